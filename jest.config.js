@@ -1,0 +1,26 @@
+/** Unit and screen tests under jest-expo; the sample site's own tests run in plain Node. */
+const expoPreset = require('jest-expo/jest-preset');
+
+
+module.exports = {
+  projects: [
+    {
+      ...expoPreset,
+      displayName: 'app',
+      roots: ['<rootDir>/src'],
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/test-support/setup-env.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-after-env.ts'],
+      // jest-expo's own list, letting the list and drawing libraries through as well.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, index) =>
+        index === 0 ? pattern.replace('(.pnpm|', '(.pnpm|@shopify/flash-list|react-native-svg|') : pattern,
+      ),
+      moduleNameMapper: { ...(expoPreset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'sample-site',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sample-site'],
+      transform: {},
+    },
+  ],
+};

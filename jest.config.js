@@ -1,8 +1,9 @@
 /** Unit and screen tests under jest-expo; the sample site's own tests run in plain Node. */
-const expoPreset = require('jest-expo/jest-preset');
+const { passWithNoTests, ...expoPreset } = require('jest-expo/jest-preset');
 
 
 module.exports = {
+  passWithNoTests,
   projects: [
     {
       ...expoPreset,

@@ -1,0 +1,19 @@
+import { reloadAppAsync } from 'expo';
+import { I18nManager } from 'react-native';
+
+/** The UI's layout direction and the app reload that applies a change of it. */
+export interface LayoutDirection {
+  isRtl(): boolean;
+  /** Allows and forces the direction; takes effect after `reload`. */
+  setRtl(rtl: boolean): void;
+  reload(): Promise<void>;
+}
+
+export const layoutDirection: LayoutDirection = {
+  isRtl: () => I18nManager.isRTL,
+  setRtl: (rtl) => {
+    I18nManager.allowRTL(rtl);
+    I18nManager.forceRTL(rtl);
+  },
+  reload: () => reloadAppAsync('layout direction changed'),
+};

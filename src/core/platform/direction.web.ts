@@ -1,0 +1,13 @@
+import type { LayoutDirection } from './direction';
+
+export type { LayoutDirection } from './direction';
+
+// In the browser the direction is set on the document and applies at once, so there is nothing to reload.
+export const layoutDirection: LayoutDirection = {
+  isRtl: () => typeof document !== 'undefined' && document.documentElement.dir === 'rtl',
+  setRtl: (rtl) => {
+    if (typeof document === 'undefined') return;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  },
+  reload: async () => {},
+};

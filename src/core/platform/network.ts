@@ -1,0 +1,39 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { SITE } from '@/core/config/settings';
+
+/** What the device reports of its network; null while it has not said yet. */
+export interface NetworkState {
+  connected: boolean | null;
+  reachable: boolean | null;
+}
+
+export type SubscribeNetwork = (listener: (state: NetworkState) => void) => () => void;
+
+let configured = false;
+
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
+  // What matters to users is whether the site answers, not some outside address.
+  NetInfo.configure({
+    reachabilityUrl: `${SITE}/api/v1/app/config`,
+    reachabilityTest: async (response) => response.status > 0 && response.status < 500,
+    reachabilityShortTimeout: 5000,
+    reachabilityLongTimeout: 60000,
+    reachabilityRequestTimeout: 10000,
+    useNativeReachability: false,
+  });
+}
+
+export const subscribeNetwork: SubscribeNetwork = (listener) => {
+  configureOnce();
+  return NetInfo.addEventListener((state) => {
+    listener({ connected: state.isConnected, reachable: state.isInternetReachable });
+  });
+};
+
+/** Offline when the device says it is not connected or the site is not reachable. */
+export function isOffline(state: NetworkState): boolean {
+  return state.connected === false || state.reachable === false;
+}

@@ -1,0 +1,131 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { isApiError } from '@/core/api/api-error';
+import { rawRequest, type FetchLike } from '@/core/api/client';
+import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
+import { keyValueStore, readOrNull, type KeyValueStore } from '@/core/platform/key-value-store';
+import { builtinNav, parseNavConfig, type NavConfig } from '@/core/rules/nav-config';
+
+export const APP_CONFIG_KEY = 'zorvi.appConfig';
+
+/** A return to the foreground fetches again once this long has passed since the last fetch began. */
+export const REFETCH_AFTER_MS = 300000;
+
+export interface AppFeatures {
+  accounts: boolean;
+  chat: boolean;
+  push: boolean;
+}
+
+export interface AppConfig {
+  features: AppFeatures;
+  nav: NavConfig;
+  loaded: boolean;
+}
+
+export function defaultAppConfig(loaded = false): AppConfig {
+  return { features: { accounts: false, chat: false, push: false }, nav: builtinNav(), loaded };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Normalises a config reply; only an exact `true` turns a feature on. */
+export function normalizeAppConfig(reply: unknown): AppConfig {
+  const body = isRecord(reply) ? reply : {};
+  const features = isRecord(body.features) ? body.features : {};
+  return {
+    features: {
+      accounts: features.accounts === true,
+      chat: features.chat === true,
+      push: features.push === true,
+    },
+    nav: parseNavConfig(body.nav),
+    loaded: true,
+  };
+}
+
+const AppConfigContext = createContext<AppConfig>(defaultAppConfig());
+
+export interface AppConfigDevice {
+  store: KeyValueStore;
+  onForeground: OnForeground;
+  fetch?: FetchLike;
+  now: () => number;
+}
+
+const realDevice: AppConfigDevice = {
+  store: keyValueStore,
+  onForeground: realOnForeground,
+  now: () => Date.now(),
+};
+
+export function AppConfigProvider({
+  children,
+  device = realDevice,
+}: {
+  children: ReactNode;
+  device?: AppConfigDevice;
+}) {
+  const [config, setConfig] = useState<AppConfig>(() => defaultAppConfig());
+
+  useEffect(() => {
+    let live = true;
+    let lastFetchStart = -Infinity;
+
+    const fetchConfig = async () => {
+      lastFetchStart = device.now();
+      try {
+        const reply = await rawRequest('/app/config', { fetch: device.fetch });
+        if (!live) return;
+        setConfig(normalizeAppConfig(reply));
+        try {
+          await device.store.setItem(APP_CONFIG_KEY, JSON.stringify(reply));
+        } catch {
+          // The next start fetches again.
+        }
+      } catch (error) {
+        if (!live) return;
+        if (isApiError(error) && error.code === 'route_absent') {
+          setConfig(defaultAppConfig(true));
+          try {
+            await device.store.removeItem(APP_CONFIG_KEY);
+          } catch {
+            // A stale copy is replaced by the next successful fetch.
+          }
+          return;
+        }
+        setConfig((current) => (current.loaded ? current : { ...current, loaded: true }));
+      }
+    };
+
+    const unsubscribe = device.onForeground(() => {
+      if (device.now() - lastFetchStart > REFETCH_AFTER_MS) void fetchConfig();
+    });
+
+    void (async () => {
+      const cached = await readOrNull(device.store, APP_CONFIG_KEY);
+      if (!live) return;
+      if (cached !== null) {
+        try {
+          setConfig(normalizeAppConfig(JSON.parse(cached)));
+        } catch {
+          // Not JSON: ignored until a fetch overwrites it.
+        }
+      }
+      await fetchConfig();
+    })();
+
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [device]);
+
+  return <AppConfigContext.Provider value={config}>{children}</AppConfigContext.Provider>;
+}
+
+export function useAppConfig(): AppConfig {
+  return useContext(AppConfigContext);
+}

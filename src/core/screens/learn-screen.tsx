@@ -1,0 +1,5 @@
+import { TabShell } from './tab-shell';
+
+export default function LearnScreen() {
+  return <TabShell id="learn" />;
+}

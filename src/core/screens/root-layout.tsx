@@ -1,0 +1,49 @@
+import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { AppConfigProvider } from '@/core/providers/app-config';
+import { I18nProvider } from '@/core/providers/i18n';
+import { colors } from '@/core/views/colors';
+import { OfflineBanner } from '@/core/views/offline-banner';
+
+export const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.ink,
+    card: colors.panel,
+    border: colors.line,
+    primary: colors.gold,
+    text: colors.text,
+  },
+};
+
+/** The root stack: the tab group without a header, the chat as a bottom-up modal, every other route a plain screen. */
+export function AppStack() {
+  return (
+    <Stack
+      screenOptions={{
+        headerBackButtonDisplayMode: 'minimal',
+        headerStyle: { backgroundColor: colors.panel },
+        headerTintColor: colors.text,
+      }}
+    >
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+    </Stack>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <I18nProvider>
+      <AppConfigProvider>
+        <ThemeProvider value={navigationTheme}>
+          <StatusBar style="light" />
+          <OfflineBanner>
+            <AppStack />
+          </OfflineBanner>
+        </ThemeProvider>
+      </AppConfigProvider>
+    </I18nProvider>
+  );
+}

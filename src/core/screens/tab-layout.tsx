@@ -1,0 +1,56 @@
+import { Tabs } from 'expo-router/js-tabs';
+
+import { useAppConfig } from '@/core/providers/app-config';
+import { useI18n } from '@/core/providers/i18n';
+import { TAB_ROUTES, hiddenTabs, tabLabel, tabLabelStyle } from '@/core/rules/nav-config';
+import { colors } from '@/core/views/colors';
+import { TabIcon } from '@/core/views/tab-icon';
+
+/** The tab group opens on the home tab. */
+export const unstable_settings = { initialRouteName: 'index' };
+
+/** The bottom tabs, as the app configuration lists them; left-out tabs stay reachable by address. */
+export default function TabLayout() {
+  const { nav } = useAppConfig();
+  const { locale } = useI18n();
+
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: colors.gold,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarStyle: {
+          minHeight: 60,
+          backgroundColor: colors.panel,
+          borderTopColor: colors.line,
+          borderTopWidth: 1,
+        },
+        tabBarItemStyle: { minHeight: 48 },
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+        headerStyle: { backgroundColor: colors.panel },
+        headerTintColor: colors.text,
+      }}
+    >
+      {nav.tabs.map((tab) => {
+        const title = tabLabel(tab, locale);
+        return (
+          <Tabs.Screen
+            key={tab.id}
+            name={TAB_ROUTES[tab.id]}
+            options={{
+              title,
+              tabBarAccessibilityLabel: title,
+              tabBarLabelStyle: tabLabelStyle(title, locale, 'android'),
+              headerShown: tab.id !== 'reels',
+              tabBarIcon: ({ color }) => <TabIcon icon={tab.icon} color={color} />,
+            }}
+          />
+        );
+      })}
+      {hiddenTabs(nav).map((id) => (
+        <Tabs.Screen key={id} name={TAB_ROUTES[id]} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Icon key of a tab → the Android symbol drawn for it, focused or not. */
+export const TAB_ICONS: Readonly<Record<string, GlyphName>> = {
+  home: 'home',
+  learn: 'school',
+  reels: 'smart-display',
+  challenge: 'emoji-events',
+  avatar: 'account-circle',
+};
+
+export function tabGlyph(icon: string): GlyphName {
+  return Object.hasOwn(TAB_ICONS, icon) ? (TAB_ICONS[icon] as GlyphName) : 'home';
+}
+
+export function TabIcon({ icon, color }: { icon: string; color: ColorValue }) {
+  return <MaterialIcons name={tabGlyph(icon)} size={26} color={color as string} />;
+}

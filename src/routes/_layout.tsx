@@ -1,0 +1,2 @@
+export { default } from '@/core/screens/root-layout';
+export { ErrorBoundary } from 'expo-router';

@@ -1,0 +1,229 @@
+/** The member's tokens, kept as JSON text in the secure store. */
+export interface SessionTokens {
+  accessToken: string;
+  refreshToken: string;
+  /** Epoch milliseconds or an ISO 8601 date-time text. */
+  accessExpiresAt?: number | string | null;
+  refreshExpiresAt?: number | string | null;
+}
+
+/** Where the tokens live between runs; every operation may fail. */
+export interface TokenStorage {
+  read(): Promise<string | null | undefined>;
+  write(text: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface TokenManagerConfig {
+  storage: TokenStorage;
+  /** Exchanges a refresh token for new tokens; a failure may carry `status` and `code`. */
+  requestRefresh: (refreshToken: string) => Promise<unknown>;
+  /** Told when the manager itself ends the session (expired or refused refresh token). */
+  onSignedOut?: (reason: string) => void;
+  now?: () => number;
+  skewMs?: number;
+}
+
+export interface TokenManager {
+  /** An access token valid for more than the margin, refreshing first when needed. */
+  getAccessToken(): Promise<string | null>;
+  /** The token to use after the server refused `rejected` with 401 or 403. */
+  refreshAfterRejection(rejected: string | null | undefined): Promise<string | null>;
+  setTokens(tokens: SessionTokens): Promise<void>;
+  getRefreshToken(): Promise<string | null>;
+  hasSession(): Promise<boolean>;
+  clear(): Promise<void>;
+}
+
+export const DEFAULT_SKEW_MS = 30000;
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export function validTokens(value: unknown): value is SessionTokens {
+  if (!value || typeof value !== 'object') return false;
+  const record = value as Record<string, unknown>;
+  return nonEmptyText(record.accessToken) && nonEmptyText(record.refreshToken);
+}
+
+/** A refused token: 401 or 403. */
+export function isAuthRejection(status: unknown): boolean {
+  return status === 401 || status === 403;
+}
+
+/** Epoch milliseconds of an expiry, or null when it is not given. */
+function expiryOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (nonEmptyText(value)) {
+    const ms = Date.parse(value);
+    return Number.isNaN(ms) ? null : ms;
+  }
+  return null;
+}
+
+function statusOf(error: unknown): unknown {
+  return error && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
+}
+
+function reasonOf(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    if (nonEmptyText(code)) return code;
+    if (nonEmptyText(message)) return message;
+  }
+  return 'unauthenticated';
+}
+
+function unavailable(): Error & { code: string } {
+  return Object.assign(new Error('unavailable'), { code: 'unavailable' });
+}
+
+/**
+ * One send, and after a 401 or 403 one refresh and one more send with the new token.
+ * Gives null when the refresh yields no token. Never sends more than twice.
+ */
+export async function retryAfterRejection<R extends { status: number }>(
+  manager: Pick<TokenManager, 'refreshAfterRejection'>,
+  token: string,
+  send: (token: string) => Promise<R>,
+): Promise<R | null> {
+  const first = await send(token);
+  if (!isAuthRejection(first.status)) return first;
+  const next = await manager.refreshAfterRejection(token);
+  if (!next) return null;
+  return send(next);
+}
+
+export function createTokenManager(config: TokenManagerConfig): TokenManager {
+  const { storage, requestRefresh, onSignedOut } = config;
+  const now = config.now ?? Date.now;
+  const skewMs = config.skewMs ?? DEFAULT_SKEW_MS;
+
+  let held: SessionTokens | null = null;
+  let generation = 0;
+  let loading: Promise<void> | null = null;
+  let refreshing: Promise<string | null> | null = null;
+  // Store writes and clears run in call order, so a quick sign-in then sign-out ends empty.
+  let storeQueue: Promise<void> = Promise.resolve();
+
+  function queued(op: () => Promise<void>): Promise<void> {
+    const run = storeQueue.then(op).catch(() => undefined);
+    storeQueue = run;
+    return run;
+  }
+
+  const writeStore = (tokens: SessionTokens) => queued(() => storage.write(JSON.stringify(tokens)));
+  const clearStore = () => queued(() => storage.clear());
+
+  function load(): Promise<void> {
+    if (!loading) {
+      const started = generation;
+      loading = (async () => {
+        let text: string | null | undefined = null;
+        try {
+          text = await storage.read();
+        } catch {
+          text = null;
+        }
+        // A sign-in or sign-out during the read wins over what was read.
+        if (generation !== started || text === null || text === undefined) return;
+        let parsed: unknown = null;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          parsed = null;
+        }
+        if (validTokens(parsed)) held = parsed;
+        else await clearStore();
+      })();
+    }
+    return loading;
+  }
+
+  function clearNow(): Promise<void> {
+    generation += 1;
+    held = null;
+    return clearStore();
+  }
+
+  function endSession(reason: string): void {
+    try {
+      onSignedOut?.(reason);
+    } catch {
+      // The report must not turn a sign-out into a failure of the caller.
+    }
+  }
+
+  function refresh(): Promise<string | null> {
+    if (refreshing) return refreshing;
+    const started = generation;
+    const refreshToken = held?.refreshToken;
+    if (!nonEmptyText(refreshToken)) return Promise.resolve(null);
+    const overtaken = () => generation !== started;
+    refreshing = (async () => {
+      try {
+        let reply: unknown;
+        try {
+          reply = await requestRefresh(refreshToken);
+        } catch (error) {
+          if (overtaken()) return held?.accessToken ?? null;
+          if (statusOf(error) !== 401) throw error;
+          await clearNow();
+          endSession(reasonOf(error));
+          return null;
+        }
+        if (overtaken()) return held?.accessToken ?? null;
+        if (!validTokens(reply)) throw unavailable();
+        held = reply;
+        await writeStore(reply);
+        return reply.accessToken;
+      } finally {
+        refreshing = null;
+      }
+    })();
+    return refreshing;
+  }
+
+  return {
+    async getAccessToken() {
+      await load();
+      const tokens = held;
+      if (!tokens) return null;
+      const accessExpiry = expiryOf(tokens.accessExpiresAt);
+      if (accessExpiry !== null && accessExpiry - skewMs > now()) return tokens.accessToken;
+      const refreshExpiry = expiryOf(tokens.refreshExpiresAt);
+      if (refreshExpiry !== null && refreshExpiry <= now()) {
+        await clearNow();
+        endSession('expired');
+        return null;
+      }
+      return refresh();
+    },
+
+    async refreshAfterRejection(rejected) {
+      await load();
+      if (!held) return null;
+      if (held.accessToken !== rejected) return held.accessToken;
+      return refresh();
+    },
+
+    setTokens(tokens) {
+      generation += 1;
+      held = tokens;
+      return writeStore(tokens);
+    },
+
+    async getRefreshToken() {
+      await load();
+      return held?.refreshToken ?? null;
+    },
+
+    async hasSession() {
+      await load();
+      return held !== null;
+    },
+
+    clear: clearNow,
+  };
+}

@@ -1,0 +1,126 @@
+import * as BackgroundTask from 'expo-background-task';
+import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { useMemo } from 'react';
+import { Linking } from 'react-native';
+
+/** A local notification to show now. */
+export interface LocalNotification {
+  id: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  channelId: string;
+}
+
+/** Local notifications of the device. */
+export interface LocalNotifier {
+  /** Creates or updates an Android channel with the default importance. */
+  createChannel(id: string, name: string): Promise<void>;
+  /** Asks for the permission when it is not granted yet; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Posts at once; a second post under the same id replaces the first. */
+  post(notification: LocalNotification): Promise<void>;
+}
+
+/** The periodic background task scheduler. */
+export interface TaskScheduler {
+  /** `run` resolves true for success; a rejection counts as failure. */
+  define(name: string, run: () => Promise<boolean>): void;
+  register(name: string, minimumIntervalMinutes: number): Promise<void>;
+  unregister(name: string): Promise<void>;
+  isRegistered(name: string): Promise<boolean>;
+}
+
+/** The notification the user acted on last. */
+export interface TappedNotification {
+  /** The notification itself was tapped, not one of its action buttons. */
+  defaultAction: boolean;
+  data: unknown;
+}
+
+export const localNotifier: LocalNotifier = {
+  createChannel: async (id, name) => {
+    await Notifications.setNotificationChannelAsync(id, {
+      name,
+      importance: AndroidImportance.DEFAULT,
+    });
+  },
+  requestPermission: async () => {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return true;
+    const asked = await Notifications.requestPermissionsAsync();
+    return asked.granted;
+  },
+  post: async ({ id, title, body, data, channelId }) => {
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, data },
+      trigger: { channelId },
+    });
+  },
+};
+
+export const taskScheduler: TaskScheduler = {
+  define: (name, run) => {
+    TaskManager.defineTask(name, async () => {
+      try {
+        return (await run())
+          ? BackgroundTask.BackgroundTaskResult.Success
+          : BackgroundTask.BackgroundTaskResult.Failed;
+      } catch {
+        return BackgroundTask.BackgroundTaskResult.Failed;
+      }
+    });
+  },
+  register: (name, minimumIntervalMinutes) =>
+    BackgroundTask.registerTaskAsync(name, { minimumInterval: minimumIntervalMinutes }),
+  unregister: (name) => BackgroundTask.unregisterTaskAsync(name),
+  isRegistered: (name) => TaskManager.isTaskRegisteredAsync(name),
+};
+
+/** While the app is in front a notification shows as a banner and in the list, silently, without badge. */
+export function setForegroundPresentation(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+/** The last notification the user acted on, or null; the same object until it changes. */
+export function useLastTappedNotification(): TappedNotification | null {
+  const response = Notifications.useLastNotificationResponse();
+  return useMemo(
+    () =>
+      response
+        ? {
+            defaultAction: response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER,
+            data: response.notification.request.content.data,
+          }
+        : null,
+    [response],
+  );
+}
+
+/** Forgets the last acted-on notification, so it is handled once. */
+export function clearLastTappedNotification(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Nothing to clear on this device.
+  }
+}
+
+/** Opens this app's page in the system settings; a failure is ignored. */
+export async function openAppSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch {
+    // The user can still find the page by hand.
+  }
+}

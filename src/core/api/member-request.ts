@@ -1,0 +1,165 @@
+import { secureStore, type SecureStore } from '@/core/platform/secure-store';
+import { ApiError, isApiError, isSoon } from './api-error';
+import { apiUrl, jsonHeaders, rawRequest, type FetchLike, type RequestOptions } from './client';
+import {
+  createTokenManager,
+  isAuthRejection,
+  retryAfterRejection,
+  type TokenManager,
+} from './tokens';
+
+export { ApiError, isSoon };
+
+export const TOKENS_KEY = 'zorvi.session.tokens';
+
+/** "required" fails with "unauthenticated" when no member is at hand; any other value sends without a token. */
+export type AuthMode = 'required' | 'optional';
+
+export interface MemberRequestOptions extends Omit<RequestOptions, 'token'> {
+  auth?: AuthMode;
+}
+
+export type RawBody = string | ArrayBuffer | ArrayBufferView | Blob;
+
+export interface MemberFetchRequest {
+  method?: string;
+  accept?: string;
+  contentType?: string;
+  /** Sent as it is; wins over `body`. */
+  rawBody?: RawBody;
+  /** A JSON value sent as JSON text. */
+  body?: unknown;
+  signal?: AbortSignal;
+}
+
+export interface TransportInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: RawBody;
+  signal?: AbortSignal;
+}
+
+/** The caller's HTTP client: a streaming fetch, or an upload with its own time-out. */
+export type Transport<R extends { status: number }> = (
+  url: string,
+  init: TransportInit,
+) => Promise<R>;
+
+export type SessionEndedListener = (reason: string) => void;
+
+export interface MemberClient {
+  tokenManager: TokenManager;
+  onSessionEnded(listener: SessionEndedListener): () => void;
+  getAccessToken(): Promise<string | null>;
+  memberRequest(path: string, options?: MemberRequestOptions): Promise<unknown>;
+  memberFetch<R extends { status: number }>(
+    path: string,
+    request: MemberFetchRequest | undefined,
+    transport: Transport<R>,
+  ): Promise<R>;
+  /** The plain request over this client's fetch, for calls that carry no token. */
+  rawRequest(path: string, options?: RequestOptions): Promise<unknown>;
+}
+
+export interface MemberClientConfig {
+  store?: SecureStore;
+  fetch?: FetchLike;
+  now?: () => number;
+}
+
+const unauthenticated = () => new ApiError('unauthenticated', 401);
+
+function tokensOf(reply: unknown): unknown {
+  if (!reply || typeof reply !== 'object' || !Object.hasOwn(reply, 'tokens')) return undefined;
+  return (reply as { tokens: unknown }).tokens;
+}
+
+export function createMemberClient(config: MemberClientConfig = {}): MemberClient {
+  const store = config.store ?? secureStore;
+  const listeners = new Set<SessionEndedListener>();
+
+  const request = (path: string, options: RequestOptions = {}) =>
+    rawRequest(path, { ...options, fetch: options.fetch ?? config.fetch });
+
+  const tokenManager = createTokenManager({
+    storage: {
+      read: () => store.getItem(TOKENS_KEY),
+      write: (text) => store.setItem(TOKENS_KEY, text),
+      clear: () => store.removeItem(TOKENS_KEY),
+    },
+    requestRefresh: async (refreshToken) =>
+      tokensOf(await request('/auth/refresh', { method: 'POST', body: { refreshToken } })),
+    onSignedOut: (reason) => {
+      for (const listener of [...listeners]) {
+        try {
+          listener(reason);
+        } catch {
+          // One failing listener must not keep the others from hearing of the sign-out.
+        }
+      }
+    },
+    now: config.now,
+  });
+
+  async function memberRequest(path: string, options: MemberRequestOptions = {}) {
+    const { auth, ...rest } = options;
+    const required = (auth ?? 'required') === 'required';
+    let token: string | null = null;
+    try {
+      token = await tokenManager.getAccessToken();
+    } catch (error) {
+      if (required) throw error;
+    }
+    if (!token && required) throw unauthenticated();
+    const send = (bearer: string | null) => request(path, { ...rest, token: bearer });
+    try {
+      return await send(token);
+    } catch (error) {
+      if (!token || !isApiError(error) || !isAuthRejection(error.status)) throw error;
+      const next = await tokenManager.refreshAfterRejection(token);
+      if (!next) throw unauthenticated();
+      return send(next);
+    }
+  }
+
+  async function memberFetch<R extends { status: number }>(
+    path: string,
+    req: MemberFetchRequest = {},
+    transport: Transport<R>,
+  ): Promise<R> {
+    const token = await tokenManager.getAccessToken();
+    if (!token) throw unauthenticated();
+    const url = apiUrl(path);
+    const send = (bearer: string) => {
+      const headers = jsonHeaders(bearer, req.accept);
+      if (req.contentType !== undefined) headers['Content-Type'] = req.contentType;
+      const init: TransportInit = { method: req.method ?? 'GET', headers, signal: req.signal };
+      if (req.rawBody !== undefined) init.body = req.rawBody;
+      else if (req.body !== undefined) init.body = JSON.stringify(req.body);
+      return transport(url, init);
+    };
+    const reply = await retryAfterRejection(tokenManager, token, send);
+    if (!reply) throw unauthenticated();
+    return reply;
+  }
+
+  return {
+    tokenManager,
+    onSessionEnded(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getAccessToken: () => tokenManager.getAccessToken(),
+    memberRequest,
+    memberFetch,
+    rawRequest: request,
+  };
+}
+
+/** The app's one member client: tokens in the secure store for the life of the process. */
+export const memberClient = createMemberClient();
+
+export const { tokenManager, onSessionEnded, getAccessToken, memberRequest, memberFetch } =
+  memberClient;

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, jsonValue, property } from 'fast-check';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { createMemberCalls, toMemberActivity, type MemberCalls } from './member-calls';
@@ -165,8 +165,8 @@ describe('member calls', () => {
       const { site, calls } = await setup(true, { [`${method} ${pathname}`]: { body: {} } });
       await call(calls);
       expect(urlsOf(site.calls)).toEqual([`${method} ${path}`]);
-      expect(site.calls[0].body).toEqual(body);
-      expect(site.calls[0].headers.Authorization).toBe('Bearer acc');
+      expect(site.calls[0]?.body).toEqual(body);
+      expect(site.calls[0]?.headers.Authorization).toBe('Bearer acc');
     },
   );
 
@@ -177,7 +177,7 @@ describe('member calls', () => {
     if (optional) {
       expect(failure).toBeNull();
       expect(urlsOf(site.calls)).toEqual([`${method} ${path}`]);
-      expect(site.calls[0].headers.Authorization).toBeUndefined();
+      expect(site.calls[0]?.headers.Authorization).toBeUndefined();
     } else {
       expect(failure).toMatchObject({ code: 'unauthenticated', status: 401 });
       expect(site.calls).toHaveLength(0);
@@ -191,7 +191,7 @@ describe('member calls', () => {
         'POST /api/vantori/content/E08/feedback': { body: {} },
       });
       await calls.postFeedback('E08', 'Très clair', rating);
-      expect(site.calls[0].body).toEqual({ message: 'Très clair' });
+      expect(site.calls[0]?.body).toEqual({ message: 'Très clair' });
     },
   );
 
@@ -333,8 +333,8 @@ describe('reply shapes', () => {
   });
 
   it('an activity normaliser never throws and always gives a well-formed record', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (reply) => {
+    assert(
+      property(jsonValue(), (reply) => {
         const activity = toMemberActivity(reply);
         expect(typeof activity.likes).toBe('number');
         expect(typeof activity.liked).toBe('boolean');

@@ -12,6 +12,7 @@ export interface NoticeProps {
 export function Notice({ text, error }: NoticeProps) {
   return (
     <View
+      accessible
       accessibilityLiveRegion="polite"
       accessibilityRole={error ? 'alert' : undefined}
       style={[styles.box, error && styles.error]}

@@ -1,0 +1,269 @@
+import * as Application from 'expo-application';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { ApiError, isApiError } from '@/core/api/api-error';
+import { memberClient, type MemberClient } from '@/core/api/member-request';
+import { validTokens, type SessionTokens } from '@/core/api/tokens';
+import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
+import { secureStore, type SecureStore } from '@/core/platform/secure-store';
+
+export { getAccessToken } from '@/core/api/member-request';
+
+export const USER_KEY = 'zorvi.session.user';
+
+/** The member record as the server sends it; kept and handed on unchanged. */
+export interface SessionUser {
+  id?: string | number;
+  name?: string;
+  email?: string;
+  emailVerified?: boolean;
+  role?: string;
+  readonly [field: string]: unknown;
+}
+
+export interface AuthResult {
+  user: SessionUser;
+  tokens: SessionTokens;
+}
+
+export interface DeviceInfo {
+  platform: 'android';
+  appVersion: string;
+}
+
+export type SessionStatus = 'loading' | 'signedOut' | 'signedIn';
+
+export interface RegisterInput {
+  name: string;
+  email: string;
+  locale: string;
+}
+
+export interface Session {
+  status: SessionStatus;
+  /** May be null while signed in: tokens exist but the member is not known yet. */
+  user: SessionUser | null;
+  signIn(email: string, password: string): Promise<void>;
+  register(input: RegisterInput): Promise<void>;
+  adopt(reply: unknown): Promise<void>;
+  signOut(): Promise<void>;
+  refreshUser(): Promise<void>;
+  deleteAccount(password?: string): Promise<void>;
+}
+
+export interface SessionDevice {
+  client: MemberClient;
+  store: SecureStore;
+  onForeground: OnForeground;
+}
+
+const realDevice: SessionDevice = {
+  client: memberClient,
+  store: secureStore,
+  onForeground: realOnForeground,
+};
+
+/** The device record sent with every sign-in. */
+export function deviceInfo(): DeviceInfo {
+  const version = Application.nativeApplicationVersion;
+  return {
+    platform: 'android',
+    appVersion: typeof version === 'string' && version !== '' ? version : '0',
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function userOf(reply: unknown): SessionUser | null {
+  if (!isRecord(reply) || !Object.hasOwn(reply, 'user')) return null;
+  return isRecord(reply.user) ? (reply.user as SessionUser) : null;
+}
+
+function parseUser(text: string | null): SessionUser | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? (parsed as SessionUser) : null;
+  } catch {
+    return null;
+  }
+}
+
+interface SessionState {
+  status: SessionStatus;
+  user: SessionUser | null;
+}
+
+type SessionOps = Omit<Session, 'status' | 'user'>;
+
+/**
+ * The session's operations over one device. Every change of member raises `epoch`, so a
+ * /session reply that was asked for before a sign-in or sign-out is dropped, as the token
+ * manager drops an overtaken refresh.
+ */
+function createSessionEngine(device: SessionDevice, apply: (state: SessionState) => void) {
+  const { client, store } = device;
+  const tokens = client.tokenManager;
+  let epoch = 0;
+  let mounted = false;
+  let run = 0;
+
+  const set = (state: SessionState) => {
+    if (mounted) apply(state);
+  };
+  const change = () => {
+    epoch += 1;
+    return epoch;
+  };
+
+  const ignore = (op: () => Promise<unknown>) => {
+    try {
+      op().catch(() => undefined);
+    } catch {
+      // A failing store never blocks the session.
+    }
+  };
+  const cacheUser = (user: SessionUser) =>
+    ignore(() => store.setItem(USER_KEY, JSON.stringify(user)));
+
+  function signOutLocally() {
+    change();
+    set({ status: 'signedOut', user: null });
+    ignore(() => store.removeItem(USER_KEY));
+  }
+
+  /** Clears the tokens and signs out, unless another change of member came meanwhile. */
+  async function endSession() {
+    const mine = change();
+    await tokens.clear();
+    if (epoch === mine) signOutLocally();
+  }
+
+  async function adopt(reply: unknown) {
+    const user = userOf(reply);
+    const next = isRecord(reply) ? reply.tokens : undefined;
+    if (!user || !validTokens(next)) throw new ApiError('unavailable', 0);
+    const mine = change();
+    await tokens.setTokens(next);
+    if (epoch !== mine) return; // a later sign-in or sign-out wins
+    set({ status: 'signedIn', user });
+    cacheUser(user);
+  }
+
+  async function refreshUser() {
+    const mine = epoch;
+    if (!(await tokens.hasSession())) return;
+    let reply: unknown;
+    try {
+      reply = await client.memberRequest('/session');
+    } catch (error) {
+      if (epoch !== mine) return;
+      if (isApiError(error) && error.code === 'unauthenticated') await endSession();
+      return;
+    }
+    if (epoch !== mine) return;
+    const user = userOf(reply);
+    if (!user) {
+      await endSession();
+      return;
+    }
+    set({ status: 'signedIn', user });
+    cacheUser(user);
+  }
+
+  const ops: SessionOps = {
+    adopt,
+    refreshUser: () => refreshUser().catch(() => undefined),
+
+    async signIn(email, password) {
+      const reply = await client.rawRequest('/auth/login', {
+        method: 'POST',
+        body: { email, password, device: deviceInfo() },
+      });
+      await adopt(reply);
+    },
+
+    async register({ name, email, locale }) {
+      const reply = await client.rawRequest('/auth/register', {
+        method: 'POST',
+        body: { name, email, consent: true, locale, device: deviceInfo() },
+      });
+      await adopt(reply);
+    },
+
+    async signOut() {
+      change();
+      const refreshToken = await tokens.getRefreshToken().catch(() => null);
+      await tokens.clear();
+      signOutLocally();
+      if (refreshToken) {
+        ignore(() => client.rawRequest('/auth/logout', { method: 'POST', body: { refreshToken } }));
+      }
+    },
+
+    async deleteAccount(password) {
+      const body = typeof password === 'string' && password !== '' ? { password } : {};
+      await client.memberRequest('/account', { method: 'DELETE', body });
+      change();
+      await tokens.clear();
+      signOutLocally();
+    },
+  };
+
+  function start(): () => void {
+    mounted = true;
+    run += 1;
+    const mine = { run, epoch };
+    const current = () => mounted && run === mine.run && epoch === mine.epoch;
+    const stopEnded = client.onSessionEnded(() => signOutLocally());
+    const stopForeground = device.onForeground(() => void ops.refreshUser());
+    void (async () => {
+      const has = await tokens.hasSession();
+      if (!current()) return;
+      if (!has) {
+        set({ status: 'signedOut', user: null });
+        return;
+      }
+      let text: string | null = null;
+      try {
+        text = await store.getItem(USER_KEY);
+      } catch {
+        text = null;
+      }
+      if (!current()) return;
+      set({ status: 'signedIn', user: parseUser(text) });
+      void ops.refreshUser();
+    })();
+    return () => {
+      mounted = false;
+      stopEnded();
+      stopForeground();
+    };
+  }
+
+  return { ops, start };
+}
+
+const SessionContext = createContext<Session | null>(null);
+
+export function SessionProvider({
+  children,
+  device = realDevice,
+}: {
+  children: ReactNode;
+  device?: SessionDevice;
+}) {
+  const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
+  const engine = useMemo(() => createSessionEngine(device, setState), [device]);
+  useEffect(() => engine.start(), [engine]);
+  const value = useMemo<Session>(() => ({ ...state, ...engine.ops }), [state, engine]);
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession needs SessionProvider');
+  return session;
+}

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
@@ -31,10 +32,13 @@ function deferred() {
 
 let current: Session;
 function Probe() {
-  current = useSession();
+  const session = useSession();
+  useEffect(() => {
+    current = session;
+  });
   return (
     <Text testID="session">
-      {current.status}:{current.user?.name ?? 'nobody'}
+      {session.status}:{session.user?.name ?? 'nobody'}
     </Text>
   );
 }

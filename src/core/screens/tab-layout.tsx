@@ -7,7 +7,7 @@ import { colors } from '@/core/views/colors';
 import { TabIcon } from '@/core/views/tab-icon';
 
 /** The tab group opens on the home tab. */
-export const unstable_settings = { initialRouteName: 'index' };
+export const unstable_settings = { anchor: 'index' };
 
 /** The bottom tabs, as the app configuration lists them; left-out tabs stay reachable by address. */
 export default function TabLayout() {
@@ -16,6 +16,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      backBehavior="initialRoute"
       screenOptions={{
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: colors.gold,

@@ -1,0 +1,81 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
+
+function serveConfig(route: FakeRoute) {
+  const site = makeMockFetch({ 'GET /api/v1/app/config': route });
+  globalThis.fetch = site.fetch as unknown as typeof fetch;
+  return site;
+}
+
+const onlyReels = {
+  features: { accounts: true, chat: false, push: false },
+  nav: { schema: 1, entries: [{ id: 'reels', labels: { fr: 'Clips' } }] },
+};
+
+async function openApp(initialUrl = '/') {
+  await renderRouter('./src/routes', { initialUrl });
+}
+
+function tabLabels(): string[] {
+  // Tab buttons are the buttons that carry a selected state.
+  return screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.selected !== undefined)
+    .map((tab) => String(tab.props.accessibilityLabel ?? tab.props['aria-label'] ?? ''));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+});
+
+describe('app shell', () => {
+  it.each([
+    ['fr', ['Accueil', 'Apprendre', 'Reels', 'Défi', 'Moi']],
+    // The test device speaks English.
+    [null, ['Home', 'Learn', 'Reels', 'Challenge', 'Me']],
+    ['en', ['Home', 'Learn', 'Reels', 'Challenge', 'Me']],
+    ['ar', ['الرئيسية', 'تعلّم', 'Reels', 'التحدي', 'أنا']],
+  ])('shows the built-in tabs with locale %p', async (stored, labels) => {
+    if (stored) await AsyncStorage.setItem('zorvi.locale', stored);
+    else await AsyncStorage.removeItem('zorvi.locale');
+    serveConfig({ status: 503 });
+    await openApp();
+    await waitFor(() => expect(tabLabels()).toEqual(labels));
+  });
+
+  it('draws the tabs the server lists and keeps the others reachable by address', async () => {
+    serveConfig({ body: onlyReels });
+    await openApp('/learn');
+    await waitFor(() => expect(tabLabels()).toEqual(['Accueil', 'Clips', 'Moi']));
+    expect(screen.getAllByText('Apprendre').length).toBeGreaterThan(0);
+    expect(JSON.parse((await AsyncStorage.getItem('zorvi.appConfig')) ?? 'null')).toEqual(
+      onlyReels,
+    );
+  });
+
+  it('applies the stored copy at once when the site does not answer', async () => {
+    await AsyncStorage.setItem('zorvi.appConfig', JSON.stringify(onlyReels));
+    serveConfig('offline');
+    await openApp();
+    await waitFor(() => expect(tabLabels()).toEqual(['Accueil', 'Clips', 'Moi']));
+    expect(await AsyncStorage.getItem('zorvi.appConfig')).not.toBeNull();
+  });
+
+  it('falls back to the built-in tabs and drops the copy when the site has no config route', async () => {
+    await AsyncStorage.setItem('zorvi.appConfig', JSON.stringify(onlyReels));
+    serveConfig({ status: 404 });
+    await openApp();
+    await waitFor(() => expect(tabLabels()).toHaveLength(5));
+    await waitFor(async () => expect(await AsyncStorage.getItem('zorvi.appConfig')).toBeNull());
+  });
+
+  it('sends an unknown address home', async () => {
+    serveConfig({ status: 503 });
+    await openApp('/nothing/here');
+    await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+});

@@ -1,0 +1,44 @@
+'use strict';
+const { createSampleSite } = require('../server');
+
+let site;
+beforeAll(async () => {
+  site = await createSampleSite();
+});
+afterAll(() => site.close());
+afterEach(() => site.reset());
+
+const get = (path, init) => fetch(`${site.url}${path}`, init);
+
+describe('sample site', () => {
+  it('answers the app configuration and the public reads', async () => {
+    const config = await (await get('/api/v1/app/config')).json();
+    expect(config.nav.schema).toBe(1);
+    const paths = await (await get('/api/vantori/paths')).json();
+    expect(paths.items.length).toBeGreaterThan(0);
+    const first = await (await get('/api/vantori/shorts')).json();
+    const second = await (await get(`/api/vantori/shorts?after=${first.nextCursor}`)).json();
+    expect(second.nextCursor).toBeNull();
+    expect((await get('/api/vantori/shorts?after=x')).status).toBe(400);
+  });
+
+  it('lets a test replace, delay or withhold a reply', async () => {
+    site.setRoute('GET', '/api/v1/app/config', { status: 404 });
+    expect((await get('/api/v1/app/config')).status).toBe(404);
+
+    site.setRoute('GET', '/api/v1/app/config', { status: 200, body: { ok: 1 }, delayMs: 20 });
+    expect(await (await get('/api/v1/app/config')).json()).toEqual({ ok: 1 });
+
+    site.setRoute('GET', '/api/v1/app/config', { hang: true });
+    const aborted = get('/api/v1/app/config', { signal: AbortSignal.timeout(100) });
+    await expect(aborted).rejects.toThrow();
+
+    site.clearRoutes();
+    expect((await get('/api/v1/app/config')).status).toBe(200);
+  });
+
+  it('answers unknown API routes with 404 and never serves files outside the build', async () => {
+    expect((await get('/api/vantori/nothing')).status).toBe(404);
+    expect((await get('/%2e%2e/package.json')).status).toBe(404);
+  });
+});

@@ -215,7 +215,7 @@ describe('UpdatePrompt', () => {
       (installer) => (installer.installerError = new Error('x')),
     ],
   ])('after %s offers the package in the browser', async (_, breakIt) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { installer } = await renderPrompt({ body: release(2) });
     breakIt(installer);
 

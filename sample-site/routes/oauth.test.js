@@ -1,0 +1,127 @@
+'use strict';
+const crypto = require('node:crypto');
+const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+
+const { createSampleSite } = require('../server');
+const { DEMO_EMAIL } = require('./auth');
+
+let site;
+
+beforeAll(async () => {
+  site = await createSampleSite();
+});
+
+afterAll(async () => {
+  await site.close();
+});
+
+beforeEach(() => site.reset());
+
+async function call(method, path, { body, token } = {}) {
+  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const reply = await fetch(`${site.url}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    redirect: 'manual',
+  });
+  const text = await reply.text();
+  return {
+    status: reply.status,
+    location: reply.headers.get('location'),
+    body: text ? JSON.parse(text) : {},
+  };
+}
+
+const verifier = crypto.randomBytes(32).toString('base64url');
+const challenge = crypto.createHash('sha256').update(verifier).digest('base64url');
+const state = crypto.randomBytes(32).toString('base64url');
+
+function startPath(overrides = {}, provider = 'google') {
+  const query = new URLSearchParams({
+    state,
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+    redirect: 'app',
+    locale: 'fr',
+    ...overrides,
+  });
+  return `/api/v1/auth/oauth/${provider}/start?${query}`;
+}
+
+async function codeFromStart() {
+  const started = await call('GET', startPath());
+  expect(started.status).toBe(302);
+  const back = new URL(started.location);
+  expect(`${back.protocol}//${back.host}`).toBe('zorvivantori://auth');
+  expect(back.searchParams.get('state')).toBe(state);
+  return back.searchParams.get('code');
+}
+
+const exchange = (code, codeVerifier = verifier) =>
+  call('POST', '/api/v1/auth/oauth/exchange', {
+    body: { code, code_verifier: codeVerifier, device: { platform: 'android', appVersion: '1' } },
+  });
+
+describe('social sign-in', () => {
+  it('lists the providers', async () => {
+    const { body } = await call('GET', '/api/vantori/oauth/providers');
+    expect(body.items.map((item) => item.id)).toEqual(['google', 'facebook']);
+  });
+
+  it('sends the browser back with a code that the verifier turns into a session', async () => {
+    const code = await codeFromStart();
+    const exchanged = await exchange(code);
+    expect(exchanged.status).toBe(200);
+    expect(exchanged.body.user).toMatchObject({ email: 'demo.google@zorvi.test' });
+    expect(exchanged.body.user).not.toHaveProperty('password');
+    const session = await call('GET', '/api/v1/session', {
+      token: exchanged.body.tokens.accessToken,
+    });
+    expect(session.body.user).toEqual(exchanged.body.user);
+  });
+
+  it.each([
+    ['a verifier that does not match the challenge', (code) => exchange(code, 'x'.repeat(43))],
+    ['a code used a second time', async (code) => (await exchange(code)) && exchange(code)],
+    ['an unknown code', () => exchange('nope')],
+  ])('refuses %s', async (_, attempt) => {
+    const code = await codeFromStart();
+    const refused = await attempt(code);
+    expect(refused).toMatchObject({ status: 400, body: { error: 'invalid_code' } });
+  });
+
+  it.each([
+    ['another return address', { redirect: 'https://elsewhere.test/' }],
+    ['a plain challenge method', { code_challenge_method: 'plain' }],
+    ['a short challenge', { code_challenge: 'abc' }],
+    ['no state', { state: '' }],
+  ])('answers a start with %s without redirecting', async (_, overrides) => {
+    const started = await call('GET', startPath(overrides));
+    expect(started).toMatchObject({ status: 400, location: null });
+  });
+
+  it('has no start page for a provider it does not offer', async () => {
+    const started = await call('GET', startPath({}, 'apple'));
+    expect(started).toMatchObject({ status: 404, location: null });
+  });
+});
+
+describe('password reset', () => {
+  it('answers the same whether or not the address has an account', async () => {
+    const known = await call('POST', '/api/v1/auth/forgot', {
+      body: { email: ` ${DEMO_EMAIL} `, locale: 'fr' },
+    });
+    const unknown = await call('POST', '/api/v1/auth/forgot', {
+      body: { email: 'nobody@zorvi.test', locale: 'fr' },
+    });
+    expect(known).toEqual(unknown);
+    expect(site.state.oauth.resets).toEqual([DEMO_EMAIL]);
+  });
+
+  it('refuses an address that is not one', async () => {
+    const refused = await call('POST', '/api/v1/auth/forgot', { body: { email: 'nope' } });
+    expect(refused).toMatchObject({ status: 422, body: { error: 'validation_error' } });
+  });
+});

@@ -137,6 +137,18 @@ describe('memberRequest', () => {
     expect(await client.tokenManager.hasSession()).toBe(true);
   });
 
+  it('without network for the refresh still sends in mode "optional", without a token', async () => {
+    const { client, site } = await setup(
+      { ...fresh('a1'), accessExpiresAt: NOW },
+      { [REFRESH]: 'offline', 'GET /api/vantori/challenges/x': { body: { id: 'x' } } },
+    );
+    await expect(client.memberRequest('/challenges/x', { auth: 'optional' })).resolves.toEqual({
+      id: 'x',
+    });
+    expect(urlsOf(site.calls)).toEqual([REFRESH, 'GET /api/vantori/challenges/x']);
+    expect(bearerOf(site.calls[1]!.headers)).toBeUndefined();
+  });
+
   it.each([
     ['required', { code: 'unauthenticated', status: 401 }],
     ['optional', { ok: true }],

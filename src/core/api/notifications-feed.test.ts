@@ -1,105 +1,11 @@
-import { createNotificationsFeed, type NotificationsFeedDeps } from '@/core/api/notifications-feed';
-import type { KeyValueStore } from '@/core/platform/key-value-store';
-import type { LocalNotification, TaskScheduler } from '@/core/platform/notifications';
-import { LIST_KEY, PREFS_KEY, type NotificationPrefs } from '@/core/rules/notification-prefs';
-import { makeMockFetch, urlsOf, type FakeReply, type FakeRoute } from '@/test-support/fake-site';
+import { LIST_KEY, PREFS_KEY } from '@/core/rules/notification-prefs';
+import {
+  deferred,
+  fakeNotificationsDevice as setup,
+  feedItem as item,
+} from '@/core/notifications/notification-fakes';
+import { urlsOf, type FakeReply } from '@/test-support/fake-site';
 import { flushPromises } from '@/test-support/timers';
-
-const FEED = 'GET /api/v1/notifications/feed';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const store: KeyValueStore & { failWrites: boolean } = {
-    failWrites: false,
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      if (store.failWrites) throw new Error('disk full');
-      data.set(key, value);
-    },
-    removeItem: async (key) => {
-      data.delete(key);
-    },
-  };
-  return { store, data };
-}
-
-function fakeScheduler(registered = false) {
-  const names = new Set<string>(registered ? ['zorvi-notifications-feed'] : []);
-  const scheduler: TaskScheduler = {
-    define: jest.fn(),
-    register: jest.fn(async (name: string) => {
-      names.add(name);
-    }),
-    unregister: jest.fn(async (name: string) => {
-      names.delete(name);
-    }),
-    isRegistered: async (name) => names.has(name),
-  };
-  return { scheduler, names };
-}
-
-function item(id: string, createdAt: string, extra: Record<string, unknown> = {}) {
-  return { id, topic: 'new_video', title: `Title ${id}`, body: `Body ${id}`, createdAt, ...extra };
-}
-
-function setup({
-  prefs,
-  feed = { body: { items: [], nextCursor: 'head' } },
-  registered = false,
-  granted = true,
-  stored = {},
-  languageCode = null,
-}: {
-  prefs?: Partial<NotificationPrefs>;
-  feed?: FakeRoute;
-  registered?: boolean;
-  granted?: boolean;
-  stored?: Record<string, string>;
-  languageCode?: string | null;
-} = {}) {
-  const { store, data } = memoryStore({
-    ...(prefs ? { [PREFS_KEY]: JSON.stringify({ enabled: false, cursor: null, ...prefs }) } : {}),
-    ...stored,
-  });
-  const site = makeMockFetch({ [FEED]: feed });
-  const { scheduler, names } = fakeScheduler(registered);
-  const posted: LocalNotification[] = [];
-  const notifier = {
-    createChannel: jest.fn(async () => {}),
-    requestPermission: jest.fn(async () => granted),
-    post: jest.fn(async (notification: LocalNotification) => {
-      posted.push(notification);
-    }),
-  };
-  const deps: NotificationsFeedDeps = {
-    store,
-    notifier,
-    scheduler,
-    fetch: site.fetch,
-    languageCode: () => languageCode,
-  };
-  const prefsNow = (): NotificationPrefs => JSON.parse(data.get(PREFS_KEY) ?? 'null');
-  return {
-    feed: createNotificationsFeed(deps),
-    site,
-    store,
-    data,
-    names,
-    posted,
-    notifier,
-    scheduler,
-    prefsNow,
-  };
-}
-
-/** A reply the test lets go of when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 describe('fetchFeed', () => {
   it('asks for the locale and the cursor, encoded, without a token', async () => {

@@ -1,0 +1,97 @@
+// Fakes of the device for the notification tests: store, notifications, scheduler and feed site.
+import { createNotificationsFeed } from '@/core/api/notifications-feed';
+import type { KeyValueStore } from '@/core/platform/key-value-store';
+import type { LocalNotification, TaskScheduler } from '@/core/platform/notifications';
+import { FEED_TASK_NAME, PREFS_KEY, type NotificationPrefs } from '@/core/rules/notification-prefs';
+import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
+
+export const FEED_ROUTE = 'GET /api/v1/notifications/feed';
+
+export function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const store: KeyValueStore & { failWrites: boolean } = {
+    failWrites: false,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      if (store.failWrites) throw new Error('disk full');
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
+  return { store, data };
+}
+
+export function fakeScheduler(registered = false) {
+  const names = new Set<string>(registered ? [FEED_TASK_NAME] : []);
+  const scheduler: TaskScheduler & { register: jest.Mock; unregister: jest.Mock } = {
+    define: jest.fn(),
+    register: jest.fn(async (name: string) => {
+      names.add(name);
+    }),
+    unregister: jest.fn(async (name: string) => {
+      names.delete(name);
+    }),
+    isRegistered: async (name) => names.has(name),
+  };
+  return { scheduler, names };
+}
+
+export function feedItem(id: string, createdAt: string, extra: Record<string, unknown> = {}) {
+  return { id, topic: 'new_video', title: `Title ${id}`, body: `Body ${id}`, createdAt, ...extra };
+}
+
+export interface FakeDeviceOptions {
+  prefs?: Partial<NotificationPrefs>;
+  feed?: FakeRoute;
+  registered?: boolean;
+  granted?: boolean;
+  stored?: Record<string, string>;
+  languageCode?: string | null;
+}
+
+/** A feed service over fakes, with handles on what it touched. */
+export function fakeNotificationsDevice({
+  prefs,
+  feed = { body: { items: [], nextCursor: 'head' } },
+  registered = false,
+  granted = true,
+  stored = {},
+  languageCode = null,
+}: FakeDeviceOptions = {}) {
+  const { store, data } = memoryStore({
+    ...(prefs ? { [PREFS_KEY]: JSON.stringify({ enabled: false, cursor: null, ...prefs }) } : {}),
+    ...stored,
+  });
+  const site = makeMockFetch({ [FEED_ROUTE]: feed });
+  const { scheduler, names } = fakeScheduler(registered);
+  const posted: LocalNotification[] = [];
+  const notifier = {
+    createChannel: jest.fn(async (_id: string, _name: string) => {}),
+    requestPermission: jest.fn(async () => granted),
+    post: jest.fn(async (notification: LocalNotification) => {
+      posted.push(notification);
+    }),
+  };
+  const service = createNotificationsFeed({
+    store,
+    notifier,
+    scheduler,
+    fetch: site.fetch,
+    languageCode: () => languageCode,
+  });
+  const prefsNow = (): NotificationPrefs => JSON.parse(data.get(PREFS_KEY) ?? 'null');
+  return { feed: service, site, store, data, names, posted, notifier, scheduler, prefsNow };
+}
+
+/** A promise the test settles when it wants. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

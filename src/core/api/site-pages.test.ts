@@ -1,4 +1,6 @@
-import { openSitePage } from './site-pages';
+import { WebBrowserResultType } from 'expo-web-browser';
+
+import { openSitePage, type OpenBrowser } from './site-pages';
 
 describe('openSitePage', () => {
   it.each([
@@ -8,7 +10,9 @@ describe('openSitePage', () => {
     ['de', 'vantori/community-rules/', 'https://zorvi.test/fr/vantori/community-rules/'],
     ['', 'vantori/', 'https://zorvi.test/fr/vantori/'],
   ])('in %p opens %p at %p with the app colours', async (locale, path, address) => {
-    const open = jest.fn(async () => ({ type: 'dismiss' as const }));
+    const open = jest.fn<ReturnType<OpenBrowser>, Parameters<OpenBrowser>>(async () => ({
+      type: WebBrowserResultType.DISMISS,
+    }));
     await expect(openSitePage(locale, path, open)).resolves.toEqual({ type: 'dismiss' });
     expect(open).toHaveBeenCalledWith(address, {
       toolbarColor: '#0d1321',
@@ -19,9 +23,9 @@ describe('openSitePage', () => {
   });
 
   it('gives null when the browser cannot open', async () => {
-    const open = jest.fn(async () => {
+    const open: OpenBrowser = async () => {
       throw new Error('No browser');
-    });
+    };
     await expect(openSitePage('fr', 'vantori/', open)).resolves.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { layoutDirection } from '@/core/platform/direction';
 import { useI18n } from '@/core/providers/i18n';
@@ -25,7 +25,7 @@ export function backIconMirrored(rightToLeft: boolean): boolean {
 /** What the router hands a header-left control. */
 export interface HeaderBackProps {
   canGoBack?: boolean;
-  tintColor?: string;
+  tintColor?: ColorValue;
 }
 
 const SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -47,7 +47,7 @@ export function HeaderBack({ canGoBack, tintColor }: HeaderBackProps) {
       <MaterialIcons
         name="arrow-back"
         size={24}
-        color={tintColor ?? colors.text}
+        color={(tintColor ?? colors.text) as string}
         style={mirrored ? styles.mirrored : undefined}
       />
     </Pressable>

@@ -173,7 +173,7 @@ describe('openExternal', () => {
 
   it('is what a link press runs', async () => {
     const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
-    const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await render(<ExternalLink label="Écrire" url="javascript:alert(1)" />);
     await fireEvent.press(screen.getByRole('link', { name: 'Écrire' }));
     await render(<ExternalLink label="Site" url="https://zorvi.test/" />);

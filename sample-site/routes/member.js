@@ -19,13 +19,16 @@ const invalid = () => refuse(422, 'invalid_input');
 const trimmed = (value) =>
   typeof value === 'string' ? value.replace(/^[\s\uFEFF]+|[\s\uFEFF]+$/gu, '') : '';
 
+/** The items of a fixture, whether it holds one list or pages of lists. */
 function listOf(site, name) {
   try {
     const data = site.fixture(name);
-    return Array.isArray(data?.items) ? data.items : [];
+    if (Array.isArray(data?.items)) return data.items;
+    if (Array.isArray(data?.pages)) return data.pages.flatMap((page) => page?.items ?? []);
   } catch {
-    return [];
+    // A missing fixture leaves the list empty.
   }
+  return [];
 }
 
 const GUIDE_ANSWERS = {
@@ -199,8 +202,7 @@ module.exports = (site) => {
     return store().shorts.find((entry) => entry && entry.id === id) ?? { id };
   }
 
-  /** GET /api/vantori/shorts?saved=1 shares its address with the public Reels list. */
-  site.savedShorts = asMember((req, member, mine) => {
+  const savedShorts = asMember((req, member, mine) => {
     const after = req.query.get('after');
     const start = after ? mine.saved.indexOf(after) + 1 : 0;
     const page = mine.saved.slice(start, start + PAGE_SIZE);
@@ -213,6 +215,11 @@ module.exports = (site) => {
       },
     };
   });
+
+  // The public Reels list shares this address and passes the saved list on to here.
+  site.on('GET', '/api/vantori/shorts', async (req) =>
+    req.query.get('saved') === '1' ? savedShorts(req) : undefined,
+  );
 
   site.on(
     'GET',

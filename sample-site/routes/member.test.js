@@ -1,0 +1,208 @@
+'use strict';
+const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+
+const { createSampleSite } = require('../server');
+const { DEMO_EMAIL, DEMO_PASSWORD } = require('./auth');
+
+let site;
+let token;
+
+beforeAll(async () => {
+  site = await createSampleSite();
+});
+
+afterAll(async () => {
+  await site.close();
+});
+
+beforeEach(async () => {
+  site.reset();
+  const signedIn = await call('POST', '/api/v1/auth/login', {
+    body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, device: { platform: 'android' } },
+  });
+  token = signedIn.body.tokens.accessToken;
+});
+
+async function call(method, path, { body, bearer } = {}) {
+  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (bearer) headers.Authorization = `Bearer ${bearer}`;
+  const reply = await fetch(`${site.url}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return { status: reply.status, body: text ? JSON.parse(text) : {} };
+}
+
+const member = (method, path, body) => call(method, path, { body, bearer: token });
+
+describe('member routes', () => {
+  it.each([
+    ['GET', '/api/vantori/enrollments', undefined],
+    ['POST', '/api/vantori/paths/web-apps/enroll', {}],
+    ['PATCH', '/api/vantori/paths/web-apps/lessons/E08', { completed: true }],
+    ['POST', '/api/v1/auth/resend', { locale: 'fr' }],
+    ['GET', '/api/vantori/shorts/R01/save', undefined],
+    ['PUT', '/api/vantori/shorts/R01/save', { saved: true }],
+    ['PUT', '/api/vantori/content/E08/like', { liked: true }],
+    ['POST', '/api/vantori/content/E08/comments', { message: 'Bravo' }],
+    ['POST', '/api/vantori/content/E08/feedback', { message: 'Très clair' }],
+    ['POST', '/api/v1/comments/c1/report', { reason: 'spam' }],
+    ['POST', '/api/v1/users/u9/block', {}],
+    ['DELETE', '/api/v1/users/u9/block', undefined],
+    ['GET', '/api/vantori/content/E08/progress', undefined],
+    ['PUT', '/api/vantori/content/E08/progress', { positionSeconds: 1, durationSeconds: 9 }],
+  ])('%s %s refuses a visitor with 401', async (method, path, body) => {
+    const reply = await call(method, path, { body });
+    expect(reply).toEqual({ status: 401, body: { error: 'unauthenticated' } });
+  });
+
+  it('enrols, marks lessons done and lists the enrolments', async () => {
+    expect((await member('GET', '/api/vantori/enrollments')).body).toEqual({ items: [] });
+    const enrolled = await member('POST', '/api/vantori/paths/php-basics/enroll', {});
+    expect(enrolled.body.enrollment).toMatchObject({
+      pathId: 'php-basics',
+      percent: 0,
+      total: 2,
+      nextLessonId: 'E01',
+    });
+    const done = await member('PATCH', '/api/vantori/paths/php-basics/lessons/E01', {
+      completed: true,
+    });
+    expect(done.body.enrollment).toMatchObject({
+      percent: 50,
+      completedCount: 1,
+      completedLessonIds: ['E01'],
+      nextLessonId: 'E02',
+    });
+    const listed = await member('GET', '/api/vantori/enrollments');
+    expect(listed.body.items).toEqual([done.body.enrollment]);
+  });
+
+  it.each([
+    ['POST', '/api/vantori/paths/nope/enroll', {}, 404, 'path_not_found'],
+    [
+      'PATCH',
+      '/api/vantori/paths/php-basics/lessons/E08',
+      { completed: true },
+      404,
+      'lesson_not_found',
+    ],
+    [
+      'PATCH',
+      '/api/vantori/paths/php-basics/lessons/E01',
+      { completed: true },
+      409,
+      'not_enrolled',
+    ],
+    ['PUT', '/api/vantori/content/E08/like', { liked: 'yes' }, 422, 'invalid_input'],
+    ['POST', '/api/vantori/content/E08/comments', { message: ' a ' }, 422, 'invalid_input'],
+    [
+      'POST',
+      '/api/vantori/content/E08/feedback',
+      { message: 'Très clair', rating: 6 },
+      422,
+      'invalid_input',
+    ],
+    ['POST', '/api/v1/comments/c404/report', { reason: 'spam' }, 404, 'comment_not_found'],
+    [
+      'PUT',
+      '/api/vantori/content/E08/progress',
+      { positionSeconds: 10, durationSeconds: 9 },
+      422,
+      'invalid_input',
+    ],
+    [
+      'PUT',
+      '/api/vantori/content/E08/progress',
+      { positionSeconds: 0, durationSeconds: 86401 },
+      422,
+      'invalid_input',
+    ],
+  ])('%s %s %j answers %i %s', async (method, path, body, status, error) => {
+    expect(await member(method, path, body)).toEqual({ status, body: { error } });
+  });
+
+  it('keeps likes, saves and own comments in the activity', async () => {
+    await member('PUT', '/api/vantori/content/R01/like', { liked: true });
+    expect((await member('PUT', '/api/vantori/shorts/R01/save', { saved: true })).body).toEqual({
+      saved: true,
+      saves: 1,
+    });
+    await member('POST', '/api/vantori/content/R01/comments', { message: '  Bravo  ' });
+    const mine = (await member('GET', '/api/vantori/content/R01/activity')).body;
+    expect(mine).toMatchObject({
+      likes: 1,
+      liked: true,
+      comments: [],
+      ownComments: [{ message: 'Bravo', status: 'pending' }],
+      feedbackSent: false,
+      counts: { comments: 0, saves: 1 },
+    });
+    expect((await member('GET', '/api/vantori/shorts/R01/save')).body).toEqual({ saved: true });
+    const visitor = (await call('GET', '/api/vantori/content/R01/activity')).body;
+    expect(visitor).toMatchObject({ likes: 1, liked: false, ownComments: [], comments: [] });
+  });
+
+  it('reports a comment once and hides a blocked author until unblocked', async () => {
+    const other = site.state.member.addComment('E08', {
+      name: 'Sara',
+      authorId: 'u9',
+      message: 'Top',
+    });
+    const comments = async () =>
+      (await member('GET', '/api/vantori/content/E08/activity')).body.comments;
+    expect(await comments()).toEqual([
+      { id: other.id, name: 'Sara', authorId: 'u9', message: 'Top', createdAt: other.createdAt },
+    ]);
+    const report = `/api/v1/comments/${other.id}/report`;
+    expect((await member('POST', report, { reason: 'abuse' })).status).toBe(201);
+    expect(await member('POST', report, { reason: 'abuse' })).toEqual({
+      status: 409,
+      body: { error: 'already_reported' },
+    });
+    await member('POST', '/api/v1/users/u9/block', {});
+    expect(await comments()).toEqual([]);
+    await member('DELETE', '/api/v1/users/u9/block');
+    expect(await comments()).toHaveLength(1);
+  });
+
+  it('keeps the video position per member and content', async () => {
+    expect((await member('GET', '/api/vantori/content/E08/progress')).body).toEqual({});
+    const saved = { positionSeconds: 42, durationSeconds: 600, completed: true };
+    expect((await member('PUT', '/api/vantori/content/E08/progress', saved)).status).toBe(200);
+    expect((await member('GET', '/api/vantori/content/E08/progress')).body).toEqual({
+      progress: saved,
+    });
+    expect((await member('GET', '/api/vantori/content/E01/progress')).body).toEqual({});
+  });
+
+  it("answers the guide for visitors and counts a member's questions", async () => {
+    const question = { message: 'Par où commencer ?', mode: 'orient', locale: 'fr' };
+    const visitor = await call('POST', '/api/vantori/assistant', { body: question });
+    expect(visitor.body).toMatchObject({ mode: 'local' });
+    expect(visitor.body).not.toHaveProperty('remaining');
+    const asked = await member('POST', '/api/vantori/assistant', { ...question, contentId: 'E08' });
+    expect(asked.body.remaining).toBe(19);
+    expect(asked.body.links[0].href).toBe('/vantori/content/E08');
+    const short = await call('POST', '/api/vantori/assistant', {
+      body: { ...question, message: ' ab ' },
+    });
+    expect(short.status).toBe(422);
+  });
+
+  it.each([
+    [{ email: 'a@b.ma', locale: 'fr', consent: true }, 200],
+    [{ email: 'a@b', locale: 'fr', consent: true }, 422],
+    [{ email: 'a@b.ma', locale: 'fr' }, 422],
+  ])('subscribes %j to the newsletter with %i', async (body, status) => {
+    expect((await call('POST', '/api/vantori/newsletter/subscribe', { body })).status).toBe(status);
+  });
+
+  it('tells an already confirmed member so when a confirmation is asked again', async () => {
+    expect((await member('POST', '/api/v1/auth/resend', { locale: 'ar' })).body).toEqual({
+      mailStatus: 'already_verified',
+    });
+  });
+});

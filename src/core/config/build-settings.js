@@ -2,6 +2,9 @@
 // a dev server starts, and again by the app at start-up (settings.ts).
 // Plain CommonJS so that the Expo config loader can require it as it is.
 
+// The shared e-mail rule; Node 22 strips its types when the config loader requires it.
+const { emailValid } = require('../rules/validators.ts');
+
 const SETTING_HINT =
   'Set EXPO_PUBLIC_SITE in the environment or in a .env file at the project root, for example EXPO_PUBLIC_SITE=https://learn.example.org';
 
@@ -34,9 +37,84 @@ function checkSite(value) {
   return origin;
 }
 
-/** Every build setting of the app, checked. `env` holds the raw values. */
-function readBuildSettings(env) {
-  return { site: checkSite(env.EXPO_PUBLIC_SITE) };
+/** The About screen's settings when the build names none. */
+const ABOUT_DEFAULTS = {
+  aboutTitle: 'Zorvi Vantori Studio',
+  aboutProfileUrl: 'https://www.linkedin.com/',
+  aboutContactEmail: 'contact@zorvivantori.com',
+};
+
+/** A setting left out, or set to blanks only, takes its default. */
+function given(value) {
+  return typeof value === 'string' && value.trim() !== '';
 }
 
-module.exports = { checkSite, readBuildSettings, isLoopbackHost };
+function settingProblem(name, value, what, example) {
+  return new Error(
+    `${name} "${value}" ${what}. Set it in the environment or in a .env file at the project root, for example ${name}=${example}`,
+  );
+}
+
+/** The studio's name shown as the About screen's title. */
+function checkAboutTitle(value) {
+  if (!given(value)) return ABOUT_DEFAULTS.aboutTitle;
+  const title = value.trim();
+  if (/[\u0000-\u001f\u007f]/.test(title)) {
+    throw settingProblem(
+      'EXPO_PUBLIC_ABOUT_TITLE',
+      value,
+      'must be one line of plain text',
+      '"Zorvi Vantori Studio"',
+    );
+  }
+  return title;
+}
+
+/** The maker's professional profile: an https page, opened outside the app. */
+function checkAboutProfileUrl(value) {
+  if (!given(value)) return ABOUT_DEFAULTS.aboutProfileUrl;
+  const problem = (what) =>
+    settingProblem(
+      'EXPO_PUBLIC_ABOUT_PROFILE_URL',
+      value,
+      what,
+      'https://www.linkedin.com/in/your-profile',
+    );
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw problem('is not a web address');
+  }
+  if (url.protocol !== 'https:') throw problem('must use https');
+  if (url.username || url.password) throw problem('must not carry a user name or password');
+  if (!url.hostname) throw problem('has no host');
+  if (/\s/.test(value)) throw problem('must not contain spaces');
+  return value;
+}
+
+/** The studio's contact address, shown as a mail link. */
+function checkAboutContactEmail(value) {
+  if (!given(value)) return ABOUT_DEFAULTS.aboutContactEmail;
+  if (!emailValid(value)) {
+    throw settingProblem(
+      'EXPO_PUBLIC_ABOUT_CONTACT_EMAIL',
+      value,
+      'is not an e-mail address',
+      'contact@example.org',
+    );
+  }
+  return value;
+}
+
+/** Every build setting of the app, checked. `env` holds the raw values. */
+function readBuildSettings(env) {
+  return {
+    site: checkSite(env.EXPO_PUBLIC_SITE),
+    aboutTitle: checkAboutTitle(env.EXPO_PUBLIC_ABOUT_TITLE),
+    aboutProfileUrl: checkAboutProfileUrl(env.EXPO_PUBLIC_ABOUT_PROFILE_URL),
+    aboutContactEmail: checkAboutContactEmail(env.EXPO_PUBLIC_ABOUT_CONTACT_EMAIL),
+  };
+}
+
+module.exports = { checkSite, readBuildSettings, isLoopbackHost, ABOUT_DEFAULTS };

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { I18nProvider } from '@/core/providers/i18n';
+import { SessionProvider } from '@/core/providers/session';
 import { colors } from '@/core/views/colors';
 import { OfflineBanner } from '@/core/views/offline-banner';
 
@@ -37,12 +38,14 @@ export default function RootLayout() {
   return (
     <I18nProvider>
       <AppConfigProvider>
-        <ThemeProvider value={navigationTheme}>
-          <StatusBar style="light" />
-          <OfflineBanner>
-            <AppStack />
-          </OfflineBanner>
-        </ThemeProvider>
+        <SessionProvider>
+          <ThemeProvider value={navigationTheme}>
+            <StatusBar style="light" />
+            <OfflineBanner>
+              <AppStack />
+            </OfflineBanner>
+          </ThemeProvider>
+        </SessionProvider>
       </AppConfigProvider>
     </I18nProvider>
   );

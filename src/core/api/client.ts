@@ -42,7 +42,10 @@ export function apiUrl(path: string): string {
   return `${SITE}${isV1Path(path) ? '/api/v1' : '/api/vantori'}${path}`;
 }
 
-export function jsonHeaders(token?: string | null, accept = 'application/json'): Record<string, string> {
+export function jsonHeaders(
+  token?: string | null,
+  accept = 'application/json',
+): Record<string, string> {
   const headers: Record<string, string> = { Accept: accept, 'Content-Type': 'application/json' };
   if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
   return headers;

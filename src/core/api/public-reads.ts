@@ -11,14 +11,21 @@ export interface ShortsPage {
  * The public reads: a GET of a site path with only `Accept`, no token and no time-out.
  * A non-2xx reply fails with a plain error "http_<status>", which callers read by its message.
  */
-export async function getJson(path: string, fetchFn: FetchLike = globalThis.fetch as unknown as FetchLike): Promise<unknown> {
+export async function getJson(
+  path: string,
+  fetchFn: FetchLike = globalThis.fetch as unknown as FetchLike,
+): Promise<unknown> {
   const reply = await fetchFn(`${SITE}${path}`, { headers: { Accept: 'application/json' } });
   if (!reply.ok) throw new Error(`http_${reply.status}`);
   return JSON.parse(await reply.text());
 }
 
-export async function fetchShorts(cursor?: string | null, fetchFn?: FetchLike): Promise<ShortsPage> {
-  const query = typeof cursor === 'string' && cursor !== '' ? `?after=${encodeURIComponent(cursor)}` : '';
+export async function fetchShorts(
+  cursor?: string | null,
+  fetchFn?: FetchLike,
+): Promise<ShortsPage> {
+  const query =
+    typeof cursor === 'string' && cursor !== '' ? `?after=${encodeURIComponent(cursor)}` : '';
   return (await getJson(`/api/vantori/shorts${query}`, fetchFn)) as ShortsPage;
 }
 

@@ -17,9 +17,13 @@ export function isRtl(locale: Locale): boolean {
  * The locale at start: the stored choice when it is exactly one of ours,
  * else the device's first language when it is Arabic or English, else French.
  */
-export function chooseLocale(stored: unknown, deviceLanguageCode: string | null | undefined): Locale {
+export function chooseLocale(
+  stored: unknown,
+  deviceLanguageCode: string | null | undefined,
+): Locale {
   if (isLocale(stored)) return stored;
-  const code = typeof deviceLanguageCode === 'string' ? deviceLanguageCode.toLowerCase().split(/[-_]/)[0] : '';
+  const code =
+    typeof deviceLanguageCode === 'string' ? deviceLanguageCode.toLowerCase().split(/[-_]/)[0] : '';
   if (code === 'ar') return 'ar';
   if (code === 'en') return 'en';
   return DEFAULT_LOCALE;

@@ -1,0 +1,37 @@
+'use strict';
+// The floating chat button: shown once the site's configuration turns the chat on, hidden otherwise.
+
+function config(chat) {
+  return {
+    status: 200,
+    body: {
+      features: { accounts: true, chat, push: false },
+      nav: { schema: 1, entries: [{ id: 'home' }, { id: 'learn' }, { id: 'reels' }, { id: 'me' }] },
+    },
+  };
+}
+
+module.exports = {
+  name: 'chat-button',
+  async run({ page, site, baseUrl, setStorage, newPage }) {
+    site.setRoute('GET', '/api/v1/app/config', config(true));
+    await setStorage('zorvi.locale', 'fr');
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Discuter', exact: true }).waitFor({ timeout: 20000 });
+
+    // Above a stack screen too, not only on the tabs.
+    await page.goto(`${baseUrl}/about`);
+    await page.getByRole('button', { name: 'Discuter', exact: true }).waitFor({ timeout: 20000 });
+
+    site.setRoute('GET', '/api/v1/app/config', config(false));
+    const chatOff = await newPage({ 'zorvi.locale': 'fr' });
+    await chatOff.goto(baseUrl);
+    await chatOff.getByRole('tablist').waitFor({ timeout: 20000 });
+    // Leave the config fetch time to land before checking that nothing appeared.
+    await chatOff.waitForFunction(() => document.readyState === 'complete');
+    await chatOff.waitForTimeout(1000);
+    if ((await chatOff.getByRole('button', { name: 'Discuter', exact: true }).count()) !== 0) {
+      throw new Error('the chat button shows while the configuration keeps the chat off');
+    }
+  },
+};

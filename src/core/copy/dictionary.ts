@@ -1,12 +1,13 @@
 import type { Locale, PerLocale } from '@/core/rules/locale';
 import { baseStrings } from './base-strings';
 import { memberStrings } from './member-strings';
+import { contentStrings } from './content-strings';
 
 /**
  * The layers of the dictionary, earliest first; a later layer's top-level key
  * replaces an earlier one's, and nested groups are taken whole from their layer.
  */
-const LAYERS = [baseStrings, memberStrings] as const;
+const LAYERS = [baseStrings, memberStrings, contentStrings] as const;
 
 type Layer = (typeof LAYERS)[number];
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (

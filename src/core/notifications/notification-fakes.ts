@@ -95,3 +95,14 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** What the app configuration provider needs, answering with the given `push` switch. */
+export function configDevice(push: boolean) {
+  const { store } = memoryStore();
+  return {
+    store,
+    onForeground: () => () => {},
+    fetch: makeMockFetch({ 'GET /api/v1/app/config': { body: { features: { push } } } }).fetch,
+    now: () => 0,
+  };
+}

@@ -1,0 +1,158 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  AppConfigProvider,
+  normalizeAppConfig,
+  useAppConfig,
+  type AppConfigDevice,
+} from '@/core/providers/app-config';
+import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
+
+const MINUTE = 60000;
+
+function fakeDevice(route: FakeRoute, cached?: string) {
+  const values = new Map<string, string>(cached === undefined ? [] : [['zorvi.appConfig', cached]]);
+  const site = makeMockFetch({ 'GET /api/v1/app/config': route });
+  let foreground: () => void = () => {};
+  const device: AppConfigDevice = {
+    store: {
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: async (key, value) => {
+        values.set(key, value);
+      },
+      removeItem: async (key) => {
+        values.delete(key);
+      },
+    },
+    onForeground: (listener) => {
+      foreground = listener;
+      return () => {
+        foreground = () => {};
+      };
+    },
+    fetch: site.fetch,
+    now: () => Date.now(),
+  };
+  return { device, values, site, comeBack: () => act(() => foreground()) };
+}
+
+function Probe() {
+  const { features, nav, loaded } = useAppConfig();
+  return (
+    <Text testID="config">
+      {JSON.stringify({ chat: features.chat, tabs: nav.tabs.map((tab) => tab.id), loaded })}
+    </Text>
+  );
+}
+
+const shown = () => JSON.parse(String(screen.getByTestId('config').props.children));
+
+async function mount(device: AppConfigDevice) {
+  await render(
+    <AppConfigProvider device={device}>
+      <Probe />
+    </AppConfigProvider>,
+  );
+  await act(flushPromises);
+}
+
+const serverReply = {
+  features: { chat: true, accounts: 'true', push: 1 },
+  nav: { schema: 1, entries: [{ id: 'reels' }] },
+  extra: 'kept',
+};
+
+describe('normalizeAppConfig', () => {
+  it('turns on only the features the server sets to true', () => {
+    expect(normalizeAppConfig(serverReply).features).toEqual({
+      chat: true,
+      accounts: false,
+      push: false,
+    });
+    expect(normalizeAppConfig({ features: { chat: 'true' } }).features.chat).toBe(false);
+    expect(normalizeAppConfig({}).nav.source).toBe('builtin');
+    expect(normalizeAppConfig('garbage').loaded).toBe(true);
+  });
+});
+
+describe('AppConfigProvider', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('applies the reply and stores it as it came', async () => {
+    const { device, values } = fakeDevice({ body: serverReply });
+    await mount(device);
+    expect(shown()).toEqual({ chat: true, tabs: ['home', 'reels', 'me'], loaded: true });
+    expect(JSON.parse(values.get('zorvi.appConfig') ?? '')).toEqual(serverReply);
+  });
+
+  it('shows the stored copy before the site answers, and keeps it when the site is down', async () => {
+    const { device, values } = fakeDevice('hang', JSON.stringify(serverReply));
+    await mount(device);
+    expect(shown()).toEqual({ chat: true, tabs: ['home', 'reels', 'me'], loaded: true });
+    expect(values.has('zorvi.appConfig')).toBe(true);
+  });
+
+  it('runs on the defaults when nothing is stored and the site is unreachable', async () => {
+    const { device } = fakeDevice('offline');
+    await mount(device);
+    expect(shown()).toEqual({
+      chat: false,
+      tabs: ['home', 'learn', 'reels', 'challenge', 'me'],
+      loaded: true,
+    });
+  });
+
+  it('ignores a stored copy that is not JSON', async () => {
+    const { device } = fakeDevice({ status: 500 }, '{not json');
+    await mount(device);
+    expect(shown()).toMatchObject({ chat: false, loaded: true });
+  });
+
+  it('drops the stored copy when the site has no config route', async () => {
+    const { device, values } = fakeDevice({ status: 404 }, JSON.stringify(serverReply));
+    await mount(device);
+    expect(shown()).toEqual({
+      chat: false,
+      tabs: ['home', 'learn', 'reels', 'challenge', 'me'],
+      loaded: true,
+    });
+    expect(values.has('zorvi.appConfig')).toBe(false);
+  });
+
+  it('fetches again on return to the foreground only once 5 minutes have passed since the last fetch began', async () => {
+    useFakeTimers();
+    const { device, site, comeBack } = fakeDevice({ body: serverReply });
+    await mount(device);
+    expect(site.calls).toHaveLength(1);
+
+    await advanceInAct(4 * MINUTE);
+    await comeBack();
+    await act(flushPromises);
+    expect(site.calls).toHaveLength(1);
+
+    await advanceInAct(2 * MINUTE);
+    await comeBack();
+    await act(flushPromises);
+    expect(urlsOf(site.calls)).toEqual(['GET /api/v1/app/config', 'GET /api/v1/app/config']);
+
+    site.on('GET /api/v1/app/config', { body: { features: { chat: false } } });
+    await advanceInAct(6 * MINUTE);
+    await comeBack();
+    await act(flushPromises);
+    expect(shown()).toMatchObject({
+      chat: false,
+      tabs: ['home', 'learn', 'reels', 'challenge', 'me'],
+    });
+  });
+
+  it('gives the defaults, not loaded, outside a provider', async () => {
+    await render(<Probe />);
+    expect(shown()).toEqual({
+      chat: false,
+      tabs: ['home', 'learn', 'reels', 'challenge', 'me'],
+      loaded: false,
+    });
+  });
+});

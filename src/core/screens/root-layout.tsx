@@ -6,6 +6,7 @@ import { I18nProvider } from '@/core/providers/i18n';
 import { SessionProvider } from '@/core/providers/session';
 import { colors } from '@/core/views/colors';
 import { OfflineBanner } from '@/core/views/offline-banner';
+import { UpdatePrompt } from '@/core/views/update-prompt';
 
 export const navigationTheme: Theme = {
   ...DarkTheme,
@@ -42,7 +43,9 @@ export default function RootLayout() {
           <ThemeProvider value={navigationTheme}>
             <StatusBar style="light" />
             <OfflineBanner>
-              <AppStack />
+              <UpdatePrompt>
+                <AppStack />
+              </UpdatePrompt>
             </OfflineBanner>
           </ThemeProvider>
         </SessionProvider>

@@ -1,0 +1,84 @@
+import { useRootNavigationState, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { notificationsFeed, type NotificationsFeed } from '@/core/api/notifications-feed';
+import { reportInstall } from '@/core/api/releases';
+import { onForeground, type OnForeground } from '@/core/platform/foreground';
+import {
+  clearLastTappedNotification,
+  useLastTappedNotification,
+  type TappedNotification,
+} from '@/core/platform/notifications';
+import { useAppConfig } from '@/core/providers/app-config';
+import { useI18n } from '@/core/providers/i18n';
+import type { Locale } from '@/core/rules/locale';
+import { contentIdValid } from '@/core/rules/validators';
+
+export interface BridgeDevice {
+  feed: Pick<NotificationsFeed, 'syncBackgroundTask' | 'refreshList'>;
+  reportInstall: (locale: Locale) => Promise<void>;
+  onForeground: OnForeground;
+  /** A hook: the last notification the user acted on. */
+  useLastTapped: () => TappedNotification | null;
+  clearLastTapped: () => void;
+}
+
+const realDevice: BridgeDevice = {
+  feed: notificationsFeed,
+  reportInstall: (locale) => reportInstall(locale),
+  onForeground,
+  useLastTapped: useLastTappedNotification,
+  clearLastTapped: clearLastTappedNotification,
+};
+
+function tappedContentId(data: unknown): unknown {
+  if (typeof data !== 'object' || data === null || !Object.hasOwn(data, 'contentId')) return null;
+  return (data as { contentId?: unknown }).contentId;
+}
+
+/**
+ * Keeps the feed task registered as the server's `push` switch says, refreshes the news list
+ * while it is on, and opens what a tapped notification is about. Draws nothing.
+ */
+export function NotificationBridge({ device = realDevice }: { device?: BridgeDevice }) {
+  const { locale } = useI18n();
+  const { loaded, features } = useAppConfig();
+  const { push } = features;
+  const router = useRouter();
+  const navigationReady = Boolean(useRootNavigationState()?.key);
+  const tapped = device.useLastTapped();
+  const reported = useRef(false);
+  const routed = useRef<TappedNotification | null>(null);
+
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    device.reportInstall(locale).catch(() => {});
+  }, [device, locale]);
+
+  useEffect(() => {
+    if (!loaded) return;
+    device.feed.syncBackgroundTask(push).catch(() => {});
+    if (!push) return;
+    const refresh = () => {
+      device.feed.refreshList(locale).catch(() => {});
+    };
+    refresh();
+    return device.onForeground(refresh);
+  }, [device, loaded, push, locale]);
+
+  useEffect(() => {
+    if (!tapped || !navigationReady || !tapped.defaultAction) return;
+    if (routed.current === tapped) return;
+    routed.current = tapped;
+    const contentId = tappedContentId(tapped.data);
+    device.clearLastTapped();
+    if (contentIdValid(contentId)) {
+      router.push({ pathname: '/content/[id]', params: { id: contentId } });
+    } else {
+      router.push('/notifications');
+    }
+  }, [device, tapped, navigationReady, router]);
+
+  return null;
+}

@@ -1,0 +1,212 @@
+import { useEffect, useRef } from 'react';
+
+import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
+import { memberRequest } from '@/core/api/member-request';
+import { useSession } from '@/core/providers/session';
+import { createProgressSaver, type PlaybackProgress } from '@/core/rules/progress-saver';
+
+interface Subscription {
+  remove(): void;
+}
+
+/** What the resume position needs of a video player (an expo-video player fits). */
+export interface ResumablePlayer {
+  readonly status: string;
+  readonly duration: number;
+  /** Setting it seeks. */
+  currentTime: number;
+  readonly playing: boolean;
+  addListener(event: 'statusChange', listener: (payload: { status: string }) => void): Subscription;
+  addListener(
+    event: 'playingChange',
+    listener: (payload: { isPlaying: boolean }) => void,
+  ): Subscription;
+  addListener(event: 'playToEnd', listener: () => void): Subscription;
+}
+
+export const RESUME_MIN_SECONDS = 5;
+export const RESUME_END_MARGIN_SECONDS = 10;
+export const SAVE_TICK_MS = 5000;
+export const SAVE_INTERVAL_MS = 15000;
+export const SAVE_TIMEOUT_MS = 10000;
+export const MAX_DURATION_SECONDS = 86400;
+
+/** The player's position now, or null when it cannot say (no duration yet, or it failed). */
+function snapshotOf(player: ResumablePlayer, ended: boolean): PlaybackProgress | null {
+  try {
+    const durationSeconds = Math.min(MAX_DURATION_SECONDS, Math.trunc(player.duration));
+    const position = Math.trunc(player.currentTime);
+    if (!Number.isFinite(durationSeconds) || durationSeconds <= 0 || !Number.isFinite(position)) {
+      return null;
+    }
+    const positionSeconds = Math.min(durationSeconds, Math.max(0, position));
+    return ended
+      ? { positionSeconds, durationSeconds, completed: true }
+      : { positionSeconds, durationSeconds };
+  } catch {
+    return null;
+  }
+}
+
+function isPlaying(player: ResumablePlayer): boolean {
+  try {
+    return player.playing === true;
+  } catch {
+    return false;
+  }
+}
+
+function statusOf(player: ResumablePlayer): string {
+  try {
+    return player.status;
+  } catch {
+    return '';
+  }
+}
+
+/** The saved position worth resuming from a progress reply, or null. */
+function resumeSecondsOf(reply: unknown): number | null {
+  if (!reply || typeof reply !== 'object' || !Object.hasOwn(reply, 'progress')) return null;
+  const progress = (reply as { progress: unknown }).progress;
+  if (!progress || typeof progress !== 'object') return null;
+  const record = progress as Record<string, unknown>;
+  if (Object.hasOwn(record, 'completed') && record.completed) return null;
+  const position = Object.hasOwn(record, 'positionSeconds') ? record.positionSeconds : 0;
+  const seconds = typeof position === 'number' && Number.isFinite(position) ? position : 0;
+  return seconds > RESUME_MIN_SECONDS ? seconds : null;
+}
+
+interface ResumeTarget {
+  player: ResumablePlayer | null;
+  status: string;
+  /** The saved position to go to, once the current content's reply came. */
+  pending: number | null;
+  /** One attempt per content and member, whatever happens next. */
+  seekDone: boolean;
+}
+
+function seekOnce(target: ResumeTarget): void {
+  const { player, pending } = target;
+  if (!player || pending === null || target.seekDone || target.status !== 'readyToPlay') return;
+  target.seekDone = true;
+  try {
+    const duration = player.duration;
+    if (!(duration > 0) || pending < duration - RESUME_END_MARGIN_SECONDS) {
+      player.currentTime = pending;
+    }
+  } catch {
+    // A player that refuses the seek plays from where it is.
+  }
+}
+
+function memberIdOf(user: { id?: unknown } | null): string | null {
+  const id = user?.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/**
+ * Brings a signed-in member back to where they stopped the video of `contentId`, and keeps the
+ * position on the server while it plays, on pause, at the end and when the screen goes.
+ */
+export function useResumePosition(
+  player: ResumablePlayer | null | undefined,
+  contentId: string,
+  request: MemberRequestFn = memberRequest,
+): void {
+  const { status: sessionStatus, user } = useSession();
+  const memberId = sessionStatus === 'signedIn' ? memberIdOf(user) : null;
+
+  const resume = useRef<ResumeTarget>({ player: null, status: '', pending: null, seekDone: false });
+
+  useEffect(() => {
+    const target = resume.current;
+    target.pending = null;
+    target.seekDone = false;
+    if (!memberId) return;
+    let live = true;
+    (async () => {
+      try {
+        const reply = await request(`/content/${pathSegment(contentId)}/progress`);
+        const seconds = resumeSecondsOf(reply);
+        if (!live || seconds === null) return;
+        target.pending = seconds;
+        seekOnce(target);
+      } catch {
+        // Without the saved position the video simply starts at the beginning.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [contentId, memberId, request]);
+
+  useEffect(() => {
+    const target = resume.current;
+    target.player = player ?? null;
+    if (!player) return;
+    target.status = statusOf(player);
+    seekOnce(target);
+    let subscription: Subscription | null = null;
+    try {
+      subscription = player.addListener('statusChange', ({ status }) => {
+        target.status = status;
+        seekOnce(target);
+      });
+    } catch {
+      subscription = null;
+    }
+    return () => {
+      subscription?.remove();
+      if (target.player === player) target.player = null;
+    };
+  }, [player]);
+
+  useEffect(() => {
+    if (!player || !memberId) return;
+    const path = `/content/${pathSegment(contentId)}/progress`;
+    const saver = createProgressSaver({
+      send: (progress: PlaybackProgress) =>
+        request(path, { method: 'PUT', body: progress, timeoutMs: SAVE_TIMEOUT_MS }),
+      intervalMs: SAVE_INTERVAL_MS,
+    });
+    let last: PlaybackProgress | null = null;
+    const take = (ended: boolean) => {
+      const snapshot = snapshotOf(player, ended);
+      if (snapshot) last = snapshot;
+      return snapshot ?? undefined;
+    };
+
+    const tick = setInterval(() => {
+      if (!isPlaying(player)) return;
+      const snapshot = take(false);
+      if (snapshot) void saver.update(snapshot);
+    }, SAVE_TICK_MS);
+
+    const subscriptions: Subscription[] = [];
+    try {
+      subscriptions.push(
+        player.addListener('playingChange', ({ isPlaying: nowPlaying }) => {
+          if (!nowPlaying) void saver.flush(take(false));
+        }),
+        player.addListener('playToEnd', () => {
+          void saver.flush(take(true));
+        }),
+      );
+    } catch {
+      // A player without events still gets the periodic saves.
+    }
+
+    return () => {
+      clearInterval(tick);
+      for (const subscription of subscriptions) {
+        try {
+          subscription.remove();
+        } catch {
+          // The player may already be released.
+        }
+      }
+      if (last) void saver.flush(last);
+    };
+  }, [player, contentId, memberId, request]);
+}

@@ -49,9 +49,12 @@ export function NotificationSettings({
 
   useEffect(() => {
     let live = true;
-    void controls.readPrefs().then((read) => {
-      if (live) setPrefs(read);
-    });
+    controls
+      .readPrefs()
+      .then((read) => {
+        if (live) setPrefs(read);
+      })
+      .catch(() => {});
     return () => {
       live = false;
     };

@@ -339,6 +339,17 @@ describe('saving', () => {
   });
 });
 
+it.each(['', '..'])('keeps quiet for the content id %p', async (contentId) => {
+  const view = await mount();
+  await view.rerender(contentId);
+  view.player.playing = true;
+  view.player.at(30);
+  await advanceInAct(5000);
+  await emit(view.player, 'playingChange', { isPlaying: false });
+  await view.unmount();
+  expect(view.progressCalls()).toEqual([GET]);
+});
+
 it('makes no request at all for a visitor', async () => {
   const player = new FakePlayer();
   player.playing = true;

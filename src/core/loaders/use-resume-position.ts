@@ -99,6 +99,8 @@ function seekOnce(target: ResumeTarget): void {
   }
 }
 
+const progressPath = (contentId: string) => `/content/${pathSegment(contentId)}/progress`;
+
 function memberIdOf(user: { id?: unknown } | null): string | null {
   const id = user?.id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
@@ -127,7 +129,7 @@ export function useResumePosition(
     let live = true;
     (async () => {
       try {
-        const reply = await request(`/content/${pathSegment(contentId)}/progress`);
+        const reply = await request(progressPath(contentId));
         const seconds = resumeSecondsOf(reply);
         if (!live || seconds === null) return;
         target.pending = seconds;
@@ -164,7 +166,13 @@ export function useResumePosition(
 
   useEffect(() => {
     if (!player || !memberId) return;
-    const path = `/content/${pathSegment(contentId)}/progress`;
+    let path: string;
+    try {
+      path = progressPath(contentId);
+    } catch {
+      // An id that names no content has no position to keep.
+      return;
+    }
     const saver = createProgressSaver({
       send: (progress: PlaybackProgress) =>
         request(path, { method: 'PUT', body: progress, timeoutMs: SAVE_TIMEOUT_MS }),

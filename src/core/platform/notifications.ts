@@ -2,7 +2,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { useMemo } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
 /** A local notification to show now. */
@@ -92,19 +92,50 @@ export function setForegroundPresentation(): void {
   });
 }
 
-/** The last notification the user acted on, or null; the same object until it changes. */
+function tappedOf(response: unknown): TappedNotification | null {
+  if (typeof response !== 'object' || response === null) return null;
+  const { actionIdentifier, notification } = response as Notifications.NotificationResponse;
+  if (typeof actionIdentifier !== 'string') return null;
+  return {
+    defaultAction: actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER,
+    data: notification?.request?.content?.data,
+  };
+}
+
+function lastResponse(): unknown {
+  try {
+    return Notifications.getLastNotificationResponse();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The last notification the user acted on, or null; the same object until it changes.
+ * A response the device cannot read counts as none rather than breaking the screen.
+ */
 export function useLastTappedNotification(): TappedNotification | null {
-  const response = Notifications.useLastNotificationResponse();
-  return useMemo(
-    () =>
-      response
-        ? {
-            defaultAction: response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER,
-            data: response.notification.request.content.data,
-          }
-        : null,
-    [response],
-  );
+  const [tapped, setTapped] = useState<TappedNotification | null>(null);
+  useLayoutEffect(() => {
+    const take = (response: unknown) => {
+      const next = tappedOf(response);
+      if (next) setTapped(next);
+    };
+    take(lastResponse());
+    const subscriptions: { remove?: () => void }[] = [];
+    try {
+      subscriptions.push(Notifications.addNotificationResponseReceivedListener(take));
+      subscriptions.push(
+        Notifications.addNotificationResponseClearedListener(() => setTapped(null)),
+      );
+    } catch {
+      // No notification events on this device.
+    }
+    return () => {
+      for (const subscription of subscriptions) subscription?.remove?.();
+    };
+  }, []);
+  return tapped;
 }
 
 /** Forgets the last acted-on notification, so it is handled once. */

@@ -1,0 +1,59 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import { useLastTappedNotification } from './notifications';
+
+jest.mock('expo-notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'default',
+  AndroidImportance: { DEFAULT: 5 },
+  getLastNotificationResponse: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  addNotificationResponseClearedListener: jest.fn(),
+}));
+
+const mocked = Notifications as unknown as Record<string, jest.Mock>;
+
+function response(actionIdentifier: string, data: unknown) {
+  return { actionIdentifier, notification: { request: { content: { data } } } };
+}
+
+let received: (value: unknown) => void;
+let cleared: () => void;
+
+beforeEach(() => {
+  mocked.getLastNotificationResponse.mockReturnValue(null);
+  mocked.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+    received = listener;
+    return { remove: jest.fn() };
+  });
+  mocked.addNotificationResponseClearedListener.mockImplementation((listener) => {
+    cleared = listener;
+    return { remove: jest.fn() };
+  });
+});
+
+describe('useLastTappedNotification', () => {
+  it('gives the notification that opened the app, then later taps, then none once cleared', async () => {
+    mocked.getLastNotificationResponse.mockReturnValue(response('default', { contentId: 'E08' }));
+    const { result } = await renderHook(() => useLastTappedNotification());
+    expect(result.current).toEqual({ defaultAction: true, data: { contentId: 'E08' } });
+    await act(() => received(response('reply', { feedId: 'n2' })));
+    expect(result.current).toEqual({ defaultAction: false, data: { feedId: 'n2' } });
+    await act(() => cleared());
+    expect(result.current).toBeNull();
+  });
+
+  it.each([
+    [
+      'an unreadable response',
+      () => {
+        throw new Error('unavailable');
+      },
+    ],
+    ['a response without its action', () => ({ notification: {} })],
+  ])('reads %s as none', async (_, read) => {
+    mocked.getLastNotificationResponse.mockImplementation(read);
+    const { result } = await renderHook(() => useLastTappedNotification());
+    expect(result.current).toBeNull();
+  });
+});

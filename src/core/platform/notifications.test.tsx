@@ -11,7 +11,11 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseClearedListener: jest.fn(),
 }));
 
-const mocked = Notifications as unknown as Record<string, jest.Mock>;
+const mocked = Notifications as unknown as {
+  getLastNotificationResponse: jest.Mock;
+  addNotificationResponseReceivedListener: jest.Mock;
+  addNotificationResponseClearedListener: jest.Mock;
+};
 
 function response(actionIdentifier: string, data: unknown) {
   return { actionIdentifier, notification: { request: { content: { data } } } };

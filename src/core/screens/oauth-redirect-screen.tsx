@@ -1,0 +1,88 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { socialSignIn as realSocialSignIn, type SocialSignIn } from '@/core/api/social-sign-in';
+import { memberErrorText } from '@/core/copy/member-strings';
+import { useI18n } from '@/core/providers/i18n';
+import { useSession } from '@/core/providers/session';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { Loading } from '@/core/views/loading';
+import { Notice } from '@/core/views/notice';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { useLeave } from './sign-in-screen';
+
+type ReturnParams = {
+  code?: string | string[];
+  state?: string | string[];
+  error?: string | string[];
+};
+
+function firstText(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Where the system brings the member back from a social sign-in. */
+export default function OAuthRedirectScreen({
+  social = realSocialSignIn,
+}: {
+  social?: SocialSignIn;
+}) {
+  const params = useLocalSearchParams<ReturnParams>();
+  const { adopt } = useSession();
+  const { t } = useI18n();
+  const router = useRouter();
+  const leave = useLeave();
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const shown = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        const reply = await social.completeOAuth({
+          code: firstText(params.code),
+          state: firstText(params.state),
+          error: firstText(params.error),
+        });
+        await adopt(reply);
+        if (shown.current) leave();
+      } catch (error) {
+        if (shown.current) setFailure({ error });
+      }
+    })();
+    // The return is handled once, with the parameters it arrived with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const header = <Stack.Screen options={{ title: t.member.login }} />;
+  if (failure === null) {
+    return (
+      <>
+        {header}
+        <Loading />
+      </>
+    );
+  }
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={sharedStyles.page}>
+      {header}
+      <Notice error text={memberErrorText(t.member, failure.error)} />
+      <Button label={t.member.login} onPress={() => router.replace('/sign-in')} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ink },
+});

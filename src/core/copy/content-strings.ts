@@ -448,7 +448,7 @@ const ar: ContentTexts = {
   contactIntro: 'هل تبني مشروعاً، أو ترافق المواهب، أو ترغب في مشاركة خبرتك؟ لنبدأ بحوار.',
   contactPage: 'افتح صفحة التواصل',
   contactLinkedin: 'تواصل عبر LinkedIn',
-  projectCopyright: `Zorvi Vantori، مشروع من ${ABOUT_TITLE}. جميع الحقوق محفوظة.`,
+  projectCopyright: `مشروع Zorvi Vantori من ${ABOUT_TITLE}. جميع الحقوق محفوظة.`,
 };
 
 export const contentStrings: PerLocale<ContentTexts> = { fr, en, ar };

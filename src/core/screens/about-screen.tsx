@@ -84,13 +84,19 @@ export function AboutScreen() {
         const [name, role, text, linkLabel] = person;
         return (
           <View key={character.avatar} style={[sharedStyles.card, styles.person]}>
-            <Image
-              source={{ uri: absolute(character.avatar) }}
-              contentFit="cover"
+            {/* The label sits on the frame so it is announced even when the picture fails to load. */}
+            <View
               accessible
+              accessibilityRole="image"
               accessibilityLabel={`${name} — avatar`}
               style={styles.avatar}
-            />
+            >
+              <Image
+                source={{ uri: absolute(character.avatar) }}
+                contentFit="cover"
+                style={styles.avatarImage}
+              />
+            </View>
             <View style={styles.personText}>
               <Text style={styles.cardTitle}>{name}</Text>
               <Text style={styles.role}>{role}</Text>
@@ -142,7 +148,14 @@ const styles = StyleSheet.create({
   values: { fontSize: 15, lineHeight: 22, color: colors.text, fontWeight: '600' },
   person: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   personText: { flex: 1, gap: 6 },
-  avatar: { width: 76, height: 76, borderRadius: 38, backgroundColor: colors.line },
+  avatar: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    overflow: 'hidden',
+    backgroundColor: colors.line,
+  },
+  avatarImage: { width: 76, height: 76 },
   internalLink: { minHeight: 44, justifyContent: 'center' },
   linkText: { color: colors.gold, fontSize: 15, fontWeight: '600' },
   contactButton: {

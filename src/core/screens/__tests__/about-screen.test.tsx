@@ -122,8 +122,9 @@ describe('About screen', () => {
         ['Selun', 'selun.png'],
         ['Quade', 'quade.png'],
       ]) {
-        const avatar = screen.getByLabelText(`${name} — avatar`);
-        expect(JSON.stringify(avatar.props.source)).toContain(`${TEST_SITE}/images/${file}`);
+        const avatar = screen.getByRole('image', { name: `${name} — avatar` });
+        const picture = avatar.queryAll((node) => node.props.source !== undefined)[0];
+        expect(JSON.stringify(picture?.props.source)).toContain(`${TEST_SITE}/images/${file}`);
       }
     },
   );

@@ -207,7 +207,9 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
           request.params[name] = decodeURIComponent(match[index + 1]);
         });
         const reply = await route.handler(request);
-        send(res, reply ?? { status: 204 });
+        // A handler that gives nothing leaves the request to the next matching route.
+        if (reply === undefined) continue;
+        send(res, reply);
         return;
       }
       if (url.pathname.startsWith('/api/')) {

@@ -1,2 +1,3 @@
-// The notifications module must load before the router starts; see the notifications folder.
+// Defines the background feed task before the router starts, so a background start finds it.
+import '@/core/notifications/feed-task';
 import 'expo-router/entry';

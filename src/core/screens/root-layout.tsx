@@ -1,10 +1,14 @@
 import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
 
 import { AppConfigProvider } from '@/core/providers/app-config';
-import { I18nProvider } from '@/core/providers/i18n';
+import { I18nProvider, useI18n } from '@/core/providers/i18n';
 import { SessionProvider } from '@/core/providers/session';
+import { ChatShortcut } from '@/core/views/chat-shortcut';
 import { colors } from '@/core/views/colors';
+import { backLabel, headerBackLeft } from '@/core/views/header-back';
+import { NotificationBridge } from '@/core/views/notification-bridge';
 import { OfflineBanner } from '@/core/views/offline-banner';
 import { UpdatePrompt } from '@/core/views/update-prompt';
 
@@ -21,14 +25,35 @@ export const navigationTheme: Theme = {
 };
 
 /** The root stack: the tab group without a header, the chat as a bottom-up modal, every other route a plain screen. */
+type ScreenOptions = NonNullable<ComponentProps<typeof Stack.Screen>['options']>;
+
+/** The chat slides up from the bottom with a header of its own and no back button. */
+export const chatModalOptions: ScreenOptions = {
+  presentation: 'modal',
+  animation: 'slide_from_bottom',
+  headerLeft: () => null,
+  headerTitleAlign: 'left',
+  headerStyle: { backgroundColor: colors.panel },
+  headerTintColor: colors.text,
+};
+
+/** The root stack: the tab group without a header, the chat as a bottom-up modal, every other route a plain screen. */
 export function AppStack() {
+  const { locale } = useI18n();
+  const shared: ScreenOptions = {
+    headerLeft: headerBackLeft,
+    headerBackVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: backLabel(locale),
+    headerStyle: { backgroundColor: colors.panel },
+    headerTintColor: colors.text,
+  };
   return (
+    // Chosen by route name, so the chat's options hold as soon as its route file exists.
     <Stack
-      screenOptions={{
-        headerBackButtonDisplayMode: 'minimal',
-        headerStyle: { backgroundColor: colors.panel },
-        headerTintColor: colors.text,
-      }}
+      screenOptions={({ route }) =>
+        route.name === 'chat' ? { ...shared, ...chatModalOptions } : shared
+      }
     >
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
     </Stack>
@@ -44,7 +69,9 @@ export default function RootLayout() {
             <StatusBar style="light" />
             <OfflineBanner>
               <UpdatePrompt>
+                <NotificationBridge />
                 <AppStack />
+                <ChatShortcut />
               </UpdatePrompt>
             </OfflineBanner>
           </ThemeProvider>

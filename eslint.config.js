@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)s?$/';
 
@@ -26,7 +27,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['sample-site/**', 'e2e/**', 'scripts/**', '*.config.js', '.ci/**'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    files: ['sample-site/**', 'e2e/**', 'scripts/**', '*.config.js', 'src/core/config/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['sample-site/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ['src/test-support/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -77,14 +77,17 @@ describe('I18nProvider', () => {
     ['English stored on an Arabic device', { stored: 'en', language: 'ar' }, 'en', 0],
     ['"AR" stored', { stored: 'AR', language: null }, 'fr', 0],
     ['a failed read', { stored: 'en', readFails: true, language: 'en' }, 'en', 0],
-  ])('%s starts in %p', async (_, options, expected, reloads) => {
-    const { device, values, state } = fakeDevice(options);
-    await mount(device);
-    expect(screen.getByTestId('locale')).toHaveTextContent(expected);
-    expect(state.reloads).toBe(reloads);
-    // The start never writes the derived locale.
-    expect(values.get('zorvi.locale') ?? null).toBe(options.stored ?? null);
-  });
+  ] as [string, Parameters<typeof fakeDevice>[0], string, number][])(
+    '%s starts in %p',
+    async (_, options, expected, reloads) => {
+      const { device, values, state } = fakeDevice(options);
+      await mount(device);
+      expect(screen.getByTestId('locale')).toHaveTextContent(expected);
+      expect(state.reloads).toBe(reloads);
+      // The start never writes the derived locale.
+      expect(values.get('zorvi.locale') ?? null).toBe(options?.stored ?? null);
+    },
+  );
 
   it('does not reload again when the direction already matches', async () => {
     const { device, state } = fakeDevice({ stored: 'ar', rtl: true });

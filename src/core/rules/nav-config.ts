@@ -70,7 +70,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// eslint-disable-next-line no-control-regex
 const FORBIDDEN_LABEL_CHARS = /[\u0000-\u001f<>]/;
 
 function serverLabel(raw: unknown): string | null {

@@ -1,14 +1,10 @@
 'use strict';
-const { createSampleSite } = require('../server');
+const { describe, expect, it } = require('@jest/globals');
+const { sampleSiteForTests } = require('../test-support');
 
-let site;
-beforeAll(async () => {
-  site = await createSampleSite();
-});
-afterAll(() => site.close());
-afterEach(() => site.reset());
+const sample = sampleSiteForTests();
 
-const get = (path, init) => fetch(`${site.url}${path}`, init);
+const get = (path, init) => fetch(`${sample.site.url}${path}`, init);
 
 describe('sample site', () => {
   it('answers the app configuration and the public reads', async () => {
@@ -23,17 +19,21 @@ describe('sample site', () => {
   });
 
   it('lets a test replace, delay or withhold a reply', async () => {
-    site.setRoute('GET', '/api/v1/app/config', { status: 404 });
+    sample.site.setRoute('GET', '/api/v1/app/config', { status: 404 });
     expect((await get('/api/v1/app/config')).status).toBe(404);
 
-    site.setRoute('GET', '/api/v1/app/config', { status: 200, body: { ok: 1 }, delayMs: 20 });
+    sample.site.setRoute('GET', '/api/v1/app/config', {
+      status: 200,
+      body: { ok: 1 },
+      delayMs: 20,
+    });
     expect(await (await get('/api/v1/app/config')).json()).toEqual({ ok: 1 });
 
-    site.setRoute('GET', '/api/v1/app/config', { hang: true });
+    sample.site.setRoute('GET', '/api/v1/app/config', { hang: true });
     const aborted = get('/api/v1/app/config', { signal: AbortSignal.timeout(100) });
     await expect(aborted).rejects.toThrow();
 
-    site.clearRoutes();
+    sample.site.clearRoutes();
     expect((await get('/api/v1/app/config')).status).toBe(200);
   });
 

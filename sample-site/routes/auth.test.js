@@ -1,37 +1,11 @@
 'use strict';
-const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+const { describe, expect, it } = require('@jest/globals');
 
-const { createSampleSite } = require('../server');
+const { sampleSiteForTests } = require('../test-support');
 const { DEMO_EMAIL, DEMO_PASSWORD } = require('./auth');
 
-let site;
-
-beforeAll(async () => {
-  site = await createSampleSite();
-});
-
-afterAll(async () => {
-  await site.close();
-});
-
-beforeEach(() => site.reset());
-
-async function call(method, path, { body, token } = {}) {
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const reply = await fetch(`${site.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return { status: reply.status, body: text ? JSON.parse(text) : {} };
-}
-
-const login = (email = DEMO_EMAIL, password = DEMO_PASSWORD) =>
-  call('POST', '/api/v1/auth/login', {
-    body: { email, password, device: { platform: 'android' } },
-  });
+const sample = sampleSiteForTests();
+const { call, login } = sample;
 
 describe('the demo member', () => {
   it('signs in, checks the session, refreshes and signs out', async () => {
@@ -79,16 +53,16 @@ describe('the demo member', () => {
   });
 
   it('an expired access token no longer opens the session, and memberOf gives null', async () => {
-    site.state.auth.accessTtlMs = -1;
+    sample.site.state.auth.accessTtlMs = -1;
     const { tokens } = (await login()).body;
     expect(await call('GET', '/api/v1/session', { token: tokens.accessToken })).toEqual({
       status: 401,
       body: { error: 'unauthenticated' },
     });
     expect(
-      site.memberOf({ headers: { authorization: `Bearer ${tokens.accessToken}` } }),
+      sample.site.memberOf({ headers: { authorization: `Bearer ${tokens.accessToken}` } }),
     ).toBeNull();
-    expect(site.memberOf({ headers: {} })).toBeNull();
+    expect(sample.site.memberOf({ headers: {} })).toBeNull();
   });
 });
 

@@ -1,40 +1,18 @@
 'use strict';
-const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+const { beforeEach, describe, expect, it } = require('@jest/globals');
 
-const { createSampleSite } = require('../server');
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('./auth');
+const { sampleSiteForTests } = require('../test-support');
 
-let site;
+const sample = sampleSiteForTests();
 let token;
 
-beforeAll(async () => {
-  site = await createSampleSite();
-});
-
-afterAll(async () => {
-  await site.close();
-});
-
 beforeEach(async () => {
-  site.reset();
-  const signedIn = await call('POST', '/api/v1/auth/login', {
-    body: { email: DEMO_EMAIL, password: DEMO_PASSWORD, device: { platform: 'android' } },
-  });
+  const signedIn = await sample.login();
   token = signedIn.body.tokens.accessToken;
 });
 
-async function call(method, path, { body, bearer } = {}) {
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (bearer) headers.Authorization = `Bearer ${bearer}`;
-  const reply = await fetch(`${site.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return { status: reply.status, body: text ? JSON.parse(text) : {} };
-}
-
+const call = (method, path, { body, bearer } = {}) =>
+  sample.call(method, path, { body, token: bearer });
 const member = (method, path, body) => call(method, path, { body, bearer: token });
 
 describe('member routes', () => {
@@ -146,7 +124,7 @@ describe('member routes', () => {
   });
 
   it('reports a comment once and hides a blocked author until unblocked', async () => {
-    const other = site.state.member.addComment('E08', {
+    const other = sample.site.state.member.addComment('E08', {
       name: 'Sara',
       authorId: 'u9',
       message: 'Top',
@@ -166,6 +144,17 @@ describe('member routes', () => {
     expect(await comments()).toEqual([]);
     await member('DELETE', '/api/v1/users/u9/block');
     expect(await comments()).toHaveLength(1);
+  });
+
+  it('lists the saved Reels newest first, page by page', async () => {
+    await member('PUT', '/api/vantori/shorts/R01/save', { saved: true });
+    await member('PUT', '/api/vantori/shorts/R03/save', { saved: true });
+    const page = await member('GET', '/api/vantori/shorts?saved=1');
+    expect(page.body).toMatchObject({ nextCursor: null, total: 2 });
+    expect(page.body.items.map((item) => item.id)).toEqual(['R03', 'R01']);
+    await member('PUT', '/api/vantori/shorts/R03/save', { saved: false });
+    const after = await member('GET', '/api/vantori/shorts?saved=1');
+    expect(after.body.items.map((item) => item.id)).toEqual(['R01']);
   });
 
   it('keeps the video position per member and content', async () => {

@@ -1,20 +1,12 @@
 'use strict';
-const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+const { describe, expect, it } = require('@jest/globals');
 
-const { createSampleSite } = require('../server');
+const { sampleSiteForTests } = require('../test-support');
 
-let site;
-
-beforeAll(async () => {
-  site = await createSampleSite();
-});
-
-afterAll(() => site.close());
-
-beforeEach(() => site.reset());
+const sample = sampleSiteForTests();
 
 async function feed(query) {
-  const reply = await fetch(`${site.url}/api/v1/notifications/feed?${query}`);
+  const reply = await fetch(`${sample.site.url}/api/v1/notifications/feed?${query}`);
   return { status: reply.status, body: await reply.json() };
 }
 
@@ -34,7 +26,7 @@ describe('GET /api/v1/notifications/feed', () => {
 
   it('gives only what was published after the cursor', async () => {
     const { body: head } = await feed('locale=en');
-    site.state.notifications.publish({
+    sample.site.state.notifications.publish({
       id: 'n200',
       topic: 'premiere',
       createdAt: '2026-06-01T10:00:00Z',
@@ -48,7 +40,7 @@ describe('GET /api/v1/notifications/feed', () => {
   });
 
   it('answers an empty feed without a cursor', async () => {
-    site.state.notifications.items.length = 0;
+    sample.site.state.notifications.items.length = 0;
     expect((await feed('locale=fr')).body).toEqual({ items: [], nextCursor: null });
   });
 });

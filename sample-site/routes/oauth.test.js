@@ -1,37 +1,15 @@
 'use strict';
 const crypto = require('node:crypto');
-const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+const { describe, expect, it } = require('@jest/globals');
 
-const { createSampleSite } = require('../server');
+const { sampleSiteForTests } = require('../test-support');
 const { DEMO_EMAIL } = require('./auth');
 
-let site;
+const sample = sampleSiteForTests();
 
-beforeAll(async () => {
-  site = await createSampleSite();
-});
-
-afterAll(async () => {
-  await site.close();
-});
-
-beforeEach(() => site.reset());
-
-async function call(method, path, { body, token } = {}) {
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const reply = await fetch(`${site.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    redirect: 'manual',
-  });
-  const text = await reply.text();
-  return {
-    status: reply.status,
-    location: reply.headers.get('location'),
-    body: text ? JSON.parse(text) : {},
-  };
+async function call(method, path, options = {}) {
+  const reply = await sample.call(method, path, { ...options, redirect: 'manual' });
+  return { ...reply, location: reply.headers.get('location') };
 }
 
 const verifier = crypto.randomBytes(32).toString('base64url');
@@ -117,7 +95,7 @@ describe('password reset', () => {
       body: { email: 'nobody@zorvi.test', locale: 'fr' },
     });
     expect(known).toEqual(unknown);
-    expect(site.state.oauth.resets).toEqual([DEMO_EMAIL]);
+    expect(sample.site.state.oauth.resets).toEqual([DEMO_EMAIL]);
   });
 
   it('refuses an address that is not one', async () => {

@@ -1,24 +1,14 @@
 'use strict';
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
-const { afterAll, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+const { describe, expect, it } = require('@jest/globals');
 
-const { createSampleSite } = require('../server');
+const { sampleSiteForTests } = require('../test-support');
 
-let site;
-
-beforeAll(async () => {
-  site = await createSampleSite();
-});
-
-afterAll(async () => {
-  await site.close();
-});
-
-beforeEach(() => site.reset());
+const sample = sampleSiteForTests();
 
 async function manifest() {
-  const reply = await fetch(`${site.url}/app/android/latest.json`);
+  const reply = await fetch(`${sample.site.url}/app/android/latest.json`);
   return { status: reply.status, body: reply.status === 200 ? await reply.json() : null };
 }
 
@@ -37,7 +27,7 @@ const report = {
 };
 
 async function postReport(body) {
-  return fetch(`${site.url}/api/v1/app/installs`, {
+  return fetch(`${sample.site.url}/api/v1/app/installs`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -48,7 +38,7 @@ describe('release manifest and package', () => {
   it('offers a newer release whose package matches its digest', async () => {
     const { body } = await manifest();
     expect(body).toMatchObject({ versionCode: 2, minSupportedVersionCode: 1 });
-    expect(body.apkUrl).toBe(`${site.url}/app/android/zorvi-vantori-2.apk`);
+    expect(body.apkUrl).toBe(`${sample.site.url}/app/android/zorvi-vantori-2.apk`);
     expect(body.sha256).toMatch(/^[a-f0-9]{64}$/);
 
     const reply = await fetch(body.apkUrl);
@@ -61,22 +51,22 @@ describe('release manifest and package', () => {
     ['mandatory', { mandatory: true }, { versionCode: 2, minSupportedVersionCode: 2 }],
     ['badChecksum', { badChecksum: true }, { sha256: 'f'.repeat(64) }],
   ])('switch %s changes the manifest', async (_, change, expected) => {
-    Object.assign(site.state.releases, change);
+    Object.assign(sample.site.state.releases, change);
     expect((await manifest()).body).toMatchObject(expected);
   });
 
   it('answers no manifest with offer "none", and a failed download with failDownload', async () => {
-    site.state.releases.offer = 'none';
+    sample.site.state.releases.offer = 'none';
     expect((await manifest()).status).toBe(404);
 
-    site.reset();
-    site.state.releases.failDownload = true;
+    sample.site.reset();
+    sample.site.state.releases.failDownload = true;
     const { body } = await manifest();
     expect((await fetch(body.apkUrl)).status).toBe(500);
   });
 
   it('serves no package for a version it does not offer', async () => {
-    expect((await fetch(`${site.url}/app/android/zorvi-vantori-9.apk`)).status).toBe(404);
+    expect((await fetch(`${sample.site.url}/app/android/zorvi-vantori-9.apk`)).status).toBe(404);
   });
 });
 
@@ -84,7 +74,7 @@ describe('install reports', () => {
   it('keeps a well-formed report', async () => {
     const reply = await postReport(report);
     expect(reply.status).toBe(201);
-    expect(site.state.installs).toEqual([report]);
+    expect(sample.site.state.installs).toEqual([report]);
   });
 
   it.each([
@@ -96,11 +86,11 @@ describe('install reports', () => {
   ])('refuses %s', async (_, change) => {
     const reply = await postReport({ ...report, ...change });
     expect(reply.status).toBe(422);
-    expect(site.state.installs).toEqual([]);
+    expect(sample.site.state.installs).toEqual([]);
   });
 
   it('fails every report with failInstalls', async () => {
-    site.state.releases.failInstalls = true;
+    sample.site.state.releases.failInstalls = true;
     expect((await postReport(report)).status).toBe(500);
   });
 });

@@ -1,0 +1,52 @@
+'use strict';
+// Shared set-up of the sample site's own tests: one site per file, reset before each test.
+const { afterAll, beforeAll, beforeEach } = require('@jest/globals');
+
+const { createSampleSite } = require('./server');
+const { DEMO_EMAIL, DEMO_PASSWORD } = require('./routes/auth');
+
+/** Starts a site for the test file; `handle.site` is the running site. */
+function sampleSiteForTests() {
+  const handle = { site: null };
+  beforeAll(async () => {
+    handle.site = await createSampleSite();
+  });
+  afterAll(async () => {
+    await handle.site.close();
+  });
+  beforeEach(() => handle.site.reset());
+
+  /** A JSON call as the app sends it; the reply's status, body and headers. */
+  handle.call = async (method, path, { body, token, redirect } = {}) => {
+    const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const reply = await fetch(`${handle.site.url}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      redirect,
+    });
+    const text = await reply.text();
+    let parsed = {};
+    if (text) {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = text;
+      }
+    }
+    const result = { status: reply.status, body: parsed };
+    // Kept out of equality checks on the whole reply.
+    Object.defineProperty(result, 'headers', { value: reply.headers, enumerable: false });
+    return result;
+  };
+
+  handle.login = (email = DEMO_EMAIL, password = DEMO_PASSWORD) =>
+    handle.call('POST', '/api/v1/auth/login', {
+      body: { email, password, device: { platform: 'android' } },
+    });
+
+  return handle;
+}
+
+module.exports = { sampleSiteForTests };

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
 import { Button } from './button';
-import { colors } from './colors';
 import { Loading } from './loading';
+import { statusPage } from './status';
 import { Soon } from './soon';
 
 export interface DataStateProps {
@@ -27,14 +27,4 @@ export function DataState({ state, soon, retry }: DataStateProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-  },
-  text: { color: colors.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
-});
+const styles = statusPage;

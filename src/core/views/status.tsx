@@ -32,7 +32,8 @@ export function Status({ failed, retry }: StatusProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** A full page on ink with its content centred, shared by the load status views. */
+export const statusPage = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.ink,
@@ -42,6 +43,10 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   text: { color: colors.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  ...statusPage,
   retry: {
     minHeight: 44,
     paddingHorizontal: 20,

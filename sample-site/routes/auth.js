@@ -100,6 +100,9 @@ module.exports = (site) => {
     auth().members.delete(memberId);
   }
 
+  /** Tokens for a member, for the other sign-in routes (social sign-in). */
+  site.issueTokens = (memberId) => issue(memberId, Date.now());
+
   /** The member behind the request's bearer token, or null. */
   site.memberOf = (req) => {
     const grant = grantOf(req);

@@ -10,8 +10,6 @@ const crypto = require('node:crypto');
 /** The only return the start page sends codes to. */
 const RETURNS = new Map([['app', 'zorvivantori://auth']]);
 const CODE_TTL_MS = 10 * 60 * 1000;
-const ACCESS_TTL_MS = 60 * 1000;
-const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 const BASE64URL_43 = /^[A-Za-z0-9_-]{43}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -65,26 +63,6 @@ module.exports = (site) => {
     return member;
   }
 
-  /** Tokens in the same tables as the password sign-in, so /session and refresh know them. */
-  function issue(memberId) {
-    const now = Date.now();
-    const accessToken = newToken();
-    const refreshToken = newToken();
-    const ttl = accounts().accessTtlMs ?? ACCESS_TTL_MS;
-    accounts().access.set(accessToken, { memberId, expiresAt: now + ttl, loginAt: now });
-    accounts().refresh.set(refreshToken, {
-      memberId,
-      expiresAt: now + REFRESH_TTL_MS,
-      loginAt: now,
-    });
-    return {
-      accessToken,
-      refreshToken,
-      accessExpiresAt: new Date(now + ttl).toISOString(),
-      refreshExpiresAt: new Date(now + REFRESH_TTL_MS).toISOString(),
-    };
-  }
-
   site.on('GET', '/api/vantori/oauth/providers', async () => ({
     body: { items: oauth().providers },
   }));
@@ -127,7 +105,7 @@ module.exports = (site) => {
     if (!provider) return error(404, 'oauth_unavailable');
     const member = memberFor(provider);
     const { password: _password, ...user } = member;
-    return { body: { user, tokens: issue(member.id) } };
+    return { body: { user, tokens: site.issueTokens(member.id) } };
   });
 
   site.on('POST', '/api/v1/auth/forgot', async (req) => {

@@ -247,6 +247,18 @@ describe('load', () => {
     expect(JSON.parse(storage.value()!).accessToken).toBe('new');
   });
 
+  it.each([
+    ['older valid tokens', JSON.stringify(tokens({ accessToken: 'old' }))],
+    ['an unreadable text', 'garbage'],
+  ])('tokens set before the first load win over %s still in the store', async (_, stored) => {
+    const { manager, storage } = setup(stored);
+    const signedIn = manager.setTokens(tokens({ accessToken: 'new' }));
+    await expect(manager.getAccessToken()).resolves.toBe('new');
+    await signedIn;
+    await flushPromises();
+    expect(JSON.parse(storage.value()!).accessToken).toBe('new');
+  });
+
   it('ignores failing writes and clears', async () => {
     const { manager, storage } = setup(null);
     (storage.write as jest.Mock).mockRejectedValue(new Error('full'));

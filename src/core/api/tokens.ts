@@ -126,8 +126,8 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
         } catch {
           text = null;
         }
-        // A sign-in or sign-out during the read wins over what was read.
-        if (generation !== started || text === null || text === undefined) return;
+        // A sign-in or sign-out before or during the read wins over what was read.
+        if (generation !== started || held !== null || text === null || text === undefined) return;
         let parsed: unknown = null;
         try {
           parsed = JSON.parse(text);

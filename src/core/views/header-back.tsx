@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from 'expo-router';
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { layoutDirection } from '@/core/platform/direction';
 import { useI18n } from '@/core/providers/i18n';
@@ -56,6 +56,9 @@ export function HeaderBack({ canGoBack, tintColor }: HeaderBackProps) {
 
 /** The back button in the form the router takes as a header-left renderer. */
 export function headerBackLeft(props: HeaderBackProps) {
+  // The web header keeps its title inset only when it is given no left control at all; Android
+  // keeps the element, which is what keeps its title drawn in the same style on every screen.
+  if (Platform.OS === 'web' && !props.canGoBack) return null;
   return <HeaderBack {...props} />;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Link, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { DeviceEventEmitter, I18nManager, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, I18nManager, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider, useAppConfig, type AppConfigDevice } from '@/core/providers/app-config';
@@ -131,6 +131,20 @@ describe('HeaderBack', () => {
     );
     expect(JSON.stringify(icon?.transform ?? [])).toBe(mirrored ? '[{"scaleX":-1}]' : '[]');
   });
+
+  // A header given no left control keeps its normal title inset; the web header needs a null for it.
+  it.each([
+    ['web', false, false],
+    ['web', true, true],
+    ['android', false, true],
+    ['android', true, true],
+  ] as const)(
+    'on %s with canGoBack %p hands the header a left control: %p',
+    (os, canGoBack, given) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      expect(headerBackLeft({ canGoBack }) !== null).toBe(given);
+    },
+  );
 
   it.each([
     ['de', 'Retour'],

@@ -45,6 +45,11 @@ describe('fetchNewerRelease', () => {
       { body: { ...release, apkUrl: `${TEST_SITE}.evil.example/x.apk` } },
       '1',
     ],
+    [
+      'a package behind a user part',
+      { body: { ...release, apkUrl: `${TEST_SITE}@evil.example/x.apk` } },
+      '1',
+    ],
     ['a missing manifest', { status: 404 }, '1'],
     ['a server error', { status: 500, body: release }, '1'],
   ])('gives null for %s', async (_, route, installed) => {

@@ -173,6 +173,19 @@ describe('a /session reply that arrives after a change of member', () => {
     expect(await store.getItem(USER_KEY)).toBeNull();
   });
 
+  it('after an account deletion leaves the app signed out', async () => {
+    const reply = deferred();
+    const { store } = await start({
+      tokens: tokensFor('a1'),
+      routes: { [SESSION]: reply.route, 'DELETE /api/v1/account': { body: { deleted: true } } },
+    });
+    await act(() => current.deleteAccount());
+    await act(async () => reply.resolve({ body: { user: ada } }));
+    await settle();
+    expect(shown()).toBe('signedOut:nobody');
+    expect(await store.getItem(USER_KEY)).toBeNull();
+  });
+
   it.each([
     ['with the old member', { body: { user: ada } }],
     ['refusing the old token', { status: 401, body: { error: 'unauthenticated' } }],

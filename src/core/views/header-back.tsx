@@ -42,7 +42,7 @@ export function HeaderBack({ canGoBack, tintColor }: HeaderBackProps) {
       accessibilityLabel={backLabel(locale)}
       hitSlop={SLOP}
       onPress={() => navigation.goBack()}
-      style={styles.button}
+      style={[styles.button, Platform.OS === 'web' && styles.webButton]}
     >
       <MaterialIcons
         name="arrow-back"
@@ -71,5 +71,7 @@ const styles = StyleSheet.create({
     marginStart: -12,
     marginEnd: 8,
   },
+  // The web header gives its left control no start inset of its own, unlike Android's toolbar (16).
+  webButton: { marginStart: 4 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

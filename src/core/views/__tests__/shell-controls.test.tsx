@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Link, Stack } from 'expo-router';
+import { Link, router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter, I18nManager, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -130,6 +130,20 @@ describe('HeaderBack', () => {
       back.queryAll((node) => node.props.style !== undefined).at(-1)?.props.style,
     );
     expect(JSON.stringify(icon?.transform ?? [])).toBe(mirrored ? '[{"scaleX":-1}]' : '[]');
+  });
+
+  // Android's toolbar insets its left control by 16, the web header does not: the arrow lands at 16 on both.
+  it.each([
+    ['android', -12],
+    ['web', 4],
+  ] as const)('on %s stands %p from the start of its header slot', async (os, start) => {
+    await openShell();
+    jest.replaceProperty(Platform, 'OS', os);
+    await act(async () => router.push('/about'));
+    const back = await screen.findByRole('button', { name: 'Retour' });
+    expect(StyleSheet.flatten(back.props.style)).toEqual(
+      expect.objectContaining({ marginStart: start }),
+    );
   });
 
   // A header given no left control keeps its normal title inset; the web header needs a null for it.

@@ -216,6 +216,30 @@ describe('the generation guard', () => {
     await expect(pending).resolves.toBe('signed-in');
     expect(JSON.parse(storage.value()!).accessToken).toBe('signed-in');
   });
+
+  it.each([
+    ['a refused refresh', tokens({ accessExpiresAt: NOW }), httpError(401)],
+    ['an expired refresh token', tokens({ accessExpiresAt: NOW, refreshExpiresAt: NOW }), null],
+  ])(
+    'a sign-in while %s clears the store is not reported as a sign-out',
+    async (_, stored, refusal) => {
+      const { manager, storage, onSignedOut } = setup(stored, async () => {
+        throw refusal;
+      });
+      await manager.hasSession();
+      const clearing = deferred<void>();
+      storage.clear.mockImplementationOnce(() => clearing.promise);
+      const pending = manager.getAccessToken();
+      await flushPromises();
+      const signedIn = manager.setTokens(tokens({ accessToken: 'new', refreshToken: 'rn' }));
+      clearing.resolve();
+      await pending;
+      await signedIn;
+      expect(onSignedOut).not.toHaveBeenCalled();
+      await expect(manager.getAccessToken()).resolves.toBe('new');
+      expect(JSON.parse(storage.value()!).accessToken).toBe('new');
+    },
+  );
 });
 
 describe('load', () => {

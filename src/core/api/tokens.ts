@@ -155,6 +155,14 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
     }
   }
 
+  /** Ends the session, unless a sign-in came while the store was being cleared. */
+  async function clearAndEnd(reason: string): Promise<void> {
+    const cleared = clearNow();
+    const mine = generation;
+    await cleared;
+    if (generation === mine) endSession(reason);
+  }
+
   function refresh(): Promise<string | null> {
     if (refreshing) return refreshing;
     const started = generation;
@@ -169,8 +177,7 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
         } catch (error) {
           if (overtaken()) return held?.accessToken ?? null;
           if (statusOf(error) !== 401) throw error;
-          await clearNow();
-          endSession(reasonOf(error));
+          await clearAndEnd(reasonOf(error));
           return null;
         }
         if (overtaken()) return held?.accessToken ?? null;
@@ -194,8 +201,7 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
       if (accessExpiry !== null && accessExpiry - skewMs > now()) return tokens.accessToken;
       const refreshExpiry = expiryOf(tokens.refreshExpiresAt);
       if (refreshExpiry !== null && refreshExpiry <= now()) {
-        await clearNow();
-        endSession('expired');
+        await clearAndEnd('expired');
         return null;
       }
       return refresh();

@@ -228,7 +228,7 @@ describe('the generation guard', () => {
       });
       await manager.hasSession();
       const clearing = deferred<void>();
-      storage.clear.mockImplementationOnce(() => clearing.promise);
+      (storage.clear as jest.Mock).mockImplementationOnce(() => clearing.promise);
       const pending = manager.getAccessToken();
       await flushPromises();
       const signedIn = manager.setTokens(tokens({ accessToken: 'new', refreshToken: 'rn' }));

@@ -17,8 +17,8 @@ const mocked = Notifications as unknown as {
   addNotificationResponseClearedListener: jest.Mock;
 };
 
-function response(actionIdentifier: string, data: unknown) {
-  return { actionIdentifier, notification: { request: { content: { data } } } };
+function response(actionIdentifier: string, data: unknown, identifier?: string) {
+  return { actionIdentifier, notification: { request: { identifier, content: { data } } } };
 }
 
 let received: (value: unknown) => void;
@@ -45,6 +45,17 @@ describe('useLastTappedNotification', () => {
     expect(result.current).toEqual({ defaultAction: false, data: { feedId: 'n2' } });
     await act(() => cleared());
     expect(result.current).toBeNull();
+  });
+
+  it('takes the response that opened the app once, even when the listener brings it again', async () => {
+    const opening = response('default', { contentId: 'E08' }, 'feed-n1');
+    mocked.getLastNotificationResponse.mockReturnValue(opening);
+    const { result } = await renderHook(() => useLastTappedNotification());
+    const first = result.current;
+    await act(() => received(response('default', { contentId: 'E08' }, 'feed-n1')));
+    expect(result.current).toBe(first);
+    await act(() => received(response('default', { contentId: 'E09' }, 'feed-n2')));
+    expect(result.current).toEqual({ defaultAction: true, data: { contentId: 'E09' } });
   });
 
   it.each([

@@ -102,6 +102,13 @@ function tappedOf(response: unknown): TappedNotification | null {
   };
 }
 
+/** Which notification and which action a response is about, when the device says. */
+function responseKey(response: unknown): string | null {
+  const { actionIdentifier, notification } = response as Notifications.NotificationResponse;
+  const id = notification?.request?.identifier;
+  return typeof id === 'string' && id !== '' ? `${id}\n${actionIdentifier}` : null;
+}
+
 function lastResponse(): unknown {
   try {
     return Notifications.getLastNotificationResponse();
@@ -117,9 +124,15 @@ function lastResponse(): unknown {
 export function useLastTappedNotification(): TappedNotification | null {
   const [tapped, setTapped] = useState<TappedNotification | null>(null);
   useLayoutEffect(() => {
+    // The response that opened the app can also arrive through the listener; take it once.
+    let lastKey: string | null = null;
     const take = (response: unknown) => {
       const next = tappedOf(response);
-      if (next) setTapped(next);
+      if (!next) return;
+      const key = responseKey(response);
+      if (key !== null && key === lastKey) return;
+      lastKey = key;
+      setTapped(next);
     };
     take(lastResponse());
     const subscriptions: { remove?: () => void }[] = [];

@@ -1,5 +1,12 @@
 import { ApiError, isSoon } from '@/core/api/api-error';
-import { apiUrl, jsonHeaders, rawRequest, readResponse, type ReplyLike } from '@/core/api/client';
+import {
+  apiUrl,
+  jsonHeaders,
+  rawRequest,
+  readResponse,
+  type FetchLike,
+  type ReplyLike,
+} from '@/core/api/client';
 import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { absolute, pick } from '@/core/rules/server-values';
 import { makeMockFetch, TEST_SITE, urlsOf } from '@/test-support/fake-site';
@@ -149,6 +156,22 @@ describe('rawRequest', () => {
     controller.abort();
     expect(await aborted).toMatchObject({ code: 'network', status: 0 });
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([200, 404])('gives "network" when the time-out cuts a %i body short', async (status) => {
+    useFakeTimers();
+    // Headers arrive at once; the body never ends and its read fails on abort, as fetch does.
+    const slowBody = (async (_url: string, init?: RequestInit) => ({
+      status,
+      ok: status === 200,
+      text: () =>
+        new Promise<string>((_, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    })) as FetchLike;
+    const pending = failure(rawRequest('/app/config', { fetch: slowBody, timeoutMs: 500 }));
+    await advance(500);
+    expect(await pending).toMatchObject({ code: 'network', status: 0 });
   });
 
   it('turns a transport failure into "network" and passes server codes through', async () => {

@@ -114,9 +114,12 @@ export async function rawRequest(path: string, options: RequestOptions = {}): Pr
     };
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
     const reply = await send(apiUrl(path), init);
-    return await readResponse(reply);
+    const parsed = await readResponse(reply);
+    // A body cut short by the time-out or the caller's abort reads as empty: that is no answer.
+    if (controller.signal.aborted) throw new ApiError('network', 0);
+    return parsed;
   } catch (error) {
-    if (error instanceof ApiError) throw error;
+    if (error instanceof ApiError && !controller.signal.aborted) throw error;
     throw new ApiError('network', 0);
   } finally {
     clearTimeout(timer);

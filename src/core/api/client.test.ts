@@ -213,6 +213,15 @@ describe('public reads', () => {
     expect((error as Error).message).toBe('http_404');
     expect(isSoon(error)).toBe(false);
   });
+
+  it.each(['@other.example/x', '.other.example/x', ':8443/x'])(
+    'refuses %p, which would leave the site, without a request',
+    async (path) => {
+      const site = makeMockFetch();
+      await expect(fetchShortCounts(path, site.fetch)).rejects.not.toBeInstanceOf(ApiError);
+      expect(site.calls).toEqual([]);
+    },
+  );
 });
 
 describe('server values', () => {

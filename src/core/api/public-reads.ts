@@ -15,6 +15,8 @@ export async function getJson(
   path: string,
   fetchFn: FetchLike = globalThis.fetch as unknown as FetchLike,
 ): Promise<unknown> {
+  // Glued to the site address, anything but a site-relative path could name another host.
+  if (!path.startsWith('/')) throw new TypeError(`not a site-relative path: ${path}`);
   const reply = await fetchFn(`${SITE}${path}`, { headers: { Accept: 'application/json' } });
   if (!reply.ok) throw new Error(`http_${reply.status}`);
   return JSON.parse(await reply.text());

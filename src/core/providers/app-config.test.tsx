@@ -147,6 +147,24 @@ describe('AppConfigProvider', () => {
     });
   });
 
+  it('counts the 5 minutes from when the last fetch began, not from its answer', async () => {
+    useFakeTimers();
+    const slow = () =>
+      new Promise<{ body: unknown }>((resolve) =>
+        setTimeout(() => resolve({ body: serverReply }), 10000),
+      );
+    const { device, site, comeBack } = fakeDevice(slow);
+    await mount(device);
+    await advanceInAct(10000);
+    expect(shown()).toMatchObject({ chat: true, loaded: true });
+
+    // 5 minutes and 1 ms after the start, under 5 minutes after the answer.
+    await advanceInAct(5 * MINUTE - 10000 + 1);
+    await comeBack();
+    await act(flushPromises);
+    expect(site.calls).toHaveLength(2);
+  });
+
   it('gives the defaults, not loaded, outside a provider', async () => {
     await render(<Probe />);
     expect(shown()).toEqual({

@@ -57,6 +57,24 @@ describe('app shell', () => {
     );
   });
 
+  it.each([
+    // The navigation header's title is the one heading (the page's own title is a header).
+    ['/', 'Maison', 1],
+    ['/reels', 'Clips', 0],
+  ])(
+    'on %s a server label %p titles the header, but Reels has none',
+    async (url, title, headings) => {
+      const entries = [
+        { id: 'home', labels: { fr: 'Maison' } },
+        { id: 'reels', labels: { fr: 'Clips' } },
+      ];
+      serveConfig({ body: { nav: { schema: 1, entries } } });
+      await openApp(url);
+      await waitFor(() => expect(tabLabels()).toEqual(['Maison', 'Clips', 'Moi']));
+      expect(screen.queryAllByRole('heading', { name: title })).toHaveLength(headings);
+    },
+  );
+
   it('applies the stored copy at once when the site does not answer', async () => {
     await AsyncStorage.setItem('zorvi.appConfig', JSON.stringify(onlyReels));
     serveConfig('offline');

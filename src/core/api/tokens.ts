@@ -1,3 +1,5 @@
+import { nonEmptyText } from '@/core/rules/guards';
+
 /** The member's tokens, kept as JSON text in the secure store. */
 export interface SessionTokens {
   accessToken: string;
@@ -36,10 +38,6 @@ export interface TokenManager {
 }
 
 export const DEFAULT_SKEW_MS = 30000;
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 export function validTokens(value: unknown): value is SessionTokens {
   if (!value || typeof value !== 'object') return false;

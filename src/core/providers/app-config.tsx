@@ -5,6 +5,7 @@ import { rawRequest, type FetchLike } from '@/core/api/client';
 import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
 import { keyValueStore, readOrNull, type KeyValueStore } from '@/core/platform/key-value-store';
 import { builtinNav, parseNavConfig, type NavConfig } from '@/core/rules/nav-config';
+import { isRecord } from '@/core/rules/guards';
 
 export const APP_CONFIG_KEY = 'zorvi.appConfig';
 
@@ -25,10 +26,6 @@ export interface AppConfig {
 
 export function defaultAppConfig(loaded = false): AppConfig {
   return { features: { accounts: false, chat: false, push: false }, nav: builtinNav(), loaded };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Normalises a config reply; only an exact `true` turns a feature on. */

@@ -6,6 +6,7 @@ import { memberClient, type MemberClient } from '@/core/api/member-request';
 import { validTokens, type SessionTokens } from '@/core/api/tokens';
 import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
+import { isRecord } from '@/core/rules/guards';
 
 export { getAccessToken } from '@/core/api/member-request';
 
@@ -70,10 +71,6 @@ export function deviceInfo(): DeviceInfo {
     platform: 'android',
     appVersion: typeof version === 'string' && version !== '' ? version : '0',
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function userOf(reply: unknown): SessionUser | null {

@@ -1,3 +1,5 @@
+import { nonEmptyText } from '@/core/rules/guards';
+
 /** An item of the new-content feed. */
 export interface FeedItem {
   id: string;
@@ -7,10 +9,6 @@ export interface FeedItem {
   contentId?: string;
   /** A date-time text. */
   createdAt?: string;
-}
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 /** An item worth keeping; its `contentId` and `createdAt` are checked where they are used. */

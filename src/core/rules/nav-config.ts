@@ -1,4 +1,5 @@
 import type { Locale } from './locale';
+import { isRecord } from '@/core/rules/guards';
 
 /** The only navigation document version the app accepts. */
 export const NAV_SCHEMA = 1;
@@ -64,10 +65,6 @@ export function builtinNav(): NavConfig {
 
 function isTabId(value: unknown): value is TabId {
   return typeof value === 'string' && (TAB_IDS as readonly string[]).includes(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const FORBIDDEN_LABEL_CHARS = /[\u0000-\u001f<>]/;

@@ -1,3 +1,5 @@
+import { isRecord, nonEmptyText } from '@/core/rules/guards';
+
 /** The identity providers the app offers, by their server ids. */
 export const OAUTH_PROVIDER_IDS: readonly string[] = ['google', 'facebook'];
 
@@ -21,14 +23,6 @@ export interface PendingOAuth {
   verifier: string;
   /** Start time, epoch milliseconds. */
   at: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 /** The providers that can be offered now, in the server's order. */

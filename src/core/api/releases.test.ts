@@ -1,4 +1,3 @@
-import type { KeyValueStore } from '@/core/platform/key-value-store';
 import { makeMockFetch, TEST_SITE, urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import {
   makeFakeInstaller,
@@ -15,6 +14,7 @@ import {
   SENT_VERSION_CODE_KEY,
 } from './releases';
 import type { ReleaseManifest } from '@/core/rules/release';
+import { memoryStore } from '@/test-support/memory-store';
 
 const APK_URL = `${TEST_SITE}/app/android/zorvi-vantori-2.apk`;
 const release: ReleaseManifest = { versionCode: 2, sha256: PACKAGE_SHA256, apkUrl: APK_URL };
@@ -125,25 +125,6 @@ describe('downloadAndInstall', () => {
     expect(installer.files.has(FILE)).toBe(true);
   });
 });
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const store: KeyValueStore & { data: Map<string, string>; failReads: boolean } = {
-    data,
-    failReads: false,
-    getItem: async (key) => {
-      if (store.failReads) throw new Error('storage unavailable');
-      return data.get(key) ?? null;
-    },
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-    removeItem: async (key) => {
-      data.delete(key);
-    },
-  };
-  return store;
-}
 
 describe('reportInstall', () => {
   const INSTALLS = 'POST /api/v1/app/installs';

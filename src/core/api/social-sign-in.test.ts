@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 
-import type { SecureStore } from '@/core/platform/secure-store';
 import { makeMockFetch, urlsOf, type MockFetch } from '@/test-support/fake-site';
 import { advance, flushPromises, useFakeTimers } from '@/test-support/timers';
 import type { ApiError } from './api-error';
@@ -12,6 +11,7 @@ import {
   RETURN_GRACE_MS,
   type AuthSessionResult,
 } from './social-sign-in';
+import { memoryStore } from '@/test-support/memory-store';
 
 // RFC 7636, appendix B: these octets give this verifier, whose S256 challenge is known.
 const RFC_OCTETS = [
@@ -27,21 +27,6 @@ const AUTH_REPLY = {
   tokens: { accessToken: 'a1', refreshToken: 'r1', accessExpiresAt: 9e12 },
 };
 const EXCHANGE = 'POST /api/v1/auth/oauth/exchange';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: SecureStore & { values: Map<string, string> } = {
-    values,
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-  };
-  return store;
-}
 
 interface Harness {
   site: MockFetch;
@@ -91,7 +76,7 @@ function harness({
 }
 
 function pendingOf(store: ReturnType<typeof memoryStore>) {
-  const text = store.values.get(OAUTH_PENDING_KEY);
+  const text = store.data.get(OAUTH_PENDING_KEY);
   return text === undefined ? undefined : JSON.parse(text);
 }
 
@@ -292,7 +277,7 @@ describe('completeOAuth', () => {
     ['JSON with a text time', JSON.stringify({ state: STATE, verifier: 'v', at: 'now' })],
   ])('a stored record that is %s reads as none', async (_, text) => {
     const h = harness();
-    h.store.values.set(OAUTH_PENDING_KEY, text);
+    h.store.data.set(OAUTH_PENDING_KEY, text);
     await expect(codeOf(h.flow.completeOAuth({ code: 'abc', state: STATE }))).resolves.toBe(
       'oauth_expired',
     );

@@ -7,25 +7,19 @@ import {
   useAppConfig,
   type AppConfigDevice,
 } from '@/core/providers/app-config';
+import { memoryStore } from '@/test-support/memory-store';
 import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
 
 const MINUTE = 60000;
 
 function fakeDevice(route: FakeRoute, cached?: string) {
-  const values = new Map<string, string>(cached === undefined ? [] : [['zorvi.appConfig', cached]]);
+  const store = memoryStore(cached === undefined ? {} : { 'zorvi.appConfig': cached });
+  const values = store.data;
   const site = makeMockFetch({ 'GET /api/v1/app/config': route });
   let foreground: () => void = () => {};
   const device: AppConfigDevice = {
-    store: {
-      getItem: async (key) => values.get(key) ?? null,
-      setItem: async (key, value) => {
-        values.set(key, value);
-      },
-      removeItem: async (key) => {
-        values.delete(key);
-      },
-    },
+    store,
     onForeground: (listener) => {
       foreground = listener;
       return () => {

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { I18nProvider, languageLabel, useI18n, type I18nDevice } from '@/core/providers/i18n';
 import { dictionaries } from '@/core/copy/dictionary';
+import { memoryStore } from '@/test-support/memory-store';
 import { flushPromises } from '@/test-support/timers';
 
 function fakeDevice({
@@ -13,22 +14,13 @@ function fakeDevice({
   readFails = false,
   writeFails = false,
 } = {}) {
-  const values = new Map<string, string>(stored === null ? [] : [['zorvi.locale', stored]]);
+  const store = memoryStore(stored === null ? {} : { 'zorvi.locale': stored });
+  store.failReads = readFails;
+  store.failWrites = writeFails;
+  const values = store.data;
   const state = { rtl, reloads: 0, alerts: [] as string[] };
   const device: I18nDevice = {
-    store: {
-      getItem: async (key) => {
-        if (readFails) throw new Error('read');
-        return values.get(key) ?? null;
-      },
-      setItem: async (key, value) => {
-        if (writeFails) throw new Error('write');
-        values.set(key, value);
-      },
-      removeItem: async (key) => {
-        values.delete(key);
-      },
-    },
+    store,
     languageCode: () => language,
     direction: {
       isRtl: () => state.rtl,

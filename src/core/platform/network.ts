@@ -10,6 +10,7 @@ export interface NetworkState {
 
 export type SubscribeNetwork = (listener: (state: NetworkState) => void) => () => void;
 
+// Configuring the library drops the listeners added before it, so it runs once, before the first one.
 let configured = false;
 
 function configureOnce(): void {
@@ -31,6 +32,14 @@ export const subscribeNetwork: SubscribeNetwork = (listener) => {
   return NetInfo.addEventListener((state) => {
     listener({ connected: state.isConnected, reachable: state.isInternetReachable });
   });
+};
+
+/** Calls `listener` with whether the device is on Wi-Fi, at once and at every change; returns the unsubscribe. */
+export type SubscribeWifi = (listener: (wifi: boolean) => void) => () => void;
+
+export const subscribeWifi: SubscribeWifi = (listener) => {
+  configureOnce();
+  return NetInfo.addEventListener((state) => listener(state.type === 'wifi'));
 };
 
 /** Offline when the device says it is not connected or the site is not reachable. */

@@ -10,10 +10,7 @@ import {
   isMandatory,
 } from '@/core/api/releases';
 import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
-import {
-  subscribeWifi as realSubscribeWifi,
-  type SubscribeWifi,
-} from '@/core/platform/network-type';
+import { subscribeWifi as realSubscribeWifi, type SubscribeWifi } from '@/core/platform/network';
 import { packageInstaller, type PackageInstaller } from '@/core/platform/package-installer';
 import { insetsBelowBanner } from '@/core/rules/insets';
 import type { ReleaseManifest } from '@/core/rules/release';

@@ -27,7 +27,7 @@ async function waitForText(page, text, timeout = 20000) {
 
 module.exports = {
   name: 'shell',
-  async run({ browser, page, context, site, baseUrl, setStorage, newPage }) {
+  async run({ page, context, site, baseUrl, setStorage, newPage }) {
     // French by default.
     await setStorage('zorvi.locale', 'fr');
     await page.goto(baseUrl);
@@ -97,6 +97,5 @@ module.exports = {
       timeout: 20000,
     });
     expectEqual(await tabLabels(cached), FR, 'tab bar without a config route');
-    void browser;
   },
 };

@@ -8,7 +8,7 @@ import {
   type TaskScheduler,
 } from '@/core/platform/notifications';
 import { itemsToNotify, validFeedItem, type FeedItem } from '@/core/rules/feed';
-import { chooseLocale, type Locale } from '@/core/rules/locale';
+import { chooseLocale, LOCALE_KEY, type Locale } from '@/core/rules/locale';
 import {
   CHANNEL_ID,
   FEED_TASK_NAME,
@@ -22,8 +22,6 @@ import {
 } from '@/core/rules/notification-prefs';
 
 export { allTopics, backgroundDelivery } from '@/core/rules/notification-prefs';
-
-const LOCALE_KEY = 'zorvi.locale';
 
 /** One page of the feed: its valid items and the position after them. */
 export interface FeedPage {

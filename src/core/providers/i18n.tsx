@@ -13,9 +13,7 @@ import { showAlert as realShowAlert, type ShowAlert } from '@/core/platform/aler
 import { layoutDirection, type LayoutDirection } from '@/core/platform/direction';
 import { keyValueStore, readOrNull, type KeyValueStore } from '@/core/platform/key-value-store';
 import { deviceLanguageCode } from '@/core/platform/languages';
-import { chooseLocale, isRtl, type Locale } from '@/core/rules/locale';
-
-export const LOCALE_KEY = 'zorvi.locale';
+import { chooseLocale, isRtl, LOCALE_KEY, type Locale } from '@/core/rules/locale';
 
 export interface I18n {
   locale: Locale;

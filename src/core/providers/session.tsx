@@ -5,6 +5,7 @@ import { ApiError, isApiError } from '@/core/api/api-error';
 import { memberClient, type MemberClient } from '@/core/api/member-request';
 import { validTokens, type SessionTokens } from '@/core/api/tokens';
 import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
+import { readOrNull } from '@/core/platform/key-value-store';
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
 import { isRecord } from '@/core/rules/guards';
 
@@ -223,12 +224,7 @@ function createSessionEngine(device: SessionDevice, apply: (state: SessionState)
         set({ status: 'signedOut', user: null });
         return;
       }
-      let text: string | null = null;
-      try {
-        text = await store.getItem(USER_KEY);
-      } catch {
-        text = null;
-      }
+      const text = await readOrNull(store, USER_KEY);
       if (!current()) return;
       set({ status: 'signedIn', user: parseUser(text) });
       void ops.refreshUser();

@@ -5,6 +5,9 @@ export const LOCALES: readonly Locale[] = ['fr', 'en', 'ar'];
 
 export const DEFAULT_LOCALE: Locale = 'fr';
 
+/** Key-value store key of the chosen interface locale; only a choice in the app writes it. */
+export const LOCALE_KEY = 'zorvi.locale';
+
 export function isLocale(value: unknown): value is Locale {
   return value === 'fr' || value === 'en' || value === 'ar';
 }

@@ -51,7 +51,8 @@ export function jsonHeaders(
   return headers;
 }
 
-function defaultFetch(): FetchLike {
+/** The platform's `fetch`, read when a request is sent so that tests can swap it. */
+export function defaultFetch(): FetchLike {
   return globalThis.fetch as unknown as FetchLike;
 }
 

@@ -1,5 +1,5 @@
 import { SITE } from '@/core/config/settings';
-import type { FetchLike } from './client';
+import { defaultFetch, type FetchLike } from './client';
 
 /** A page of the public Reels list; the items are read by the Reels screens. */
 export interface ShortsPage {
@@ -11,10 +11,7 @@ export interface ShortsPage {
  * The public reads: a GET of a site path with only `Accept`, no token and no time-out.
  * A non-2xx reply fails with a plain error "http_<status>", which callers read by its message.
  */
-export async function getJson(
-  path: string,
-  fetchFn: FetchLike = globalThis.fetch as unknown as FetchLike,
-): Promise<unknown> {
+export async function getJson(path: string, fetchFn: FetchLike = defaultFetch()): Promise<unknown> {
   // Glued to the site address, anything but a site-relative path could name another host.
   if (!path.startsWith('/')) throw new TypeError(`not a site-relative path: ${path}`);
   const reply = await fetchFn(`${SITE}${path}`, { headers: { Accept: 'application/json' } });

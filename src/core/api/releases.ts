@@ -13,7 +13,7 @@ import {
   parseVersionCode,
   type ReleaseManifest,
 } from '@/core/rules/release';
-import { rawRequest, type FetchLike } from './client';
+import { defaultFetch, rawRequest, type FetchLike } from './client';
 
 export const INSTALL_ID_KEY = 'zorvi.install.id';
 export const SENT_VERSION_CODE_KEY = 'zorvi.install.sentVersionCode';
@@ -21,10 +21,6 @@ export const RELEASE_MANIFEST_URL = `${SITE}/app/android/latest.json`;
 
 export const DOWNLOAD_FAILED = 'download_failed';
 export const CHECKSUM_MISMATCH = 'checksum_mismatch';
-
-function defaultFetch(): FetchLike {
-  return globalThis.fetch as unknown as FetchLike;
-}
 
 /** The installed version code; 0 when the build has none. */
 export function installedVersionCode(installer: PackageInstaller = packageInstaller): number {

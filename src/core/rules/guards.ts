@@ -7,3 +7,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
+
+/** A route parameter read as one text; a repeated or missing parameter gives none. */
+export function paramText(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}

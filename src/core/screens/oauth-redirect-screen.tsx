@@ -12,16 +12,13 @@ import { Loading } from '@/core/views/loading';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { useLeave } from './sign-in-screen';
+import { paramText } from '@/core/rules/guards';
 
 type ReturnParams = {
   code?: string | string[];
   state?: string | string[];
   error?: string | string[];
 };
-
-function firstText(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** Where the system brings the member back from a social sign-in. */
 export default function OAuthRedirectScreen({
@@ -51,9 +48,9 @@ export default function OAuthRedirectScreen({
     void (async () => {
       try {
         const reply = await social.completeOAuth({
-          code: firstText(params.code),
-          state: firstText(params.state),
-          error: firstText(params.error),
+          code: paramText(params.code),
+          state: paramText(params.state),
+          error: paramText(params.error),
         });
         await adopt(reply);
         if (shown.current) leave();

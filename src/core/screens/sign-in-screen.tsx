@@ -25,6 +25,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
+import { paramText } from '@/core/rules/guards';
 
 export type SignInMode = 'login' | 'register' | 'forgot';
 
@@ -32,10 +33,6 @@ export type SignInMode = 'login' | 'register' | 'forgot';
 export interface SignInServices {
   social?: SocialSignIn;
   fetch?: FetchLike;
-}
-
-function firstText(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 /**
@@ -131,7 +128,7 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
   const leave = useLeave();
 
   const [mode, setMode] = useState<SignInMode>(() =>
-    firstText(params.mode) === 'register' ? 'register' : 'login',
+    paramText(params.mode) === 'register' ? 'register' : 'login',
   );
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -171,7 +168,7 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
     }, [user, registering, leaveOnce]),
   );
 
-  const reason = firstText(params.reason);
+  const reason = paramText(params.reason);
   const reasonText =
     reason !== undefined && Object.hasOwn(m.reasons, reason)
       ? (m.reasons as Readonly<Record<string, string>>)[reason]

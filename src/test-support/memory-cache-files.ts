@@ -1,0 +1,87 @@
+import type { CacheDownload, CacheFiles } from '@/core/platform/cache-files';
+import { checkCacheName, isBelow } from '@/core/platform/cache-name';
+
+export const MEMORY_CACHE_ROOT = 'file:///cache/';
+
+export type MemoryCacheFiles = CacheFiles & {
+  /** Every file by address, the cache's and any outside it (a recording, a picked photo). */
+  files: Map<string, Uint8Array>;
+  /** Answers `download`; by default every download is refused with 404. */
+  respond: (
+    url: string,
+    headers: Record<string, string>,
+  ) => Promise<{ status: number; bytes?: Uint8Array }>;
+  /** Make writes (write, move, download) or reads fail, as a full or broken disk can. */
+  failWrites: boolean;
+  failReads: boolean;
+  /** The names of the files at the top of the cache, sorted. */
+  names(): string[];
+};
+
+/** The cache adapter in memory, with the phone's addresses and rules. */
+export function memoryCacheFiles(initial: Record<string, Uint8Array> = {}): MemoryCacheFiles {
+  const files = new Map<string, Uint8Array>();
+  const addressOf = (name: string) => MEMORY_CACHE_ROOT + checkCacheName(name);
+  for (const [name, bytes] of Object.entries(initial)) files.set(addressOf(name), bytes);
+
+  function guardWrite(): void {
+    if (cache.failWrites) throw new Error('disk full');
+  }
+  function inCache(address: string): string {
+    if (!isBelow(MEMORY_CACHE_ROOT, address)) throw new Error('outside_cache');
+    return address;
+  }
+
+  const cache: MemoryCacheFiles = {
+    files,
+    respond: async () => ({ status: 404 }),
+    failWrites: false,
+    failReads: false,
+    names: () =>
+      [...files.keys()]
+        .filter((address) => address.startsWith(MEMORY_CACHE_ROOT))
+        .map((address) => address.slice(MEMORY_CACHE_ROOT.length))
+        .filter((name) => !name.includes('/'))
+        .sort(),
+    write: async (name, bytes) => {
+      const address = addressOf(name);
+      guardWrite();
+      files.set(address, bytes.slice());
+      return address;
+    },
+    find: async (name) => {
+      const address = addressOf(name);
+      return files.has(address) ? address : null;
+    },
+    read: async (address) => {
+      if (cache.failReads) throw new Error('unreadable');
+      const bytes = files.get(address);
+      if (!bytes) throw new Error('not_found');
+      return bytes.slice();
+    },
+    exists: async (address) => files.has(address),
+    remove: async (address) => {
+      files.delete(inCache(address));
+    },
+    moveIn: async (address, name) => {
+      const target = addressOf(name);
+      const bytes = files.get(inCache(address));
+      if (!bytes) throw new Error('not_found');
+      guardWrite();
+      files.delete(address);
+      files.set(target, bytes);
+      return target;
+    },
+    list: async () => cache.names().map((name) => ({ name, address: addressOf(name) })),
+    contains: (address) => isBelow(MEMORY_CACHE_ROOT, address),
+    download: async (url, name, headers = {}): Promise<CacheDownload> => {
+      const address = addressOf(name);
+      const reply = await cache.respond(url, headers);
+      if (reply.status < 200 || reply.status > 299) return { ok: false, status: reply.status };
+      guardWrite();
+      files.set(address, reply.bytes ?? new Uint8Array());
+      return { ok: true, status: reply.status, address };
+    },
+  };
+  return cache;
+}

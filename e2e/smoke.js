@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
+const { createAccessibilityAudit } = require('./axe');
 const { findChromium } = require('./browser');
 const { buildWeb } = require('../scripts/build-web');
 const { createSampleSite } = require('../sample-site/server');
@@ -61,10 +62,13 @@ async function main() {
     const check = require(path.join(__dirname, 'checks', file));
     const contexts = [];
     const errors = [];
+    // Every page of every context the check opens gets the accessibility audit.
+    const audit = createAccessibilityAudit();
     // A fresh browser profile whose local storage holds `entries` before the app's first start.
     const newContext = async (entries = {}) => {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
       contexts.push(context);
+      await audit.watch(context);
       await seed(context, entries);
       return context;
     };
@@ -77,16 +81,28 @@ async function main() {
     const context = contexts[0];
     const setStorage = (key, value) => seed(context, { [key]: value });
     const started = Date.now();
+    const problems = [];
     try {
-      await check.run({ browser, page, context, site, baseUrl, setStorage, newPage });
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
-      console.log(`ok   ${check.name} (${Date.now() - started} ms)`);
+      await check.run({ browser, page, context, site, baseUrl, setStorage, newPage, newContext });
+      if (errors.length > 0) problems.push(`page errors: ${errors.join(' | ')}`);
     } catch (error) {
-      failures.push(check.name);
-      console.log(`FAIL ${check.name}: ${error.message}`);
-      await page
-        .screenshot({ path: path.join(OUTPUT, `${path.basename(file, '.js')}.png`) })
-        .catch(() => {});
+      problems.push(error.message);
+    }
+    try {
+      // Also after a failed step, so a screen that lost a label says so.
+      const violations = await audit.finish(contexts.flatMap((open) => open.pages()));
+      if (violations.length > 0) problems.push(`accessibility:\n${violations.join('\n')}`);
+      if (problems.length === 0) {
+        console.log(
+          `ok   ${check.name} (${Date.now() - started} ms, ${audit.audited.size} screen(s) audited)`,
+        );
+      } else {
+        failures.push(check.name);
+        console.log(`FAIL ${check.name}: ${problems.join('\n')}`);
+        await page
+          .screenshot({ path: path.join(OUTPUT, `${path.basename(file, '.js')}.png`) })
+          .catch(() => {});
+      }
     } finally {
       for (const open of contexts) await open.close();
       site.reset();

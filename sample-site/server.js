@@ -10,6 +10,9 @@ const path = require('node:path');
 
 const ROUTES_DIR = path.join(__dirname, 'routes');
 const FIXTURES_DIR = path.join(__dirname, 'fixtures');
+// The site's own pictures, kept under the same paths as on the site (fixtures/pictures/images/...).
+const PICTURES_DIR = path.join(FIXTURES_DIR, 'pictures');
+const PICTURE_PREFIXES = ['/images/', '/posters/'];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 const MIME = {
@@ -19,6 +22,9 @@ const MIME = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -67,7 +73,7 @@ function readBody(req) {
   });
 }
 
-function send(res, reply) {
+function send(res, reply, { head = false } = {}) {
   const status = reply.status ?? 200;
   const headers = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) };
   let payload;
@@ -81,30 +87,63 @@ function send(res, reply) {
   }
   headers['Content-Length'] = String(payload.length);
   res.writeHead(status, headers);
-  res.end(payload);
+  // A HEAD answer carries the GET answer's status and headers, never its body.
+  res.end(head ? undefined : payload);
 }
 
-function serveStatic(webRoot, pathname, res) {
-  if (!webRoot) return false;
-  const root = path.resolve(webRoot);
+/** The file under `root` that `pathname` names, or null when it is malformed or leaves `root`. */
+function fileUnder(root, pathname) {
+  const base = path.resolve(root);
   let decoded;
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(base, `.${decoded}`);
+  if (file !== base && !file.startsWith(base + path.sep)) return null;
+  return file;
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
     return false;
   }
-  const file = path.resolve(root, `.${decoded}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
+}
+
+function sendFile(res, file, head) {
+  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  send(res, { raw: fs.readFileSync(file), headers: { 'Content-Type': type } }, { head });
+}
+
+/** The site's pictures: the fixture file, or 404 (never the web app's page). */
+function servePicture(pathname, res, head) {
+  if (!PICTURE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return false;
+  const file = fileUnder(PICTURES_DIR, pathname);
+  if (file && isFile(file)) sendFile(res, file, head);
+  else
+    send(
+      res,
+      { status: 404, raw: 'Not found', headers: { 'Content-Type': 'text/plain' } },
+      { head },
+    );
+  return true;
+}
+
+function serveStatic(webRoot, pathname, res, head) {
+  if (!webRoot) return false;
+  const file = fileUnder(webRoot, pathname);
+  if (!file) return false;
   let target = file;
-  if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) {
+  if (!isFile(target)) {
     // A single-page build: every address the app owns loads index.html.
-    target = path.join(root, 'index.html');
-    if (!fs.existsSync(target)) return false;
+    target = path.join(path.resolve(webRoot), 'index.html');
+    if (!isFile(target)) return false;
   }
-  const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-  const data = fs.readFileSync(target);
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(data.length) });
-  res.end(data);
+  sendFile(res, target, head);
   return true;
 }
 
@@ -164,7 +203,11 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sample.site');
     const method = (req.method ?? 'GET').toUpperCase();
-    const key = `${method} ${url.pathname}`;
+    // HEAD is answered as GET without the body, as a real web server does.
+    const head = method === 'HEAD';
+    const routeMethod = head ? 'GET' : method;
+    const key = `${routeMethod} ${url.pathname}`;
+    const reply = (answer) => send(res, answer, { head });
     try {
       const raw = await readBody(req);
       let body;
@@ -188,38 +231,41 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
       };
       requests.push({ method, path: url.pathname + url.search, body });
 
-      const override = overrides.get(key);
+      const override = overrides.get(`${method} ${url.pathname}`) ?? overrides.get(key);
       if (override !== undefined) {
         if (override.hang) return; // the socket stays open with no reply
         if (override.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
-        const reply = typeof override === 'function' ? await override(request) : override;
-        if (reply.status !== undefined || reply.body !== undefined || reply.raw !== undefined) {
-          send(res, reply);
+        const answer = typeof override === 'function' ? await override(request) : override;
+        if (answer.status !== undefined || answer.body !== undefined || answer.raw !== undefined) {
+          reply(answer);
           return;
         }
       }
 
       for (const route of routes) {
-        if (route.method !== method) continue;
+        if (route.method !== routeMethod) continue;
         const match = route.regex.exec(url.pathname);
         if (!match) continue;
         route.names.forEach((name, index) => {
           request.params[name] = decodeURIComponent(match[index + 1]);
         });
-        const reply = await route.handler(request);
+        const answer = await route.handler(request);
         // A handler that gives nothing leaves the request to the next matching route.
-        if (reply === undefined) continue;
-        send(res, reply);
+        if (answer === undefined) continue;
+        reply(answer);
         return;
       }
       if (url.pathname.startsWith('/api/')) {
-        send(res, { status: 404, body: { error: 'not_found' } });
+        reply({ status: 404, body: { error: 'not_found' } });
         return;
       }
-      if (method === 'GET' && serveStatic(webRoot, url.pathname, res)) return;
-      send(res, { status: 404, raw: 'Not found', headers: { 'Content-Type': 'text/plain' } });
+      if (routeMethod === 'GET') {
+        if (servePicture(url.pathname, res, head)) return;
+        if (serveStatic(webRoot, url.pathname, res, head)) return;
+      }
+      reply({ status: 404, raw: 'Not found', headers: { 'Content-Type': 'text/plain' } });
     } catch (error) {
-      send(res, { status: error.status ?? 500, body: { error: 'server_error' } });
+      reply({ status: error.status ?? 500, body: { error: 'server_error' } });
     }
   });
   server.on('connection', (socket) => {

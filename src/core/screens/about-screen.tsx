@@ -93,6 +93,7 @@ export function AboutScreen() {
             >
               <Image
                 source={{ uri: absolute(character.avatar) }}
+                accessibilityLabel=""
                 contentFit="cover"
                 style={styles.avatarImage}
               />

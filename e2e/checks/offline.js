@@ -1,0 +1,36 @@
+'use strict';
+// A clean start logs no console error; once loaded, the app keeps working offline: tabs not yet visited still open.
+
+async function openTab(page, label, pathname) {
+  await page.getByRole('tablist').getByRole('tab', { name: label, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 10000 });
+  await page.waitForTimeout(500);
+  if ((await page.getByText('Something went wrong').count()) > 0) {
+    throw new Error(`the ${label} tab failed to open offline`);
+  }
+  await page.getByText('Vous êtes hors ligne', { exact: true }).waitFor({ timeout: 5000 });
+}
+
+module.exports = {
+  name: 'offline',
+  async run({ page, context, baseUrl, setStorage }) {
+    const consoleErrors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    await setStorage('zorvi.locale', 'fr');
+    await page.goto(baseUrl);
+    await page.getByRole('tablist').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.waitForTimeout(1500);
+    if (consoleErrors.length > 0) {
+      throw new Error(`console errors at start: ${consoleErrors.join(' | ')}`);
+    }
+
+    await context.setOffline(true);
+    await page.getByText('Vous êtes hors ligne', { exact: true }).waitFor({ timeout: 20000 });
+    await openTab(page, 'Apprendre', '/learn');
+    await openTab(page, 'Moi', '/me');
+    await context.setOffline(false);
+  },
+};

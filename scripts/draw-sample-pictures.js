@@ -1,0 +1,148 @@
+'use strict';
+/**
+ * Draws the sample site's pictures (portraits, path covers, Reels posters) into
+ * sample-site/fixtures/pictures/. Run again after changing a drawing: node scripts/draw-sample-pictures.js
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const jpeg = require('jpeg-js');
+
+const OUT = path.join(__dirname, '..', 'sample-site', 'fixtures', 'pictures');
+
+function canvas(width, height, [r, g, b]) {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) data.set([r, g, b, 255], i * 4);
+  return { width, height, data };
+}
+
+/** Fills every pixel for which `inside(x, y)` holds. */
+function fill(picture, colour, inside) {
+  for (let y = 0; y < picture.height; y += 1) {
+    for (let x = 0; x < picture.width; x += 1) {
+      if (inside(x + 0.5, y + 0.5)) picture.data.set([...colour, 255], (y * picture.width + x) * 4);
+    }
+  }
+}
+
+const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const box = (x0, y0, x1, y1) => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, body) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(body.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+function png({ width, height, data }) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  const rows = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y += 1) {
+    data.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function portrait({ background, skin, hair, shirt, smile }) {
+  const p = canvas(96, 96, background);
+  fill(p, shirt, ellipse(48, 100, 34, 26));
+  fill(p, hair, disc(48, 40, 25));
+  fill(p, skin, ellipse(48, 45, 20, 22));
+  fill(p, hair, box(28, 18, 68, 30));
+  fill(p, [40, 40, 48], disc(40, 44, 3));
+  fill(p, [40, 40, 48], disc(56, 44, 3));
+  fill(p, smile, (x, y) => disc(48, 54, 9)(x, y) && y > 56);
+  return png(p);
+}
+
+function cover(width, height, background, shapes) {
+  const p = canvas(width, height, background);
+  for (const [colour, inside] of shapes) fill(p, colour, inside);
+  return jpeg.encode(p, 85).data;
+}
+
+const PICTURES = {
+  'images/tovik-welcome.png': portrait({
+    background: [255, 214, 102],
+    skin: [241, 194, 150],
+    hair: [92, 58, 33],
+    shirt: [46, 134, 171],
+    smile: [190, 70, 70],
+  }),
+  'images/selun.png': portrait({
+    background: [170, 220, 200],
+    skin: [198, 134, 92],
+    hair: [30, 30, 40],
+    shirt: [214, 90, 120],
+    smile: [150, 50, 60],
+  }),
+  'images/quade.png': portrait({
+    background: [200, 190, 240],
+    skin: [250, 220, 190],
+    hair: [220, 120, 40],
+    shirt: [60, 90, 60],
+    smile: [170, 60, 60],
+  }),
+  'images/paths/php-basics.jpg': cover(
+    160,
+    90,
+    [90, 100, 170],
+    [
+      [[240, 240, 250], ellipse(80, 45, 50, 26)],
+      [[90, 100, 170], box(52, 35, 108, 55)],
+    ],
+  ),
+  'images/paths/web-apps.jpg': cover(
+    160,
+    90,
+    [30, 120, 110],
+    [
+      [[250, 250, 245], box(30, 20, 130, 72)],
+      [[230, 90, 60], box(30, 20, 130, 30)],
+      [[200, 200, 200], box(40, 38, 120, 44)],
+      [[200, 200, 200], box(40, 52, 100, 58)],
+    ],
+  ),
+  'posters/R01.jpg': cover(90, 160, [40, 40, 70], [[[255, 180, 60], disc(45, 80, 26)]]),
+  'posters/R02.jpg': cover(
+    90,
+    160,
+    [60, 30, 60],
+    [
+      [[120, 220, 160], box(20, 50, 35, 110)],
+      [[120, 220, 160], box(55, 50, 70, 110)],
+    ],
+  ),
+  'posters/R03.jpg': cover(90, 160, [20, 70, 50], [[[240, 90, 90], ellipse(45, 80, 30, 18)]]),
+};
+
+for (const [name, bytes] of Object.entries(PICTURES)) {
+  const file = path.join(OUT, name);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bytes);
+  console.log(`${name}: ${bytes.length} bytes`);
+}

@@ -1,0 +1,11 @@
+import type { ShareSheet } from './share';
+
+export type { ShareSheet } from './share';
+
+// The browser build has no share sheet for files: sharing reports "unsupported".
+export const shareSheet: ShareSheet = {
+  isAvailable: async () => false,
+  open: async () => {
+    throw new Error('unsupported');
+  },
+};

@@ -12,6 +12,9 @@ import {
   type PickOptions,
   type RenderedImage,
 } from '../platform/photo';
+import { photoFiles, type PhotoFiles } from '../platform/photo-files';
+
+export type { PhotoFiles } from '../platform/photo-files';
 
 /** The photo ready to send, and the local file that shows it. */
 export interface PreparedPhoto {
@@ -21,28 +24,20 @@ export interface PreparedPhoto {
   photo: string;
 }
 
-/** What the pipeline needs of the cache files. */
-export interface PhotoFiles {
-  /** Whether the address lies in the app's cache directory (the picker's copies do). */
-  isInCache(uri: string): boolean;
-  exists(uri: string): boolean | Promise<boolean>;
-  remove(uri: string): void | Promise<void>;
-}
-
 export interface PhotoPipelineDeps {
   picker?: PhotoPicker;
   manipulator?: PhotoManipulator;
-  files: PhotoFiles;
+  files?: PhotoFiles;
 }
 
 export type PhotoSource = 'camera' | 'library';
 
 const DATA_PREFIX = 'data:image/jpeg;base64,';
 
-export function createPhotoPipeline(deps: PhotoPipelineDeps) {
+export function createPhotoPipeline(deps: PhotoPipelineDeps = {}) {
   const picker = deps.picker ?? photoPicker;
   const manipulator = deps.manipulator ?? photoManipulator;
-  const { files } = deps;
+  const files = deps.files ?? photoFiles;
 
   async function forgetPhotoFiles(uris: readonly (string | null | undefined)[]): Promise<void> {
     for (const uri of uris) {
@@ -122,3 +117,7 @@ export function createPhotoPipeline(deps: PhotoPipelineDeps) {
 }
 
 export type PhotoPipeline = ReturnType<typeof createPhotoPipeline>;
+
+export const photoPipeline: PhotoPipeline = createPhotoPipeline();
+
+export const { pickPhoto, preparePhoto, forgetPhotoFiles } = photoPipeline;

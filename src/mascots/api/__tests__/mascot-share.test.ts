@@ -1,8 +1,7 @@
 import { TEST_SITE } from '@/test-support/fake-site';
+import { MEMORY_CACHE_ROOT, memoryCacheFiles } from '@/test-support/memory-cache-files';
 import type { MascotPhotoItem } from '../../rules/mascots';
-import { createMascotSharing, type ShareFiles } from '../mascot-share';
-
-const CACHE = 'file:///data/cache/';
+import { createMascotSharing } from '../mascot-share';
 
 const item = (over: Partial<MascotPhotoItem> = {}): MascotPhotoItem => ({
   id: 'm1',
@@ -16,33 +15,25 @@ const item = (over: Partial<MascotPhotoItem> = {}): MascotPhotoItem => ({
   ...over,
 });
 
-/** A cache directory in memory whose download answers with the given status. */
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
+
 function world(status = 200, options: { available?: boolean; token?: string | null } = {}) {
-  const files = new Map<string, string>();
-  const downloads: { url: string; name: string; headers: Record<string, string> }[] = [];
-  const opened: { uri: string; options: unknown }[] = [];
-  const cache: ShareFiles = {
-    uriOf: (name) => CACHE + name,
-    async download(url, name, headers) {
-      downloads.push({ url, name, headers });
-      // Like a platform that keeps whatever body came, error page included.
-      files.set(CACHE + name, status === 200 ? 'png' : 'error page');
-      return { uri: CACHE + name, status };
-    },
-    list: () =>
-      [...files.keys()].map((uri) => ({ uri, name: uri.slice(CACHE.length), isDirectory: false })),
-    exists: (uri) => files.has(uri),
-    remove: (uri) => void files.delete(uri),
+  const files = memoryCacheFiles({ 'dictation-1.m4a': Uint8Array.of(1) });
+  const downloads: { url: string; headers: Record<string, string> }[] = [];
+  files.respond = async (url, headers) => {
+    downloads.push({ url, headers });
+    return { status, bytes: PNG };
   };
+  const opened: { uri: string; options: unknown }[] = [];
   const sharing = createMascotSharing({
-    files: cache,
+    files,
     sheet: {
       isAvailable: async () => options.available ?? true,
       open: async (uri, sheetOptions) => void opened.push({ uri, options: sheetOptions }),
     },
     getAccessToken: async () => (options.token === undefined ? 'a1' : options.token),
   });
-  return { files, downloads, opened, sharing, cache };
+  return { files, downloads, opened, sharing };
 }
 
 const failureOf = (promise: Promise<unknown>) =>
@@ -58,13 +49,12 @@ describe('shareMascot', () => {
     expect(w.downloads).toEqual([
       {
         url: `${TEST_SITE}/api/vantori/me/mascot-photos/m1/image`,
-        name: 'zorvi-vantori-mascotte-a%2Fb.png',
         headers: { Authorization: 'Bearer a1' },
       },
     ]);
     expect(w.opened).toEqual([
       {
-        uri: `${CACHE}zorvi-vantori-mascotte-a%2Fb.png`,
+        uri: `${MEMORY_CACHE_ROOT}zorvi-vantori-mascotte-a%2Fb.png`,
         options: {
           mimeType: 'image/png',
           UTI: 'public.png',
@@ -78,7 +68,7 @@ describe('shareMascot', () => {
     const w = world();
     await w.sharing.shareMascot(item(), 't');
     await w.sharing.shareMascot(item(), 't');
-    expect([...w.files.keys()]).toEqual([`${CACHE}zorvi-vantori-mascotte-m1.png`]);
+    expect(w.files.names()).toEqual(['dictation-1.m4a', 'zorvi-vantori-mascotte-m1.png']);
   });
 
   it.each([
@@ -103,23 +93,25 @@ describe('shareMascot', () => {
     [500, 'http_500'],
   ])('a download answered %p opens no sheet and leaves no file', async (status, code) => {
     const w = world(status);
+    // A file of that name from an earlier share must not be shared in its place either.
+    await w.files.write('zorvi-vantori-mascotte-m1.png', PNG);
     await expect(failureOf(w.sharing.shareMascot(item(), 't'))).resolves.toMatchObject({
       code,
       status,
     });
     expect(w.opened).toEqual([]);
-    expect(w.files.size).toBe(0);
+    expect(w.files.names()).toEqual(['dictation-1.m4a']);
   });
 
   it('a failed download passes its error on and leaves no partial file', async () => {
     const w = world();
     const failure = new Error('connection reset');
-    w.cache.download = async (_url, name) => {
-      w.files.set(CACHE + name, 'half');
+    w.files.respond = async () => {
+      await w.files.write('zorvi-vantori-mascotte-m1.png', Uint8Array.of(0x89));
       throw failure;
     };
     await expect(failureOf(w.sharing.shareMascot(item(), 't'))).resolves.toBe(failure);
-    expect(w.files.size).toBe(0);
+    expect(w.files.names()).toEqual(['dictation-1.m4a']);
   });
 });
 
@@ -128,23 +120,13 @@ describe('sweepSharedFiles', () => {
     const w = world();
     await w.sharing.shareMascot(item({ id: 'x' }), 't');
     await w.sharing.shareMascot(item({ id: 'y' }), 't');
-    w.files.set(`${CACHE}dictation-1.m4a`, 'clip');
-    const list = w.cache.list;
-    w.cache.list = async () => [
-      ...(await list()),
-      {
-        name: 'zorvi-vantori-mascotte-dir',
-        uri: `${CACHE}zorvi-vantori-mascotte-dir`,
-        isDirectory: true,
-      },
-    ];
     await w.sharing.sweepSharedFiles();
-    expect([...w.files.keys()]).toEqual([`${CACHE}dictation-1.m4a`]);
+    expect(w.files.names()).toEqual(['dictation-1.m4a']);
   });
 
   it('ends quietly at the first failure', async () => {
     const w = world();
-    w.cache.list = async () => {
+    w.files.list = async () => {
       throw new Error('no cache');
     };
     await expect(w.sharing.sweepSharedFiles()).resolves.toBeUndefined();

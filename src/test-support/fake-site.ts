@@ -20,7 +20,8 @@ export interface FakeReply {
 }
 
 /** A route handler: a fixed reply, a function of the request, or `'hang'` (never answers; aborts reject). */
-export type FakeRoute = FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>) | 'hang' | 'offline';
+export type FakeRoute =
+  FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>) | 'hang' | 'offline';
 
 export interface MockFetch {
   fetch: FetchLike & jest.Mock;
@@ -34,7 +35,9 @@ export const TEST_SITE = 'https://zorvi.test';
 function toReply(reply: FakeReply): ReplyLike {
   const status = reply.status ?? 200;
   const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-  const headers = new Map(Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
+  const headers = new Map(
+    Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
+  );
   return {
     status,
     ok: status >= 200 && status < 300,

@@ -1,0 +1,423 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { AskConfirm } from '@/core/platform/alert';
+import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { MemberActions, type MemberActionsProps } from '../member-actions';
+
+const ACTIVITY = 'GET /api/vantori/content/E08/activity';
+const other = {
+  id: 'c1',
+  name: 'Yanis',
+  authorId: 'u9',
+  message: 'Très clair, merci.',
+  createdAt: '2026-03-04T10:00:00Z',
+};
+const other2 = {
+  id: 'c2',
+  name: 'Yanis',
+  authorId: 'u9',
+  message: 'Encore moi.',
+  createdAt: 'pas une date',
+};
+const third = {
+  id: 'c3',
+  name: 'Lina',
+  authorId: 'u4',
+  message: 'Et la suite ?',
+  createdAt: '2026-03-05T10:00:00Z',
+};
+const activity = (extra: object = {}) => ({
+  body: {
+    likes: 5,
+    liked: false,
+    comments: [other, other2, third],
+    ownComments: [],
+    counts: { comments: 3, saves: 1 },
+    ...extra,
+  },
+});
+
+let world: MemberWorld;
+let confirmAnswer = true;
+const askConfirm: AskConfirm = jest.fn(async () => confirmAnswer);
+
+function SignIn() {
+  const { reason } = useLocalSearchParams();
+  return <Text>{`sign-in:${String(reason)}`}</Text>;
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    for (let round = 0; round < 30; round += 1) await Promise.resolve();
+  });
+}
+
+async function open(
+  who: Who,
+  routes: Record<string, FakeRoute> = {},
+  props: Partial<MemberActionsProps> = {},
+  accounts: boolean | null = true,
+) {
+  world = await makeMemberWorld({ who, accounts, routes: { [ACTIVITY]: activity(), ...routes } });
+  await renderRouter(
+    {
+      _layout: world.Layout,
+      index: () => (
+        <MemberActions
+          contentId="E08"
+          calls={world.calls}
+          askConfirm={askConfirm}
+          fallback={<Text>Activité publique</Text>}
+          {...props}
+        />
+      ),
+      'sign-in': SignIn,
+      account: () => <Text>member space</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await settle();
+}
+
+const press = async (name: string | RegExp) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const memberCalls = () =>
+  world.site.calls
+    .filter((call) => !/\/(app\/config|session)$/.test(call.path))
+    .map((call) => [call.method, call.path, call.body, call.headers.Authorization ?? null]);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  confirmAnswer = true;
+  jest.mocked(askConfirm).mockClear();
+});
+
+describe('MemberActions gates', () => {
+  it.each([
+    ['accounts off', false],
+    ['the configuration not loaded', null],
+  ])(
+    'with %s shows the fallback and the coming-soon text and asks nothing',
+    async (_name, accounts) => {
+      await open('verified', {}, {}, accounts);
+      expect(screen.getByText('Activité publique')).toBeTruthy();
+      expect(screen.getByText(/Les comptes arrivent bientôt/)).toBeTruthy();
+      expect(screen.queryByText('On en parle ?')).toBeNull();
+      expect(memberCalls()).toEqual([]);
+    },
+  );
+
+  it('falls back the same way when the activity route is absent', async () => {
+    await open('verified', { [ACTIVITY]: { status: 404 } });
+    expect(screen.getByText('Activité publique')).toBeTruthy();
+    expect(screen.getByText(/Les comptes arrivent bientôt/)).toBeTruthy();
+  });
+
+  it('sends a visitor to sign-in with the reason of each action, and offers the comment prompt', async () => {
+    await open('visitor');
+    expect(memberCalls()).toEqual([['GET', '/api/vantori/content/E08/activity', undefined, null]]);
+    expect(screen.getByText('Connectez-vous pour participer à la discussion.')).toBeTruthy();
+    await press('J’aime');
+    expect(screen.getByText('sign-in:like')).toBeTruthy();
+  });
+
+  it.each([
+    ['a reason chip', 'report'],
+    ['a block link', 'report'],
+    ['the feedback row', 'feedback'],
+  ])('sends a visitor pressing %s to sign-in with %p', async (what, reason) => {
+    await open('visitor');
+    if (what === 'a reason chip') {
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
+      await settle();
+      await press('Publicité ou spam');
+    } else if (what === 'a block link') {
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
+      await settle();
+    } else {
+      await press('Faire un retour privé');
+    }
+    expect(screen.getByText(`sign-in:${reason}`)).toBeTruthy();
+    expect(askConfirm).not.toHaveBeenCalled();
+  });
+
+  it('asks an unverified member to confirm the address, sends nothing, and links the member space', async () => {
+    await open('unverified', {}, { kind: 'short', layout: 'page' });
+    const before = memberCalls().length;
+    await press('J’aime');
+    // Once in the comment area, once as the notice of the refused like.
+    expect(
+      screen.getAllByText('Confirmez votre adresse email depuis votre espace pour participer.'),
+    ).toHaveLength(2);
+    await press('Enregistrer');
+    expect(memberCalls()).toHaveLength(before);
+    await press('Faire un retour privé');
+    expect(screen.queryByLabelText('Votre retour')).toBeNull();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Mon espace' })[0]!);
+    await settle();
+    expect(screen.getByText('member space')).toBeTruthy();
+  });
+
+  it('lets an unverified member report', async () => {
+    await open('unverified', {
+      'POST /api/v1/comments/c1/report': { status: 201, body: { reported: true } },
+    });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
+    await settle();
+    await press('Insulte ou harcèlement');
+    expect(memberCalls().at(-1)).toEqual([
+      'POST',
+      '/api/v1/comments/c1/report',
+      { reason: 'abuse' },
+      'Bearer a1',
+    ]);
+    expect(
+      screen.getByText('Merci. Votre signalement a été transmis à la modération.'),
+    ).toBeTruthy();
+  });
+});
+
+describe('MemberActions for a verified member', () => {
+  it('likes only after the answer, and reloads when the answer has no count', async () => {
+    let likes: unknown = 6;
+    await open('verified', {
+      'PUT /api/vantori/content/E08/like': () => ({ body: { liked: true, likes } }),
+    });
+    expect(screen.getByText('J’aime 5')).toBeTruthy();
+    await press('J’aime');
+    expect(memberCalls().at(-1)).toEqual([
+      'PUT',
+      '/api/vantori/content/E08/like',
+      { liked: true },
+      'Bearer a1',
+    ]);
+    expect(screen.getByText('Je n’aime plus 6')).toBeTruthy();
+    likes = undefined;
+    await press('Je n’aime plus');
+    expect(urlsOf(world.site.calls).at(-1)).toBe(`GET /api/vantori/content/E08/activity`);
+  });
+
+  it('saves a Reel with its saved state read first', async () => {
+    await open(
+      'verified',
+      {
+        'GET /api/vantori/shorts/E08/save': { body: { saved: false } },
+        'PUT /api/vantori/shorts/E08/save': { body: { saved: true, saves: 2 } },
+      },
+      { kind: 'short' },
+    );
+    await press('Enregistrer');
+    expect(memberCalls().at(-1)).toEqual([
+      'PUT',
+      '/api/vantori/shorts/E08/save',
+      { saved: true },
+      'Bearer a1',
+    ]);
+    expect(
+      screen.getByRole('button', { name: 'Retirer des enregistrements', selected: true }),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['x', false],
+    [' a ', false],
+    ['ab', true],
+  ])('a comment %p is sent: %p', async (text, accepted) => {
+    await open('verified', { 'POST /api/vantori/content/E08/comments': { status: 201, body: {} } });
+    await fireEvent.changeText(screen.getByLabelText('Votre commentaire'), text);
+    await press('Proposer mon commentaire');
+    const posted = memberCalls().filter(([method]) => method === 'POST');
+    if (!accepted) {
+      expect(screen.getByText('Écrivez un commentaire de 2 à 2 000 caractères.')).toBeTruthy();
+      expect(posted).toEqual([]);
+    } else {
+      expect(posted).toEqual([
+        ['POST', '/api/vantori/content/E08/comments', { message: 'ab' }, 'Bearer a1'],
+      ]);
+    }
+  });
+
+  it('shows the moderation text after posting, reloads, and lists own comments awaiting moderation', async () => {
+    const onCommentPosted = jest.fn();
+    let own: object[] = [];
+    await open(
+      'verified',
+      {
+        [ACTIVITY]: () => activity({ ownComments: own }),
+        'POST /api/vantori/content/E08/comments': () => {
+          own = [
+            { id: 'm1', message: '  Ma question  ', status: 'pending', authorId: 7 },
+            { id: 'm2', message: 'Refusé', status: 'rejected', authorId: 7 },
+            { id: 'm3', message: 'Publié', status: 'published', authorId: 7 },
+          ];
+          return { status: 201, body: {} };
+        },
+      },
+      { onCommentPosted },
+    );
+    await fireEvent.changeText(screen.getByLabelText('Votre commentaire'), '  Ma question  ');
+    await press('Proposer mon commentaire');
+    expect(memberCalls().find(([method]) => method === 'POST')?.[2]).toEqual({
+      message: 'Ma question',
+    });
+    expect(onCommentPosted).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getAllByText(
+        'Votre commentaire est en attente de modération. Il n’est pas encore public.',
+      ),
+    ).toHaveLength(2);
+    expect(screen.getByText('Vos commentaires en attente')).toBeTruthy();
+    expect(screen.getByText('Non publié')).toBeTruthy();
+    expect(screen.queryByText('Publié')).toBeNull();
+    expect(screen.getByLabelText('Votre commentaire').props.value).toBe('');
+  });
+
+  it('sends feedback with the chosen rating and without one', async () => {
+    await open('verified', {
+      'POST /api/vantori/content/E08/feedback': { status: 201, body: { ok: true } },
+    });
+    await press('Faire un retour privé');
+    await fireEvent.changeText(screen.getByLabelText('Votre retour'), 'abcd');
+    await press('Envoyer mon retour');
+    expect(screen.getByText('Écrivez un retour de 5 à 4 000 caractères.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: '4 / 5' }));
+    await fireEvent.changeText(screen.getByLabelText('Votre retour'), 'Super vidéo');
+    await press('Envoyer mon retour');
+    expect(screen.getByText('Merci. Votre retour privé a été enregistré.')).toBeTruthy();
+    expect(screen.queryByLabelText('Votre retour')).toBeNull();
+    await press('Faire un retour privé');
+    await fireEvent.changeText(screen.getByLabelText('Votre retour'), 'Encore un retour');
+    await press('Envoyer mon retour');
+    const posted = memberCalls()
+      .filter(([method]) => method === 'POST')
+      .map((call) => call[2]);
+    expect(posted).toEqual([
+      { message: 'Super vidéo', rating: 4 },
+      { message: 'Encore un retour' },
+    ]);
+  });
+
+  it('thanks the member for a report answered 409', async () => {
+    await open('verified', {
+      'POST /api/v1/comments/c1/report': { status: 409, body: { error: 'already_reported' } },
+    });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
+    await settle();
+    await press('Autre problème');
+    expect(
+      screen.getByText('Merci. Votre signalement a été transmis à la modération.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('blocks after the confirmation, hides every comment of the author, and undoes it', async () => {
+    let blocked = false;
+    await open('verified', {
+      [ACTIVITY]: () => activity({ comments: blocked ? [third] : [other, other2, third] }),
+      'POST /api/v1/users/u9/block': () => {
+        blocked = true;
+        return { body: { blocked: true } };
+      },
+      'DELETE /api/v1/users/u9/block': () => {
+        blocked = false;
+        return { body: { blocked: false } };
+      },
+    });
+    confirmAnswer = false;
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
+    await settle();
+    expect(askConfirm).toHaveBeenCalledWith({
+      title: 'Bloquer ce membre ?',
+      message: 'Vous ne verrez plus ses commentaires.',
+      cancel: 'Annuler',
+      confirm: 'Bloquer',
+      destructive: true,
+    });
+    expect(memberCalls().some(([method]) => method === 'POST')).toBe(false);
+
+    confirmAnswer = true;
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
+    await settle();
+    expect(memberCalls().at(-1)).toEqual(['POST', '/api/v1/users/u9/block', {}, 'Bearer a1']);
+    expect(screen.getByText('Ce membre est bloqué. Ses commentaires sont masqués.')).toBeTruthy();
+    expect(screen.queryByText('Très clair, merci.')).toBeNull();
+    expect(screen.queryByText('Encore moi.')).toBeNull();
+    expect(screen.getByText('Et la suite ?')).toBeTruthy();
+
+    await press('Annuler');
+    expect(urlsOf(world.site.calls).slice(-2)).toEqual([
+      'DELETE /api/v1/users/u9/block',
+      'GET /api/vantori/content/E08/activity',
+    ]);
+    expect(screen.getByText('Très clair, merci.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Annuler' })).toBeNull();
+  });
+
+  it('shows no report or block link on the member’s own published comment, and no date for a bad one', async () => {
+    const mine = {
+      id: 'c7',
+      name: 'Salma',
+      authorId: 7,
+      message: 'Le mien',
+      createdAt: '2026-01-02T00:00:00Z',
+    };
+    await open('verified', { [ACTIVITY]: activity({ comments: [mine, other2] }) });
+    expect(screen.getAllByRole('button', { name: 'Signaler' })).toHaveLength(1);
+    expect(screen.getByText('2 janv. 2026')).toBeTruthy();
+  });
+
+  it.each([
+    ['constructor', 'L’action n’a pas abouti. Réessayez dans un instant.'],
+    ['network', 'Connexion impossible. Vérifiez votre réseau.'],
+  ])('maps a failed like with code %p through the member error texts', async (code, text) => {
+    await open('verified', {
+      'PUT /api/vantori/content/E08/like':
+        code === 'network' ? 'offline' : { status: 400, body: { error: code } },
+    });
+    await press('J’aime');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByText('J’aime 5')).toBeTruthy();
+  });
+
+  it('keeps one action in flight at a time', async () => {
+    await open('verified', { 'PUT /api/vantori/content/E08/like': 'hang' });
+    await press('J’aime');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
+    await settle();
+    await press('Publicité ou spam');
+    expect(memberCalls().filter(([method]) => method !== 'GET')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'J’aime' })).toBeDisabled();
+  });
+
+  it('offers a retry while the first load failed', async () => {
+    let fail = true;
+    await open('verified', { [ACTIVITY]: () => (fail ? { status: 500 } : activity()) });
+    expect(screen.getByText('Les échanges ne sont pas disponibles pour le moment.')).toBeTruthy();
+    fail = false;
+    await press('Réessayer');
+    expect(screen.getByText('Très clair, merci.')).toBeTruthy();
+  });
+
+  it('puts the composer in the footer of the sheet layout', async () => {
+    await open(
+      'verified',
+      { 'POST /api/vantori/content/E08/comments': { status: 201, body: {} } },
+      { layout: 'sheet', kind: 'short' },
+    );
+    expect(screen.getByText(/Les commentaires sont publiés après modération/)).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Votre commentaire'), 'Bonne idée');
+    await press('Proposer mon commentaire');
+    expect(memberCalls().find(([method]) => method === 'POST')?.[2]).toEqual({
+      message: 'Bonne idée',
+    });
+  });
+});

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isApiError } from '@/core/api/api-error';
+import { Button } from '@/core/views/button';
+import { Chip } from '@/core/views/chip';
+import { Field } from '@/core/views/field';
+import { Notice } from '@/core/views/notice';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { useChallengeCalls } from '../api/challenge-calls-context';
+import { ownText } from '../rules/own-text';
+import { REPORT_REASONS, reportText, type ReportReason } from '../rules/report';
+import { challengeStyles } from './challenge-styles';
+import { useRulesCopy } from './use-challenge-copy';
+
+export interface ReportBoxProps {
+  projectId: string;
+  signedIn: boolean;
+  verified: boolean;
+  onSignIn: () => void;
+}
+
+type Phase = 'idle' | 'working' | 'sent' | 'already';
+
+const SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** Reports one project to the moderators; keeps its thank-you text while the card lives. */
+export function ReportBox({ projectId, signedIn, verified, onSignIn }: ReportBoxProps) {
+  const { report } = useRulesCopy();
+  const { reportProject } = useChallengeCalls();
+  const [open, setOpen] = useState(false);
+  const [reason, setReason] = useState<ReportReason | null>(null);
+  const [details, setDetails] = useState('');
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [error, setError] = useState('');
+
+  if (phase === 'sent' || phase === 'already') {
+    return (
+      <Text accessibilityLiveRegion="polite" style={sharedStyles.small}>
+        {phase === 'sent' ? report.sent : report.already}
+      </Text>
+    );
+  }
+
+  if (!open) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={report.title}
+        hitSlop={SLOP}
+        onPress={() => (signedIn ? setOpen(true) : onSignIn())}
+        style={challengeStyles.link}
+      >
+        <Text style={[sharedStyles.small, styles.flag]}>{`⚑ ${report.button}`}</Text>
+      </Pressable>
+    );
+  }
+
+  if (!verified) return <Text style={sharedStyles.small}>{report.verify}</Text>;
+
+  const send = async () => {
+    if (phase === 'working') return;
+    const text = reportText(reason, details, report.reasons);
+    if (text === null) {
+      setError(report.errors.validation);
+      return;
+    }
+    setPhase('working');
+    setError('');
+    try {
+      await reportProject(projectId, text);
+      setPhase('sent');
+    } catch (failure) {
+      const code = isApiError(failure) ? failure.code : 'generic';
+      if (code === 'already_reported') {
+        setPhase('already');
+        return;
+      }
+      setError(ownText(report.errors, code, report.errors.generic));
+      setPhase('idle');
+    }
+  };
+
+  return (
+    <View style={challengeStyles.panel}>
+      <Text style={challengeStyles.strong}>{report.title}</Text>
+      <Text style={sharedStyles.text}>{report.why}</Text>
+      <View accessibilityRole="radiogroup" style={sharedStyles.chips}>
+        {REPORT_REASONS.map((key) => (
+          <Chip
+            key={key}
+            label={report.reasons[key]}
+            selected={reason === key}
+            onPress={() => setReason(key)}
+          />
+        ))}
+      </View>
+      <Field
+        label={report.details}
+        value={details}
+        onChangeText={setDetails}
+        multiline
+        maxLength={400}
+      />
+      {error !== '' ? <Notice text={error} error /> : null}
+      <Button
+        label={phase === 'working' ? report.working : report.send}
+        busy={phase === 'working'}
+        onPress={() => void send()}
+      />
+      <Button
+        kind="secondary"
+        label={report.cancel}
+        onPress={() => {
+          setOpen(false);
+          setError('');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ flag: { fontWeight: '600' } });

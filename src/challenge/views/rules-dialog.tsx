@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isApiError } from '@/core/api/api-error';
+import { openSitePage } from '@/core/api/site-pages';
+import { useI18n } from '@/core/providers/i18n';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { Notice } from '@/core/views/notice';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { TextLink } from '@/core/views/text-link';
+import { useChallengeCalls } from '../api/challenge-calls-context';
+import { currentRulesVersion } from '../rules/rules-versions';
+import { challengeStyles } from './challenge-styles';
+import { useRulesCopy } from './use-challenge-copy';
+
+export const RULES_PAGE = 'vantori/community-rules/';
+
+export interface RulesDialogProps {
+  visible: boolean;
+  /** The form shown after the server said the accepted version is no longer current. */
+  updated: boolean;
+  /** True after a saved acceptance, false when the member leaves without accepting. */
+  onDone: (accepted: boolean) => void;
+}
+
+/** The code of conduct in a bottom sheet, with the button that saves the member's acceptance. */
+export function RulesDialog({ visible, updated, onDone }: RulesDialogProps) {
+  const { locale } = useI18n();
+  const copy = useRulesCopy();
+  const { acceptRules } = useChallengeCalls();
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  const accept = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError('');
+    let saved = false;
+    try {
+      const reply = await acceptRules();
+      saved = reply.rulesAccepted === true;
+      if (!saved) setError(copy.gate.failed);
+    } catch (failure) {
+      setError(
+        isApiError(failure) && failure.code === 'rules_outdated'
+          ? copy.gate.outdated
+          : copy.gate.failed,
+      );
+    }
+    setBusy(false);
+    if (saved) onDone(true);
+  };
+
+  const leave = () => {
+    if (busy) return;
+    setError('');
+    onDone(false);
+  };
+
+  return (
+    <Modal
+      testID="rules-dialog"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={leave}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text accessibilityRole="header" style={sharedStyles.title}>
+              {updated ? copy.gate.updatedTitle : copy.gate.title}
+            </Text>
+            <Text style={sharedStyles.text}>
+              {updated ? copy.gate.updatedIntro : copy.gate.intro}
+            </Text>
+            {copy.rules.map(([title], index) => (
+              <View key={title} style={challengeStyles.row}>
+                <View style={challengeStyles.disc}>
+                  <Text style={challengeStyles.discText}>{index + 1}</Text>
+                </View>
+                <Text style={[challengeStyles.body, styles.grow]}>{title}</Text>
+              </View>
+            ))}
+            <TextLink
+              label={copy.gate.read}
+              onPress={() => void openSitePage(locale, RULES_PAGE)}
+            />
+            <Text style={sharedStyles.small}>{copy.versionLabel(currentRulesVersion)}</Text>
+            {error !== '' ? <Notice text={error} error /> : null}
+          </ScrollView>
+          <View style={styles.actions}>
+            <Button
+              label={busy ? copy.gate.working : copy.gate.accept}
+              busy={busy}
+              onPress={() => void accept()}
+            />
+            <Button kind="secondary" label={copy.gate.later} disabled={busy} onPress={leave} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.66)' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: colors.ink,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  body: { gap: 12, paddingBottom: 12 },
+  grow: { flex: 1 },
+  actions: { gap: 10 },
+});

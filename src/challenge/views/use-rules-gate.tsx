@@ -1,0 +1,76 @@
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+
+import { useChallengeCalls } from '../api/challenge-calls-context';
+import { withRulesAccepted } from '../rules/rules-acceptance';
+import { RulesDialog } from './rules-dialog';
+
+export interface RulesGate {
+  /** Runs `send` once the member's acceptance of the code of conduct is known. */
+  run<T>(memberId: unknown, send: () => Promise<T>): Promise<T>;
+  /** The dialog, for the screen to place in its tree. */
+  gate: ReactElement;
+}
+
+// Members whose acceptance of the current version is known, for the life of the process only.
+const acceptedMembers = new Set<string>();
+
+interface Pending {
+  updated: boolean;
+  resolve: (accepted: boolean) => void;
+}
+
+export function useRulesGate(): RulesGate {
+  const { fetchRules } = useChallengeCalls();
+  const pending = useRef<Pending | null>(null);
+  const [shown, setShown] = useState<{ updated: boolean } | null>(null);
+
+  const run = useCallback(
+    <T,>(memberId: unknown, send: () => Promise<T>): Promise<T> => {
+      const id = String(memberId);
+      return withRulesAccepted({
+        accepted: async () => {
+          if (acceptedMembers.has(id)) return true;
+          try {
+            const { current } = await fetchRules();
+            if (current) acceptedMembers.add(id);
+            return current;
+          } catch {
+            // An unknown status lets the action go; the server still has the last word.
+            return true;
+          }
+        },
+        ask: (updated) =>
+          new Promise<boolean>((resolve) => {
+            pending.current = {
+              updated,
+              resolve: (accepted) => {
+                if (accepted) acceptedMembers.add(id);
+                resolve(accepted);
+              },
+            };
+            setShown({ updated });
+          }),
+        send,
+        forget: () => {
+          acceptedMembers.delete(id);
+        },
+      });
+    },
+    [fetchRules],
+  );
+
+  const onDone = useCallback((accepted: boolean) => {
+    const waiting = pending.current;
+    pending.current = null;
+    setShown(null);
+    waiting?.resolve(accepted);
+  }, []);
+
+  const gate = useMemo(
+    () => (
+      <RulesDialog visible={shown !== null} updated={shown?.updated ?? false} onDone={onDone} />
+    ),
+    [shown, onDone],
+  );
+  return useMemo(() => ({ run, gate }), [run, gate]);
+}

@@ -1,0 +1,64 @@
+import { useState, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createMemberClient } from '@/core/api/member-request';
+import { createMemorySecureStore } from '@/core/platform/secure-store';
+import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
+import type { Locale } from '@/core/rules/locale';
+import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
+import { createChallengeCalls, type ChallengeCalls } from '@/challenge/api/challenge-calls';
+import { makeMockFetch, type FakeRoute } from './fake-site';
+
+export const CHALLENGE_PATH = '/api/vantori/challenges/mini-laravel';
+
+const NOW = Date.parse('2030-01-01T00:00:00Z');
+
+/** A member client over a fake site, signed in unless told otherwise, and the challenge calls over it. */
+export async function challengeSite(routes: Record<string, FakeRoute> = {}, signedIn = true) {
+  const site = makeMockFetch(routes);
+  const store = createMemorySecureStore();
+  const client = createMemberClient({ store, fetch: site.fetch, now: () => NOW });
+  if (signedIn) {
+    await client.tokenManager.setTokens({
+      accessToken: 'acc',
+      refreshToken: 'ref',
+      accessExpiresAt: NOW + 600_000,
+      refreshExpiresAt: NOW + 86_400_000,
+    });
+  }
+  return { site, store, client, calls: createChallengeCalls(client.memberRequest) };
+}
+
+export function i18nDevice(locale: Locale): I18nDevice {
+  return {
+    store: { getItem: async () => locale, setItem: async () => {}, removeItem: async () => {} },
+    languageCode: () => locale,
+    direction: { isRtl: () => locale === 'ar', setRtl: () => {}, reload: async () => {} },
+    showAlert: () => {},
+  };
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, bottom: 24, left: 0, right: 0 },
+};
+
+/** The providers the challenge views read: language, insets and the calls. */
+export function ChallengeWorld({
+  calls,
+  locale = 'en',
+  children,
+}: {
+  calls: ChallengeCalls;
+  locale?: Locale;
+  children?: ReactNode;
+}) {
+  const [device] = useState(() => i18nDevice(locale));
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <I18nProvider device={device}>
+        <ChallengeCallsProvider value={calls}>{children}</ChallengeCallsProvider>
+      </I18nProvider>
+    </SafeAreaProvider>
+  );
+}

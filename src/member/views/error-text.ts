@@ -1,0 +1,28 @@
+import { useCallback } from 'react';
+
+import { newErrorText } from '@/core/copy/error-texts';
+import { memberErrorText } from '@/core/copy/member-strings';
+import { isRecord } from '@/core/rules/guards';
+import { textOf } from '../copy/account-copy';
+import { useMeCopy, type MeCopySet } from './me-copy-set';
+
+export function errorCode(error: unknown): string {
+  return isRecord(error) && typeof error.code === 'string' ? error.code : '';
+}
+
+/** The member space's text for a failure: the newest codes, then the account texts, then the shared ones. */
+export function memberSpaceErrorText(copy: MeCopySet, error: unknown): string {
+  const code = errorCode(error);
+  const fresh = newErrorText(copy.locale, code);
+  if (fresh) return fresh;
+  if (code !== '' && code !== 'validation' && code !== 'network') {
+    const own = textOf(copy.a.errors, code);
+    if (own) return own;
+  }
+  return memberErrorText(copy.m, error);
+}
+
+export function useErrorText(): (error: unknown) => string {
+  const copy = useMeCopy();
+  return useCallback((error: unknown) => memberSpaceErrorText(copy, error), [copy]);
+}

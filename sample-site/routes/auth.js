@@ -59,6 +59,11 @@ module.exports = (site) => {
       access: new Map(),
       /** refresh token → { memberId, expiresAt, loginAt } */
       refresh: new Map(),
+      /** session id → the device of one sign-in: { id, memberId, kind, platform, appVersion, createdAt, lastSeenAt } */
+      sessions: new Map(),
+      nextSession: 1,
+      /** Set to "owner_account" or "recent_login_required" to have account deletion refused so. */
+      refuseDeletion: null,
     };
   });
 
@@ -69,14 +74,33 @@ module.exports = (site) => {
     return user;
   }
 
-  function issue(memberId, loginAt) {
+  /** Records the device of a new sign-in; the app sends { platform, appVersion }. */
+  function openSession(memberId, device) {
+    const at = new Date().toISOString();
+    const id = `s${auth().nextSession++}`;
+    const given = device && typeof device === 'object' ? device : {};
+    const session = { id, memberId, kind: 'app', createdAt: at, lastSeenAt: at };
+    if (typeof given.platform === 'string') session.platform = given.platform;
+    if (typeof given.appVersion === 'string') session.appVersion = given.appVersion;
+    auth().sessions.set(id, session);
+    return id;
+  }
+
+  function issue(memberId, loginAt, sessionId) {
     const now = Date.now();
     const accessToken = newToken();
     const refreshToken = newToken();
     const accessExpiresAt = now + auth().accessTtlMs;
     const refreshExpiresAt = now + REFRESH_TTL_MS;
-    auth().access.set(accessToken, { memberId, expiresAt: accessExpiresAt, loginAt });
-    auth().refresh.set(refreshToken, { memberId, expiresAt: refreshExpiresAt, loginAt });
+    const session = auth().sessions.get(sessionId);
+    if (session) session.lastSeenAt = new Date(now).toISOString();
+    auth().access.set(accessToken, { memberId, expiresAt: accessExpiresAt, loginAt, sessionId });
+    auth().refresh.set(refreshToken, {
+      memberId,
+      expiresAt: refreshExpiresAt,
+      loginAt,
+      sessionId,
+    });
     return {
       accessToken,
       refreshToken,
@@ -97,11 +121,36 @@ module.exports = (site) => {
     for (const table of [auth().access, auth().refresh]) {
       for (const [token, grant] of table) if (grant.memberId === memberId) table.delete(token);
     }
+    for (const [id, session] of auth().sessions) {
+      if (session.memberId === memberId) auth().sessions.delete(id);
+    }
     auth().members.delete(memberId);
   }
 
   /** Tokens for a member, for the other sign-in routes (social sign-in). */
-  site.issueTokens = (memberId) => issue(memberId, Date.now());
+  site.issueTokens = (memberId, device) =>
+    issue(memberId, Date.now(), openSession(memberId, device));
+
+  /** The signed-in grant behind a request's bearer token: { memberId, loginAt, sessionId }, or null. */
+  site.grantOf = (req) => grantOf(req);
+
+  /** Ends one sign-in: its tokens stop working at once. */
+  site.endSession = (sessionId) => {
+    for (const table of [auth().access, auth().refresh]) {
+      for (const [token, grant] of table) if (grant.sessionId === sessionId) table.delete(token);
+    }
+    return auth().sessions.delete(sessionId);
+  };
+
+  site.passwordMatches = (memberId, password) =>
+    passwordMatches(auth().members.get(memberId)?.password, password);
+
+  site.setPassword = (memberId, password) => {
+    const member = auth().members.get(memberId);
+    if (member) member.password = hashPassword(password);
+  };
+
+  site.hasPassword = (memberId) => Boolean(auth().members.get(memberId)?.password);
 
   /** The member behind the request's bearer token, or null. */
   site.memberOf = (req) => {
@@ -118,7 +167,8 @@ module.exports = (site) => {
     if (!member || !passwordMatches(member.password, body.password)) {
       return error(401, 'invalid_credentials');
     }
-    return { body: { user: publicUser(member), tokens: issue(member.id, Date.now()) } };
+    const tokens = issue(member.id, Date.now(), openSession(member.id, body.device));
+    return { body: { user: publicUser(member), tokens } };
   });
 
   site.on('POST', '/api/v1/auth/register', async (req) => {
@@ -146,7 +196,11 @@ module.exports = (site) => {
     auth().members.set(member.id, member);
     return {
       status: 201,
-      body: { user: publicUser(member), tokens: issue(member.id, Date.now()), mail: 'sent' },
+      body: {
+        user: publicUser(member),
+        tokens: issue(member.id, Date.now(), openSession(member.id, body.device)),
+        mail: 'sent',
+      },
     };
   });
 
@@ -158,12 +212,13 @@ module.exports = (site) => {
     }
     // Each refresh token is good for one refresh.
     auth().refresh.delete(refreshToken);
-    return { body: { tokens: issue(grant.memberId, grant.loginAt) } };
+    return { body: { tokens: issue(grant.memberId, grant.loginAt, grant.sessionId) } };
   });
 
   site.on('POST', '/api/v1/auth/logout', async (req) => {
     const refreshToken = req.body?.refreshToken;
-    if (typeof refreshToken === 'string') auth().refresh.delete(refreshToken);
+    const grant = typeof refreshToken === 'string' ? auth().refresh.get(refreshToken) : undefined;
+    if (grant) site.endSession(grant.sessionId);
     return { body: { ok: true } };
   });
 
@@ -177,6 +232,10 @@ module.exports = (site) => {
     const grant = grantOf(req);
     if (!grant) return error(401, 'unauthenticated');
     const member = auth().members.get(grant.memberId);
+    const refusal = auth().refuseDeletion;
+    if (refusal === 'owner_account' || refusal === 'recent_login_required') {
+      return error(403, refusal);
+    }
     const password = req.body?.password;
     const recent = Date.now() - grant.loginAt < RECENT_LOGIN_MS;
     const allowed =

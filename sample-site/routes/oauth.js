@@ -105,7 +105,7 @@ module.exports = (site) => {
     if (!provider) return error(404, 'oauth_unavailable');
     const member = memberFor(provider);
     const { password: _password, ...user } = member;
-    return { body: { user, tokens: site.issueTokens(member.id) } };
+    return { body: { user, tokens: site.issueTokens(member.id, req.body?.device) } };
   });
 
   site.on('POST', '/api/v1/auth/forgot', async (req) => {

@@ -11,6 +11,8 @@ const fr = {
   restart: 'Revoir depuis le début',
   controls: 'Options des Reels',
   empty: 'Aucun Reel pour le moment. Revenez bientôt !',
+  play: 'Lire la vidéo',
+  pause: 'Mettre la vidéo en pause',
   playbackTitle: 'Lecture',
   autoNext: 'Lecture auto : passer au Reel suivant à la fin',
   autoNextHelp:
@@ -45,6 +47,8 @@ const en: ShortsWords = {
   restart: 'Watch again from the start',
   controls: 'Reels options',
   empty: 'No Reels yet. Come back soon!',
+  play: 'Play the video',
+  pause: 'Pause the video',
   playbackTitle: 'Playback',
   autoNext: 'Autoplay: go to the next Reel at the end',
   autoNextHelp:
@@ -77,6 +81,8 @@ const ar: ShortsWords = {
   restart: 'المشاهدة من البداية',
   controls: 'خيارات Reels',
   empty: 'لا توجد Reels حالياً. عد قريباً!',
+  play: 'تشغيل الفيديو',
+  pause: 'إيقاف الفيديو مؤقتاً',
   playbackTitle: 'التشغيل',
   autoNext: 'التشغيل التلقائي: الانتقال إلى الـReel التالي عند النهاية',
   autoNextHelp:

@@ -1,0 +1,61 @@
+'use strict';
+/**
+ * The Reels' own routes: playback measurement events (recorded in memory while the site runs)
+ * and the Reels' video clips from fixtures/media/shorts.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const MEDIA_DIR = path.join(__dirname, '..', 'fixtures', 'media', 'shorts');
+const EVENT_NAMES = new Set([
+  'impression',
+  'playback_started',
+  'playback_completed',
+  'playback_ended',
+]);
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const REEL_ID = /^[A-Za-z0-9_-]{1,80}$/;
+const CLIP_NAME = /^[A-Za-z0-9_-]{1,80}\.mp4$/;
+
+function validEvent(event) {
+  return (
+    event !== null &&
+    typeof event === 'object' &&
+    EVENT_NAMES.has(event.name) &&
+    [event.id, event.sessionId, event.playbackId].every(
+      (id) => typeof id === 'string' && UUID.test(id),
+    ) &&
+    typeof event.contentId === 'string' &&
+    REEL_ID.test(event.contentId) &&
+    event.consent === true &&
+    typeof event.at === 'string' &&
+    Number.isFinite(Date.parse(event.at))
+  );
+}
+
+module.exports = (site) => {
+  site.onReset(() => {
+    site.state.shorts = { events: [] };
+  });
+
+  site.on('POST', '/api/vantori/shorts/events', async (req) => {
+    if (!validEvent(req.body)) return { status: 422, body: { error: 'invalid_input' } };
+    site.state.shorts.events.push({
+      ...req.body,
+      bearer: typeof req.headers.authorization === 'string',
+    });
+    return { status: 202, body: { ok: true } };
+  });
+
+  site.on('GET', '/media/shorts/:file', async (req) => {
+    const { file } = req.params;
+    if (!CLIP_NAME.test(file))
+      return { status: 404, raw: 'Not found', headers: { 'Content-Type': 'text/plain' } };
+    try {
+      const raw = fs.readFileSync(path.join(MEDIA_DIR, file));
+      return { raw, headers: { 'Content-Type': 'video/mp4', 'Cache-Control': 'max-age=3600' } };
+    } catch {
+      return { status: 404, raw: 'Not found', headers: { 'Content-Type': 'text/plain' } };
+    }
+  });
+};

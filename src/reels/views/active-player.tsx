@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { VideoView } from 'expo-video';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/core/providers/i18n';
+import { colors } from '@/core/views/colors';
+import { Notice } from '@/core/views/notice';
+import { shortEvents } from '../api/short-events';
+import { reelsWords } from '../copy/shorts-copy';
+import { reelsPreload } from '../platform/preload';
+import { reelsSound } from '../platform/sound';
+import { createReelPlayer, type ReelVideoPlayer } from '../platform/video-player';
+import { createPlayerSession, type PlayerDevice } from './player-session';
+
+/** The drawing surface of a player. */
+export type VideoSurface = ComponentType<{ player: ReelVideoPlayer }>;
+
+function ExpoVideoSurface({ player }: { player: ReelVideoPlayer }) {
+  return (
+    <VideoView
+      player={player as never}
+      contentFit="contain"
+      nativeControls={false}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+export interface ActivePlayerDevice extends PlayerDevice {
+  Surface: VideoSurface;
+}
+
+export const realPlayerDevice: ActivePlayerDevice = {
+  preload: reelsPreload,
+  makePlayer: createReelPlayer,
+  sound: reelsSound,
+  events: shortEvents,
+  appActive: () => AppState.currentState === 'active',
+  log: (line) => console.log(line),
+  Surface: ExpoVideoSurface,
+};
+
+export interface ActivePlayerProps {
+  uri: string;
+  muted: boolean;
+  contentId: string;
+  onEnded: () => void;
+  onReplay: () => void;
+  sheetOpen?: boolean;
+  device?: ActivePlayerDevice;
+}
+
+/** The player of the active Reel: plays, reports its playback and loops while the comments are open. */
+export function ActivePlayer(props: ActivePlayerProps) {
+  // A new address gets a new player, and the old one goes with its view.
+  return <PlayerForUri key={props.uri} {...props} />;
+}
+
+function PlayerForUri({
+  uri,
+  muted,
+  contentId,
+  onEnded,
+  onReplay,
+  sheetOpen = false,
+  device = realPlayerDevice,
+}: ActivePlayerProps) {
+  const { t, locale } = useI18n();
+  const words = reelsWords(locale);
+  // Taken while the view is built, before the feed warms the slot for the next Reel.
+  const [session] = useState(() => createPlayerSession(uri, contentId, locale, device));
+  const [view, setView] = useState(session.view);
+
+  useEffect(() => {
+    session.setHandlers({ onEnded, onReplay, onView: setView });
+  }, [session, onEnded, onReplay]);
+
+  useEffect(() => {
+    session.start();
+    return () => session.dispose();
+  }, [session]);
+
+  useEffect(() => session.setMuted(muted), [session, muted]);
+  useEffect(() => session.begin(contentId, locale), [session, contentId, locale]);
+  useEffect(() => session.setSheetOpen(sheetOpen), [session, sheetOpen]);
+
+  const { Surface } = device;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={view.playing ? words.pause : words.play}
+      onPress={session.tap}
+      style={StyleSheet.absoluteFill}
+    >
+      <Surface player={session.player} />
+      {view.status === 'loading' ? (
+        <View style={styles.middle} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.gold} />
+        </View>
+      ) : null}
+      {view.status === 'error' ? (
+        <View style={styles.middle} pointerEvents="none">
+          <Notice text={view.errorDescribed ? t.soon : t.videoError} />
+        </View>
+      ) : null}
+      {view.status === 'readyToPlay' && !view.playing ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <MaterialIcons name="play-arrow" size={64} color={colors.text} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: { position: 'absolute', top: '45%', left: 24, right: 24, alignItems: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -4,6 +4,8 @@ const { passWithNoTests, ...expoPreset } = require('jest-expo/jest-preset');
 
 module.exports = {
   passWithNoTests,
+  // A fresh worker for every test file: a timer or handle left behind by one file can never starve the next.
+  workerIdleMemoryLimit: '1M',
   projects: [
     {
       ...expoPreset,

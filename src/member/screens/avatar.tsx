@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SITE } from '@/core/config/settings';
+import { safeSitePath } from '@/core/rules/site-path';
+import { colors } from '@/core/views/colors';
+import { avatarSource, initials, type MemberProfile } from '../rules/member-rules';
+import { useMemberServices } from '../views/member-services';
+
+/** The member's round picture: an approved image loaded with the token, else the initials. */
+export function Avatar({ profile, name }: { profile: MemberProfile | null; name: unknown }) {
+  const { getAccessToken } = useMemberServices();
+  const source = avatarSource(profile);
+  // The token goes only to an image on the site itself.
+  const path = source.kind === 'initials' ? null : safeSitePath(source.url);
+  const wantsImage = path !== null;
+  const [token, setToken] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (!wantsImage) return;
+    let live = true;
+    getAccessToken()
+      .then((given) => {
+        if (live) setToken(given);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [wantsImage, source.kind, getAccessToken]);
+
+  const showImage = path !== null && token !== null && token !== '' && !failed;
+  return (
+    <View style={styles.circle}>
+      {showImage ? (
+        <Image
+          testID="avatar-image"
+          source={{ uri: `${SITE}${path}`, headers: { Authorization: `Bearer ${token}` } }}
+          contentFit="cover"
+          style={styles.image}
+          onError={() => setFailed(true)}
+          accessible={false}
+        />
+      ) : (
+        <Text
+          style={styles.initials}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          {initials(name)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    backgroundColor: colors.ink,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: 72, height: 72 },
+  initials: { color: colors.gold, fontWeight: 'bold', fontSize: 26, textAlign: 'center' },
+});

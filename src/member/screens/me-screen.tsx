@@ -1,0 +1,78 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { openSitePage } from '@/core/api/site-pages';
+import { showDialog } from '@/core/platform/alert';
+import { useAppConfig } from '@/core/providers/app-config';
+import { useSession } from '@/core/providers/session';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { Heading } from '@/core/views/heading';
+import { Loading } from '@/core/views/loading';
+import { ME_SECTIONS } from '../rules/me-sections';
+import { useMeCopy } from '../views/me-copy-set';
+import { meStyles } from '../views/me-styles';
+import { NavRow } from '../views/member-kit';
+import { MemberHeader } from './member-header';
+import { Visitor } from './visitor';
+
+/** The Me tab: a member's header and sections, or a visitor's invitation and preferences. */
+export default function MeScreen() {
+  const { locale, c, s } = useMeCopy();
+  const { loaded } = useAppConfig();
+  const { status, user, signOut } = useSession();
+  const router = useRouter();
+
+  if (!loaded || status === 'loading') return <Loading />;
+
+  if (!user) {
+    return (
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={meStyles.page}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Visitor />
+      </ScrollView>
+    );
+  }
+
+  const confirmSignOut = () =>
+    showDialog(c.logout, s.logoutConfirm, [
+      { text: c.cancel, style: 'cancel' },
+      { text: c.logout, style: 'destructive', onPress: () => void signOut() },
+    ]);
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={meStyles.page}>
+      <MemberHeader />
+      <Heading>{c.navLabel}</Heading>
+      <View style={styles.rows}>
+        {ME_SECTIONS.map((id) => (
+          <NavRow
+            key={id}
+            title={c.sections[id][0]}
+            subtitle={c.sections[id][1]}
+            onPress={() => router.push({ pathname: '/me/[section]', params: { section: id } })}
+          />
+        ))}
+      </View>
+      <View style={styles.footer}>
+        {user.role === 'admin' ? (
+          <NavRow
+            role="link"
+            title={`${c.admin} ↗`}
+            onPress={() => void openSitePage(locale, 'vantori/admin/')}
+          />
+        ) : null}
+        <Button kind="secondary" label={c.logout} onPress={confirmSignOut} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.ink },
+  rows: { gap: 8 },
+  footer: { marginTop: 16, gap: 10 },
+});

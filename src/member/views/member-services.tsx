@@ -1,0 +1,52 @@
+import * as Application from 'expo-application';
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { memberCalls, type MemberCalls } from '@/core/api/member-calls';
+import { getAccessToken } from '@/core/api/member-request';
+import { fetchPaths } from '@/core/api/public-reads';
+import { keyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
+import { chatClient, type ChatClient } from '@/chat/api/chat-client';
+import { memberSpaceCalls, type MemberSpaceCalls } from '../api/member-space-calls';
+
+/** What the member-space views reach outside themselves; tests hand in fakes. */
+export interface MemberServices {
+  calls: MemberCalls;
+  space: MemberSpaceCalls;
+  chat: Pick<ChatClient, 'sendConsent' | 'fetchConversations'>;
+  store: KeyValueStore;
+  getAccessToken: () => Promise<string | null>;
+  fetchPaths: () => Promise<unknown>;
+  /** The app's version name, or null where the platform gives none. */
+  appVersion: () => string | null;
+}
+
+export const realMemberServices: MemberServices = {
+  calls: memberCalls,
+  space: memberSpaceCalls,
+  chat: chatClient,
+  store: keyValueStore,
+  getAccessToken,
+  fetchPaths: () => fetchPaths(),
+  appVersion: () => {
+    const version = Application.nativeApplicationVersion;
+    return typeof version === 'string' && version !== '' ? version : null;
+  },
+};
+
+const MemberServicesContext = createContext<MemberServices>(realMemberServices);
+
+export function MemberServicesProvider({
+  services,
+  children,
+}: {
+  services: MemberServices;
+  children: ReactNode;
+}) {
+  return (
+    <MemberServicesContext.Provider value={services}>{children}</MemberServicesContext.Provider>
+  );
+}
+
+export function useMemberServices(): MemberServices {
+  return useContext(MemberServicesContext);
+}

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { isSoon } from '@/core/api/api-error';
+import { useAppConfig } from '@/core/providers/app-config';
+import { useI18n } from '@/core/providers/i18n';
+import { useSession } from '@/core/providers/session';
+import { emailValid } from '@/core/rules/validators';
+import { Button } from '@/core/views/button';
+import { Field } from '@/core/views/field';
+import { Heading } from '@/core/views/heading';
+import { Notice } from '@/core/views/notice';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { Soon } from '@/core/views/soon';
+import { Toggle } from '@/core/views/toggle';
+import { useMemberServices } from './member-services';
+
+type Phase = 'idle' | 'sending' | 'done' | 'soon';
+
+/** The newsletter sign-up: an address (the member's own filled in), the consent and a button. */
+export function NewsletterForm() {
+  const { locale, t } = useI18n();
+  const m = t.member;
+  const { features } = useAppConfig();
+  const { user } = useSession();
+  const { calls } = useMemberServices();
+  const [typed, setTyped] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [error, setError] = useState('');
+  const inFlight = useRef(false);
+
+  const own = typeof user?.email === 'string' ? user.email : '';
+  const shown = typed !== '' ? typed : own;
+
+  async function subscribe() {
+    if (inFlight.current) return;
+    const email = shown.trim();
+    if (!emailValid(email) || !consent) {
+      setError(m.newsletterInvalid);
+      return;
+    }
+    inFlight.current = true;
+    setPhase('sending');
+    setError('');
+    try {
+      await calls.subscribeNewsletter(email, locale);
+      setPhase('done');
+    } catch (failure) {
+      if (isSoon(failure)) {
+        setPhase('soon');
+      } else {
+        setError(m.newsletterFailed);
+        setPhase('idle');
+      }
+    } finally {
+      inFlight.current = false;
+    }
+  }
+
+  if (!features.accounts || phase === 'soon') {
+    return (
+      <View style={{ gap: 8 }}>
+        <Heading>{m.newsletterTitle}</Heading>
+        <Soon text={m.soonNewsletter} />
+      </View>
+    );
+  }
+  return (
+    <View style={{ gap: 8 }}>
+      <Heading>{m.newsletterTitle}</Heading>
+      {phase === 'done' ? (
+        <Notice text={m.newsletterDone} />
+      ) : (
+        <>
+          <Text style={sharedStyles.small}>{m.newsletterBenefit}</Text>
+          {error ? <Notice text={error} error /> : null}
+          <Field
+            label={m.newsletterEmail}
+            value={shown}
+            onChangeText={setTyped}
+            ltr
+            keyboardType="email-address"
+            autoComplete="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={254}
+          />
+          <Toggle label={m.newsletterConsent} value={consent} onChange={setConsent} />
+          <Button
+            kind="secondary"
+            label={phase === 'sending' ? m.newsletterSending : m.newsletterSubmit}
+            busy={phase === 'sending'}
+            onPress={() => void subscribe()}
+          />
+        </>
+      )}
+    </View>
+  );
+}

@@ -6,6 +6,7 @@ import { getAccessToken } from '@/core/api/member-request';
 import { fetchPaths } from '@/core/api/public-reads';
 import { keyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import { chatClient, type ChatClient } from '@/chat/api/chat-client';
+import { useReelsSettings, type ReelsSettings } from '@/reels/platform/reels-settings';
 import { memberSpaceCalls, type MemberSpaceCalls } from '../api/member-space-calls';
 
 /** What the member-space views reach outside themselves; tests hand in fakes. */
@@ -18,6 +19,8 @@ export interface MemberServices {
   fetchPaths: () => Promise<unknown>;
   /** The app's version name, or null where the platform gives none. */
   appVersion: () => string | null;
+  /** The device's Reels settings (a hook: the same function on every render). */
+  useReelsSettings: () => ReelsSettings;
 }
 
 export const realMemberServices: MemberServices = {
@@ -31,6 +34,7 @@ export const realMemberServices: MemberServices = {
     const version = Application.nativeApplicationVersion;
     return typeof version === 'string' && version !== '' ? version : null;
   },
+  useReelsSettings,
 };
 
 const MemberServicesContext = createContext<MemberServices>(realMemberServices);

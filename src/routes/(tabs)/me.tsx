@@ -1,1 +1,1 @@
-export { default } from '@/core/screens/me-screen';
+export { default } from '@/member/screens/me-screen';

@@ -42,6 +42,8 @@ export function Avatar({ profile, name }: { profile: MemberProfile | null; name:
           style={styles.image}
           onError={() => setFailed(true)}
           accessible={false}
+          // Decorative: the greeting beside it names the member.
+          accessibilityLabel=""
         />
       ) : (
         <Text

@@ -19,7 +19,13 @@ export function Visitor() {
   return (
     <View style={styles.page}>
       <View style={[sharedStyles.card, styles.block]}>
-        <Image source={MASCOT} style={styles.mascot} contentFit="contain" accessible={false} />
+        <Image
+          source={MASCOT}
+          style={styles.mascot}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Text accessibilityRole="header" style={[sharedStyles.title, styles.center]}>
           {c.visitorTitle}
         </Text>

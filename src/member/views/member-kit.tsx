@@ -55,10 +55,16 @@ export function NavRow({ title, subtitle, onPress, role }: NavRowProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.navRow, pressed && styles.pressed]}
     >
-      <View style={styles.navText}>
-        <Text style={sharedStyles.rowText}>{title}</Text>
-        {subtitle ? <Text style={sharedStyles.small}>{subtitle}</Text> : null}
-      </View>
+      {/* One text with a line break, so the title and subtitle read as two words apart. */}
+      <Text style={[sharedStyles.rowText, styles.navText]}>
+        {title}
+        {subtitle ? (
+          <>
+            {'\n'}
+            <Text style={sharedStyles.small}>{subtitle}</Text>
+          </>
+        ) : null}
+      </Text>
       <Chevron />
     </Pressable>
   );
@@ -132,7 +138,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  navText: { flex: 1, gap: 2 },
+  navText: { flex: 1 },
   pressed: { opacity: 0.8 },
   web: { gap: 6 },
   badge: {

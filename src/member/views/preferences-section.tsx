@@ -73,6 +73,7 @@ export function PreferencesSection() {
               accessibilityRole="radio"
               accessibilityLabel={language.label}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => chooseLanguage(language.id)}
               style={[sharedStyles.row, selected && styles.selected]}
             >

@@ -66,7 +66,7 @@ describe('the Me tab of a member', () => {
       'Privacy and consents',
       'My data',
     ]) {
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByRole('button', { name: new RegExp(`^${title}\\. `) })).toBeTruthy();
     }
     await fireEvent.press(screen.getByRole('button', { name: /^Account and security\./ }));
     expect(await screen.findByText('section account')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { CHAT_CONSENT_VERSION, chatConsentAccepted, chatConsentKey } from './consent';
+import { CHAT_CONSENT_VERSION, chatConsentAccepted, chatConsentKey } from '../consent';
 
 describe('chat consent', () => {
   it('keys the consent by member id', () => {

@@ -73,7 +73,21 @@ function readBody(req) {
   });
 }
 
+/** A reply sent in pieces, each after its own pause: `chunks` of `{data, delayMs}`. */
+async function sendChunks(res, reply) {
+  res.writeHead(reply.status ?? 200, { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) });
+  for (const chunk of reply.chunks) {
+    const { data, delayMs = 0 } = typeof chunk === 'string' ? { data: chunk } : chunk;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    // The client may have gone (an aborted reply): stop writing.
+    if (res.destroyed || res.writableEnded) return;
+    res.write(data);
+  }
+  res.end();
+}
+
 function send(res, reply, { head = false } = {}) {
+  if (Array.isArray(reply.chunks) && !head) return sendChunks(res, reply);
   const status = reply.status ?? 200;
   const headers = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) };
   let payload;

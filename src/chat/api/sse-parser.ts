@@ -33,7 +33,7 @@ export function createSseParser(onFrame: (frame: SseFrame) => void): SseFeed {
     if (carriedCr) text = text.slice(0, -1);
     // Only the new text and the one character before it can complete a blank line.
     const from = Math.max(0, pending.length - 1);
-    pending += text.replace(/\r\n/g, '\n');
+    pending += text.includes('\r') ? text.replace(/\r\n/g, '\n') : text;
     let end = pending.indexOf('\n\n', from);
     while (end !== -1) {
       const frame = frameOf(pending.slice(0, end));

@@ -1,0 +1,160 @@
+'use strict';
+/**
+ * Benchmark of the chat's streaming path, one run:
+ * 1. the app's event-stream parser against eventsource-parser on the same stream of frames, fed
+ *    as decoded chunks of 1, 64 and 4,096 bytes; the two outputs are compared first, then MB/s;
+ * 2. the cost of one reveal tick plus a parse of the reply text (what the panel does every
+ *    30 ms while a reply grows) for replies of 1,000, 10,000 and 50,000 UTF-16 units, with
+ *    marked's lexer on the same text beside it.
+ *
+ *   node scripts/bench-chat.js
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const Module = require('node:module');
+const { performance } = require('node:perf_hooks');
+const ts = require('typescript');
+
+const SRC = path.join(__dirname, '..', 'src');
+const SITE = 'https://zorvi.test';
+const TICK_MS = 30;
+
+/** Loads one of the app's modules, compiled from its TypeScript source. */
+function load(relative, cache = new Map()) {
+  const file = path.join(SRC, `${relative}.ts`);
+  if (cache.has(file)) return cache.get(file);
+  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const mod = new Module(file);
+  mod.require = (request) => {
+    if (request === '@/core/config/settings') return { SITE };
+    if (request.startsWith('./')) {
+      return load(path.join(path.dirname(relative), request.slice(2)), cache);
+    }
+    return require(request);
+  };
+  mod._compile(outputText, file);
+  cache.set(file, mod.exports);
+  return mod.exports;
+}
+
+const { createSseParser } = load('chat/api/sse-parser');
+const { parseChatText } = load('chat/rules/chat-text');
+const { createSmoothStream } = load('chat/rules/smooth-stream');
+
+function replyText(units) {
+  const line =
+    `Une **variable** garde une valeur : essaie \`let age = 12;\` puis lis [la leçon](${SITE}/fr/vantori/content/E08). ` +
+    'Les boucles répètent un bloc, مثلاً for ou while 😀.\n';
+  const fence = '```js\nfor (let i = 0; i < 3; i += 1) console.log(i);\n```\n';
+  let text = '';
+  while (text.length < units) text += text.length % 3 === 0 ? fence : line;
+  return text.slice(0, units);
+}
+
+function streamOf(frames) {
+  let text = ': keep-alive\n\n';
+  for (let i = 0; i < frames; i += 1) {
+    const piece = replyText(40 + (i % 60)).replace(/\n/g, ' ');
+    text += `event: delta\r\ndata: ${JSON.stringify({ text: piece })}\r\n\r\n`;
+    if (i % 50 === 0) text += `event: replace\ndata: {"text":"x"}\ndata: second line\n\n`;
+  }
+  return `${text}event: done\ndata: {"messageId":"m1"}\n\n`;
+}
+
+function decodedChunks(bytes, size) {
+  const decoder = new TextDecoder();
+  const chunks = [];
+  for (let at = 0; at < bytes.length; at += size) {
+    chunks.push(decoder.decode(bytes.subarray(at, at + size), { stream: true }));
+  }
+  return chunks;
+}
+
+function runOurs(chunks) {
+  const out = [];
+  const feed = createSseParser((frame) => out.push(frame));
+  for (const chunk of chunks) feed(chunk);
+  return out;
+}
+
+function runReference(createParser, chunks) {
+  const out = [];
+  const parser = createParser({
+    onEvent: (event) => out.push({ event: event.event ?? 'message', data: event.data }),
+  });
+  for (const chunk of chunks) parser.feed(chunk);
+  return out;
+}
+
+function timed(fn, minMs = 300) {
+  let runs = 0;
+  const start = performance.now();
+  let result;
+  do {
+    result = fn();
+    runs += 1;
+  } while (performance.now() - start < minMs);
+  return { ms: (performance.now() - start) / runs, result };
+}
+
+async function main() {
+  const { createParser } = await import('eventsource-parser');
+  const { marked } = await import('marked');
+
+  const stream = streamOf(4000);
+  const bytes = new TextEncoder().encode(stream);
+  const mb = bytes.length / (1024 * 1024);
+  console.log(`Event-stream parsing: ${bytes.length} bytes, ${mb.toFixed(2)} MB`);
+  for (const size of [1, 64, 4096]) {
+    const chunks = decodedChunks(bytes, size);
+    const ours = runOurs(chunks);
+    const reference = runReference(createParser, chunks);
+    const same = JSON.stringify(ours) === JSON.stringify(reference);
+    if (!same) throw new Error(`outputs differ at ${size}-byte chunks`);
+    const a = timed(() => runOurs(chunks));
+    const b = timed(() => runReference(createParser, chunks));
+    console.log(
+      `  ${String(size).padStart(4)}-byte chunks: ${ours.length} frames, outputs equal; ` +
+        `app parser ${(mb / (a.ms / 1000)).toFixed(1)} MB/s, eventsource-parser ${(mb / (b.ms / 1000)).toFixed(1)} MB/s`,
+    );
+  }
+
+  console.log(`\nOne reveal tick plus a parse of the shown text (tick every ${TICK_MS} ms):`);
+  for (const units of [1000, 10000, 50000]) {
+    const text = replyText(units);
+    let tick = null;
+    let shown = '';
+    const smooth = createSmoothStream(
+      (value) => {
+        shown = value;
+      },
+      (fn) => {
+        tick = fn;
+        return 1;
+      },
+      () => {
+        tick = null;
+      },
+    );
+    // Start with most of the text shown, as at the end of a long reply.
+    smooth.push(text.slice(0, Math.floor(units * 0.9)));
+    while (tick && shown.length < Math.floor(units * 0.9)) tick();
+    smooth.push(text.slice(Math.floor(units * 0.9)));
+    const step = timed(() => {
+      tick?.();
+      return parseChatText(shown).length;
+    });
+    const lexer = timed(() => marked.lexer(text).length);
+    console.log(
+      `  ${String(units).padStart(5)} units: tick + parseChatText ${step.ms.toFixed(3)} ms ` +
+        `(${((step.ms / TICK_MS) * 100).toFixed(1)} % of a tick), marked.lexer ${lexer.ms.toFixed(3)} ms`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

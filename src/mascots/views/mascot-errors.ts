@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+
+import { useErrorText } from './member-bridge';
+import type { MascotAppStrings } from '../copy/mascot-app-strings';
+import type { MascotPhotoCopy } from '../copy/mascot-photo-copy';
+import { useMascotCopy } from './mascot-copy';
+
+/** The error's code, or the empty text when it has none. */
+export function errorCode(error: unknown): string {
+  if (!error || typeof error !== 'object') return '';
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : '';
+}
+
+function own(table: Readonly<Record<string, string>>, code: string): string | undefined {
+  return code !== '' && Object.hasOwn(table, code) ? table[code] : undefined;
+}
+
+/**
+ * The studio's text for an error: the app's phone-side texts first, then the photo copy
+ * (never by the code "generic"), then the member space's text, then the photo copy's generic one.
+ */
+export function mascotErrorText(
+  c: MascotPhotoCopy,
+  s: MascotAppStrings,
+  memberText: (error: unknown) => string,
+): (error: unknown) => string {
+  return (error) => {
+    const code = errorCode(error);
+    const app = own(s.errors, code);
+    if (app !== undefined) return app;
+    const photo = code === 'generic' ? undefined : own(c.errors, code);
+    if (photo !== undefined) return photo;
+    return memberText(error) || c.errors.generic;
+  };
+}
+
+export function useMascotError(): (error: unknown) => string {
+  const { c, s } = useMascotCopy();
+  const memberText = useErrorText();
+  return useCallback((error) => mascotErrorText(c, s, memberText)(error), [c, s, memberText]);
+}

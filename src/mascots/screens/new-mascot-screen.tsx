@@ -38,7 +38,8 @@ import {
 } from '../rules/mascots';
 import { useMascotCopy } from '../views/mascot-copy';
 import { errorCode, useMascotError } from '../views/mascot-errors';
-import { formatDate, WEB_PAGES } from '../views/member-bridge';
+import { WEB_PAGES } from '@/member/rules/member-rules';
+import { formatDate } from '@/member/views/format-date';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 

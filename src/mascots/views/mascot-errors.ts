@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useErrorText } from './member-bridge';
+import { useErrorText } from '@/member/views/error-text';
 import type { MascotAppStrings } from '../copy/mascot-app-strings';
 import type { MascotPhotoCopy } from '../copy/mascot-photo-copy';
 import { useMascotCopy } from './mascot-copy';

@@ -191,13 +191,15 @@ describe('who sees the form', () => {
 });
 
 describe('the form', () => {
-  it('keeps the button off without a photo, and without quota', async () => {
+  it('keeps the button off without a photo', async () => {
     await open();
     expect(button('Create my mascot')).toBeDisabled();
     expect(screen.getByText('1 of 3 this month')).toBeTruthy();
     await withPhoto();
     expect(button('Create my mascot')).toBeEnabled();
+  });
 
+  it('keeps the button off without quota and says when it comes back', async () => {
     await open('verified', { [GALLERY]: { body: gallery({ quota: { limit: 3, used: 4 } }) } });
     await withPhoto();
     expect(button('Create my mascot')).toBeDisabled();

@@ -1,0 +1,54 @@
+import { SITE } from '@/core/config/settings';
+import { defaultFetch, type FetchLike } from '@/core/api/client';
+import { builtinContent } from '@/learning/data/builtin-content';
+
+export { formatDate, formatMorocco } from '@/learning/rules/dates';
+
+/** The built-in catalogue list: the catalogue's start value. */
+export const catalog = builtinContent.items;
+/** Proposed programmes; no endpoint serves them. */
+export const roadmap = builtinContent.roadmap;
+/** The written notes of a few lessons, by content id. */
+export const lessonNotes = builtinContent.notes;
+
+export interface PublicComment {
+  id: string | number;
+  name: string;
+  createdAt?: string;
+  message: string;
+}
+
+/** The public activity of an item, as the site sends it. */
+export interface PublicActivity {
+  likes: number;
+  comments: PublicComment[];
+}
+
+/** The public likes and published comments of an item, read without a token. */
+export async function fetchActivity(
+  contentId: string,
+  fetchFn: FetchLike = defaultFetch(),
+): Promise<PublicActivity> {
+  const reply = await fetchFn(
+    `${SITE}/api/vantori/content/${encodeURIComponent(contentId)}/activity`,
+    { headers: { Accept: 'application/json' } },
+  );
+  if (!reply.ok) throw new Error(`http_${reply.status}`);
+  return JSON.parse(await reply.text()) as PublicActivity;
+}
+
+export type MediaStatus = 'ok' | 'soon' | 'failed';
+
+/** Whether a video can be played now: 425 means not yet (a premiere still ahead). */
+export async function mediaStatus(
+  address: string,
+  fetchFn: FetchLike = defaultFetch(),
+): Promise<MediaStatus> {
+  try {
+    const reply = await fetchFn(address, { method: 'HEAD' });
+    if (reply.status === 425) return 'soon';
+    return reply.status >= 200 && reply.status < 300 ? 'ok' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}

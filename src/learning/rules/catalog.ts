@@ -1,0 +1,87 @@
+import type { LocalizedText } from '@/core/rules/server-values';
+import { isRecord, nonEmptyText } from '@/core/rules/guards';
+
+/** Another version of an item's video: another spoken language, or burned-in subtitles. */
+export interface MediaVariant {
+  id: string;
+  label: LocalizedText;
+  language: string;
+  url: string;
+  mediaUrl: string;
+  poster: string;
+  durationSeconds: number;
+}
+
+/** One published content item, built in or normalised from the site's catalogue. */
+export interface CatalogItem {
+  id: string;
+  category: string;
+  format: string;
+  expert: string;
+  language: string;
+  image: string;
+  url: string;
+  title: LocalizedText;
+  summary: LocalizedText;
+  challenge?: LocalizedText;
+  archiveNotice?: LocalizedText;
+  availableAt?: string;
+  repository?: string;
+  publishedOn: string;
+  mediaUrl: string;
+  poster: string;
+  durationSeconds: number;
+  variants: MediaVariant[];
+}
+
+const isMissing = (value: unknown) => value === undefined || value === null;
+
+function isArchived(value: unknown): boolean {
+  return !(isMissing(value) || value === false || value === 0 || value === '');
+}
+
+/**
+ * The site's catalogue records as the app's items: unpublished, archived and id-less
+ * records are dropped; media given as `media` and a publication given as `uploadDate` are filled in.
+ * Every other field is kept as sent.
+ */
+export function normalizeCatalog(records: unknown): CatalogItem[] {
+  if (!Array.isArray(records)) return [];
+  const out: CatalogItem[] = [];
+  for (const entry of records) {
+    if (!isRecord(entry) || !nonEmptyText(entry.id)) continue;
+    if (entry.published === false || isArchived(entry.archived)) continue;
+    const media = isRecord(entry.media) ? entry.media : {};
+    const item: Record<string, unknown> = { ...entry };
+    const fill = (field: string, fallback: unknown) => {
+      if (isMissing(item[field]) && !isMissing(fallback)) item[field] = fallback;
+    };
+    fill('mediaUrl', media.url);
+    fill('poster', media.poster);
+    fill('durationSeconds', media.durationSeconds);
+    fill(
+      'publishedOn',
+      typeof entry.uploadDate === 'string' ? entry.uploadDate.slice(0, 10) : undefined,
+    );
+    if (isMissing(item.variants)) item.variants = [];
+    out.push(item as unknown as CatalogItem);
+  }
+  return out;
+}
+
+/**
+ * A stored catalogue copy, accepted only as a non-empty list of records with text ids;
+ * anything else gives none, so readers never face an empty or malformed list.
+ */
+export function parseStoredCatalog(text: string | null): CatalogItem[] | null {
+  if (!nonEmptyText(text)) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || parsed.length === 0) return null;
+  if (!parsed.every((entry) => isRecord(entry) && nonEmptyText(entry.id))) return null;
+  return parsed as CatalogItem[];
+}

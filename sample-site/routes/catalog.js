@@ -1,8 +1,13 @@
 'use strict';
 /**
- * The published catalogue and its media. Media answer HEAD with 200 when the file exists and
- * 425 while the content is switched to "soon" (a premiere that has not opened yet).
+ * The published catalogue and its media. Every media path of the catalogue plays the same
+ * small clip; it answers 425 while its content is switched to "soon" (a premiere not open yet).
+ * HEAD gets the GET answer's status and headers.
  */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const CLIP = path.join(__dirname, '..', 'fixtures', 'media', 'clip.webm');
 
 const MEDIA_NAME = /^([A-Z]{1,2}\d{2}(?:-FR)?)-[0-9a-f]{12}\.mp4$/;
 
@@ -33,5 +38,9 @@ module.exports = (site) => {
     return site.state.soonMedia.has(contentId) || site.state.soonMedia.has(match[1]) ? 425 : 200;
   };
 
-  site.on('HEAD', '/media/:file', async (req) => ({ status: site.mediaStatus(req.path) }));
+  site.on('GET', '/media/:file', async (req) => {
+    const status = site.mediaStatus(req.path);
+    if (status !== 200) return { status, raw: '', headers: { 'Content-Type': 'text/plain' } };
+    return { raw: fs.readFileSync(CLIP), headers: { 'Content-Type': 'video/webm' } };
+  });
 };

@@ -30,6 +30,10 @@ describe('catalogue and media', () => {
     expect(await head('/media/E01-000000000000.mp4')).toBe(404);
     expect(await head('/media/..%2Fpackage.json')).toBe(404);
 
+    const clip = await fetch(`${sample.site.url}${e01Path}`);
+    expect(clip.headers.get('content-type')).toBe('video/webm');
+    expect((await clip.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+
     sample.site.state.soonMedia.add('E01');
     expect(await head(e01Path)).toBe(425);
     sample.site.state.soonMedia.delete('E28');

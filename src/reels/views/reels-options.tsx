@@ -1,0 +1,90 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/core/providers/i18n';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { Heading } from '@/core/views/heading';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { Toggle } from '@/core/views/toggle';
+import { reelsWords } from '../copy/shorts-copy';
+import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
+
+export interface ReelsOptionsProps {
+  visible: boolean;
+  onClose: () => void;
+  settings?: ReelsSettingsService;
+}
+
+/** The feed's options: auto-advance and the measurement consent, changeable at any time. */
+export function ReelsOptions({ visible, onClose, settings = reelsSettings }: ReelsOptionsProps) {
+  const { t, locale } = useI18n();
+  const words = reelsWords(locale);
+  const insets = useSafeAreaInsets();
+  const { autoNext, measurement, setAutoNext, setMeasurement } = settings.useReelsSettings();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          style={styles.fill}
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text accessibilityRole="header" style={sharedStyles.title}>
+              {words.controls}
+            </Text>
+            <Heading>{words.playbackTitle}</Heading>
+            <Toggle
+              label={words.autoNext}
+              value={autoNext}
+              onChange={(on) => void setAutoNext(on)}
+            />
+            <Text style={sharedStyles.small}>{words.autoNextHelp}</Text>
+            <Heading>{words.settings}</Heading>
+            <Text style={sharedStyles.small}>{words.promptText}</Text>
+            <View accessible accessibilityLiveRegion="polite">
+              <Text style={styles.status}>
+                {measurement === 'yes' ? words.enabled : words.disabled}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              <View style={styles.half}>
+                <Button
+                  label={words.allow}
+                  kind={measurement === 'yes' ? 'primary' : 'secondary'}
+                  onPress={() => void setMeasurement(true)}
+                />
+              </View>
+              <View style={styles.half}>
+                <Button
+                  label={words.decline}
+                  kind={measurement === 'no' ? 'primary' : 'secondary'}
+                  onPress={() => void setMeasurement(false)}
+                />
+              </View>
+            </View>
+            <Button label={t.member.close} kind="secondary" onPress={onClose} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#000000a0' },
+  fill: { flex: 1 },
+  sheet: {
+    maxHeight: '85%',
+    backgroundColor: colors.ink,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  body: { padding: 16, gap: 12 },
+  status: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

@@ -62,6 +62,12 @@ export async function makeMemberSpaceWorld({
   const site = makeMockFetch({
     'GET /api/v1/app/config': { body: { features: { accounts, chat } } },
     'GET /api/v1/session': { body: { user: member } },
+    // A refused request is retried once with fresh tokens, as the site's 403s are.
+    'POST /api/v1/auth/refresh': {
+      body: {
+        tokens: { accessToken: 'a2', refreshToken: 'r2', accessExpiresAt: Date.now() + 3_600_000 },
+      },
+    },
     ...routes,
   });
   const secure = createMemorySecureStore();

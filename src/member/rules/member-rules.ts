@@ -173,7 +173,7 @@ function enrollmentDone(entry: unknown): boolean {
   );
 }
 
-export function splitEnrollments<T>(enrollments: readonly T[] | unknown): {
+export function splitEnrollments<T>(enrollments: readonly T[] | null | undefined): {
   current: T[];
   done: T[];
 } {

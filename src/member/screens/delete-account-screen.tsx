@@ -1,0 +1,167 @@
+import { Stack, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { isSoon } from '@/core/api/api-error';
+import { disableNotifications as realDisable } from '@/core/api/notifications-feed';
+import { SITE } from '@/core/config/settings';
+import { memberErrorText } from '@/core/copy/member-strings';
+import { showAlert as realShowAlert, showDialog as realShowDialog } from '@/core/platform/alert';
+import type { ShowAlert, ShowDialog } from '@/core/platform/alert';
+import { useAppConfig } from '@/core/providers/app-config';
+import { useI18n } from '@/core/providers/i18n';
+import { useSession } from '@/core/providers/session';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { openExternal } from '@/core/views/external-link';
+import { Field } from '@/core/views/field';
+import { Heading } from '@/core/views/heading';
+import { Loading } from '@/core/views/loading';
+import { Notice } from '@/core/views/notice';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { SignInPrompt } from '@/core/views/sign-in-prompt';
+import { Soon } from '@/core/views/soon';
+import { errorCode } from '../views/error-text';
+
+export interface DeleteAccountDevice {
+  disableNotifications: () => Promise<void>;
+  showAlert: ShowAlert;
+  showDialog: ShowDialog;
+  openUrl: (url: string) => Promise<void>;
+}
+
+const realDevice: DeleteAccountDevice = {
+  disableNotifications: realDisable,
+  showAlert: realShowAlert,
+  showDialog: realShowDialog,
+  openUrl: (url) => openExternal(url),
+};
+
+/** Deletes the member's account after a confirmation, or points to the site's deletion page. */
+export default function DeleteAccountScreen({
+  device = realDevice,
+}: {
+  device?: DeleteAccountDevice;
+}) {
+  const { locale, t } = useI18n();
+  const m = t.member;
+  const { features, loaded } = useAppConfig();
+  const { status, user, deleteAccount, signOut } = useSession();
+  const router = useRouter();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [reauth, setReauth] = useState(false);
+  const [notOffered, setNotOffered] = useState(false);
+  const running = useRef(false);
+
+  if (!loaded || status === 'loading') return <Loading />;
+  const title = <Stack.Screen options={{ title: m.deleteTitle }} />;
+  if (!features.accounts) {
+    return (
+      <>
+        {title}
+        <Soon text={m.soonAccounts} fill />
+      </>
+    );
+  }
+  if (!user) {
+    return (
+      <ScrollView style={styles.scroll} contentContainerStyle={sharedStyles.page}>
+        {title}
+        <SignInPrompt />
+      </ScrollView>
+    );
+  }
+
+  async function remove() {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    setReauth(false);
+    try {
+      await deleteAccount(password !== '' ? password : undefined);
+      void device.disableNotifications().catch(() => undefined);
+      device.showAlert(m.deleted);
+      router.dismissTo('/me');
+    } catch (failure) {
+      const code = errorCode(failure);
+      if (isSoon(failure)) {
+        setNotOffered(true);
+      } else if (code === 'recent_login_required') {
+        setReauth(true);
+        setError(m.deleteReauth);
+      } else if (code === 'owner_account') {
+        setError(m.deleteOwner);
+      } else {
+        setError(memberErrorText(m, failure));
+      }
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  const confirm = () =>
+    device.showDialog(m.deleteConfirmTitle, m.deleteConfirmText, [
+      { text: m.cancel, style: 'cancel' },
+      { text: m.deleteConfirm, style: 'destructive', onPress: () => void remove() },
+    ]);
+
+  const signInAgain = () =>
+    void signOut()
+      .catch(() => undefined)
+      .then(() => router.replace('/sign-in'));
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={sharedStyles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      {title}
+      <Heading>{m.deleteTitle}</Heading>
+      <Text style={sharedStyles.text}>{m.deleteIntro}</Text>
+      {notOffered ? (
+        <>
+          <Soon text={m.soonAction} />
+          <Button
+            kind="secondary"
+            label={m.deleteOnSite}
+            onPress={() => void device.openUrl(`${SITE}/${locale}/vantori/data-deletion/`)}
+          />
+        </>
+      ) : (
+        <>
+          {error ? <Notice text={error} error /> : null}
+          <Field
+            label={m.deletePassword}
+            value={password}
+            onChangeText={setPassword}
+            ltr
+            secret
+            showLabel={m.showPassword}
+            hideLabel={m.hidePassword}
+            autoComplete="current-password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={128}
+          />
+          <Text style={sharedStyles.small}>{m.deletePasswordHint}</Text>
+          {reauth ? <Button label={m.deleteReauthAction} onPress={signInAgain} /> : null}
+          <Button
+            kind="danger"
+            label={busy ? m.working : m.deleteAction}
+            busy={busy}
+            onPress={confirm}
+          />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.ink },
+});

@@ -1,0 +1,237 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useMemberData } from '@/core/loaders/use-member-data';
+import { showDialog, type ShowDialog } from '@/core/platform/alert';
+import { useSession } from '@/core/providers/session';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { Notice } from '@/core/views/notice';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { Toggle } from '@/core/views/toggle';
+import { textOf } from '../copy/account-copy';
+import { voiceDonationCopy } from '../copy/voice-donation-copy';
+import {
+  VOICE_AVAILABILITY,
+  VOICE_LANGUAGES,
+  VOICE_MESSAGE_MAX,
+  voiceDonationBody,
+  voiceDonationError,
+  type VoiceDonationRequest,
+} from '../rules/member-rules';
+import { errorCode } from './error-text';
+import { formatDate } from './format-date';
+import { useMeCopy } from './me-copy-set';
+import { Badge, Card } from './member-kit';
+import { useMemberServices } from './member-services';
+import { statusTone } from './status-tone';
+
+const nameOf = (table: Readonly<Record<string, string>>, id: unknown) =>
+  textOf(table, id) ?? (typeof id === 'string' ? id : '');
+
+/** The offer to lend one's voice: the open offer with its status, or the form to send one. */
+export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) {
+  const { locale, c } = useMeCopy();
+  const v = voiceDonationCopy[locale];
+  const { user } = useSession();
+  const { space } = useMemberServices();
+  const loader = useCallback(() => space.fetchVoiceDonation(), [space]);
+  const { data, setData, state, reload } = useMemberData<VoiceDonationRequest | null>(
+    user ? loader : null,
+  );
+  const [languages, setLanguages] = useState<string[]>([]);
+  const [availability, setAvailability] = useState<string | null>(null);
+  const [message, setMessage] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [age, setAge] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState('');
+  const [error, setError] = useState('');
+
+  if (!user) return null;
+
+  const errorText = (key: string) => textOf(v.errors, key) ?? v.errors.generic;
+  const fail = (text: string) => {
+    setNotice('');
+    setError(text);
+  };
+
+  const toggleLanguage = (id: string) =>
+    setLanguages((chosen) =>
+      chosen.includes(id)
+        ? chosen.filter((entry) => entry !== id)
+        : VOICE_LANGUAGES.filter((entry) => entry === id || chosen.includes(entry)),
+    );
+
+  async function send() {
+    if (busy) return;
+    const problem = voiceDonationError({ consent, age, languages, availability, message });
+    if (problem) {
+      fail(errorText(problem));
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      const offer = await space.sendVoiceDonation(
+        voiceDonationBody({ languages, availability: availability!, message, locale }),
+      );
+      setData(offer);
+      setNotice(v.sent);
+      setMessage('');
+      setConsent(false);
+      setAge(false);
+    } catch (failure) {
+      const code = errorCode(failure) || 'generic';
+      fail(errorText(code === 'rate_limited' ? 'rate_limit' : code));
+      if (code === 'voice_open') void reload();
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function withdraw() {
+    setBusy(true);
+    setError('');
+    try {
+      await space.withdrawVoiceDonation();
+      setData(null);
+      setLanguages([]);
+      setAvailability(null);
+      setNotice(v.withdrawn);
+    } catch (failure) {
+      fail(errorText(errorCode(failure) || 'generic'));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const askWithdraw = () =>
+    show(v.withdraw, v.confirmWithdraw, [
+      { text: v.no, style: 'cancel' },
+      { text: v.yes, style: 'destructive', onPress: () => void withdraw() },
+    ]);
+
+  const offer = state === 'ready' ? data : null;
+  const offerLine = offer
+    ? [
+        `${v.sentOn} ${formatDate(offer.createdAt, locale)}`,
+        (Array.isArray(offer.languages) ? offer.languages : [])
+          .map((id) => nameOf(v.languageNames, id))
+          .join(', '),
+        ...(typeof offer.availability === 'string' && offer.availability !== ''
+          ? [nameOf(v.availabilityNames, offer.availability)]
+          : []),
+      ].join(' · ')
+    : '';
+
+  return (
+    <Card title={v.title}>
+      <Text style={sharedStyles.small}>{v.intro}</Text>
+      {state === 'loading' && !data && !notice ? (
+        <Text style={sharedStyles.small}>{c.loading}</Text>
+      ) : null}
+      {state === 'failed' ? (
+        <>
+          <Notice text={v.loadError} error />
+          <Button kind="secondary" label={v.retry} onPress={() => void reload()} />
+        </>
+      ) : null}
+      {state === 'ready' && offer ? (
+        <View style={styles.block}>
+          <Text style={sharedStyles.rowText}>{v.yours}</Text>
+          <Badge text={nameOf(v.status, offer.status)} tone={statusTone(offer.status)} />
+          <Text style={sharedStyles.small}>{offerLine}</Text>
+          <Button kind="danger" label={v.withdraw} busy={busy} onPress={askWithdraw} />
+        </View>
+      ) : null}
+      {state === 'ready' && !offer ? (
+        user.emailVerified === true ? (
+          <View style={styles.block}>
+            <Text style={sharedStyles.rowText}>{v.languages}</Text>
+            <View style={sharedStyles.chips}>
+              {VOICE_LANGUAGES.map((id) => {
+                const checked = languages.includes(id);
+                return (
+                  <Pressable
+                    key={id}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={v.languageNames[id]}
+                    accessibilityState={{ checked, disabled: busy }}
+                    aria-checked={checked}
+                    disabled={busy}
+                    onPress={() => toggleLanguage(id)}
+                    style={[sharedStyles.chip, checked && sharedStyles.chipOn]}
+                  >
+                    <Text style={sharedStyles.chipText}>{v.languageNames[id]}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Text style={sharedStyles.rowText}>{v.availability}</Text>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel={v.availability}
+              style={sharedStyles.chips}
+            >
+              {VOICE_AVAILABILITY.map((id) => {
+                const selected = availability === id;
+                return (
+                  <Pressable
+                    key={id}
+                    accessibilityRole="radio"
+                    accessibilityLabel={v.availabilityNames[id]}
+                    accessibilityState={{ selected, checked: selected, disabled: busy }}
+                    aria-checked={selected}
+                    disabled={busy}
+                    onPress={() => setAvailability(id)}
+                    style={[sharedStyles.chip, selected && sharedStyles.chipOn]}
+                  >
+                    <Text style={sharedStyles.chipText}>{v.availabilityNames[id]}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Text style={sharedStyles.rowText}>{v.message}</Text>
+            <TextInput
+              accessibilityLabel={v.message}
+              value={message}
+              onChangeText={setMessage}
+              multiline
+              maxLength={VOICE_MESSAGE_MAX}
+              editable={!busy}
+              textAlignVertical="top"
+              style={styles.message}
+              placeholderTextColor={colors.muted}
+            />
+            <Text style={sharedStyles.small}>
+              {`${v.messageHint(VOICE_MESSAGE_MAX)} ${message.length}/${VOICE_MESSAGE_MAX}`}
+            </Text>
+            <Toggle label={v.consentRequest} value={consent} onChange={setConsent} />
+            <Toggle label={v.consentAge} value={age} onChange={setAge} />
+            <Text style={sharedStyles.small}>{v.privacy}</Text>
+            <Button label={busy ? v.sending : v.send} busy={busy} onPress={() => void send()} />
+          </View>
+        ) : (
+          <Notice text={v.verify} />
+        )
+      ) : null}
+      {notice ? <Notice text={notice} /> : null}
+      {error ? <Notice text={error} error /> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+  message: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 8,
+    padding: 10,
+    color: colors.text,
+    backgroundColor: colors.ink,
+    fontSize: 15,
+  },
+});

@@ -1,0 +1,1 @@
+export { default } from '@/member/screens/delete-account-screen';

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createMemberClient } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
+import { SessionProvider, type SessionDevice } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
 import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
 import { createChallengeCalls, type ChallengeCalls } from '@/challenge/api/challenge-calls';
@@ -43,21 +44,24 @@ const METRICS = {
   insets: { top: 0, bottom: 24, left: 0, right: 0 },
 };
 
-/** The providers the challenge views read: language, insets and the calls. */
+/** The providers the challenge views read: language, insets, the calls and, when given, the session. */
 export function ChallengeWorld({
   calls,
   locale = 'en',
+  session,
   children,
 }: {
   calls: ChallengeCalls;
   locale?: Locale;
+  session?: SessionDevice;
   children?: ReactNode;
 }) {
   const [device] = useState(() => i18nDevice(locale));
+  const inner = <ChallengeCallsProvider value={calls}>{children}</ChallengeCallsProvider>;
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <I18nProvider device={device}>
-        <ChallengeCallsProvider value={calls}>{children}</ChallengeCallsProvider>
+        {session ? <SessionProvider device={session}>{inner}</SessionProvider> : inner}
       </I18nProvider>
     </SafeAreaProvider>
   );

@@ -10,11 +10,12 @@ export interface SectionProps {
   children?: ReactNode;
   /** Lets the page scroll to the section. */
   onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
 }
 
-export function Section({ eyebrow, title, children, onLayout }: SectionProps) {
+export function Section({ eyebrow, title, children, onLayout, testID }: SectionProps) {
   return (
-    <View style={styles.section} onLayout={onLayout}>
+    <View style={styles.section} onLayout={onLayout} testID={testID}>
       {eyebrow ? <Text style={challengeStyles.eyebrow}>{eyebrow}</Text> : null}
       <Text accessibilityRole="header" style={styles.title}>
         {title}

@@ -1,1 +1,1 @@
-export { default } from '@/core/screens/challenge-screen';
+export { default } from '@/challenge/screens/challenge-screen';

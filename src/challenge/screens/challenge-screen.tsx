@@ -1,0 +1,514 @@
+import { router } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { isApiError } from '@/core/api/api-error';
+import { openSitePage } from '@/core/api/site-pages';
+import { newErrorText } from '@/core/copy/error-texts';
+import { memberErrorText } from '@/core/copy/member-strings';
+import { useMemberData } from '@/core/loaders/use-member-data';
+import { useI18n } from '@/core/providers/i18n';
+import { useSession } from '@/core/providers/session';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { Notice } from '@/core/views/notice';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { SignInPrompt } from '@/core/views/sign-in-prompt';
+import { useChallengeCalls } from '../api/challenge-calls-context';
+import { challengeErrorKey } from '../rules/challenge-errors';
+import {
+  canEdit,
+  favoriteProject,
+  prizesAwarded,
+  submitArea,
+  voteState,
+  voteTarget,
+  type Challenge,
+  type ChallengeProject,
+} from '../rules/challenge-record';
+import { FAQ_TIE_ID } from '../rules/prize-view';
+import { RULES_REQUIRED } from '../rules/rules-acceptance';
+import {
+  emptyForm,
+  formFromMine,
+  formProblems,
+  type FormProblem,
+  type SubmissionChecks,
+  type SubmissionForm,
+} from '../rules/submission-form';
+import { challengeStyles } from '../views/challenge-styles';
+import { Disclosure } from '../views/disclosure';
+import { Leaderboard } from '../views/leaderboard';
+import { MineCard } from '../views/mine-card';
+import { PrizeBlock } from '../views/prize-block';
+import { ProjectCard } from '../views/project-card';
+import { RULES_PAGE } from '../views/rules-dialog';
+import { Section } from '../views/section';
+import { StateCard } from '../views/state-card';
+import { SubmitForm } from '../views/submit-form';
+import { useChallengeCopy, useRulesCopy } from '../views/use-challenge-copy';
+import { useRulesGate } from '../views/use-rules-gate';
+
+const MASCOT = require('../../../assets/images/mascot/hoodie.webp');
+
+const NO_CHECKS: SubmissionChecks = { readme: false, consent: false };
+
+/** The code of a failure: an API error's, else the error's own, else "generic". */
+function codeOf(failure: unknown): string {
+  if (isApiError(failure)) return failure.code;
+  if (typeof failure === 'object' && failure !== null) {
+    const code = (failure as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+  }
+  return 'generic';
+}
+
+const topOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.y;
+
+function Disc({ n }: { n: number }) {
+  return (
+    <View style={challengeStyles.disc}>
+      <Text style={challengeStyles.discText}>{n}</Text>
+    </View>
+  );
+}
+
+function Panel({ gold, children }: { gold?: boolean; children: ReactNode }) {
+  return <View style={[challengeStyles.panel, gold && challengeStyles.goldCard]}>{children}</View>;
+}
+
+export default function ChallengeScreen() {
+  const { locale, t } = useI18n();
+  const { user } = useSession();
+  const copy = useChallengeCopy();
+  const rules = useRulesCopy();
+  const calls = useChallengeCalls();
+  const { run, gate } = useRulesGate();
+  const { data, setData, state, reload } = useMemberData<Challenge>(calls.fetchChallenge);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [form, setForm] = useState<SubmissionForm>(emptyForm);
+  const [checks, setChecks] = useState<SubmissionChecks>(NO_CHECKS);
+  const [problems, setProblems] = useState<FormProblem[]>([]);
+  const [editing, setEditing] = useState(false);
+  const [busy, setBusyState] = useState('');
+  const busyRef = useRef('');
+  const [notice, setNotice] = useState('');
+  const [error, setError] = useState('');
+  const [openAnchors, setOpenAnchors] = useState<Readonly<Record<string, boolean>>>({});
+
+  const scroller = useRef<ScrollViewInstance>(null);
+  const tops = useRef({ submit: 0, faq: 0, leaderboard: 0, entries: new Map<string, number>() });
+
+  const setBusy = (key: string) => {
+    busyRef.current = key;
+    setBusyState(key);
+  };
+
+  const scrollTo = (y: number) => scroller.current?.scrollTo({ y: Math.max(0, y), animated: true });
+
+  const errorText = useCallback(
+    (failure: unknown) => {
+      const code = codeOf(failure);
+      const key = challengeErrorKey(code);
+      if (key !== null) return copy.errors[key];
+      return newErrorText(locale, code) ?? memberErrorText(t.member, { code });
+    },
+    [copy, locale, t],
+  );
+
+  const member = user ?? null;
+  const area = data ? submitArea(data, member, editing) : null;
+  const favorite = data ? favoriteProject(data) : null;
+  const showsBoard = data !== null && data.leaderboard === 'open' && data.ranking !== null;
+  const signIn = () => router.push('/sign-in');
+
+  const onVote = async (project: ChallengeProject) => {
+    if (!data || busyRef.current !== '') return;
+    if (!member) {
+      signIn();
+      return;
+    }
+    const target = voteTarget(data, project.id);
+    setBusy(`vote:${project.id}`);
+    setError('');
+    try {
+      const myVote =
+        target === null
+          ? await calls.putVote(null)
+          : await run(member.id, () => calls.putVote(target));
+      setData((previous) => (previous ? { ...previous, myVote } : previous));
+    } catch (failure) {
+      const code = codeOf(failure);
+      // A declined code of conduct on a vote shows nothing.
+      if (code !== RULES_REQUIRED) setError(errorText(failure));
+      if (code === 'vote_closed') void reload();
+    } finally {
+      setBusy('');
+    }
+  };
+
+  const onSend = async () => {
+    if (!member || busyRef.current !== '') return;
+    const found = formProblems(form, checks);
+    setProblems(found);
+    setNotice('');
+    if (found.length > 0) {
+      setError(copy.errors.validation);
+      return;
+    }
+    setBusy('submit');
+    setError('');
+    try {
+      const mine = await run(member.id, () => calls.submitProject(form, locale));
+      setData((previous) => (previous ? { ...previous, mine } : previous));
+      setEditing(false);
+      setForm(emptyForm);
+      setChecks(NO_CHECKS);
+      setNotice(copy.sent);
+    } catch (failure) {
+      setError(
+        codeOf(failure) === RULES_REQUIRED
+          ? (newErrorText(locale, RULES_REQUIRED) ?? '')
+          : errorText(failure),
+      );
+    } finally {
+      setBusy('');
+    }
+  };
+
+  const onEdit = () => {
+    if (!data?.mine) return;
+    setForm(formFromMine(data.mine));
+    setChecks({ readme: true, consent: true });
+    setProblems([]);
+    setNotice('');
+    setEditing(true);
+  };
+
+  const onCancel = () => {
+    setEditing(false);
+    setError('');
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      const fresh = await calls.fetchChallenge();
+      setData(fresh);
+    } catch {
+      // The record on screen stays; the next focus tries again.
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const onTie = () => {
+    setOpenAnchors((open) => ({ ...open, [FAQ_TIE_ID]: true }));
+    scrollTo(tops.current.faq + (tops.current.entries.get(FAQ_TIE_ID) ?? 0) - 8);
+  };
+
+  const voteLabel = (project: ChallengeProject) => {
+    if (data && voteState(data, project.id) === 'chosen') return `★ ${copy.voted} · ${copy.unvote}`;
+    return `☆ ${member ? copy.vote : copy.voteLogin}`;
+  };
+
+  const statusCards = data ? (
+    <>
+      <StateCard
+        tone={data.submissions}
+        label={copy.state.submissions[data.submissions][0]}
+        text={copy.state.submissions[data.submissions][1]}
+      />
+      <StateCard
+        tone={data.vote}
+        label={copy.state.vote[data.vote][0]}
+        text={copy.state.vote[data.vote][1]}
+      />
+      <StateCard
+        tone={showsBoard ? 'open' : 'closed'}
+        label={copy.state.leaderboard[showsBoard ? 'open' : 'closed'][0]}
+        text={copy.state.leaderboard[showsBoard ? 'open' : 'closed'][1]}
+      />
+    </>
+  ) : (
+    <>
+      <StateCard tone="loading" label={t.loading} />
+      <StateCard tone="loading" label={t.loading} />
+      <StateCard tone="loading" label={t.loading} />
+    </>
+  );
+
+  return (
+    <>
+      <ScrollView
+        ref={scroller}
+        testID="challenge-page"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+          />
+        }
+      >
+        <View style={styles.head}>
+          <View style={styles.headText}>
+            <Text style={challengeStyles.eyebrow}>{copy.eyebrow}</Text>
+            <Text accessibilityRole="header" style={sharedStyles.title}>
+              {copy.title}
+            </Text>
+          </View>
+          <Image
+            source={MASCOT}
+            style={styles.mascot}
+            resizeMode="contain"
+            accessible={false}
+            aria-hidden
+          />
+        </View>
+        <Text style={sharedStyles.text}>{copy.lead}</Text>
+        {data?.submissions === 'open' ? (
+          <Button label={copy.ctaSubmit} onPress={() => scrollTo(tops.current.submit)} />
+        ) : null}
+
+        <Text accessibilityRole="header" style={styles.subhead}>
+          {copy.statusLabel}
+        </Text>
+        {state === 'failed' && !data ? (
+          <View style={styles.block}>
+            <Notice text={copy.errors.unavailable} error />
+            <Button kind="secondary" label={t.retry} onPress={() => void reload()} />
+          </View>
+        ) : (
+          <View
+            role="group"
+            aria-label={copy.statusLabel}
+            testID="challenge-status"
+            style={styles.block}
+          >
+            {statusCards}
+          </View>
+        )}
+
+        {data ? (
+          <PrizeBlock
+            awarded={prizesAwarded(data)}
+            onTie={onTie}
+            onPodium={() => scrollTo(tops.current.leaderboard - 8)}
+          />
+        ) : null}
+
+        <Panel gold>
+          <Text style={challengeStyles.strong}>{copy.brelinTitle}</Text>
+          <Text style={challengeStyles.body}>{copy.brelinText}</Text>
+        </Panel>
+
+        <Section eyebrow={copy.stepsEyebrow} title={copy.stepsTitle}>
+          {copy.steps.map(([title, text], index) => (
+            <View key={title} style={styles.step}>
+              <Disc n={index + 1} />
+              <View style={styles.grow}>
+                <Text style={challengeStyles.strong}>{title}</Text>
+                <Text style={sharedStyles.text}>{text}</Text>
+              </View>
+            </View>
+          ))}
+        </Section>
+
+        <Section eyebrow={copy.briefEyebrow} title={copy.briefTitle}>
+          <Text style={sharedStyles.text}>{copy.briefIntro}</Text>
+          <Disclosure label={copy.briefTitle}>
+            {copy.bricks.map(([name, text, tag]) => (
+              <View key={name} style={styles.brick}>
+                <View style={styles.tag}>
+                  <Text style={styles.tagText}>{tag}</Text>
+                </View>
+                <Text style={challengeStyles.strong}>{name}</Text>
+                <Text style={sharedStyles.text}>{text}</Text>
+              </View>
+            ))}
+          </Disclosure>
+          <Disclosure label={copy.expectTitle}>
+            {copy.expect.map((text) => (
+              <Text key={text} style={sharedStyles.text}>{`• ${text}`}</Text>
+            ))}
+          </Disclosure>
+        </Section>
+
+        <Section
+          eyebrow={copy.submitEyebrow}
+          title={copy.submitTitle}
+          onLayout={(event) => {
+            tops.current.submit = topOf(event);
+          }}
+        >
+          <Text style={sharedStyles.text}>{copy.submitIntro}</Text>
+          {notice !== '' ? <Notice text={notice} /> : null}
+          {area === 'mine' && data?.mine ? (
+            <MineCard mine={data.mine} editable={canEdit(data)} onEdit={onEdit} />
+          ) : null}
+          {area === 'closed' ? <Text style={sharedStyles.small}>{copy.closedNote}</Text> : null}
+          {area === 'signIn' ? <SignInPrompt intro={copy.loginNeeded} /> : null}
+          {area === 'verify' ? (
+            <View style={styles.block}>
+              <Text style={sharedStyles.text}>{copy.verifyNeeded}</Text>
+              <Button
+                kind="secondary"
+                label={t.member.dashboard}
+                onPress={() => router.push('/me')}
+              />
+            </View>
+          ) : null}
+          {area === 'form' ? (
+            <SubmitForm
+              form={form}
+              setForm={setForm}
+              checks={checks}
+              setChecks={setChecks}
+              problems={problems}
+              busy={busy === 'submit'}
+              error={error}
+              isUpdate={data?.mine != null}
+              onSubmit={() => void onSend()}
+              onCancel={editing ? onCancel : undefined}
+              rulesNote={rules.challengeLink}
+              onRules={() => void openSitePage(locale, RULES_PAGE)}
+            />
+          ) : null}
+        </Section>
+
+        {showsBoard && data?.ranking ? (
+          <View
+            onLayout={(event) => {
+              tops.current.leaderboard = topOf(event);
+            }}
+          >
+            <Leaderboard ranking={data.ranking} />
+          </View>
+        ) : null}
+
+        <Section eyebrow={copy.galleryEyebrow} title={copy.galleryTitle}>
+          <Text style={sharedStyles.text}>{copy.galleryIntro}</Text>
+          {data?.vote === 'open' ? (
+            <Panel>
+              <Text style={challengeStyles.body}>{copy.voteRule}</Text>
+            </Panel>
+          ) : null}
+          {favorite ? (
+            <View accessible accessibilityLiveRegion="polite" style={challengeStyles.panel}>
+              <Text style={challengeStyles.strong}>
+                {`♥ ${copy.board.favoriteTitle} : ${favorite.projectName}`}
+              </Text>
+              <Text style={sharedStyles.small}>
+                {`${copy.by} ${String(favorite.author ?? '')} · ${copy.board.favoriteText}`}
+              </Text>
+            </View>
+          ) : null}
+          {error !== '' && area !== 'form' ? <Notice text={error} error /> : null}
+          {data ? (
+            data.projects.length === 0 ? (
+              <Text style={sharedStyles.text}>{copy.galleryEmpty}</Text>
+            ) : (
+              data.projects.map((project) => (
+                <ProjectCard
+                  key={project.id}
+                  project={project}
+                  favorite={favorite?.id === project.id}
+                  vote={voteState(data, project.id)}
+                  voteLabel={voteLabel(project)}
+                  busy={busy !== ''}
+                  onVote={() => void onVote(project)}
+                  signedIn={member !== null}
+                  verified={member?.emailVerified === true}
+                  onSignIn={signIn}
+                  own={data.mine !== null && data.mine.id === project.id}
+                />
+              ))
+            )
+          ) : (
+            <Text style={sharedStyles.text}>
+              {state === 'failed' ? copy.errors.unavailable : copy.loading}
+            </Text>
+          )}
+          {data && data.vote !== 'open' && data.projects.length > 0 ? (
+            <Text style={sharedStyles.small}>{copy.voteClosedHint}</Text>
+          ) : null}
+        </Section>
+
+        <Section
+          title={copy.faqTitle}
+          testID="challenge-faq"
+          onLayout={(event) => {
+            tops.current.faq = topOf(event);
+          }}
+        >
+          {copy.faq.map((entry) => {
+            const [question, answer, anchor] = entry;
+            const body = <Text style={sharedStyles.text}>{answer}</Text>;
+            if (anchor === undefined) {
+              return (
+                <Disclosure key={question} label={question}>
+                  {body}
+                </Disclosure>
+              );
+            }
+            return (
+              <View
+                key={question}
+                testID={anchor}
+                onLayout={(event) => {
+                  tops.current.entries.set(anchor, topOf(event));
+                }}
+              >
+                <Disclosure
+                  label={question}
+                  open={openAnchors[anchor] === true}
+                  onToggle={(open) => setOpenAnchors((all) => ({ ...all, [anchor]: open }))}
+                >
+                  {body}
+                </Disclosure>
+              </View>
+            );
+          })}
+        </Section>
+      </ScrollView>
+      {gate}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.ink },
+  content: { padding: 16, gap: 12, paddingBottom: 140 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headText: { flex: 1, gap: 6 },
+  mascot: { width: 104, height: 128 },
+  subhead: { color: colors.text, fontSize: 17, fontWeight: 'bold', marginTop: 8 },
+  block: { gap: 10 },
+  step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  grow: { flex: 1, gap: 2 },
+  brick: { gap: 4, paddingVertical: 4 },
+  tag: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.gold,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  tagText: { color: colors.gold, fontSize: 11, fontWeight: 'bold' },
+});

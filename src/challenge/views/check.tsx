@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '@/core/views/colors';
 
@@ -17,18 +17,26 @@ export function Check({ label, value, onChange }: CheckProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       style={styles.row}
     >
-      <Switch
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        focusable={false}
-        value={value}
-        onValueChange={() => onChange(!value)}
-        trackColor={TRACK}
-        thumbColor={colors.text}
-      />
+      {Platform.OS === 'web' ? (
+        // A browser switch is a form control of its own, which may not sit inside a check box.
+        <View style={[styles.track, { backgroundColor: value ? colors.gold : colors.line }]}>
+          <View style={[styles.thumb, value && styles.thumbOn]} />
+        </View>
+      ) : (
+        <Switch
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          focusable={false}
+          value={value}
+          onValueChange={() => onChange(!value)}
+          trackColor={TRACK}
+          thumbColor={colors.text}
+        />
+      )}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -37,4 +45,7 @@ export function Check({ label, value, onChange }: CheckProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   label: { flex: 1, color: colors.text, fontSize: 15, lineHeight: 22 },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.text },
+  thumbOn: { alignSelf: 'flex-end' },
 });

@@ -63,6 +63,7 @@ export function RulesDialog({ visible, updated, onDone }: RulesDialogProps) {
   return (
     <Modal
       testID="rules-dialog"
+      aria-label={updated ? copy.gate.updatedTitle : copy.gate.title}
       visible={visible}
       transparent
       animationType="slide"

@@ -16,6 +16,8 @@ export interface FakeReply {
   /** A JSON value, or a raw text when `raw` is set. */
   body?: unknown;
   raw?: string;
+  /** A binary body (audio, images); wins over `body` and `raw`. */
+  bytes?: Uint8Array;
   headers?: Record<string, string>;
 }
 
@@ -34,7 +36,11 @@ export const TEST_SITE = 'https://zorvi.test';
 
 function toReply(reply: FakeReply): ReplyLike {
   const status = reply.status ?? 200;
-  const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+  const text =
+    reply.bytes !== undefined
+      ? new TextDecoder().decode(reply.bytes)
+      : (reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)));
+  const bytes = reply.bytes ?? new TextEncoder().encode(text);
   const headers = new Map(
     Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
   );
@@ -43,6 +49,7 @@ function toReply(reply: FakeReply): ReplyLike {
     ok: status >= 200 && status < 300,
     text: async () => text,
     json: async () => JSON.parse(text),
+    arrayBuffer: async () => bytes.slice().buffer,
     headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
   } as ReplyLike;
 }

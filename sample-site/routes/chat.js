@@ -10,7 +10,16 @@
  * - `reply`: the next replies fail: "error" (an error frame in the middle of the reply),
  *   "absent" (404 without body), or a refusal code ("chat_limit", "consent_required",
  *   "verification_required", "temporarily_unavailable", "budget_reached", "chat_busy");
- * - `pauseMs`: the pause between two frames (120 ms unless set).
+ * - `pauseMs`: the pause between two frames (120 ms unless set);
+ * - `voice`: the next spoken replies fail with this code ("voice_budget", "voice_daily_limit",
+ *   "voice_unavailable", "voice_nothing_to_read", "voice_storage_full", "temporarily_unavailable");
+ * - `voiceTruncated`: spoken replies carry X-Voice-Truncated "1";
+ * - `transcribe`: the next transcriptions answer "" (an empty text), "absent" (404), "quota"
+ *   (429), "budget" (429 dictation_budget), "tooLong" (413), "busy" (409) or "verify"
+ *   (403 verification_required).
+ *
+ * A spoken reply answers 409 (not ready yet) to the first request for a message, then a short
+ * WAV made here; a transcription answers 400 to an empty body (the app's availability probe).
  */
 const LOCALES = new Set(['fr', 'en', 'ar']);
 const DAILY_LIMIT = 20;
@@ -73,13 +82,70 @@ function answerPieces(locale, siteUrl) {
   return texts[locale] ?? texts.fr;
 }
 
+const VOICE_REFUSALS = {
+  voice_budget: 503,
+  voice_storage_full: 503,
+  voice_daily_limit: 429,
+  voice_unavailable: 422,
+  voice_nothing_to_read: 422,
+  temporarily_unavailable: 503,
+};
+
+const TRANSCRIBE_REFUSALS = {
+  absent: [404, undefined],
+  quota: [429, 'dictation_limit'],
+  budget: [429, 'dictation_budget'],
+  tooLong: [413, 'audio_too_long'],
+  busy: [409, 'dictation_busy'],
+  verify: [403, 'verification_required'],
+};
+
+const TRANSCRIPTS = {
+  fr: 'Comment fonctionne une boucle for ?',
+  en: 'How does a for loop work?',
+  ar: 'كيف تعمل حلقة for؟',
+};
+
+/** A short mono 16-bit WAV: a soft tone of `seconds` at 8 kHz, made in code. */
+function toneWav(seconds = 1.5, rate = 8000) {
+  const samples = Math.round(seconds * rate);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i += 1) {
+    const fade = Math.min(1, i / 400, (samples - i) / 400);
+    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 6000 * fade), i * 2);
+  }
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVE', 8);
+  head.write('fmt ', 12);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36);
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
 const frame = (event, data) => `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
 const refuse = (status, error) => ({ status, body: { error } });
 
 module.exports = (site) => {
   site.onReset(() => {
     site.state.chat = {
-      switches: { absent: false, noPersonas: false, reply: null, pauseMs: 120 },
+      switches: {
+        absent: false,
+        noPersonas: false,
+        reply: null,
+        pauseMs: 120,
+        voice: null,
+        voiceTruncated: false,
+        transcribe: null,
+      },
       /** Per member id: conversations, usage, quota requests, consent and reports. */
       people: new Map(),
       nextId: 1,
@@ -100,6 +166,7 @@ module.exports = (site) => {
         quotaRequests: [],
         consented: null,
         reported: new Set(),
+        voiceAsked: new Set(),
       };
       chat().people.set(member.id, person);
     }
@@ -224,6 +291,39 @@ module.exports = (site) => {
       if (person.reported.has(req.params.id)) return refuse(409, 'already_reported');
       person.reported.add(req.params.id);
       return { status: 201, body: { reported: true } };
+    }),
+  );
+
+  site.on(
+    'POST',
+    '/api/v1/chat/messages/:id/voice',
+    member((req, person) => {
+      const { voice, voiceTruncated } = chat().switches;
+      if (Object.hasOwn(VOICE_REFUSALS, voice)) return refuse(VOICE_REFUSALS[voice], voice);
+      // The first request starts making the audio; the next ones get it.
+      if (!person.voiceAsked.has(req.params.id)) {
+        person.voiceAsked.add(req.params.id);
+        return refuse(409, 'voice_pending');
+      }
+      const headers = { 'Content-Type': 'audio/wav' };
+      if (voiceTruncated) headers['X-Voice-Truncated'] = '1';
+      return { status: 200, headers, raw: toneWav() };
+    }),
+  );
+
+  site.on(
+    'POST',
+    '/api/v1/chat/transcribe',
+    member((req) => {
+      if (req.rawBody.length === 0) return refuse(400, 'empty_audio');
+      const mode = chat().switches.transcribe;
+      if (mode === '') return { body: { text: '' } };
+      if (Object.hasOwn(TRANSCRIBE_REFUSALS, mode)) {
+        const [status, error] = TRANSCRIBE_REFUSALS[mode];
+        return error ? refuse(status, error) : { status };
+      }
+      const locale = LOCALES.has(req.query.get('locale')) ? req.query.get('locale') : 'fr';
+      return { body: { text: TRANSCRIPTS[locale] } };
     }),
   );
 

@@ -186,4 +186,53 @@ describe('chat routes', () => {
     expect((await member('DELETE', '/api/v1/chat/conversations/all')).body).toEqual({ deleted: 1 });
     expect((await member('GET', '/api/v1/chat/conversations')).body.items).toEqual([]);
   });
+
+  it('makes the spoken reply on the second request, as a WAV', async () => {
+    const voice = () =>
+      fetch(`${sample.site.url}/api/v1/chat/messages/m1/voice`, {
+        method: 'POST',
+        headers: { Accept: 'audio/*', Authorization: `Bearer ${token}` },
+      });
+    expect((await voice()).status).toBe(409);
+    sample.site.state.chat.switches.voiceTruncated = true;
+    const reply = await voice();
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('audio/wav');
+    expect(reply.headers.get('x-voice-truncated')).toBe('1');
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    expect(bytes.subarray(0, 4).toString()).toBe('RIFF');
+    expect(bytes.subarray(8, 12).toString()).toBe('WAVE');
+    expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44);
+    sample.site.state.chat.switches.voice = 'voice_daily_limit';
+    expect((await voice()).status).toBe(429);
+  });
+
+  it('transcribes per locale, answers the empty probe with 400, and follows its switches', async () => {
+    const transcribe = (body, locale = 'en') =>
+      fetch(`${sample.site.url}/api/v1/chat/transcribe?locale=${locale}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'audio/mp4', Authorization: `Bearer ${token}` },
+        body,
+      });
+    expect((await transcribe(new Uint8Array(0))).status).toBe(400);
+    expect(await (await transcribe(new Uint8Array([1, 2]))).json()).toEqual({
+      text: 'How does a for loop work?',
+    });
+    expect(await (await transcribe(new Uint8Array([1]), 'fr')).json()).toEqual({
+      text: 'Comment fonctionne une boucle for ?',
+    });
+    const cases = [
+      ['', 200, { text: '' }],
+      ['absent', 404, null],
+      ['budget', 429, { error: 'dictation_budget' }],
+      ['tooLong', 413, { error: 'audio_too_long' }],
+      ['verify', 403, { error: 'verification_required' }],
+    ];
+    for (const [mode, status, body] of cases) {
+      sample.site.state.chat.switches.transcribe = mode;
+      const reply = await transcribe(new Uint8Array([1]));
+      expect([mode, reply.status]).toEqual([mode, status]);
+      if (body) expect(await reply.json()).toEqual(body);
+    }
+  });
 });

@@ -1,0 +1,16 @@
+import { LOCALES } from '@/core/rules/locale';
+import { chatVoiceWords } from '../chat-voice-words';
+
+const TABLES: [string, Record<string, Record<string, string>>][] = [
+  ['chatVoiceWords', chatVoiceWords],
+];
+
+describe.each(TABLES)('%s', (_name, table) => {
+  it('has the same non-empty keys in every locale', () => {
+    const keys = Object.keys(table.fr ?? {}).sort();
+    for (const locale of LOCALES) {
+      expect(Object.keys(table[locale] ?? {}).sort()).toEqual(keys);
+      for (const text of Object.values(table[locale] ?? {})) expect(text.trim()).not.toBe('');
+    }
+  });
+});

@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatMessage } from '@/chat/api/chat-client';
+import { chatPanelWords } from '@/chat/copy/chat-panel-words';
+import { arabicPlus2 } from '@/chat/rules/chat-figures';
+import { answerSources, parseChatText } from '@/chat/rules/chat-text';
+import { useI18n } from '@/core/providers/i18n';
+import { absolute } from '@/core/rules/server-values';
+import { colors } from '@/core/views/colors';
+import { ChatText, useOpenChatLink } from './chat-text';
+import { ChatVoice } from './chat-voice';
+import { CopyButton } from './copy-button';
+import { ReportForm } from './report-form';
+import { TypingDots } from './typing-dots';
+
+export interface ChatBubbleProps {
+  item: ChatMessage;
+  name: string;
+  avatar?: string;
+  speaks: boolean;
+  voiceSoon: boolean;
+  /** The newest message of the list, when it is an answer. */
+  last: boolean;
+  /** A reply is streaming. */
+  busy: boolean;
+  onRetry(): void;
+}
+
+function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: ChatBubbleProps) {
+  const { locale, t } = useI18n();
+  const words = chatPanelWords[locale] ?? chatPanelWords.fr;
+  const styles = locale === 'ar' ? arabicStyles : baseStyles;
+  const [expanded, setExpanded] = useState(false);
+  const [result, setResult] = useState('');
+  const open = useOpenChatLink();
+  const sources = useMemo(
+    () => (item.role === 'user' ? [] : answerSources(parseChatText(item.text))),
+    [item.role, item.text],
+  );
+
+  if (item.role === 'user') {
+    return (
+      <View style={styles.userRow}>
+        <View style={styles.userBubble}>
+          <Text selectable style={styles.userText}>
+            {item.text}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  const image = avatar ? absolute(avatar) : undefined;
+  const serverId = item.serverId;
+  return (
+    <View style={styles.answerRow}>
+      {image ? (
+        <Image source={{ uri: image }} style={styles.avatar} accessibilityIgnoresInvertColors />
+      ) : null}
+      <View style={styles.column}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.badge}>{words.aiShort}</Text>
+        </View>
+        <View style={styles.bubble}>
+          {item.text !== '' ? (
+            <ChatText text={item.text} words={words} />
+          ) : (
+            <TypingDots label={words.writing.replace('{name}', name)} />
+          )}
+          {sources.length > 0 ? (
+            <View style={styles.sources}>
+              <Text style={styles.small}>{words.sources}</Text>
+              {sources.map((source) => (
+                <Pressable
+                  key={source.href}
+                  accessibilityRole="link"
+                  accessibilityLabel={`${source.label} (${source.host})`}
+                  onPress={() => open(source.href)}
+                  style={styles.pill}
+                >
+                  <Text numberOfLines={1} style={styles.pillText}>{`↗ ${source.label}`}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        {serverId ? (
+          <View style={styles.actions}>
+            <CopyButton
+              text={item.text}
+              label={words.copy}
+              words={words}
+              textStyle={styles.actionText}
+            />
+            {last ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={words.retry}
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={onRetry}
+                style={[styles.action, busy && styles.dimmed]}
+              >
+                <Text style={styles.actionText}>{`↻ ${words.retry}`}</Text>
+              </Pressable>
+            ) : null}
+            {result === '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={words.report}
+                accessibilityState={{ expanded }}
+                onPress={() => setExpanded((open) => !open)}
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>{`⚑ ${words.report}`}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        {serverId && speaks ? <ChatVoice messageId={serverId} /> : null}
+        {serverId && !speaks && voiceSoon ? (
+          <Text style={styles.small}>{t.member.voice.soon}</Text>
+        ) : null}
+        {result !== '' ? (
+          <Text accessibilityLiveRegion="polite" style={styles.small}>
+            {result}
+          </Text>
+        ) : null}
+        {serverId && expanded ? (
+          <ReportForm
+            messageId={serverId}
+            words={words}
+            onDone={(text) => {
+              setExpanded(false);
+              setResult(text);
+            }}
+            onCancel={() => setExpanded(false)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** One message of the conversation; drawn again only when one of its inputs changes. */
+export const ChatBubble = memo(Bubble);
+
+const baseStyles = StyleSheet.create({
+  userRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  userBubble: {
+    maxWidth: '85%',
+    backgroundColor: colors.line,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  userText: { color: colors.text, fontSize: 15, lineHeight: 22 },
+  answerRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  avatar: { width: 32, height: 32, borderRadius: 16 },
+  column: { flex: 1, gap: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { color: colors.text, fontWeight: '700', fontSize: 14 },
+  badge: {
+    color: colors.ink,
+    backgroundColor: colors.gold,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    fontSize: 11,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
+  bubble: {
+    backgroundColor: colors.panel,
+    borderColor: colors.line,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    gap: 10,
+  },
+  sources: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  pill: {
+    maxWidth: 240,
+    minHeight: 32,
+    justifyContent: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingHorizontal: 10,
+  },
+  pillText: { color: colors.gold, fontSize: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  actionText: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  small: { color: colors.muted, fontSize: 12 },
+});
+
+const arabicStyles = arabicPlus2(baseStyles, ['actionText', 'small', 'name', 'badge', 'pillText']);

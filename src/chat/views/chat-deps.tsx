@@ -1,0 +1,75 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { AccessibilityInfo, Linking } from 'react-native';
+
+import { chatClient, type ChatClient } from '@/chat/api/chat-client';
+import {
+  createPlayback,
+  requestMicrophone,
+  setAudioMode,
+  useRecording,
+  type CreatePlayback,
+  type RequestMicrophone,
+  type SetAudioMode,
+  type UseRecording,
+} from '@/chat/platform/audio';
+import { copyText, type CopyText } from '@/chat/platform/clipboard';
+import { sha256Hex, type HashText } from '@/chat/platform/voice-name';
+import { askConfirm, type AskConfirm } from '@/core/platform/alert';
+import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
+import { keyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
+import { openExternal } from '@/core/views/external-link';
+
+/** Everything the chat's views reach outside themselves; tests hand in fakes through the provider. */
+export interface ChatDeps {
+  client: ChatClient;
+  files: CacheFiles;
+  createPlayback: CreatePlayback;
+  hashText: HashText;
+  copyText: CopyText;
+  announce: (text: string) => void;
+  reduceMotion: () => Promise<boolean>;
+  openUrl: (url: string) => void;
+  store: KeyValueStore;
+  askConfirm: AskConfirm;
+  useRecording: UseRecording;
+  requestMicrophone: RequestMicrophone;
+  setAudioMode: SetAudioMode;
+  /** Opens the app's page in the system settings. */
+  openSettings: () => void;
+  now: () => number;
+}
+
+export const defaultChatDeps: ChatDeps = {
+  client: chatClient,
+  files: cacheFiles,
+  createPlayback,
+  hashText: sha256Hex,
+  copyText,
+  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
+  reduceMotion: () => AccessibilityInfo.isReduceMotionEnabled().catch(() => false),
+  openUrl: (url) => void openExternal(url),
+  store: keyValueStore,
+  askConfirm,
+  useRecording,
+  requestMicrophone,
+  setAudioMode,
+  openSettings: () => void Linking.openSettings().catch(() => {}),
+  now: () => Date.now(),
+};
+
+const ChatDepsContext = createContext<Partial<ChatDeps>>({});
+
+export function ChatDepsProvider({
+  value,
+  children,
+}: {
+  value: Partial<ChatDeps>;
+  children: ReactNode;
+}) {
+  return <ChatDepsContext.Provider value={value}>{children}</ChatDepsContext.Provider>;
+}
+
+export function useChatDeps(): ChatDeps {
+  const given = useContext(ChatDepsContext);
+  return useMemo(() => ({ ...defaultChatDeps, ...given }), [given]);
+}

@@ -1,0 +1,105 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
+import { inAppRoute, parseChatText, type ChatTextPart } from '@/chat/rules/chat-text';
+import { colors } from '@/core/views/colors';
+import { useChatDeps } from './chat-deps';
+import { CopyButton } from './copy-button';
+
+const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** Opens a link of an answer: a content, a path or a Reel inside the app, anything else outside. */
+export function useOpenChatLink(): (href: string) => void {
+  const router = useRouter();
+  const { openUrl } = useChatDeps();
+  return useCallback(
+    (href: string) => {
+      const route = inAppRoute(href);
+      if (route) router.push(route);
+      else openUrl(href);
+    },
+    [router, openUrl],
+  );
+}
+
+function Part({ part, open }: { part: ChatTextPart; open: (href: string) => void }) {
+  switch (part.type) {
+    case 'link':
+      return (
+        <Text accessibilityRole="link" onPress={() => open(part.href)} style={styles.link}>
+          {part.text}
+        </Text>
+      );
+    case 'bold':
+      return <Text style={styles.bold}>{part.text}</Text>;
+    case 'code':
+      return <Text style={styles.inlineCode}>{part.text}</Text>;
+    default:
+      return <Text>{part.text}</Text>;
+  }
+}
+
+/** An answer's text: paragraphs with bold, inline code and site links, and code blocks read left to right. */
+export function ChatText({ text, words }: { text: string; words: ChatPanelWords }) {
+  const blocks = useMemo(() => parseChatText(text), [text]);
+  const open = useOpenChatLink();
+  return (
+    <View style={styles.column}>
+      {blocks.map((block, index) =>
+        block.type === 'code' ? (
+          <View key={index} style={styles.codeBox}>
+            <View style={styles.codeHeader}>
+              <Text style={styles.codeLabel}>{words.code}</Text>
+              <CopyButton text={block.text} label={words.copyCode} words={words} small />
+            </View>
+            <Text selectable style={styles.code}>
+              {block.text}
+            </Text>
+          </View>
+        ) : (
+          <Text key={index} selectable style={styles.paragraph}>
+            {block.parts.map((part, at) => (
+              <Part key={at} part={part} open={open} />
+            ))}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  paragraph: { color: colors.text, fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  link: { color: colors.gold, textDecorationLine: 'underline', fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  inlineCode: { fontFamily: MONO, backgroundColor: colors.ink, color: colors.text },
+  // Code reads left to right in every locale.
+  codeBox: {
+    direction: 'ltr',
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 8,
+    backgroundColor: colors.ink,
+    overflow: 'hidden',
+  },
+  codeHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingStart: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  codeLabel: { color: colors.muted, fontSize: 12 },
+  code: {
+    fontFamily: MONO,
+    fontSize: 13,
+    color: colors.text,
+    padding: 10,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+});

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
+import { reportText } from '@/chat/rules/chat-text';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { useChatDeps } from './chat-deps';
+
+export const REPORT_REASONS = ['wrong', 'harmful', 'other'] as const;
+export type ReportReasonKey = (typeof REPORT_REASONS)[number];
+export const REPORT_DETAILS_MAX = 400;
+
+export interface ReportFormProps {
+  messageId: string;
+  words: ChatPanelWords;
+  onDone(result: string): void;
+  onCancel(): void;
+}
+
+/** The inline report of one answer; the reason goes as its label in the interface language. */
+export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormProps) {
+  const { client } = useChatDeps();
+  const [reason, setReason] = useState<ReportReasonKey>('wrong');
+  const [details, setDetails] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+
+  async function send() {
+    if (sending) return;
+    setSending(true);
+    setError('');
+    try {
+      const result = await client.reportMessage(
+        messageId,
+        reportText(words.reasons[reason], details),
+      );
+      onDone(result === 'already' ? words.already : words.reported);
+    } catch {
+      setError(words.error);
+      setSending(false);
+    }
+  }
+
+  return (
+    <View style={styles.form}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {words.reportTitle}
+      </Text>
+      <View accessibilityRole="radiogroup" style={styles.reasons}>
+        {REPORT_REASONS.map((key) => (
+          <Pressable
+            key={key}
+            accessibilityRole="radio"
+            accessibilityLabel={words.reasons[key]}
+            accessibilityState={{ selected: key === reason, checked: key === reason }}
+            onPress={() => setReason(key)}
+            style={styles.reason}
+          >
+            <Text
+              style={styles.reasonText}
+            >{`${key === reason ? '◉' : '○'} ${words.reasons[key]}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        accessibilityLabel={words.details}
+        placeholder={words.details}
+        placeholderTextColor={colors.muted}
+        value={details}
+        onChangeText={setDetails}
+        maxLength={REPORT_DETAILS_MAX}
+        multiline
+        style={styles.details}
+      />
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      <Button label={words.reportSend} onPress={() => void send()} disabled={sending} />
+      <Button label={words.cancel} kind="secondary" onPress={onCancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    gap: 8,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.ink,
+  },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  reasons: { gap: 4 },
+  reason: { minHeight: 44, justifyContent: 'center' },
+  reasonText: { color: colors.text, fontSize: 14 },
+  details: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 8,
+    padding: 10,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  error: { color: '#ff8a8a', fontSize: 13 },
+});

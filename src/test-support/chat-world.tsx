@@ -1,0 +1,218 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { createChatClient, type ChatClient } from '@/chat/api/chat-client';
+import type {
+  AudioPlayback,
+  AudioRecording,
+  CreatePlayback,
+  PlaybackStatus,
+} from '@/chat/platform/audio';
+import { ChatDepsProvider, type ChatDeps } from '@/chat/views/chat-deps';
+import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
+import { createMemorySecureStore } from '@/core/platform/secure-store';
+import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
+import type { Locale } from '@/core/rules/locale';
+import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
+import { fakeStreamTransport, type FakeStreamRoute } from './fake-stream';
+import { memoryCacheFiles, type MemoryCacheFiles } from './memory-cache-files';
+import { memoryStore, type MemoryStore } from './memory-store';
+
+/** The I18n device of a test: the stored locale, and a layout that never reloads. */
+export function localeDevice(locale: Locale): I18nDevice {
+  return {
+    store: memoryStore({ 'zorvi.locale': locale }),
+    languageCode: () => null,
+    direction: { isRtl: () => locale === 'ar', setRtl: () => {}, reload: async () => {} },
+    showAlert: () => {},
+  };
+}
+
+export interface FakePlayer extends AudioPlayback {
+  address: string;
+  calls: string[];
+  rate: number;
+  released: boolean;
+  /** Sends a status update to the view, as the player does while it plays. */
+  emit(status: Partial<PlaybackStatus>): void;
+}
+
+/** Players that record what they were asked to do. */
+export function fakePlayback() {
+  const players: FakePlayer[] = [];
+  const create: CreatePlayback & jest.Mock = jest.fn(
+    (address: string, onStatus: (s: PlaybackStatus) => void) => {
+      const player: FakePlayer = {
+        address,
+        calls: [],
+        rate: 1,
+        released: false,
+        play: () => player.calls.push('play'),
+        pause: () => player.calls.push('pause'),
+        seekTo: async (seconds) => {
+          player.calls.push(`seek ${seconds}`);
+        },
+        setRate: (rate) => {
+          player.rate = rate;
+          player.calls.push(`rate ${rate}`);
+        },
+        release: () => {
+          player.released = true;
+          player.calls.push('release');
+        },
+        emit: (status) =>
+          onStatus({ currentTime: 0, duration: 0, playing: true, didJustFinish: false, ...status }),
+      };
+      players.push(player);
+      return player;
+    },
+  );
+  return { create, players };
+}
+
+export interface FakeRecorder extends AudioRecording {
+  calls: string[];
+  durationMillis: number;
+  metering: number | undefined;
+  /** Each recording writes its file here, inside the cache. */
+  address: string;
+}
+
+/** A recorder that writes a small file into the memory cache when it starts. */
+export function fakeRecorder(files: MemoryCacheFiles): FakeRecorder {
+  let count = 0;
+  let current: string | null = null;
+  const recorder: FakeRecorder = {
+    calls: [],
+    durationMillis: 0,
+    metering: undefined,
+    address: '',
+    prepare: async () => {
+      recorder.calls.push('prepare');
+    },
+    record: () => {
+      count += 1;
+      current = `file:///cache/Audio/recording-${count}.m4a`;
+      recorder.address = current;
+      files.files.set(current, new Uint8Array([count]));
+      recorder.calls.push('record');
+    },
+    stop: async () => {
+      recorder.calls.push('stop');
+    },
+    status: () => ({ durationMillis: recorder.durationMillis, metering: recorder.metering }),
+    uri: () => current,
+  };
+  return recorder;
+}
+
+export interface ChatWorld {
+  site: MockFetch;
+  wire: ReturnType<typeof fakeStreamTransport>;
+  client: ChatClient;
+  files: MemoryCacheFiles;
+  playback: ReturnType<typeof fakePlayback>;
+  recorder: FakeRecorder;
+  store: MemoryStore;
+  deps: Partial<ChatDeps> & {
+    copyText: jest.Mock;
+    announce: jest.Mock;
+    openUrl: jest.Mock;
+    askConfirm: jest.Mock;
+    requestMicrophone: jest.Mock;
+    setAudioMode: jest.Mock;
+    openSettings: jest.Mock;
+  };
+  /** The providers around a route tree: language and the chat's collaborators. */
+  Layout: () => ReactElement;
+}
+
+/** A signed-in member's chat over a recording fake site and a fake streaming transport. */
+export async function makeChatWorld({
+  locale = 'en',
+  routes = {},
+  stream = {},
+  reduceMotion = false,
+}: {
+  locale?: Locale;
+  routes?: Record<string, FakeRoute>;
+  stream?: FakeStreamRoute;
+  reduceMotion?: boolean;
+} = {}): Promise<ChatWorld> {
+  const site = makeMockFetch(routes);
+  const secure = createMemorySecureStore();
+  await secure.setItem(
+    TOKENS_KEY,
+    JSON.stringify({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      accessExpiresAt: Date.now() + 3_600_000,
+    }),
+  );
+  const member = createMemberClient({ store: secure, fetch: site.fetch });
+  const wire = fakeStreamTransport(stream);
+  const client = createChatClient({
+    request: member.memberRequest,
+    memberFetch: member.memberFetch,
+    transport: wire.transport,
+  });
+  const files = memoryCacheFiles();
+  const playback = fakePlayback();
+  const store = memoryStore();
+  const recorder = fakeRecorder(files);
+  let clock = 1_800_000_000_000;
+  const deps = {
+    client,
+    files,
+    createPlayback: playback.create,
+    hashText: async (text: string) => `hash${text.length}`,
+    copyText: jest.fn(async () => true),
+    announce: jest.fn(),
+    reduceMotion: async () => reduceMotion,
+    openUrl: jest.fn(),
+    store,
+    askConfirm: jest.fn(async () => true),
+    useRecording: () => recorder,
+    requestMicrophone: jest.fn(async () => true),
+    setAudioMode: jest.fn(async () => {}),
+    openSettings: jest.fn(),
+    now: () => (clock += 1000),
+  };
+  const device = localeDevice(locale);
+  function Layout() {
+    return (
+      <I18nProvider device={device}>
+        <ChatDepsProvider value={deps}>
+          <Stack />
+        </ChatDepsProvider>
+      </I18nProvider>
+    );
+  }
+  return { site, wire, client, files, playback, recorder, store, deps, Layout };
+}
+
+/** Lets pending promise callbacks run inside React's act (microtasks only: a routed screen keeps the tick queue busy). */
+export async function settle(rounds = 100): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+  });
+}
+
+/** Moves fake time forward inside act, then lets the promises it settled run. */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 100; i += 1) await Promise.resolve();
+  });
+}
+
+/** Types into a text field and lets the screen take the new text. */
+export async function typeText(
+  element: Parameters<typeof fireEvent.changeText>[0],
+  text: string,
+): Promise<void> {
+  await act(async () => {
+    fireEvent.changeText(element, text);
+  });
+}

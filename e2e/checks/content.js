@@ -1,0 +1,40 @@
+'use strict';
+// A content page on the sample site: its title and sections in order, then the video plays.
+
+const TITLE = 'Une variable, c’est une boîte';
+const SECTIONS = [
+  'Langue de la vidéo : ',
+  'Informatique · Reel',
+  'Ton défi',
+  'La langue de l’interface ne change pas celle des vidéos.',
+  'Publication d’origine : ',
+  'On en parle ?',
+];
+
+module.exports = {
+  name: 'content',
+  async run({ page, baseUrl }) {
+    await page.goto(`${baseUrl}/content/E01`);
+    await page.getByRole('heading', { name: TITLE }).first().waitFor({ timeout: 20000 });
+    const tops = [];
+    for (const text of SECTIONS) {
+      const box = await page.getByText(text).first().boundingBox();
+      if (!box) throw new Error(`"${text}" is not shown`);
+      tops.push(box.y);
+    }
+    for (let i = 1; i < tops.length; i += 1) {
+      if (tops[i] <= tops[i - 1]) {
+        throw new Error(`"${SECTIONS[i]}" stands above "${SECTIONS[i - 1]}"`);
+      }
+    }
+    await page.getByRole('button', { name: 'Lire la vidéo' }).click();
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return video !== null && !video.paused && video.currentTime > 0.5;
+      },
+      null,
+      { timeout: 20000 },
+    );
+  },
+};

@@ -1,0 +1,278 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import {
+  ContentVideoProvider,
+  type ContentVideoDevice,
+  type ContentVideoPlayer,
+} from '@/learning/platform/content-video';
+import ContentScreen from '@/learning/screens/content-screen';
+import type { MediaStatus } from '@/learning/api/content';
+import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
+import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
+
+const PREMIERES = 'GET /api/vantori/premieres';
+const noSchedule = { body: { now: Date.now(), items: [], featured: null } };
+
+let world: MemberWorld;
+let players: FakeVideoPlayer[];
+let statuses: MediaStatus[];
+let checked: string[];
+
+function fakeDevice(): ContentVideoDevice {
+  return {
+    makePlayer: (uri) => {
+      const player = makeFakePlayer(uri);
+      players.push(player);
+      return player as unknown as ContentVideoPlayer;
+    },
+    Surface: ({ player }) => <Text>{`video ${(player as unknown as FakeVideoPlayer).uri}`}</Text>,
+    mediaStatus: async (address) => {
+      checked.push(address);
+      return statuses.shift() ?? 'ok';
+    },
+  };
+}
+
+function Learn() {
+  const { segment } = useLocalSearchParams();
+  return <Text>{`learn:${String(segment)}`}</Text>;
+}
+
+// renderRouter installs jest's fake timers, next ticks included: settle on microtasks.
+async function advanceBy(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let round = 0; round < 30; round += 1) await Promise.resolve();
+  });
+}
+
+const settle = () => advanceBy(0);
+
+async function open(url: string, routes: Record<string, FakeRoute> = {}) {
+  world = await makeMemberWorld({
+    who: 'visitor',
+    accounts: false,
+    routes: {
+      [PREMIERES]: noSchedule,
+      'GET /api/vantori/content/E01/activity': {
+        body: { likes: 4, comments: [{ id: 1, name: 'Amina', message: 'Merci !' }] },
+      },
+      ...routes,
+    },
+  });
+  globalThis.fetch = world.site.fetch as unknown as typeof fetch;
+  const device = fakeDevice();
+  function Layout() {
+    return (
+      <ContentVideoProvider value={device}>
+        <world.Layout />
+      </ContentVideoProvider>
+    );
+  }
+  await renderRouter(
+    { _layout: Layout, 'content/[id]': ContentScreen, learn: Learn },
+    { initialUrl: url },
+  );
+  await settle();
+}
+
+type Node = { type?: string; props?: Record<string, unknown>; children?: (Node | string)[] | null };
+
+/** The texts and accessible labels of a rendered tree, in reading order. */
+function textsInOrder(node: Node | Node[] | string | null): string[] {
+  if (node === null) return [];
+  if (Array.isArray(node)) return node.flatMap(textsInOrder);
+  if (typeof node === 'string') return [node];
+  const label = node.props?.accessibilityLabel;
+  const own = typeof label === 'string' ? [label] : [];
+  const inner = (node.children ?? []).flatMap(textsInOrder);
+  return node.type === 'Text' ? [...own, inner.join('')] : [...own, ...inner];
+}
+
+const pageCalls = () =>
+  urlsOf(world.site.calls).filter((call) => !/app\/config|session|catalog/.test(call));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  players = [];
+  statuses = [];
+  checked = [];
+});
+
+describe('ContentScreen lookup', () => {
+  it.each(['/content/E20-FR', '/content/e01', '/content/NOPE'])(
+    '%s shows the not-found view with its library link and sends no request',
+    async (url) => {
+      await open(url);
+      expect(screen.getByText('Ce contenu n’est pas disponible.')).toBeOnTheScreen();
+      expect(pageCalls()).toEqual([]);
+      await fireEvent.press(screen.getByRole('link', { name: 'Bibliothèque' }));
+      expect(await screen.findByText('learn:library')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('ContentScreen page', () => {
+  it('shows the sections of an item in order, with the public activity as fallback', async () => {
+    await open('/content/E01');
+    const order = [
+      'Lire la vidéo',
+      'Langue de la vidéo : Darija',
+      'Informatique · Reel',
+      'Une variable, c’est une boîte',
+      'Une variable donne un nom à une valeur pour la retrouver et la changer plus tard.',
+      'Ton défi',
+      'Créez une variable avec votre âge, ajoutez 1 et affichez le résultat.',
+      'La langue de l’interface ne change pas celle des vidéos. La langue de chaque contenu est indiquée.',
+      'Publication d’origine : 4 novembre 2024',
+      'On en parle ?',
+      '4 J’aime',
+      'Merci !',
+    ];
+    const shown = textsInOrder(screen.toJSON());
+    const positions = order.map((part) => shown.indexOf(part));
+    expect(positions.every((at) => at >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(screen.queryByText('Version de la vidéo')).toBeNull();
+    expect(screen.queryByText('Comprendre et pratiquer')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Publication d’origine' })).toBeOnTheScreen();
+    expect(pageCalls().sort()).toEqual([
+      'GET /api/vantori/content/E01/activity',
+      'GET /api/vantori/premieres',
+    ]);
+  });
+
+  it('a variant changes only the player, the language line and the link', async () => {
+    await open('/content/E20');
+    expect(screen.getByText('Langue de la vidéo : Darija')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
+    await settle();
+    expect(players.map((p) => p.uri)).toEqual(['https://zorvi.test/media/E20-17afff7bf3c9.mp4']);
+
+    await fireEvent.press(
+      screen.getByRole('radio', { name: 'Voix française, sous-titres français' }),
+    );
+    await settle();
+    expect(screen.getByText('Langue de la vidéo : Français')).toBeOnTheScreen();
+    expect(players[0]?.released).toBe(true);
+    // A fresh idle player: nothing plays before the press.
+    expect(screen.getByRole('button', { name: 'Lire la vidéo' })).toBeOnTheScreen();
+    expect(screen.getByText('Le modèle MVC en une minute')).toBeOnTheScreen();
+    expect(screen.getByText('Publication d’origine : 29 octobre 2026')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
+    await settle();
+    expect(players[1]?.uri).toBe('https://zorvi.test/media/E20-FR-6556da732ed5.mp4');
+    expect(
+      screen.getByRole('radio', { name: 'Voix française, sous-titres français' }),
+    ).toBeSelected();
+  });
+});
+
+describe('ContentPlayer', () => {
+  it('checks nothing before play, then shows the soon text with retry, and plays on a later 200', async () => {
+    statuses = ['soon', 'ok'];
+    await open('/content/E01');
+    expect(checked).toEqual([]);
+    expect(players).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
+    await settle();
+    expect(screen.getByText('Cette vidéo sera bientôt disponible.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle();
+    expect(
+      screen.getByText('video https://zorvi.test/media/E01-5dd6cdf193a4.mp4'),
+    ).toBeOnTheScreen();
+    expect(players[0]?.play).toHaveBeenCalled();
+    expect(checked).toEqual([
+      'https://zorvi.test/media/E01-5dd6cdf193a4.mp4',
+      'https://zorvi.test/media/E01-5dd6cdf193a4.mp4',
+    ]);
+  });
+
+  it('a player error with a 200 HEAD ends in the failed text and releases the player', async () => {
+    statuses = ['ok', 'ok'];
+    await open('/content/E01');
+    await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
+    await settle();
+    await act(async () => players[0]?.emit('statusChange', { status: 'error' }));
+    await settle();
+    expect(screen.getByText('La vidéo n’a pas pu être lue.')).toBeOnTheScreen();
+    expect(players[0]?.released).toBe(true);
+  });
+});
+
+describe('VideoArea premiere wait', () => {
+  it('counts down to the slot in server time, then shows the player by itself', async () => {
+    const start = new Date(Date.now() + 3000).toISOString();
+    await open('/content/E28', {
+      [PREMIERES]: () => ({
+        body: {
+          now: Date.now() + 1000,
+          items: [{ id: 'E28', startsAt: start, url: 'https://www.youtube.com/watch?v=abc' }],
+          featured: null,
+        },
+      }),
+    });
+    await advanceBy(0);
+    expect(screen.getByRole('timer', { name: 'Début dans 00:00:02' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Première le .* heure du Maroc\. Le cours s’ouvrira ici/),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Ouvrir la Première YouTube' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Lire la vidéo' })).toBeNull();
+    await advanceBy(1000);
+    expect(screen.getByRole('timer', { name: 'Début dans 00:00:01' })).toBeOnTheScreen();
+    await advanceBy(1000);
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Lire la vidéo' })).toBeOnTheScreen();
+  });
+});
+
+describe('ContentActivity and LessonNotes', () => {
+  it.each([
+    ['an empty object', {}],
+    ['likes and comments of the wrong types', { likes: 'many', comments: 'none' }],
+  ])('a public activity reply of %s shows 0 likes and the empty text', async (_, body) => {
+    await open('/content/E01', { 'GET /api/vantori/content/E01/activity': { body } });
+    expect(screen.getByText('0 J’aime')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Soyez la première personne à ouvrir la discussion.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('a failed activity read shows the offline text with retry, which reads again', async () => {
+    let fail = true;
+    await open('/content/E01', {
+      'GET /api/vantori/content/E01/activity': () =>
+        fail ? { status: 500 } : { body: { likes: 2, comments: [] } },
+    });
+    expect(screen.getByText('Connexion impossible. Vérifiez votre réseau.')).toBeOnTheScreen();
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle();
+    expect(screen.getByText('2 J’aime')).toBeOnTheScreen();
+  });
+
+  it('shows the notes of E10 with the answer behind a disclosure', async () => {
+    await open('/content/E10');
+    expect(screen.getByText('Comprendre et pratiquer')).toBeOnTheScreen();
+    expect(screen.getByText('• écrire une fonction qui rend un résultat')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Ajoutez 'jus' => 15/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '+ Voir la correction' }));
+    expect(screen.getByText(/^Ajoutez 'jus' => 15/)).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Manuel PHP : les tableaux' })).toBeOnTheScreen();
+  });
+
+  it('keeps the code box left to right in Arabic', async () => {
+    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await open('/content/E24');
+    expect(screen.getByText('افهم وطبّق')).toBeOnTheScreen();
+    expect(screen.getByTestId('notes-code')).toHaveStyle({ direction: 'ltr' });
+  });
+});

@@ -1,0 +1,65 @@
+import { createVideoPlayer, VideoView } from 'expo-video';
+import { createContext, useContext, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ResumablePlayer } from '@/core/loaders/use-resume-position';
+import { mediaStatus, type MediaStatus } from '@/learning/api/content';
+
+interface Subscription {
+  remove(): void;
+}
+
+/** What the content player needs of a video player; an expo-video player fits. */
+export interface ContentVideoPlayer extends ResumablePlayer {
+  play(): void;
+  release(): void;
+  addListener(event: 'statusChange', listener: (payload: { status: string }) => void): Subscription;
+  addListener(
+    event: 'playingChange',
+    listener: (payload: { isPlaying: boolean }) => void,
+  ): Subscription;
+  addListener(event: 'playToEnd', listener: () => void): Subscription;
+}
+
+/** The device side of the content player: players, their drawing surface and the media check. */
+export interface ContentVideoDevice {
+  makePlayer(uri: string): ContentVideoPlayer;
+  Surface: ComponentType<{ player: ContentVideoPlayer }>;
+  mediaStatus(address: string): Promise<MediaStatus>;
+}
+
+function ExpoSurface({ player }: { player: ContentVideoPlayer }) {
+  return (
+    <VideoView
+      player={player as never}
+      contentFit="contain"
+      nativeControls
+      fullscreenOptions={{ enable: true }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+export const realContentVideo: ContentVideoDevice = {
+  makePlayer: (uri) => createVideoPlayer({ uri }) as unknown as ContentVideoPlayer,
+  Surface: ExpoSurface,
+  mediaStatus: (address) => mediaStatus(address),
+};
+
+const ContentVideoContext = createContext<ContentVideoDevice>(realContentVideo);
+
+/** Lets tests hand the players of a screen a fake device. */
+export const ContentVideoProvider = ContentVideoContext.Provider;
+
+export function useContentVideo(): ContentVideoDevice {
+  return useContext(ContentVideoContext);
+}
+
+/** Releases a player, whatever state it is in. */
+export function releaseContentPlayer(player: ContentVideoPlayer): void {
+  try {
+    player.release();
+  } catch {
+    // Already released.
+  }
+}

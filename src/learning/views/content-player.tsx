@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useResumePosition } from '@/core/loaders/use-resume-position';
+import { useI18n } from '@/core/providers/i18n';
+import { absolute } from '@/core/rules/server-values';
+import { colors } from '@/core/views/colors';
+import {
+  releaseContentPlayer,
+  useContentVideo,
+  type ContentVideoDevice,
+} from '@/learning/platform/content-video';
+
+export type PlayerPhase = 'idle' | 'checking' | 'playing' | 'soon' | 'failed';
+
+export interface ContentPlayerProps {
+  /** Keys the resume position: the shown version's id. */
+  contentId: string;
+  mediaUrl: string;
+  poster?: string;
+  image?: string;
+}
+
+/** The video of one version: nothing loads before play is pressed; a 425 reads as "soon". */
+export function ContentPlayer({ contentId, mediaUrl, poster, image }: ContentPlayerProps) {
+  const { t } = useI18n();
+  const device = useContentVideo();
+  const address = absolute(mediaUrl) ?? '';
+  const [phase, setPhase] = useState<PlayerPhase>('idle');
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const check = async (fromError: boolean) => {
+    if (!fromError) setPhase('checking');
+    const status = await device.mediaStatus(address);
+    if (!mounted.current) return;
+    if (status === 'soon') setPhase('soon');
+    else if (fromError || status === 'failed') setPhase('failed');
+    else setPhase('playing');
+  };
+
+  const placeholder = absolute(image);
+  const cover = absolute(poster) ?? placeholder;
+
+  return (
+    <View style={styles.frame}>
+      {phase === 'playing' ? (
+        <PlayingVideo
+          address={address}
+          contentId={contentId}
+          device={device}
+          onError={() => void check(true)}
+        />
+      ) : (
+        <>
+          {cover ? (
+            <Image
+              source={{ uri: cover }}
+              placeholder={placeholder ? { uri: placeholder } : undefined}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+            />
+          ) : null}
+          {phase === 'idle' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.playVideo}
+              onPress={() => void check(false)}
+              style={styles.play}
+            >
+              <MaterialIcons name="play-arrow" size={48} color={colors.ink} />
+            </Pressable>
+          ) : null}
+          {phase === 'checking' ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.gold}
+              accessibilityLabel={t.preparingVideo}
+            />
+          ) : null}
+          {phase === 'soon' || phase === 'failed' ? (
+            <View style={styles.panel} accessible={false}>
+              <Text accessibilityLiveRegion="polite" style={styles.panelText}>
+                {phase === 'soon' ? t.soon : t.videoError}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t.retry}
+                onPress={() => void check(false)}
+                style={styles.retry}
+              >
+                <Text style={styles.retryText}>{t.retry}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+function PlayingVideo({
+  address,
+  contentId,
+  device,
+  onError,
+}: {
+  address: string;
+  contentId: string;
+  device: ContentVideoDevice;
+  onError: () => void;
+}) {
+  const [player] = useState(() => device.makePlayer(address));
+  // Declared first so that its last save runs before the player is released.
+  useResumePosition(player, contentId);
+  const reportError = useRef(onError);
+  useEffect(() => {
+    reportError.current = onError;
+  });
+
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'error') reportError.current();
+    });
+    try {
+      player.play();
+    } catch {
+      reportError.current();
+    }
+    return () => {
+      subscription.remove();
+      releaseContentPlayer(player);
+    };
+  }, [player]);
+
+  const { Surface } = device;
+  return <Surface player={player} />;
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  play: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    margin: 16,
+    padding: 14,
+    gap: 10,
+    borderRadius: 8,
+    backgroundColor: colors.panel,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+  },
+  panelText: { color: colors.text, fontSize: 15, textAlign: 'center' },
+  retry: {
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.ink, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,5 +1,6 @@
 'use strict';
-// A content page on the sample site: its title and sections in order, then the video plays.
+// A content page on the sample site, in French: its title and sections in order, then the
+// video plays. Accounts are off, so the public activity stands in for the member block.
 
 const TITLE = 'Une variable, c’est une boîte';
 const SECTIONS = [
@@ -13,7 +14,13 @@ const SECTIONS = [
 
 module.exports = {
   name: 'content',
-  async run({ page, baseUrl }) {
+  async run({ page, baseUrl, site, setStorage }) {
+    const config = site.fixture('app-config');
+    site.setRoute('GET', '/api/v1/app/config', {
+      status: 200,
+      body: { ...config, features: { ...config.features, accounts: false } },
+    });
+    await setStorage('zorvi.locale', 'fr');
     await page.goto(`${baseUrl}/content/E01`);
     await page.getByRole('heading', { name: TITLE }).first().waitFor({ timeout: 20000 });
     const tops = [];

@@ -59,6 +59,22 @@ describe('useLastTappedNotification', () => {
   });
 
   it.each([
+    ['after opening the app with it', response('default', { contentId: 'E08' }, 'feed-n1')],
+    ['after a tap while the app ran', null],
+  ])('routes a second tap of a re-posted "feed-n1" %s', async (_, opening) => {
+    mocked.getLastNotificationResponse.mockReturnValue(opening);
+    const { result } = await renderHook(() => useLastTappedNotification());
+    if (opening === null) {
+      await act(() => received(response('default', { contentId: 'E08' }, 'feed-n1')));
+    }
+    expect(result.current).toEqual({ defaultAction: true, data: { contentId: 'E08' } });
+    await act(() => cleared());
+    expect(result.current).toBeNull();
+    await act(() => received(response('default', { contentId: 'E08' }, 'feed-n1')));
+    expect(result.current).toEqual({ defaultAction: true, data: { contentId: 'E08' } });
+  });
+
+  it.each([
     [
       'an unreadable response',
       () => {

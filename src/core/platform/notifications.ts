@@ -124,22 +124,30 @@ function lastResponse(): unknown {
 export function useLastTappedNotification(): TappedNotification | null {
   const [tapped, setTapped] = useState<TappedNotification | null>(null);
   useLayoutEffect(() => {
-    // The response that opened the app can also arrive through the listener; take it once.
-    let lastKey: string | null = null;
+    // The response that opened the app can also arrive through the listener: drop that copy once.
+    // Every later tap counts, even of a notification re-posted under the same identifier.
+    const opening = lastResponse();
+    let openingKey = tappedOf(opening) ? responseKey(opening) : null;
     const take = (response: unknown) => {
       const next = tappedOf(response);
       if (!next) return;
       const key = responseKey(response);
-      if (key !== null && key === lastKey) return;
-      lastKey = key;
+      if (openingKey !== null && key === openingKey) {
+        openingKey = null;
+        return;
+      }
       setTapped(next);
     };
-    take(lastResponse());
+    const initial = tappedOf(opening);
+    if (initial) setTapped(initial);
     const subscriptions: { remove?: () => void }[] = [];
     try {
       subscriptions.push(Notifications.addNotificationResponseReceivedListener(take));
       subscriptions.push(
-        Notifications.addNotificationResponseClearedListener(() => setTapped(null)),
+        Notifications.addNotificationResponseClearedListener(() => {
+          openingKey = null;
+          setTapped(null);
+        }),
       );
     } catch {
       // No notification events on this device.

@@ -2,7 +2,14 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
-import { TAB_ROUTES, hiddenTabs, tabLabel, tabLabelStyle } from '@/core/rules/nav-config';
+import {
+  BUILTIN_TABS,
+  TAB_ROUTES,
+  hiddenTabs,
+  tabLabel,
+  tabLabelStyle,
+  type NavTab,
+} from '@/core/rules/nav-config';
 import { colors } from '@/core/views/colors';
 import { TabIcon } from '@/core/views/tab-icon';
 
@@ -13,6 +20,17 @@ export const unstable_settings = { anchor: 'index' };
 export default function TabLayout() {
   const { nav } = useAppConfig();
   const { locale } = useI18n();
+  // A tab left out of the bar keeps the header it has when shown: its built-in label, none on Reels.
+  const screenOptions = (tab: NavTab) => {
+    const title = tabLabel(tab, locale);
+    return {
+      title,
+      tabBarAccessibilityLabel: title,
+      tabBarLabelStyle: tabLabelStyle(title, locale, 'android'),
+      headerShown: tab.id !== 'reels',
+      tabBarIcon: ({ color }: { color: string }) => <TabIcon icon={tab.icon} color={color} />,
+    };
+  };
 
   return (
     <Tabs
@@ -33,25 +51,20 @@ export default function TabLayout() {
         headerTintColor: colors.text,
       }}
     >
-      {nav.tabs.map((tab) => {
-        const title = tabLabel(tab, locale);
-        return (
-          <Tabs.Screen
-            key={tab.id}
-            name={TAB_ROUTES[tab.id]}
-            options={{
-              title,
-              tabBarAccessibilityLabel: title,
-              tabBarLabelStyle: tabLabelStyle(title, locale, 'android'),
-              headerShown: tab.id !== 'reels',
-              tabBarIcon: ({ color }) => <TabIcon icon={tab.icon} color={color} />,
-            }}
-          />
-        );
-      })}
-      {hiddenTabs(nav).map((id) => (
-        <Tabs.Screen key={id} name={TAB_ROUTES[id]} options={{ href: null }} />
+      {nav.tabs.map((tab) => (
+        <Tabs.Screen key={tab.id} name={TAB_ROUTES[tab.id]} options={screenOptions(tab)} />
       ))}
+      {hiddenTabs(nav).flatMap((id) => {
+        const tab = BUILTIN_TABS.find((candidate) => candidate.id === id);
+        if (!tab) return [];
+        return [
+          <Tabs.Screen
+            key={id}
+            name={TAB_ROUTES[id]}
+            options={{ ...screenOptions(tab), href: null }}
+          />,
+        ];
+      })}
     </Tabs>
   );
 }

@@ -75,6 +75,21 @@ describe('app shell', () => {
     },
   );
 
+  it.each([
+    ['/challenge', 'Défi', 1],
+    ['/reels', 'Reels', 0],
+  ])(
+    'a tab the server hides, opened on %s, keeps its header (%p)',
+    async (url, title, headings) => {
+      const home = { features: {}, nav: { schema: 1, entries: [{ id: 'home' }, { id: 'me' }] } };
+      serveConfig({ body: home });
+      await openApp(url);
+      await waitFor(() => expect(tabLabels()).toEqual(['Accueil', 'Moi']));
+      expect(screen.queryAllByRole('heading', { name: title })).toHaveLength(headings);
+      expect(screen.queryByText(url.slice(1))).toBeNull();
+    },
+  );
+
   it('applies the stored copy at once when the site does not answer', async () => {
     await AsyncStorage.setItem('zorvi.appConfig', JSON.stringify(onlyReels));
     serveConfig('offline');

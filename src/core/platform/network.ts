@@ -10,6 +10,11 @@ export interface NetworkState {
 
 export type SubscribeNetwork = (listener: (state: NetworkState) => void) => () => void;
 
+/** Any HTTP answer, 5xx included, means the network works; only no answer counts as unreachable. */
+export async function siteAnswered(response: { status: number }): Promise<boolean> {
+  return Number.isInteger(response.status) && response.status > 0;
+}
+
 // Configuring the library drops the listeners added before it, so it runs once, before the first one.
 let configured = false;
 
@@ -19,7 +24,7 @@ function configureOnce(): void {
   // What matters to users is whether the site answers, not some outside address.
   NetInfo.configure({
     reachabilityUrl: `${SITE}/api/v1/app/config`,
-    reachabilityTest: async (response) => response.status > 0 && response.status < 500,
+    reachabilityTest: siteAnswered,
     reachabilityShortTimeout: 5000,
     reachabilityLongTimeout: 60000,
     reachabilityRequestTimeout: 10000,

@@ -1,26 +1,29 @@
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
+import { SITE } from '@/core/config/settings';
 import { colors } from './colors';
 
 export type OpenUrl = (url: string) => Promise<unknown>;
 
-// Addresses come from the server too: only web pages over https and mail addresses leave the app.
+// Addresses come from the server too: only web pages over https, mail addresses and the site's
+// own pages (plain http for a loopback site such as the sample site) leave the app.
 const OPENABLE = [/^https:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i, /^mailto:\S+$/i];
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** True when the address may be handed to the system. */
-function isOpenableUrl(url: unknown): url is string {
-  return (
-    typeof url === 'string' && !CONTROL.test(url) && OPENABLE.some((pattern) => pattern.test(url))
-  );
+function isOpenableUrl(url: unknown, site: string): url is string {
+  if (typeof url !== 'string' || CONTROL.test(url)) return false;
+  if (url.startsWith(`${site}/`) && !/\s/.test(url)) return true;
+  return OPENABLE.some((pattern) => pattern.test(url));
 }
 
 /** Hands an address to the system's URL opener; anything else, or a failure, is ignored. */
 export async function openExternal(
   url: string,
   open: OpenUrl = (address) => Linking.openURL(address),
+  site: string = SITE,
 ): Promise<void> {
-  if (!isOpenableUrl(url)) return;
+  if (!isOpenableUrl(url, site)) return;
   try {
     await open(url);
   } catch {

@@ -164,6 +164,20 @@ describe('openExternal', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['http://127.0.0.1:8790/fr/contact', true],
+    ['http://127.0.0.1:8790/', true],
+    ['http://127.0.0.1:8790', false],
+    ['http://127.0.0.1:87901/fr', false],
+    ['http://127.0.0.1:8790.evil.example/fr', false],
+    ['http://127.0.0.1:8790/a b', false],
+    ['http://127.0.0.1:8790/a\nb', false],
+  ])('opens the loopback site’s own page %p: %p', async (url, opens) => {
+    const open = jest.fn(async () => true);
+    await openExternal(url, open, 'http://127.0.0.1:8790');
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
   it('swallows a failure of the opener', async () => {
     const open = jest.fn(async () => {
       throw new Error('No activity found');

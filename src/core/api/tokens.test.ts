@@ -172,6 +172,17 @@ describe('refresh failures', () => {
     expect(storage.value()).not.toBeNull();
   });
 
+  it('a refresh function that throws at once is called again on the next request', async () => {
+    const failure = httpError(500);
+    const { manager, requestRefresh } = setup(tokens({ accessExpiresAt: NOW }));
+    requestRefresh.mockImplementationOnce(() => {
+      throw failure;
+    });
+    await expect(manager.getAccessToken()).rejects.toBe(failure);
+    await expect(manager.getAccessToken()).resolves.toBe('a2');
+    expect(requestRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it.each([[{}], [{ tokens: tokens() }], [null], ['a2']])(
     'a reply %j without valid tokens fails with "unavailable" and keeps the tokens',
     async (reply) => {
@@ -281,6 +292,15 @@ describe('load', () => {
     await signedIn;
     await flushPromises();
     expect(JSON.parse(storage.value()!).accessToken).toBe('new');
+  });
+
+  it('a sign-out before the first load leaves no session, though valid tokens were stored', async () => {
+    const { manager, storage } = setup(tokens());
+    const cleared = manager.clear();
+    expect(await manager.hasSession()).toBe(false);
+    await expect(manager.getAccessToken()).resolves.toBeNull();
+    await cleared;
+    expect(storage.value()).toBeNull();
   });
 
   it('ignores failing writes and clears', async () => {

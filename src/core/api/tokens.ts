@@ -116,7 +116,8 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
 
   function load(): Promise<void> {
     if (!loading) {
-      const started = generation;
+      // Measured from the manager's start, so a sign-out before the first load also wins.
+      const started = 0;
       loading = (async () => {
         let text: string | null | undefined = null;
         try {
@@ -167,27 +168,29 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
     const refreshToken = held?.refreshToken;
     if (!nonEmptyText(refreshToken)) return Promise.resolve(null);
     const overtaken = () => generation !== started;
-    refreshing = (async () => {
+    const run = (async () => {
+      let reply: unknown;
       try {
-        let reply: unknown;
-        try {
-          reply = await requestRefresh(refreshToken);
-        } catch (error) {
-          if (overtaken()) return held?.accessToken ?? null;
-          if (statusOf(error) !== 401) throw error;
-          await clearAndEnd(reasonOf(error));
-          return null;
-        }
+        reply = await requestRefresh(refreshToken);
+      } catch (error) {
         if (overtaken()) return held?.accessToken ?? null;
-        if (!validTokens(reply)) throw unavailable();
-        held = reply;
-        await writeStore(reply);
-        return reply.accessToken;
-      } finally {
-        refreshing = null;
+        if (statusOf(error) !== 401) throw error;
+        await clearAndEnd(reasonOf(error));
+        return null;
       }
+      if (overtaken()) return held?.accessToken ?? null;
+      if (!validTokens(reply)) throw unavailable();
+      held = reply;
+      await writeStore(reply);
+      return reply.accessToken;
     })();
-    return refreshing;
+    // Released once settled, also when `requestRefresh` throws before its first await.
+    const release = () => {
+      if (refreshing === run) refreshing = null;
+    };
+    refreshing = run;
+    run.then(release, release);
+    return run;
   }
 
   return {

@@ -104,6 +104,15 @@ describe('AppConfigProvider', () => {
     expect(shown()).toMatchObject({ chat: false, loaded: true });
   });
 
+  it.each(['null', '[{"features":{"chat":true}}]', '"text"', '7', '{not json'])(
+    'a stored copy %s that is no object is not applied while the site has not answered',
+    async (cached) => {
+      const { device } = fakeDevice('hang', cached);
+      await mount(device);
+      expect(shown()).toMatchObject({ chat: false, loaded: false });
+    },
+  );
+
   it('drops the stored copy when the site has no config route', async () => {
     const { device, values } = fakeDevice({ status: 404 }, JSON.stringify(serverReply));
     await mount(device);

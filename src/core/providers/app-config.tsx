@@ -105,11 +105,14 @@ export function AppConfigProvider({
       const cached = await readOrNull(device.store, APP_CONFIG_KEY);
       if (!live) return;
       if (cached !== null) {
+        let parsed: unknown = null;
         try {
-          setConfig(normalizeAppConfig(JSON.parse(cached)));
+          parsed = JSON.parse(cached);
         } catch {
           // Not JSON: ignored until a fetch overwrites it.
         }
+        // Only an object is a copy of a configuration; anything else is ignored the same way.
+        if (isRecord(parsed)) setConfig(normalizeAppConfig(parsed));
       }
       await fetchConfig();
     })();

@@ -7,7 +7,7 @@ import {
   type FetchLike,
   type ReplyLike,
 } from '@/core/api/client';
-import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
+import { fetchPaths, fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { absolute, pick } from '@/core/rules/server-values';
 import { makeMockFetch, TEST_SITE, urlsOf } from '@/test-support/fake-site';
 import { advance, useFakeTimers } from '@/test-support/timers';
@@ -201,6 +201,16 @@ describe('public reads', () => {
       'GET /api/vantori/shorts',
     ]);
     expect(site.calls[0]?.headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it.each([
+    [{ items: [{ id: 'web-apps' }] }, [{ id: 'web-apps' }]],
+    [{ items: 'none' }, []],
+    [{}, []],
+    [null, []],
+  ])('reads the paths list of %j as %j', async (body, paths) => {
+    const site = makeMockFetch({ 'GET /api/vantori/paths': { body } });
+    expect(await fetchPaths(site.fetch)).toEqual(paths);
   });
 
   it('fails with a plain "http_404" error that is not a coming-soon error', async () => {

@@ -1,10 +1,57 @@
 import { SITE } from '@/core/config/settings';
+import type { LocalizedText } from '@/core/rules/server-values';
 import { defaultFetch, type FetchLike } from './client';
+
+// The records below come from the site as they are: the screens that read a field check it first.
+
+/** One Reel of the public list or of the member's saved list. */
+export interface ShortItem {
+  id: string;
+  title?: LocalizedText;
+  media?: { url?: string; poster?: string; [field: string]: unknown };
+  video?: string;
+  poster?: string;
+  image?: string;
+  language?: string;
+  links?: unknown;
+  [field: string]: unknown;
+}
 
 /** A page of the public Reels list; the items are read by the Reels screens. */
 export interface ShortsPage {
-  items: unknown[];
+  items: ShortItem[];
   nextCursor: string | null;
+}
+
+/** A lesson of a path; its id is a catalogue content id. */
+export interface PathLesson {
+  id: string;
+  title?: LocalizedText;
+  language?: string;
+  challenge?: unknown;
+  url?: string;
+  [field: string]: unknown;
+}
+
+/** A module of a path: a titled group of the path's lessons. */
+export interface PathModule {
+  id: string;
+  title?: LocalizedText;
+  lessonIds?: string[];
+  [field: string]: unknown;
+}
+
+/** A guided learning path of the public paths list. */
+export interface LearningPath {
+  id: string;
+  title?: LocalizedText;
+  description?: LocalizedText;
+  curationNote?: LocalizedText;
+  image?: string;
+  level?: LocalizedText;
+  modules?: PathModule[];
+  lessons?: PathLesson[];
+  [field: string]: unknown;
 }
 
 /**
@@ -28,9 +75,10 @@ export async function fetchShorts(
   return (await getJson(`/api/vantori/shorts${query}`, fetchFn)) as ShortsPage;
 }
 
-export async function fetchPaths(fetchFn?: FetchLike): Promise<unknown> {
+/** The `items` list of the public paths reply as it came; an empty list when the reply has none. */
+export async function fetchPaths(fetchFn?: FetchLike): Promise<LearningPath[]> {
   const reply = (await getJson('/api/vantori/paths', fetchFn)) as { items?: unknown } | null;
-  return reply?.items;
+  return Array.isArray(reply?.items) ? (reply.items as LearningPath[]) : [];
 }
 
 export async function fetchShortCounts(path: string, fetchFn?: FetchLike): Promise<unknown> {

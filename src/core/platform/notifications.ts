@@ -126,20 +126,20 @@ export function useLastTappedNotification(): TappedNotification | null {
   useLayoutEffect(() => {
     // The response that opened the app can also arrive through the listener: drop that copy once.
     // Every later tap counts, even of a notification re-posted under the same identifier.
-    const opening = lastResponse();
-    let openingKey = tappedOf(opening) ? responseKey(opening) : null;
-    const take = (response: unknown) => {
+    let openingKey: string | null = null;
+    const take = (response: unknown, opening = false) => {
       const next = tappedOf(response);
       if (!next) return;
       const key = responseKey(response);
-      if (openingKey !== null && key === openingKey) {
+      if (opening) {
+        openingKey = key;
+      } else if (openingKey !== null && key === openingKey) {
         openingKey = null;
         return;
       }
       setTapped(next);
     };
-    const initial = tappedOf(opening);
-    if (initial) setTapped(initial);
+    take(lastResponse(), true);
     const subscriptions: { remove?: () => void }[] = [];
     try {
       subscriptions.push(Notifications.addNotificationResponseReceivedListener(take));

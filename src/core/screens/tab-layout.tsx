@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router/js-tabs';
+import type { ColorValue } from 'react-native';
 
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
@@ -28,7 +29,7 @@ export default function TabLayout() {
       tabBarAccessibilityLabel: title,
       tabBarLabelStyle: tabLabelStyle(title, locale, 'android'),
       headerShown: tab.id !== 'reels',
-      tabBarIcon: ({ color }: { color: string }) => <TabIcon icon={tab.icon} color={color} />,
+      tabBarIcon: ({ color }: { color: ColorValue }) => <TabIcon icon={tab.icon} color={color} />,
     };
   };
 

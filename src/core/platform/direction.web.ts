@@ -10,4 +10,9 @@ export const layoutDirection: LayoutDirection = {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },
   reload: async () => {},
+  // Screen readers pick their voice from the page's language.
+  setLanguage: (locale) => {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = locale;
+  },
 };

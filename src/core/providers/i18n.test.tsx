@@ -18,7 +18,7 @@ function fakeDevice({
   store.failReads = readFails;
   store.failWrites = writeFails;
   const values = store.data;
-  const state = { rtl, reloads: 0, alerts: [] as string[] };
+  const state = { rtl, reloads: 0, alerts: [] as string[], language: null as string | null };
   const device: I18nDevice = {
     store,
     languageCode: () => language,
@@ -30,6 +30,9 @@ function fakeDevice({
       reload: async () => {
         if (reloadFails) throw new Error('no reload');
         state.reloads += 1;
+      },
+      setLanguage: (locale) => {
+        state.language = locale;
       },
     },
     showAlert: (title) => state.alerts.push(title),
@@ -86,6 +89,7 @@ describe('I18nProvider', () => {
     await mount(device);
     expect(screen.getByText('أنت غير متصل بالإنترنت')).toBeOnTheScreen();
     expect(state.reloads).toBe(0);
+    expect(state.language).toBe('ar');
   });
 
   it('switches between French and English at once, stores the choice, and never reloads', async () => {
@@ -96,6 +100,7 @@ describe('I18nProvider', () => {
     expect(screen.getByText('You are offline')).toBeOnTheScreen();
     expect(values.get('zorvi.locale')).toBe('en');
     expect(state.reloads).toBe(0);
+    expect(state.language).toBe('en');
   });
 
   it('switches to Arabic, stores it, then turns the layout and reloads', async () => {

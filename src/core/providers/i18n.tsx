@@ -42,6 +42,7 @@ const realDevice: I18nDevice = {
 /** Brings the layout direction in line with the locale; a direction change reloads the app. */
 export async function applyDirection(locale: Locale, device: I18nDevice): Promise<void> {
   const wanted = isRtl(locale);
+  device.direction.setLanguage?.(locale);
   if (device.direction.isRtl() === wanted) return;
   device.direction.setRtl(wanted);
   try {

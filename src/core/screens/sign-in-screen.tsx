@@ -309,6 +309,8 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={128}
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
         />
       ) : null}
       {mode === 'register' ? (

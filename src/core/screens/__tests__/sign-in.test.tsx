@@ -236,6 +236,19 @@ describe('the sign-in screen', () => {
     await waitFor(() => expect(screen).toHavePathname('/me'));
   });
 
+  it('signs in when Enter is pressed in the password field', async () => {
+    await open('/sign-in');
+    await type('Adresse email', 'nadia@example.test');
+    await type('Mot de passe', 'my pass phrase');
+    const field = screen.getByLabelText('Mot de passe');
+    expect(field.props.returnKeyType).toBe('go');
+    await fireEvent(field, 'submitEditing');
+    await settle();
+    expect(posts()).toEqual([LOGIN]);
+    expect(sent(LOGIN)?.body).toMatchObject({ password: 'my pass phrase' });
+    await waitFor(() => expect(screen).toHavePathname('/me'));
+  });
+
   it('goes back to the screen that sent the visitor', async () => {
     await open('/');
     await act(async () => router.push('/sign-in?reason=like'));

@@ -5,3 +5,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// expo-notifications warns at import that push is not available in Expo Go; the tests never run there.
+const KNOWN_LIBRARY_WARNINGS = [
+  'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go',
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (
+    typeof first === 'string' &&
+    KNOWN_LIBRARY_WARNINGS.some((known) => first.startsWith(known))
+  ) {
+    return;
+  }
+  warn(...args);
+};

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
@@ -103,7 +103,11 @@ describe('app shell', () => {
     serveConfig({ status: 404 });
     await openApp();
     await waitFor(() => expect(tabLabels()).toHaveLength(5));
-    await waitFor(async () => expect(await AsyncStorage.getItem('zorvi.appConfig')).toBeNull());
+    // No waitFor with an async check: under the router's fake timers it keeps the worker busy.
+    await act(async () => {
+      for (let round = 0; round < 20; round += 1) await Promise.resolve();
+    });
+    expect(await AsyncStorage.getItem('zorvi.appConfig')).toBeNull();
   });
 
   it('sends an unknown address home', async () => {

@@ -43,11 +43,14 @@ async function seedDemo(site) {
     next = reply.enrollment.nextLessonId;
   }
   await api(site, 'PUT', '/api/vantori/shorts/R01/save', { token, body: { saved: true } });
+  // The seeding session ends, so the member's device list holds only what the checks open.
+  await api(site, 'POST', '/api/v1/auth/logout', { body: { refreshToken: tokens.refreshToken } });
 }
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 
 module.exports = {
+  seedDemo,
   name: 'me',
   async run({ page, site, baseUrl, setStorage }) {
     site.reset();

@@ -1,0 +1,97 @@
+'use strict';
+// The seven sections of the Me tab in English, each opened from its row within one page load,
+// down to the deletion of the demo account; then a visitor's section addresses.
+const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
+const { seedDemo } = require('./me');
+
+const text = (page, value) => page.getByText(value, { exact: true }).first();
+const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
+
+async function openSection(page, title) {
+  await row(page, title).click();
+  await page.waitForURL(/\/me\/[a-z]+$/, { timeout: 10000 });
+}
+
+async function back(page, baseUrl) {
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+}
+
+module.exports = {
+  name: 'me-sections',
+  async run({ page, site, baseUrl, setStorage, newPage }) {
+    site.reset();
+    await seedDemo(site);
+    site.state.me.addBrowserSession(1);
+    await setStorage('zorvi.locale', 'en');
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+
+    await page.goto(`${baseUrl}/sign-in`);
+    await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+    await text(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
+
+    await openSection(page, 'Identity and public profile');
+    await text(page, 'Confirmed').waitFor({ timeout: 10000 });
+    await text(page, 'No image chosen: your initials are shown.').waitFor({ timeout: 10000 });
+    await back(page, baseUrl);
+
+    await openSection(page, 'My learning');
+    await text(page, 'Completed').waitFor({ timeout: 10000 });
+    await text(page, '100% completed · 2 / 2').waitFor({ timeout: 10000 });
+    await back(page, baseUrl);
+
+    await openSection(page, 'My contributions');
+    await text(page, 'No saved conversation.').waitFor({ timeout: 10000 });
+    await page.getByRole('checkbox', { name: 'French', exact: true }).click();
+    await page.getByRole('radio', { name: 'Evenings', exact: true }).click();
+    await page.getByRole('switch', { name: /ready to lend my voice/ }).click();
+    await page.getByRole('switch', { name: 'I am 18 or older.', exact: true }).click();
+    await page.getByRole('button', { name: 'Send my offer', exact: true }).click();
+    await text(page, 'Thank you! Your offer is sent. A confirmation email is on its way.').waitFor({
+      timeout: 10000,
+    });
+    await back(page, baseUrl);
+
+    await openSection(page, 'Account and security');
+    await text(page, 'This device').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Sign out my other devices', exact: true }).click();
+    await text(page, '1 other device was signed out.').waitFor({ timeout: 10000 });
+    await back(page, baseUrl);
+
+    await openSection(page, 'Privacy and consents');
+    await text(page, 'Reels measurement').waitFor({ timeout: 10000 });
+    await back(page, baseUrl);
+
+    await openSection(page, 'My data');
+    await page.getByRole('button', { name: 'Delete my account', exact: true }).click();
+    await page.waitForURL(`${baseUrl}/account/delete`, { timeout: 10000 });
+    await page.getByRole('button', { name: 'Permanently delete my account', exact: true }).click();
+    await text(page, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
+    if (!dialogs.includes('Your account has been deleted.')) {
+      throw new Error(`expected the deletion notice, saw: ${JSON.stringify(dialogs)}`);
+    }
+    const deletions = site.requests.filter(
+      (request) => request.method === 'DELETE' && request.path === '/api/v1/account',
+    );
+    if (deletions.length !== 1 || JSON.stringify(deletions[0].body) !== '{}') {
+      throw new Error(`expected one DELETE /api/v1/account {}, got ${JSON.stringify(deletions)}`);
+    }
+
+    // A visitor: an unknown section leads to the Me tab, a member's section to the sign-in text.
+    const visitor = await newPage({ 'zorvi.locale': 'en' });
+    await visitor.goto(`${baseUrl}/me/settings`);
+    await visitor.waitForURL(`${baseUrl}/me`, { timeout: 20000 });
+    await text(visitor, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
+    await visitor.goto(`${baseUrl}/me/account`);
+    await text(visitor, 'Sign in to find your paths, saved Reels, mascot and settings.').waitFor({
+      timeout: 20000,
+    });
+  },
+};

@@ -1,0 +1,44 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { makeMemberSpaceWorld, renderInWorld } from '@/test-support/member-space-world';
+import MeSectionScreen from '../me-section-screen';
+
+async function open(url: string, member: boolean) {
+  const world = await makeMemberSpaceWorld({
+    user: member ? {} : null,
+    routes: { 'GET /api/vantori/me/sign-in-methods': { body: { password: true, providers: [] } } },
+  });
+  await renderInWorld(
+    world,
+    { me: () => <Text>me tab</Text>, 'me/[section]': MeSectionScreen },
+    url,
+  );
+}
+
+describe('MeSectionScreen', () => {
+  it.each(['/me/settings', '/me/constructor', '/me/__proto__'])('%s lands on /me', async (url) => {
+    await open(url, true);
+    expect(await screen.findByText('me tab')).toBeTruthy();
+  });
+
+  it('shows a visitor the privacy section', async () => {
+    await open('/me/privacy', false);
+    expect(await screen.findByText('Each consent can be withdrawn in one tap.')).toBeTruthy();
+    expect(screen.getByText('Reels measurement')).toBeTruthy();
+  });
+
+  it("shows a visitor the account section's sign-in prompt", async () => {
+    await open('/me/account', false);
+    expect(
+      await screen.findByText('Sign in to find your paths, saved Reels, mascot and settings.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  });
+
+  it("mounts a member's section under its subtitle", async () => {
+    await open('/me/account', true);
+    expect(await screen.findByText('Email, password, devices and linked accounts.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Connected devices')).toBeTruthy());
+  });
+});

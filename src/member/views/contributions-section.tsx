@@ -1,0 +1,130 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { challengeCopy } from '@/challenge/copy/challenge-copy';
+import type { ConversationSummary } from '@/chat/api/chat-client';
+import { useMemberData } from '@/core/loaders/use-member-data';
+import { isRecord } from '@/core/rules/guards';
+import { pick } from '@/core/rules/server-values';
+import { colors } from '@/core/views/colors';
+import { Loading } from '@/core/views/loading';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { textOf } from '../copy/account-copy';
+import type { MemberComment } from '../rules/member-rules';
+import { formatDate } from './format-date';
+import { useMeCopy } from './me-copy-set';
+import { Badge, Card, NavRow } from './member-kit';
+import { useMemberServices } from './member-services';
+import { statusTone } from './status-tone';
+import { VoiceDonationCard } from './voice-donation-card';
+
+const COMMENTS_SHOWN = 30;
+
+type ContributionsData = [
+  Record<string, unknown> | null,
+  MemberComment[] | null,
+  ConversationSummary[] | null,
+  unknown,
+];
+
+const orNull = <T,>(promise: Promise<T>): Promise<T | null> => promise.catch(() => null);
+
+function countOf(list: unknown): number {
+  return Array.isArray(list) ? list.length : 0;
+}
+
+/** The member's challenge project, comments, conversations, mascot images and voice offers. */
+export function ContributionsSection() {
+  const { locale, c, a, s } = useMeCopy();
+  const k = c.contributions;
+  const { space, chat } = useMemberServices();
+  const router = useRouter();
+  const loader = useCallback(
+    (): Promise<ContributionsData> =>
+      Promise.all([
+        orNull(space.fetchMyChallenge()),
+        orNull(space.fetchMyComments()),
+        orNull(chat.fetchConversations()),
+        orNull(space.fetchMascotImages()),
+      ]),
+    [space, chat],
+  );
+  const { data } = useMemberData<ContributionsData>(loader);
+  if (!data) return <Loading />;
+  const [mine, comments, conversations, images] = data;
+  const statuses = challengeCopy[locale].statuses as Readonly<Record<string, string>>;
+  const openChallenge = () => router.navigate('/challenge');
+  const imageCount = isRecord(images) ? countOf(images.items) : 0;
+  const conversationCount = countOf(conversations);
+
+  return (
+    <View style={styles.section}>
+      <Card title={k.challenge}>
+        {mine ? (
+          <>
+            <Text style={sharedStyles.rowText}>
+              {typeof mine.projectName === 'string' ? mine.projectName : ''}
+            </Text>
+            <Badge
+              text={textOf(statuses, mine.status) ?? String(mine.status ?? '')}
+              tone={statusTone(mine.status)}
+            />
+            <NavRow title={k.challengeEdit} onPress={openChallenge} />
+          </>
+        ) : (
+          <>
+            <Text style={sharedStyles.small}>{k.challengeNone}</Text>
+            <NavRow title={k.challengeGo} onPress={openChallenge} />
+          </>
+        )}
+      </Card>
+      <Card title={k.comments}>
+        {comments === null ? <Text style={sharedStyles.small}>{c.unavailable}</Text> : null}
+        {comments !== null && comments.length === 0 ? (
+          <Text style={sharedStyles.small}>{k.commentsNone}</Text>
+        ) : null}
+        {(comments ?? []).slice(0, COMMENTS_SHOWN).map((comment, index) => {
+          const status = isRecord(comment) ? comment.status : undefined;
+          const title =
+            isRecord(comment) && comment.contentTitle ? pick(comment.contentTitle, locale) : '';
+          return (
+            <View key={index} style={[styles.comment, index > 0 && styles.rule]}>
+              <View style={sharedStyles.chips}>
+                <Badge
+                  text={textOf(a.comments, status) ?? (typeof status === 'string' ? status : '')}
+                  tone={statusTone(status)}
+                />
+                <Text style={sharedStyles.small}>{formatDate(comment?.createdAt, locale)}</Text>
+              </View>
+              {title ? <Text style={sharedStyles.small}>{title}</Text> : null}
+              <Text style={sharedStyles.rowText} numberOfLines={4}>
+                {typeof comment?.message === 'string' ? comment.message : ''}
+              </Text>
+            </View>
+          );
+        })}
+      </Card>
+      <Card title={k.conversations}>
+        <Text style={conversationCount > 0 ? styles.count : sharedStyles.small}>
+          {conversationCount > 0 ? String(conversationCount) : k.conversationsNone}
+        </Text>
+        <NavRow title={s.conversationsOpen} onPress={() => router.push('/chat')} />
+      </Card>
+      <Card title={k.images}>
+        <Text style={imageCount > 0 ? styles.count : sharedStyles.small}>
+          {imageCount > 0 ? String(imageCount) : k.imagesNone}
+        </Text>
+        <NavRow title={k.imagesManage} onPress={() => router.push('/me/mascots')} />
+      </Card>
+      <VoiceDonationCard />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  comment: { gap: 6 },
+  rule: { borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 10 },
+  count: { color: colors.text, fontSize: 22, fontWeight: 'bold' },
+});

@@ -13,7 +13,7 @@ function count(site, method, path) {
 
 module.exports = {
   name: 'challenge',
-  async run({ page, site, baseUrl, setStorage }) {
+  async run({ page, site, baseUrl, setStorage, newPage }) {
     await setStorage('zorvi.locale', 'en');
 
     // A visitor may read everything; every vote button asks to sign in.
@@ -75,5 +75,16 @@ module.exports = {
       )
       .waitFor({ timeout: 10000 });
     if (count(site, 'POST', SUBMISSION) !== 0) throw new Error('the invalid form was sent');
+
+    // The same page in French and, right to left, in Arabic.
+    for (const [locale, title] of [
+      ['fr', 'Construis ton mini Laravel'],
+      ['ar', 'ابنِ Laravel المصغّر الخاص بك'],
+    ]) {
+      const other = await newPage({ 'zorvi.locale': locale });
+      await other.goto(`${baseUrl}/challenge`);
+      await other.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+      await other.getByText('Petit Routeur', { exact: true }).first().waitFor({ timeout: 10000 });
+    }
   },
 };

@@ -12,9 +12,15 @@ describe('sample site', () => {
     expect(config.nav.schema).toBe(1);
     const paths = await (await get('/api/vantori/paths')).json();
     expect(paths.items.length).toBeGreaterThan(0);
-    const first = await (await get('/api/vantori/shorts')).json();
-    const second = await (await get(`/api/vantori/shorts?after=${first.nextCursor}`)).json();
-    expect(second.nextCursor).toBeNull();
+    // Pages follow one another until a page without a cursor.
+    let page = await (await get('/api/vantori/shorts')).json();
+    let pages = 1;
+    while (page.nextCursor !== null && pages < 20) {
+      page = await (await get(`/api/vantori/shorts?after=${page.nextCursor}`)).json();
+      pages += 1;
+    }
+    expect(page.nextCursor).toBeNull();
+    expect(pages).toBeGreaterThan(2);
     expect((await get('/api/vantori/shorts?after=x')).status).toBe(400);
   });
 

@@ -1,7 +1,7 @@
 'use strict';
 /**
- * The Reels' own routes: playback measurement events (recorded in memory while the site runs)
- * and the Reels' video clips from fixtures/media/shorts.
+ * The Reels' own routes: playback measurement events (recorded in memory while the site runs),
+ * the live counters, share pings, and the Reels' video clips from fixtures/media/shorts.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -16,6 +16,7 @@ const EVENT_NAMES = new Set([
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const REEL_ID = /^[A-Za-z0-9_-]{1,80}$/;
 const CLIP_NAME = /^[A-Za-z0-9_-]{1,80}\.mp4$/;
+const MAX_COUNT_IDS = 5;
 
 function validEvent(event) {
   return (
@@ -35,7 +36,39 @@ function validEvent(event) {
 
 module.exports = (site) => {
   site.onReset(() => {
-    site.state.shorts = { events: [] };
+    site.state.shorts = { events: [], shares: new Map() };
+  });
+
+  /** Likes, published comments and saves from the member store, when it knows the Reel. */
+  const countsOf = (id) => {
+    const entry = site.state.member?.content?.get(id);
+    const published = entry
+      ? entry.comments.filter((comment) => comment.status === 'published')
+      : [];
+    return {
+      likes: entry ? entry.likedBy.size : 0,
+      comments: published.length,
+      saves: entry ? entry.savedBy.size : 0,
+      shares: site.state.shorts.shares.get(id) ?? 0,
+    };
+  };
+
+  site.on('GET', '/api/vantori/shorts/counts', async (req) => {
+    const ids = (req.query.get('ids') ?? '').split(',').filter((id) => REEL_ID.test(id));
+    if (ids.length === 0 || ids.length > MAX_COUNT_IDS) {
+      return { status: 422, body: { error: 'invalid_input' } };
+    }
+    const counts = {};
+    for (const id of ids) counts[id] = countsOf(id);
+    return { body: { counts } };
+  });
+
+  site.on('POST', '/api/vantori/shorts/:id/share', async (req) => {
+    const { id } = req.params;
+    if (!REEL_ID.test(id)) return { status: 422, body: { error: 'invalid_input' } };
+    const shares = (site.state.shorts.shares.get(id) ?? 0) + 1;
+    site.state.shorts.shares.set(id, shares);
+    return { body: { shares } };
   });
 
   site.on('POST', '/api/vantori/shorts/events', async (req) => {

@@ -39,6 +39,23 @@ describe('Reels routes', () => {
     expect(sample.site.state.shorts.events).toEqual([]);
   });
 
+  it('counts shares and answers the live counters of up to five Reels', async () => {
+    expect(await sample.call('POST', '/api/vantori/shorts/R01/share', { body: {} })).toEqual({
+      status: 200,
+      body: { shares: 1 },
+    });
+    await sample.call('POST', '/api/vantori/shorts/R01/share', { body: {} });
+    expect((await sample.call('GET', '/api/vantori/shorts/counts?ids=R01,R02')).body).toEqual({
+      counts: {
+        R01: { likes: 0, comments: 0, saves: 0, shares: 2 },
+        R02: { likes: 0, comments: 0, saves: 0, shares: 0 },
+      },
+    });
+    for (const bad of ['', '?ids=', '?ids=a,b,c,d,e,f', '?ids=..%2Fx']) {
+      expect((await sample.call('GET', `/api/vantori/shorts/counts${bad}`)).status).toBe(422);
+    }
+  });
+
   it('serves the Reels clip as video and nothing outside the clip folder', async () => {
     const clip = await fetch(`${sample.site.url}/media/shorts/R01.mp4`);
     expect(clip.status).toBe(200);

@@ -106,7 +106,7 @@ function PlayerForUri({
       ) : null}
       {view.status === 'readyToPlay' && !view.playing ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <MaterialIcons name="play-arrow" size={64} color={colors.text} />
+          <MaterialIcons aria-hidden name="play-arrow" size={64} color={colors.text} />
         </View>
       ) : null}
     </Pressable>

@@ -117,7 +117,7 @@ export function CommentsSheet({
                 onPress={onClose}
                 style={styles.close}
               >
-                <MaterialIcons name="close" size={22} color={colors.text} />
+                <MaterialIcons aria-hidden name="close" size={22} color={colors.text} />
               </Pressable>
             </View>
           </View>

@@ -487,7 +487,7 @@ export function MemberActions({
             onPress={sendComment}
             style={[styles.send, busy && styles.dim]}
           >
-            <MaterialIcons name="send" size={22} color={colors.ink} />
+            <MaterialIcons aria-hidden name="send" size={22} color={colors.ink} />
           </Pressable>
         </View>
       ) : null}

@@ -62,17 +62,22 @@ function SideButton({
   onPress: () => void;
   children: React.ReactNode;
 }) {
+  // The drawing sits under an empty button, so the button's name is its whole text: the icon
+  // font's glyph and the count are no words of it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: selected === true, busy: busy === true }}
-      onPress={onPress}
-      style={[styles.button, { top }]}
-    >
-      {children}
-      {count !== null ? <Text style={styles.count}>{count}</Text> : null}
-    </Pressable>
+    <View style={[styles.button, { top }]}>
+      <View pointerEvents="none" style={styles.face}>
+        {children}
+        {count !== null ? <Text style={styles.count}>{count}</Text> : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: selected === true, busy: busy === true }}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
@@ -304,7 +309,7 @@ export function ReelActions({
             count={commentsLabel.count}
             onPress={openSheet}
           >
-            <MaterialIcons name="chat-bubble-outline" size={24} color={colors.text} />
+            <MaterialIcons aria-hidden name="chat-bubble-outline" size={24} color={colors.text} />
           </SideButton>
           {notice ? (
             <View
@@ -351,6 +356,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  face: { alignItems: 'center', justifyContent: 'center' },
   count: { color: colors.text, fontSize: 11, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
   notice: {
     position: 'absolute',

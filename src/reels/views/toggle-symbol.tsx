@@ -54,6 +54,7 @@ export function ToggleSymbol({
       size={size}
       color={tintColor}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
     />
   );

@@ -1,1 +1,1 @@
-export { default } from '@/core/screens/reels-screen';
+export { default } from '@/reels/screens/reels-screen';

@@ -1,0 +1,164 @@
+import { isRecord } from '@/core/rules/guards';
+import type { AdvanceDecision } from './advance';
+import { mergeLiveCounts, type LiveCountMap, type ParsedCounts } from './live-counts';
+import { reelIdValid } from './values';
+
+/** A Reel of the public list, as the feed reads it. */
+export interface ReelItem {
+  id: string;
+  title: unknown;
+  media?: { url?: unknown; poster?: unknown };
+  image?: unknown;
+  language?: unknown;
+  links?: unknown;
+}
+
+export interface PendingAdvance {
+  id: string;
+  decision: Exclude<AdvanceDecision, 'stay'>;
+}
+
+export interface FeedState {
+  items: readonly ReelItem[];
+  cursor: string | null;
+  failed: boolean;
+  /** A first page has arrived. */
+  loaded: boolean;
+  current: string | null;
+  panelOpen: boolean;
+  optionsOpen: boolean;
+  pending: PendingAdvance | null;
+  endCard: boolean;
+  stayed: string;
+  live: LiveCountMap;
+}
+
+export const FEED_START: FeedState = {
+  items: [],
+  cursor: null,
+  failed: false,
+  loaded: false,
+  current: null,
+  panelOpen: false,
+  optionsOpen: false,
+  pending: null,
+  endCard: false,
+  stayed: '',
+  live: {},
+};
+
+export type FeedAction =
+  | { type: 'loadStart' }
+  | { type: 'loadFailed' }
+  | { type: 'loaded'; items: readonly ReelItem[]; cursor: string | null }
+  | { type: 'visible'; id: string }
+  | { type: 'ended'; id: string; decision: AdvanceDecision }
+  | { type: 'clearPending' }
+  | { type: 'stay'; note: string }
+  | { type: 'stayedGone' }
+  | { type: 'replay' }
+  | { type: 'panel'; open: boolean }
+  | { type: 'options'; open: boolean }
+  | { type: 'blur' }
+  | { type: 'background' }
+  | { type: 'endCard'; shown: boolean }
+  | { type: 'live'; parsed: Record<string, ParsedCounts>; at: number }
+  | { type: 'shares'; id: string; count: number };
+
+/** The Reels of a page reply: records with a valid id; anything else is skipped. */
+export function reelsOfPage(reply: unknown): { items: ReelItem[]; cursor: string | null } {
+  const items = isRecord(reply) && Array.isArray(reply.items) ? reply.items : [];
+  const cursor =
+    isRecord(reply) && typeof reply.nextCursor === 'string' && reply.nextCursor !== ''
+      ? reply.nextCursor
+      : null;
+  return {
+    items: items.filter((item): item is ReelItem => isRecord(item) && reelIdValid(item.id)),
+    cursor,
+  };
+}
+
+function withPending(state: FeedState, pending: PendingAdvance | null): FeedState {
+  return state.pending === pending ? state : { ...state, pending };
+}
+
+export function feedReducer(state: FeedState, action: FeedAction): FeedState {
+  switch (action.type) {
+    case 'loadStart':
+      return state.failed ? { ...state, failed: false } : state;
+    case 'loadFailed':
+      return { ...state, failed: true };
+    case 'loaded': {
+      const seen = new Set(state.items.map((item) => item.id));
+      const added = action.items.filter((item) => {
+        if (seen.has(item.id)) return false;
+        seen.add(item.id);
+        return true;
+      });
+      const items = added.length > 0 ? [...state.items, ...added] : state.items;
+      return {
+        ...state,
+        items,
+        cursor: action.cursor,
+        loaded: true,
+        current: state.current ?? items[0]?.id ?? null,
+      };
+    }
+    case 'visible': {
+      if (
+        state.current === action.id &&
+        !state.endCard &&
+        (state.pending === null || state.pending.id === action.id)
+      ) {
+        return state;
+      }
+      const moved = state.current !== action.id;
+      return {
+        ...state,
+        current: action.id,
+        panelOpen: moved ? false : state.panelOpen,
+        pending: state.pending !== null && state.pending.id !== action.id ? null : state.pending,
+        endCard: false,
+      };
+    }
+    case 'ended':
+      return withPending(
+        state,
+        action.decision === 'stay' ? null : { id: action.id, decision: action.decision },
+      );
+    case 'clearPending':
+      return withPending(state, null);
+    case 'stay':
+      return { ...state, pending: null, stayed: action.note };
+    case 'stayedGone':
+      return state.stayed === '' ? state : { ...state, stayed: '' };
+    case 'replay':
+      return state.pending === null && !state.endCard
+        ? state
+        : { ...state, pending: null, endCard: false };
+    case 'panel':
+      if (state.panelOpen === action.open && (!action.open || state.pending === null)) return state;
+      return { ...state, panelOpen: action.open, pending: action.open ? null : state.pending };
+    case 'options':
+      return { ...state, optionsOpen: action.open, pending: action.open ? null : state.pending };
+    case 'blur':
+      return state.pending === null && !state.panelOpen
+        ? state
+        : { ...state, pending: null, panelOpen: false };
+    case 'background':
+      return withPending(state, null);
+    case 'endCard':
+      return state.endCard === action.shown ? state : { ...state, endCard: action.shown };
+    case 'live': {
+      const live = mergeLiveCounts(state.live, action.parsed, action.at);
+      return live === state.live ? state : { ...state, live };
+    }
+    case 'shares': {
+      if (!Object.hasOwn(state.live, action.id)) return state;
+      const entry = state.live[action.id]!;
+      return { ...state, live: { ...state.live, [action.id]: { ...entry, shares: action.count } } };
+    }
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,268 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Share, Text } from 'react-native';
+
+import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
+import { createPreloadSlot } from '@/reels/platform/preload';
+import {
+  AUTO_NEXT_KEY,
+  createReelsSettings,
+  MEASUREMENT_KEY,
+} from '@/reels/platform/reels-settings';
+import { createSoundStore } from '@/reels/platform/sound';
+import type { FakeRoute } from '@/test-support/fake-site';
+import { makeFakePagedList } from '@/test-support/fake-paged-list';
+import { fakePlayerFactory } from '@/test-support/fake-video-player';
+import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
+import { memoryStore } from '@/test-support/memory-store';
+import ReelsScreen, { type ReelsDevice } from '../reels-screen';
+
+const reel = (id: string) => ({
+  id,
+  title: { fr: `Titre ${id}`, en: `Title ${id}` },
+  media: { url: `/media/shorts/${id}.mp4`, poster: `/posters/${id}.jpg` },
+  language: 'fr',
+});
+const LIST = 'GET /api/vantori/shorts';
+const COUNTS = 'GET /api/vantori/shorts/counts';
+
+let world: MemberWorld;
+let device: ReelsDevice;
+let probe: ReturnType<typeof makeFakePagedList>['probe'];
+let players: ReturnType<typeof fakePlayerFactory>;
+let announced: string[];
+let appState: (active: boolean) => void;
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let round = 0; round < 30; round += 1) await Promise.resolve();
+  });
+}
+
+async function open(
+  routes: Record<string, FakeRoute>,
+  { url = '/reels', accounts = true, autoNext = '1' } = {},
+) {
+  world = await makeMemberWorld({ who: 'visitor', accounts, routes });
+  const fake = makeFakePagedList();
+  probe = fake.probe;
+  players = fakePlayerFactory();
+  announced = [];
+  const settingsStore = memoryStore({ [AUTO_NEXT_KEY]: autoNext, [MEASUREMENT_KEY]: 'no' });
+  device = {
+    fetchShorts: (cursor) => fetchShorts(cursor, world.site.fetch),
+    fetchShortCounts: (path) => fetchShortCounts(path, world.site.fetch),
+    share: jest.fn(async () => ({ action: Share.sharedAction })),
+    sendShareSignal: jest.fn(async () => 9),
+    openSitePage: jest.fn(async () => null),
+    announce: (text) => announced.push(text),
+    preload: createPreloadSlot(players.make),
+    sound: createSoundStore(true),
+    settings: createReelsSettings({
+      store: settingsStore,
+      reduceMotion: async () => false,
+      now: () => 0,
+    }),
+    now: () => Date.now(),
+    onAppState: (listener) => {
+      appState = listener;
+      return () => {};
+    },
+    List: fake.List as never,
+    playerDevice: {
+      preload: createPreloadSlot(players.make),
+      makePlayer: players.make,
+      sound: createSoundStore(true),
+      events: { newPlaybackId: () => 'p', sendShortEvent: async () => {} },
+      appActive: () => true,
+      log: () => {},
+      Surface: () => null,
+    },
+    actionsProps: { calls: world.calls },
+  };
+  await renderRouter(
+    {
+      _layout: world.Layout,
+      reels: () => <ReelsScreen device={device} />,
+      elsewhere: () => <Text>elsewhere</Text>,
+    },
+    { initialUrl: url },
+  );
+  await settle();
+  await fireEvent(screen.getByTestId('reels-screen'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+  });
+  await settle();
+}
+
+const listCalls = () =>
+  world.site.calls
+    .filter(
+      (call) => call.path.startsWith('/api/vantori/shorts?') || call.path === '/api/vantori/shorts',
+    )
+    .map((call) => call.path);
+const countCalls = () =>
+  world.site.calls.filter((call) => call.path.startsWith('/api/vantori/shorts/counts'));
+const ids = () => ((probe.props?.data ?? []) as unknown as { id: string }[]).map((item) => item.id);
+const activePlayer = () =>
+  players.made
+    .filter((player) => !player.released && player.loop === false && player.playing)
+    .at(-1)!;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+});
+
+describe('the Reels feed', () => {
+  it('pages with an encoded cursor and appends only new Reels', async () => {
+    await open({
+      [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: 'a b/c' } },
+      'GET /api/vantori/shorts?after=a%20b%2Fc': {
+        body: { items: [reel('b'), reel('c')], nextCursor: null },
+      },
+    });
+    expect(screen.getByText('Titre a')).toBeTruthy();
+    await act(async () => probe.endReached());
+    await settle();
+    expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=a%20b%2Fc']);
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    await act(async () => probe.endReached());
+    await settle();
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('shows an empty view with a retry after an answer without Reels', async () => {
+    let items: unknown[] = [];
+    await open({ [LIST]: () => ({ body: { items, nextCursor: null } }) });
+    expect(screen.getByText('Aucun Reel pour le moment. Revenez bientôt !')).toBeTruthy();
+    items = [reel('a')];
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle();
+    expect(screen.getByText('Titre a')).toBeTruthy();
+  });
+
+  it('polls the counts around the current Reel at 1, 15 and 30 s, and stops after a 404 until the Reel changes', async () => {
+    let status = 200;
+    await open({
+      [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
+      [COUNTS]: () => ({
+        status,
+        body: { counts: { a: { likes: 3, comments: 1, saves: 0, shares: 2 } } },
+      }),
+    });
+    await settle(999);
+    expect(countCalls()).toHaveLength(0);
+    await settle(1);
+    expect(countCalls().map((call) => call.path)).toEqual(['/api/vantori/shorts/counts?ids=a,b']);
+    await settle(14_000);
+    expect(countCalls()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Partager (2)' })).toBeTruthy();
+    status = 404;
+    await settle(15_000);
+    expect(countCalls()).toHaveLength(3);
+    await settle(45_000);
+    expect(countCalls()).toHaveLength(3);
+    status = 200;
+    await act(async () => probe.show(1));
+    await settle(1_000);
+    expect(countCalls().at(-1)!.path).toBe('/api/vantori/shorts/counts?ids=a,b,c');
+  });
+
+  it.each(['accounts off', 'out of focus', 'in the background'])(
+    'asks no counts %s',
+    async (how) => {
+      await open(
+        {
+          [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } },
+          [COUNTS]: { body: { counts: {} } },
+        },
+        { accounts: how !== 'accounts off' },
+      );
+      if (how === 'out of focus') {
+        await act(async () => router.push('/elsewhere'));
+        await settle();
+      }
+      if (how === 'in the background') {
+        await act(async () => appState(false));
+        await settle();
+      }
+      await settle(31_000);
+      expect(countCalls()).toHaveLength(0);
+    },
+  );
+
+  it('announces the next Reel, then moves on; Stay keeps the Reel with a note', async () => {
+    await open({
+      [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
+    });
+    const first = activePlayer();
+    await act(async () => first.emit('playToEnd'));
+    await settle();
+    expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
+    expect(announced).toContain('Reel suivant dans 2 s');
+    await settle(2_000);
+    expect(probe.scrolls.at(-1)).toEqual({ index: 1, animated: true });
+    expect(screen.queryByText('Reel suivant dans 2 s')).toBeNull();
+
+    await act(async () => probe.show(1));
+    await settle();
+    await act(async () => activePlayer().emit('playToEnd'));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rester ici' }));
+    await settle();
+    expect(screen.getByText('Vous restez sur ce Reel.')).toBeTruthy();
+    await settle(2_000);
+    expect(probe.scrolls).toHaveLength(1);
+    await settle(500);
+    expect(screen.queryByText('Vous restez sur ce Reel.')).toBeNull();
+  });
+
+  it('shows the end card after the last Reel without a cursor, and nothing advances while a panel is open', async () => {
+    await open({ [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } } });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Options des Reels' })[0]!);
+    await settle();
+    await act(async () => activePlayer().emit('playToEnd'));
+    await settle(3_000);
+    expect(screen.queryByText('Reel suivant dans 2 s')).toBeNull();
+    expect(probe.scrolls).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await settle();
+
+    await act(async () => probe.show(1));
+    await settle();
+    await act(async () => activePlayer().emit('playToEnd'));
+    await settle();
+    expect(screen.getByText('Fin de la sélection dans 2 s')).toBeTruthy();
+    await settle(2_000);
+    expect(screen.getByText('Vous avez fait le tour. À vous de pratiquer !')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Revoir depuis le début' }));
+    expect(probe.scrolls.at(-1)).toEqual({ index: 0, animated: true });
+  });
+
+  it('opens the Reel named by start once', async () => {
+    await open(
+      { [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } } },
+      { url: '/reels?start=c' },
+    );
+    expect(probe.scrolls).toEqual([{ index: 2, animated: false }]);
+    await act(async () => probe.show(2));
+    await act(async () => probe.show(0));
+    await settle();
+    expect(probe.scrolls).toHaveLength(1);
+  });
+
+  it('shares the title and the Reel address, then takes the new share count', async () => {
+    await open({
+      [LIST]: { body: { items: [reel('R-1')], nextCursor: null } },
+      [COUNTS]: { body: { counts: {} } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    await settle();
+    expect(device.share).toHaveBeenCalledWith('Titre R-1\nhttps://zorvi.test/fr/reels/R-1/');
+    expect(device.sendShareSignal).toHaveBeenCalledWith('R-1');
+  });
+});

@@ -1,0 +1,504 @@
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import {
+  AccessibilityInfo,
+  AppState,
+  FlatList,
+  Pressable,
+  Share,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ListViewToken,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
+import { openSitePage } from '@/core/api/site-pages';
+import { SITE } from '@/core/config/settings';
+import { useAppConfig } from '@/core/providers/app-config';
+import { useI18n } from '@/core/providers/i18n';
+import { paramText } from '@/core/rules/guards';
+import { absolute, pick } from '@/core/rules/server-values';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { Status } from '@/core/views/status';
+import { useCatalog } from '@/learning/api/catalog-store';
+import { sendShareSignal as realShareSignal } from '../api/share-signal';
+import { reelsWords } from '../copy/shorts-copy';
+import { reelsPreload, nextReelId, type PreloadSlot } from '../platform/preload';
+import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
+import { reelsSound, useReelsSound, type SoundStore } from '../platform/sound';
+import { AUTO_NEXT_DELAY_MS, autoAdvanceDecision } from '../rules/advance';
+import { resnapAfterResize } from '../rules/captions';
+import { FEED_START, feedReducer, reelsOfPage, type ReelItem } from '../rules/feed-state';
+import { LIVE_POLL_MS, liveCountIds, liveCountsPath, parseLiveCounts } from '../rules/live-counts';
+import type { ActivePlayerDevice } from '../views/active-player';
+import { MeasurementPrompt } from '../views/measurement-prompt';
+import type { ReelActionsProps } from '../views/reel-actions';
+import { Reel } from '../views/reel-page';
+import { ReelsOptions } from '../views/reels-options';
+
+/** What the list needs to scroll; FlatList's own methods. */
+export interface PagedList {
+  scrollToIndex(params: { index: number; animated?: boolean }): void;
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export type ListComponent = ComponentType<FlatListProps<ReelItem> & { ref?: Ref<PagedList> }>;
+
+export interface ReelsDevice {
+  fetchShorts: (cursor?: string | null) => Promise<unknown>;
+  fetchShortCounts: (path: string) => Promise<unknown>;
+  share: (message: string) => Promise<{ action: string }>;
+  sendShareSignal: (id: string) => Promise<number | null>;
+  openSitePage: (locale: string, path: string) => Promise<unknown>;
+  announce: (text: string) => void;
+  preload: PreloadSlot;
+  sound: SoundStore;
+  settings: ReelsSettingsService;
+  now: () => number;
+  /** Calls back with whether the app is in the foreground, at each change; gives the unsubscribe. */
+  onAppState: (listener: (active: boolean) => void) => () => void;
+  /** The paged list; tests drive its handlers through a stand-in. */
+  List: ListComponent;
+  playerDevice?: ActivePlayerDevice;
+  actionsProps?: Partial<ReelActionsProps>;
+}
+
+export const realReelsDevice: ReelsDevice = {
+  fetchShorts: (cursor) => fetchShorts(cursor),
+  fetchShortCounts: (path) => fetchShortCounts(path),
+  share: (message) => Share.share({ message }),
+  sendShareSignal: (id) => realShareSignal(id),
+  openSitePage: (locale, path) => openSitePage(locale, path),
+  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
+  preload: reelsPreload,
+  sound: reelsSound,
+  settings: reelsSettings,
+  now: () => Date.now(),
+  onAppState: (listener) => {
+    const subscription = AppState.addEventListener('change', (next) => listener(next === 'active'));
+    return () => subscription.remove();
+  },
+  // FlatList, not FlashList: every page is one screen high and laid out by index without
+  // measuring (getItemLayout), it snaps natively page by page (pagingEnabled), and a window of
+  // three screens keeps at most a handful of pages built. With one page on screen, recycling
+  // cells saves little, and FlashList 2 no longer takes fixed layouts or paging knobs.
+  List: FlatList as unknown as ListComponent,
+};
+
+const STAYED_MS = 2500;
+const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
+
+export default function ReelsScreen({ device = realReelsDevice }: { device?: ReelsDevice }) {
+  const { t, locale } = useI18n();
+  const words = reelsWords(locale);
+  const config = useAppConfig();
+  const accounts = config.loaded && config.features.accounts;
+  const catalog = useCatalog();
+  const insets = useSafeAreaInsets();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const muted = useReelsSound(device.sound);
+  const settings = device.settings.useReelsSettings();
+  const start = paramText(useLocalSearchParams<{ start?: string | string[] }>().start);
+
+  const [state, dispatch] = useReducer(feedReducer, FEED_START);
+  const [height, setHeight] = useState(0);
+  const [focused, setFocused] = useState(true);
+  const [active, setActive] = useState(AppState.currentState !== 'background');
+  const list = useRef<PagedList>(null);
+  const inFlight = useRef(false);
+  const latest = useRef({ state, height, settings, focused, active });
+  const appliedStart = useRef<string | null>(null);
+  const lastOffset = useRef(0);
+  const heldHeight = useRef<number | null>(null);
+
+  useEffect(() => {
+    latest.current = { state, height, settings, focused, active };
+  });
+
+  // One page load at a time; gives the new list, or null when busy or failed.
+  const loadPage = useCallback(
+    async (cursor: string | null): Promise<readonly ReelItem[] | null> => {
+      if (inFlight.current) return null;
+      inFlight.current = true;
+      dispatch({ type: 'loadStart' });
+      try {
+        const page = reelsOfPage(await device.fetchShorts(cursor));
+        const before = latest.current.state.items;
+        const seen = new Set(before.map((item) => item.id));
+        const fresh = page.items.filter((item) => !seen.has(item.id) && (seen.add(item.id), true));
+        dispatch({ type: 'loaded', items: page.items, cursor: page.cursor });
+        return [...before, ...fresh];
+      } catch {
+        dispatch({ type: 'loadFailed' });
+        return null;
+      } finally {
+        inFlight.current = false;
+      }
+    },
+    [device],
+  );
+
+  useEffect(() => {
+    void loadPage(null);
+  }, [loadPage]);
+
+  useEffect(() => () => device.preload.clear(), [device]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => {
+        setFocused(false);
+        dispatch({ type: 'blur' });
+      };
+    }, []),
+  );
+
+  useEffect(
+    () =>
+      device.onAppState((isActive) => {
+        setActive(isActive);
+        if (!isActive) dispatch({ type: 'background' });
+      }),
+    [device],
+  );
+
+  const ids = state.items.map((item) => item.id);
+
+  // Warm the Reel after the current one while the feed is in view.
+  const nextId = focused && active ? nextReelId(ids, state.current) : null;
+  const nextItem = nextId === null ? undefined : state.items.find((item) => item.id === nextId);
+  const warmUri = (nextItem && absolute(nextItem.media?.url)) ?? null;
+  useEffect(() => {
+    device.preload.warm(warmUri);
+  }, [device, warmUri]);
+
+  // Live counters around the current Reel: at 1 s, then every 15 s from the start of the run.
+  const windowKey = liveCountIds(ids, state.current).join(',');
+  useEffect(() => {
+    if (!accounts || !focused || !active || windowKey === '') return undefined;
+    const window = windowKey.split(',');
+    let stopped = false;
+    const timers: {
+      first?: ReturnType<typeof setTimeout>;
+      every?: ReturnType<typeof setInterval>;
+    } = {};
+    const stop = () => {
+      stopped = true;
+      clearTimeout(timers.first);
+      clearInterval(timers.every);
+    };
+    const poll = async () => {
+      const startedAt = device.now();
+      try {
+        const reply = await device.fetchShortCounts(liveCountsPath(window));
+        if (!stopped) dispatch({ type: 'live', parsed: parseLiveCounts(reply), at: startedAt });
+      } catch (error) {
+        if (!stopped && error instanceof Error && error.message === 'http_404') stop();
+      }
+    };
+    timers.first = setTimeout(() => void poll(), 1000);
+    timers.every = setInterval(() => void poll(), LIVE_POLL_MS);
+    return stop;
+  }, [device, accounts, focused, active, windowKey]);
+
+  // The pending advance: announce it, then move on after the delay.
+  const { pending, cursor } = state;
+  useEffect(() => {
+    if (pending === null) return undefined;
+    device.announce(pending.decision === 'end' ? words.upNextEnd : words.upNext);
+    const timer = setTimeout(() => {
+      dispatch({ type: 'clearPending' });
+      const items = latest.current.state.items;
+      const index = items.findIndex((item) => item.id === pending.id);
+      if (pending.decision === 'next') {
+        if (index >= 0) list.current?.scrollToIndex({ index: index + 1, animated: true });
+        return;
+      }
+      if (pending.decision === 'end' || cursor === null) {
+        dispatch({ type: 'endCard', shown: true });
+        return;
+      }
+      void loadPage(cursor).then((next) => {
+        const at = next ? next.findIndex((item) => item.id === pending.id) : -1;
+        if (next && at >= 0 && at + 1 < next.length) {
+          list.current?.scrollToIndex({ index: at + 1, animated: true });
+        } else {
+          dispatch({ type: 'endCard', shown: true });
+        }
+      });
+    }, AUTO_NEXT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [device, pending, cursor, loadPage, words.upNext, words.upNextEnd]);
+
+  // The note after Stay goes after a moment.
+  const { stayed } = state;
+  useEffect(() => {
+    if (stayed === '') return undefined;
+    device.announce(stayed);
+    const timer = setTimeout(() => dispatch({ type: 'stayedGone' }), STAYED_MS);
+    return () => clearTimeout(timer);
+  }, [device, stayed]);
+
+  // The start parameter: scroll once to the named Reel, as soon as it is loaded.
+  useEffect(() => {
+    if (!start || start === appliedStart.current || height <= 0) return;
+    const index = state.items.findIndex((item) => item.id === start);
+    if (index < 0) return;
+    appliedStart.current = start;
+    list.current?.scrollToIndex({ index, animated: false });
+  }, [start, height, state.items]);
+
+  const applyHeight = useCallback((next: number) => {
+    const old = latest.current.height;
+    if (Math.abs(next - old) < 0.5) return;
+    setHeight(next);
+    if (old <= 0) return;
+    const { items, current } = latest.current.state;
+    const activeIndex = current === null ? -1 : items.findIndex((item) => item.id === current);
+    const target = resnapAfterResize({
+      activeIndex,
+      offset: lastOffset.current,
+      oldHeight: old,
+      newHeight: next,
+    });
+    if (target === null) return;
+    lastOffset.current = target.offset;
+    requestAnimationFrame(() =>
+      list.current?.scrollToOffset({ offset: target.offset, animated: false }),
+    );
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    if (latest.current.state.panelOpen) heldHeight.current = next;
+    else applyHeight(next);
+  };
+
+  // A height held back while a panel was open is applied once it closes.
+  const { panelOpen } = state;
+  useEffect(() => {
+    if (panelOpen || heldHeight.current === null) return;
+    const held = heldHeight.current;
+    heldHeight.current = null;
+    applyHeight(held);
+  }, [panelOpen, applyHeight]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+      const first = viewableItems.find((token) => token.isViewable)?.item;
+      if (first) dispatch({ type: 'visible', id: first.id });
+    },
+    [],
+  );
+
+  const onEnded = useCallback((id: string) => {
+    const { state: now, settings: s, focused: isFocused, active: isActive } = latest.current;
+    const decision = autoAdvanceDecision({
+      enabled: s.ready && s.autoNext,
+      index: now.items.findIndex((item) => item.id === id),
+      count: now.items.length,
+      hasMore: now.cursor !== null,
+      panelOpen: now.panelOpen || now.optionsOpen,
+      hidden: !isFocused || !isActive,
+    });
+    dispatch({ type: 'ended', id, decision });
+  }, []);
+
+  const onReplay = useCallback(() => dispatch({ type: 'replay' }), []);
+  const onPanelChange = useCallback((open: boolean) => dispatch({ type: 'panel', open }), []);
+  const onOptions = useCallback(() => dispatch({ type: 'options', open: true }), []);
+  const toggleSound = useCallback(() => device.sound.toggle(), [device]);
+
+  const onShare = useCallback(
+    async (item: ReelItem) => {
+      const message = `${pick(item.title, locale)}\n${SITE}/${locale}/reels/${encodeURIComponent(item.id)}/`;
+      dispatch({ type: 'panel', open: true });
+      try {
+        const result = await device.share(message);
+        if (result?.action === Share.sharedAction) {
+          const count = await device.sendShareSignal(item.id);
+          if (count !== null) dispatch({ type: 'shares', id: item.id, count });
+        }
+      } catch {
+        // A share sheet that fails to open changes nothing.
+      } finally {
+        dispatch({ type: 'panel', open: false });
+      }
+    },
+    [device, locale],
+  );
+
+  const catalogIds = new Set(catalog.map((entry) => entry.id));
+  const onOpenContent = useCallback(
+    (id: string) => {
+      if (catalogIds.has(id)) router.push({ pathname: '/content/[id]', params: { id } });
+      else void device.openSitePage(locale, `vantori/content/${encodeURIComponent(id)}/`);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [device, locale, catalog],
+  );
+
+  const onEndReached = () => {
+    if (state.cursor !== null) void loadPage(state.cursor);
+  };
+
+  const restart = () => {
+    dispatch({ type: 'endCard', shown: false });
+    list.current?.scrollToIndex({ index: 0, animated: true });
+  };
+
+  const { List } = device;
+  const activeId = focused ? state.current : null;
+  const overlayTop = insets.top + 8;
+
+  let body;
+  if (state.items.length === 0) {
+    body =
+      state.loaded && !state.failed ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{words.empty}</Text>
+          <Button label={t.retry} kind="secondary" onPress={() => void loadPage(null)} />
+        </View>
+      ) : (
+        <Status failed={state.failed} retry={() => void loadPage(null)} />
+      );
+  } else if (height > 0) {
+    body = (
+      <List
+        ref={list}
+        testID="reels-list"
+        data={state.items as ReelItem[]}
+        keyExtractor={(item) => item.id}
+        extraData={[activeId, muted, state.live, height]}
+        renderItem={({ item }) => (
+          <Reel
+            item={item}
+            height={height}
+            width={width}
+            windowHeight={windowHeight}
+            topInset={insets.top}
+            active={item.id === activeId}
+            muted={muted}
+            live={Object.hasOwn(state.live, item.id) ? state.live[item.id] : undefined}
+            toggleSound={toggleSound}
+            onShare={onShare}
+            onOptions={onOptions}
+            onOpenContent={onOpenContent}
+            onEnded={onEnded}
+            onReplay={onReplay}
+            onPanelChange={onPanelChange}
+            playerDevice={device.playerDevice}
+            actionsProps={device.actionsProps}
+          />
+        )}
+        getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
+        pagingEnabled
+        decelerationRate="fast"
+        showsVerticalScrollIndicator={false}
+        windowSize={3}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        onEndReachedThreshold={1.5}
+        onEndReached={onEndReached}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        scrollEventThrottle={100}
+        onScroll={(event) => {
+          lastOffset.current = event.nativeEvent.contentOffset.y;
+        }}
+      />
+    );
+  }
+
+  return (
+    <View testID="reels-screen" style={styles.screen} onLayout={onLayout}>
+      {body}
+      {state.pending !== null ? (
+        <View accessibilityLiveRegion="polite" style={[styles.banner, { top: overlayTop }]}>
+          <Text style={styles.bannerText}>
+            {state.pending.decision === 'end' ? words.upNextEnd : words.upNext}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={words.stay}
+            onPress={() => dispatch({ type: 'stay', note: words.stayed })}
+            style={styles.stay}
+          >
+            <Text style={styles.stayText}>{words.stay}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {state.pending === null && state.stayed !== '' ? (
+        <View accessibilityLiveRegion="polite" style={[styles.banner, { top: overlayTop }]}>
+          <Text style={styles.bannerText}>{state.stayed}</Text>
+        </View>
+      ) : null}
+      {state.pending === null && state.stayed === '' && state.items.length > 0 ? (
+        <MeasurementPrompt top={overlayTop} settings={device.settings} now={device.now} />
+      ) : null}
+      {state.endCard ? (
+        <View style={styles.endCard}>
+          <Text accessibilityRole="header" style={styles.endText}>
+            {words.end}
+          </Text>
+          <Button label={words.restart} onPress={restart} />
+        </View>
+      ) : null}
+      <ReelsOptions
+        visible={state.optionsOpen}
+        onClose={() => dispatch({ type: 'options', open: false })}
+        settings={device.settings}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ink },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  emptyText: { color: colors.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  banner: {
+    position: 'absolute',
+    start: 12,
+    end: 72,
+    padding: 12,
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: '#0d1321f2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  bannerText: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
+  stay: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  stayText: { color: colors.gold, fontSize: 14, fontWeight: 'bold' },
+  endCard: {
+    position: 'absolute',
+    top: '35%',
+    start: 24,
+    end: 24,
+    padding: 16,
+    gap: 16,
+    borderRadius: 12,
+    backgroundColor: colors.panel,
+    alignItems: 'stretch',
+  },
+  endText: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -14,6 +14,7 @@ import type { Locale } from '@/core/rules/locale';
 import { createMemberSpaceCalls } from '@/member/api/member-space-calls';
 import { MemberServicesProvider, type MemberServices } from '@/member/views/member-services';
 import { createReelsSettings } from '@/reels/platform/reels-settings';
+import { createVoiceStudioClient } from '@/member/voice-studio/api/studio-client';
 import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
 import { i18nDeviceFor } from './i18n-device';
 import { memoryStore, type MemoryStore } from './memory-store';
@@ -92,6 +93,7 @@ export async function makeMemberSpaceWorld({
     fetchPaths: () => fetchPaths(site.fetch),
     appVersion: () => appVersion,
     useReelsSettings: reels.useReelsSettings,
+    fetchStudio: () => createVoiceStudioClient({ request: client.memberRequest }).fetchStudio(),
     ...overrides,
   };
   const i18n = i18nDeviceFor(locale);

@@ -18,6 +18,7 @@ import { Badge, Card, NavRow } from './member-kit';
 import { useMemberServices } from './member-services';
 import { statusTone } from './status-tone';
 import { VoiceDonationCard } from './voice-donation-card';
+import { VoiceStudioEntry } from './voice-studio-entry';
 
 const COMMENTS_SHOWN = 30;
 
@@ -117,6 +118,7 @@ export function ContributionsSection() {
         </Text>
         <NavRow title={k.imagesManage} onPress={() => router.push('/me/mascots')} />
       </Card>
+      <VoiceStudioEntry />
       <VoiceDonationCard />
     </View>
   );

@@ -7,6 +7,8 @@ import { fetchPaths } from '@/core/api/public-reads';
 import { keyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import { chatClient, type ChatClient } from '@/chat/api/chat-client';
 import { useReelsSettings, type ReelsSettings } from '@/reels/platform/reels-settings';
+import { voiceStudioClient } from '../voice-studio/api/studio-client';
+import type { VoiceStudioInfo } from '../voice-studio/rules/studio';
 import { memberSpaceCalls, type MemberSpaceCalls } from '../api/member-space-calls';
 
 /** What the member-space views reach outside themselves; tests hand in fakes. */
@@ -21,6 +23,8 @@ export interface MemberServices {
   appVersion: () => string | null;
   /** The device's Reels settings (a hook: the same function on every render). */
   useReelsSettings: () => ReelsSettings;
+  /** The member's voice-studio invitation and studio. */
+  fetchStudio: () => Promise<VoiceStudioInfo>;
 }
 
 export const realMemberServices: MemberServices = {
@@ -35,6 +39,7 @@ export const realMemberServices: MemberServices = {
     return typeof version === 'string' && version !== '' ? version : null;
   },
   useReelsSettings,
+  fetchStudio: () => voiceStudioClient.fetchStudio(),
 };
 
 const MemberServicesContext = createContext<MemberServices>(realMemberServices);

@@ -1,1 +1,1 @@
-export { default } from '@/core/screens/learn-screen';
+export { default } from '@/learning/screens/learn-screen';

@@ -51,7 +51,8 @@ describe('app shell', () => {
     serveConfig({ body: onlyReels });
     await openApp('/learn');
     await waitFor(() => expect(tabLabels()).toEqual(['Accueil', 'Clips', 'Moi']));
-    expect(screen.getAllByText('Apprendre').length).toBeGreaterThan(0);
+    // The Learn tab's own page, reached by its address.
+    expect(screen.getByRole('tab', { name: 'Tous les contenus' })).toBeOnTheScreen();
     expect(JSON.parse((await AsyncStorage.getItem('zorvi.appConfig')) ?? 'null')).toEqual(
       onlyReels,
     );

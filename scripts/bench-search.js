@@ -1,0 +1,140 @@
+'use strict';
+/**
+ * Benchmark of the library search: a generated catalogue of 10,000 items in French, English
+ * and Arabic, folded once per locale, then searched for each prefix of a few queries typed
+ * key by key (what every keystroke of the Learn tab costs). Fuse.js runs beside it on the same
+ * folded texts (its fuzzy matching off, substring search only), in the same run.
+ *
+ *   node scripts/bench-search.js [items, default 10000]
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const Module = require('node:module');
+const { performance } = require('node:perf_hooks');
+const ts = require('typescript');
+const Fuse = require('fuse.js');
+
+const SRC = path.join(__dirname, '..', 'src');
+
+/** Loads one of the app's modules, compiled from its TypeScript source. */
+function load(relative, cache = new Map()) {
+  const file = path.join(SRC, `${relative}.ts`);
+  if (cache.has(file)) return cache.get(file);
+  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const mod = new Module(file);
+  mod.require = (request) => {
+    if (request === '@/core/config/settings') return { SITE: 'https://zorvi.test' };
+    if (request.startsWith('@/')) return load(request.slice(2), cache);
+    if (request.startsWith('./')) {
+      return load(path.join(path.dirname(relative), request.slice(2)), cache);
+    }
+    return require(request);
+  };
+  mod._compile(outputText, file);
+  cache.set(file, mod.exports);
+  return mod.exports;
+}
+
+const { librarySearchTexts, filterLibrary } = load('learning/rules/library');
+const { searchable } = load('learning/rules/learning-rules');
+
+const WORDS = {
+  fr: [
+    'variable',
+    'boucle',
+    'fonction',
+    'réseau',
+    'données',
+    'élève',
+    'café',
+    'sécurité',
+    'mémoire',
+  ],
+  en: [
+    'variable',
+    'loop',
+    'function',
+    'network',
+    'data',
+    'student',
+    'coffee',
+    'security',
+    'memory',
+  ],
+  ar: ['مُتَغَيِّر', 'حَلْقَة', 'دَالَّة', 'شَبَكَة', 'بَيَانَات', 'تِلْمِيذ', 'قَهْوَة', 'أَمَان', 'ذَاكِرَة'],
+};
+
+function catalogue(size) {
+  const items = [];
+  for (let i = 0; i < size; i += 1) {
+    const text = (locale, offset) =>
+      Array.from({ length: 6 }, (_, k) => WORDS[locale][(i * 7 + k * 3 + offset) % 9]).join(' ');
+    items.push({
+      id: `B${i}`,
+      format: i % 3 === 0 ? 'course' : 'short',
+      category: ['tech', 'growth', 'ai'][i % 3],
+      expert: i % 5 === 0 ? 'quade' : 'tovik',
+      title: { fr: text('fr', 0), en: text('en', 0), ar: text('ar', 0) },
+      summary: { fr: text('fr', 4), en: text('en', 4), ar: text('ar', 4) },
+    });
+  }
+  return items;
+}
+
+const QUERIES = { fr: 'securite boucle', en: 'security loop', ar: 'امان حلقة' };
+
+function timePerKeystroke(query, search) {
+  let total = 0;
+  let keys = 0;
+  const found = [];
+  for (let round = 0; round < 5; round += 1) {
+    for (let end = 1; end <= query.length; end += 1) {
+      const start = performance.now();
+      const count = search(query.slice(0, end));
+      if (round === 0) found.push(count);
+      total += performance.now() - start;
+      keys += 1;
+    }
+  }
+  return { ms: total / keys, found };
+}
+
+function main() {
+  const size = Number(process.argv[2] ?? 10000);
+  const items = catalogue(size);
+  console.log(
+    `library search, ${size} items, time per keystroke (mean over every prefix, 5 rounds)`,
+  );
+  for (const locale of ['fr', 'en', 'ar']) {
+    const foldStart = performance.now();
+    const texts = librarySearchTexts(items, locale);
+    const foldMs = performance.now() - foldStart;
+    const filters = (query) => ({ format: 'all', category: 'all', query });
+    const ours = timePerKeystroke(
+      QUERIES[locale],
+      (q) => filterLibrary(items, texts, filters(q)).length,
+    );
+
+    const fuseStart = performance.now();
+    const fuse = new Fuse(
+      texts.map((text) => ({ text })),
+      { keys: ['text'], useExtendedSearch: true, threshold: 0, ignoreLocation: true },
+    );
+    const fuseIndexMs = performance.now() - fuseStart;
+    const theirs = timePerKeystroke(QUERIES[locale], (q) => {
+      const folded = searchable(q.trim());
+      return folded === '' ? texts.length : fuse.search(`'"${folded}"`).length;
+    });
+    if (theirs.found.join() !== ours.found.join()) {
+      throw new Error(`${locale}: the two searches disagree (${ours.found} vs ${theirs.found})`);
+    }
+    console.log(
+      `  ${locale}: app ${ours.ms.toFixed(3)} ms (fold once ${foldMs.toFixed(1)} ms) · ` +
+        `fuse.js ${theirs.ms.toFixed(3)} ms (index ${fuseIndexMs.toFixed(1)} ms) · ${ours.found.at(-1)} found for "${QUERIES[locale]}"`,
+    );
+  }
+}
+
+main();

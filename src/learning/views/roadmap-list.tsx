@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/core/providers/i18n';
+import { absolute, pick } from '@/core/rules/server-values';
+import { colors } from '@/core/views/colors';
+import { Disclosure } from '@/core/views/disclosure';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { roadmap } from '@/learning/api/content';
+import { matches } from '@/learning/rules/learning-rules';
+
+const AUTHORS: Readonly<Record<string, string>> = {
+  tovik: 'Tovik',
+  selun: 'Selun',
+  quade: 'Quade',
+};
+
+/** The planned programmes, filtered by the Learn query. */
+export function RoadmapList({
+  query = '',
+  bottomInset = 0,
+}: {
+  query?: string;
+  bottomInset?: number;
+}) {
+  const { t, locale } = useI18n();
+  const entries = roadmap.filter((entry) =>
+    matches(
+      query,
+      pick(entry.title, locale),
+      pick(entry.description, locale),
+      ...entry.modules.map((module) => pick(module.title, locale)),
+    ),
+  );
+  const titleOf = (id: string) => {
+    const found = roadmap.find((entry) => entry.id === id);
+    return found ? pick(found.title, locale) : id;
+  };
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={[styles.page, { paddingBottom: 16 + bottomInset }]}
+    >
+      <Text style={styles.eyebrow}>{t.roadmapEyebrow}</Text>
+      <Text accessibilityRole="header" style={sharedStyles.title}>
+        {t.roadmapTitle}
+      </Text>
+      <View accessible accessibilityRole="alert" style={styles.notice}>
+        <Text style={styles.noticeText}>{t.roadmapNotice}</Text>
+      </View>
+      <Text style={sharedStyles.text}>{t.roadmapIntro}</Text>
+      {entries.map((entry) => {
+        const image = absolute(entry.image);
+        return (
+          <View key={entry.id} style={sharedStyles.card}>
+            {image ? (
+              <Image
+                source={{ uri: image }}
+                contentFit="cover"
+                style={styles.image}
+                accessible={false}
+              />
+            ) : null}
+            <Text style={styles.badge}>{t.roadmapBadge}</Text>
+            <Text style={sharedStyles.small}>
+              {`${Object.hasOwn(AUTHORS, entry.authorId) ? AUTHORS[entry.authorId] : entry.authorId} · ${pick(entry.level, locale)}`}
+            </Text>
+            <Text style={styles.title}>{pick(entry.title, locale)}</Text>
+            <Text style={sharedStyles.text}>{pick(entry.description, locale)}</Text>
+            <Disclosure label={`${t.plannedModules} (${entry.modules.length})`}>
+              <View style={styles.modules}>
+                {entry.modules.map((module) => (
+                  <View key={module.id} style={styles.module}>
+                    <Text style={styles.moduleTitle}>{pick(module.title, locale)}</Text>
+                    {(Array.isArray(module.goals) ? module.goals : []).map((goal, index) => (
+                      <Text key={index} style={sharedStyles.text}>
+                        {pick(goal, locale)}
+                      </Text>
+                    ))}
+                  </View>
+                ))}
+                <Text accessibilityRole="header" style={styles.moduleTitle}>
+                  {t.roadmapPrerequisites}
+                </Text>
+                <Text style={sharedStyles.text}>
+                  {entry.prerequisites.length > 0
+                    ? entry.prerequisites.map(titleOf).join(' · ')
+                    : t.noPrerequisites}
+                </Text>
+              </View>
+            </Disclosure>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12 },
+  eyebrow: { color: colors.gold, fontSize: 12, fontWeight: 'bold', letterSpacing: 1 },
+  notice: { backgroundColor: colors.gold, borderRadius: 8, padding: 12 },
+  noticeText: { color: colors.ink, fontWeight: 'bold', fontSize: 15 },
+  image: { width: '100%', aspectRatio: 2, borderRadius: 6 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.gold,
+    color: colors.gold,
+    fontSize: 12,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  modules: { gap: 8 },
+  module: { gap: 4 },
+  moduleTitle: { color: colors.text, fontWeight: 'bold', fontSize: 15 },
+});

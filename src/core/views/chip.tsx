@@ -16,6 +16,8 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      // The web build reads the checked state from the ARIA attribute only.
+      aria-checked={selected}
       onPress={onPress}
       style={[sharedStyles.chip, selected && selectedStyle.chip]}
     >

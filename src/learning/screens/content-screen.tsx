@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Link, Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import { ContentPlayer } from '@/learning/views/content-player';
 import { LessonNotes } from '@/learning/views/lesson-notes';
 import { labelOf } from '@/learning/rules/labels';
 import { MemberActions } from '@/reels/views/member-actions';
+import { Picture } from '@/learning/views/picture';
 
 type ShownVersion = Pick<MediaVariant, 'id' | 'mediaUrl' | 'poster' | 'language' | 'url'>;
 
@@ -145,7 +145,7 @@ export function VideoArea({ item, media, premieres }: VideoAreaProps) {
   const premiere = usePremiere(item, premieres);
   const image = absolute(item.image);
   const picture = image ? (
-    <Image source={{ uri: image }} contentFit="cover" style={styles.picture} accessible={false} />
+    <Picture uri={image} style={styles.picture} />
   ) : (
     <View style={styles.picture} />
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { absolute, pick } from '@/core/rules/server-values';
 import { sharedStyles } from '@/core/views/shared-styles';
 import type { CatalogItem } from '@/learning/rules/catalog';
 import { labelOf } from '@/learning/rules/labels';
+import { Picture } from './picture';
 
 /** One content of the library: opens its page. */
 export function Card({ item }: { item: CatalogItem }) {
@@ -18,9 +18,7 @@ export function Card({ item }: { item: CatalogItem }) {
       onPress={() => router.push({ pathname: '/content/[id]', params: { id: item.id } })}
       style={sharedStyles.card}
     >
-      {image ? (
-        <Image source={{ uri: image }} contentFit="cover" style={styles.image} accessible={false} />
-      ) : null}
+      {image ? <Picture uri={image} style={styles.image} /> : null}
       <Text style={sharedStyles.small}>{`${t.spokenIn} : ${languageLabel(t, item.language)}`}</Text>
       <Text style={sharedStyles.small}>
         {`${labelOf(t.contentCategories, item.category)} · ${labelOf(t.contentFormats, item.format)}`}

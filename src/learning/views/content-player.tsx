@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
   useContentVideo,
   type ContentVideoDevice,
 } from '@/learning/platform/content-video';
+import { Picture } from './picture';
 
 export type PlayerPhase = 'idle' | 'checking' | 'playing' | 'soon' | 'failed';
 
@@ -61,13 +61,7 @@ export function ContentPlayer({ contentId, mediaUrl, poster, image }: ContentPla
       ) : (
         <>
           {cover ? (
-            <Image
-              source={{ uri: cover }}
-              placeholder={placeholder ? { uri: placeholder } : undefined}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              accessible={false}
-            />
+            <Picture uri={cover} placeholder={placeholder} style={StyleSheet.absoluteFill} />
           ) : null}
           {phase === 'idle' ? (
             <Pressable

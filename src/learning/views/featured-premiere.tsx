@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { formatMorocco } from '@/learning/api/content';
 import { usePremiere } from '@/learning/api/premieres';
 import type { CatalogItem } from '@/learning/rules/catalog';
 import { chooseFeatured, type PremiereSchedule } from '@/learning/rules/premieres';
+import { Picture } from './picture';
 
 /** Read when the catalogue or the schedule changes, not as time passes. */
 const deviceClock = () => Date.now();
@@ -45,9 +45,7 @@ function FeaturedCard({
       onPress={() => router.push({ pathname: '/content/[id]', params: { id: item.id } })}
       style={[sharedStyles.card, styles.frame]}
     >
-      {image ? (
-        <Image source={{ uri: image }} contentFit="cover" style={styles.image} accessible={false} />
-      ) : null}
+      {image ? <Picture uri={image} style={styles.image} /> : null}
       <Text style={styles.badge}>{t.featuredBadge}</Text>
       <Text style={styles.title}>{pick(item.title, locale)}</Text>
       <Text style={sharedStyles.small}>

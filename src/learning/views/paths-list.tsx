@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { useLearningCalls } from '@/learning/api/learning-calls';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { normalizePaths, type LearningPath } from '@/learning/rules/learning-paths';
 import { filterPaths } from '@/learning/rules/learning-rules';
+import { Picture } from './picture';
 
 type Row =
   | { key: string; kind: 'heading'; title: string; intro?: string }
@@ -125,9 +125,7 @@ export function PathCard({ item, enrollment }: { item: LearningPath; enrollment?
       onPress={() => router.push({ pathname: '/path/[id]', params: { id: item.id } })}
       style={sharedStyles.card}
     >
-      {image ? (
-        <Image source={{ uri: image }} contentFit="cover" style={styles.image} accessible={false} />
-      ) : null}
+      {image ? <Picture uri={image} style={styles.image} /> : null}
       <Text
         style={sharedStyles.small}
       >{`${pick(item.level, locale)} · ${lessons} ${t.lessons}`}</Text>

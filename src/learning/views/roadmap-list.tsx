@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
@@ -8,6 +7,7 @@ import { Disclosure } from '@/core/views/disclosure';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { roadmap } from '@/learning/api/content';
 import { matches } from '@/learning/rules/learning-rules';
+import { Picture } from './picture';
 
 const AUTHORS: Readonly<Record<string, string>> = {
   tovik: 'Tovik',
@@ -54,14 +54,7 @@ export function RoadmapList({
         const image = absolute(entry.image);
         return (
           <View key={entry.id} style={sharedStyles.card}>
-            {image ? (
-              <Image
-                source={{ uri: image }}
-                contentFit="cover"
-                style={styles.image}
-                accessible={false}
-              />
-            ) : null}
+            {image ? <Picture uri={image} style={styles.image} /> : null}
             <Text style={styles.badge}>{t.roadmapBadge}</Text>
             <Text style={sharedStyles.small}>
               {`${Object.hasOwn(AUTHORS, entry.authorId) ? AUTHORS[entry.authorId] : entry.authorId} · ${pick(entry.level, locale)}`}

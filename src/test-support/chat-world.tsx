@@ -140,7 +140,15 @@ export async function makeChatWorld({
   stream?: FakeStreamRoute;
   reduceMotion?: boolean;
 } = {}): Promise<ChatWorld> {
-  const site = makeMockFetch(routes);
+  const site = makeMockFetch({
+    // A refused request is sent once more after a refresh, as on the real site.
+    'POST /api/v1/auth/refresh': {
+      body: {
+        tokens: { accessToken: 'a2', refreshToken: 'r2', accessExpiresAt: Date.now() + 3_600_000 },
+      },
+    },
+    ...routes,
+  });
   const secure = createMemorySecureStore();
   await secure.setItem(
     TOKENS_KEY,
@@ -193,7 +201,7 @@ export async function makeChatWorld({
 }
 
 /** Lets pending promise callbacks run inside React's act (microtasks only: a routed screen keeps the tick queue busy). */
-export async function settle(rounds = 100): Promise<void> {
+export async function settle(rounds = 1000): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i += 1) await Promise.resolve();
   });
@@ -203,7 +211,7 @@ export async function settle(rounds = 100): Promise<void> {
 export async function passTime(ms: number): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 100; i += 1) await Promise.resolve();
+    for (let i = 0; i < 1000; i += 1) await Promise.resolve();
   });
 }
 

@@ -1,8 +1,10 @@
 import { LOCALES } from '@/core/rules/locale';
 import { chatVoiceWords } from '../chat-voice-words';
+import { dictationWords } from '../dictation-words';
 
 const TABLES: [string, Record<string, Record<string, string>>][] = [
   ['chatVoiceWords', chatVoiceWords],
+  ['dictationWords', dictationWords],
 ];
 
 describe.each(TABLES)('%s', (_name, table) => {

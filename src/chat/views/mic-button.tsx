@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DictationControls } from '@/chat/dictation/use-dictation';
+import { useI18n } from '@/core/providers/i18n';
+import { colors } from '@/core/views/colors';
+
+/** Starts a dictation; a spinner while a recording is transcribed; nothing without the service. */
+export function MicButton({
+  dictation,
+  disabled = false,
+}: {
+  dictation: DictationControls;
+  disabled?: boolean;
+}) {
+  const { t } = useI18n();
+  if (!dictation.available) return null;
+  if (dictation.phase === 'sending') {
+    return (
+      <View style={styles.circle}>
+        <ActivityIndicator
+          color={colors.gold}
+          accessibilityLabel={t.member.dictation.transcribing}
+        />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t.member.dictation.start}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => void dictation.start()}
+      style={[styles.circle, disabled && styles.dimmed]}
+    >
+      <MaterialIcons name="mic" size={24} color={colors.gold} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.5 },
+});

@@ -243,6 +243,28 @@ describe('the Reels feed', () => {
     expect(probe.scrolls.at(-1)).toEqual({ index: 0, animated: true });
   });
 
+  it.each([
+    ['loads', { body: { items: [reel('b')], nextCursor: null } }],
+    ['fails', { status: 500 }],
+  ] as const)('after the last loaded Reel with a cursor, the next page %s', async (how, reply) => {
+    await open({
+      [LIST]: { body: { items: [reel('a')], nextCursor: '2' } },
+      'GET /api/vantori/shorts?after=2': reply,
+    });
+    await act(async () => activePlayer().emit('playToEnd'));
+    await settle();
+    expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
+    await settle(2_000);
+    expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=2']);
+    if (how === 'loads') {
+      expect(probe.scrolls).toEqual([{ index: 1, animated: true }]);
+      expect(screen.queryByText('Vous avez fait le tour. À vous de pratiquer !')).toBeNull();
+    } else {
+      expect(probe.scrolls).toEqual([]);
+      expect(screen.getByText('Vous avez fait le tour. À vous de pratiquer !')).toBeTruthy();
+    }
+  });
+
   it('opens the Reel named by start once', async () => {
     await open(
       { [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } } },

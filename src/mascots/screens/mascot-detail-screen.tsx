@@ -101,6 +101,7 @@ export function Action({
         busy: !!busy,
         ...(on === undefined ? {} : { checked: on }),
       }}
+      aria-checked={on}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={[
@@ -419,6 +420,7 @@ export function MascotDetailScreen({
           renderItem={({ item, index }) => (
             <View
               accessible
+              accessibilityRole="image"
               accessibilityLabel={`${s.counter(index + 1, pages.length)}. ${labels.alt(item)}`}
               style={{ width, height: width }}
             >

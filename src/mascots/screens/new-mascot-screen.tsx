@@ -121,6 +121,7 @@ export function Chip({
       accessibilityRole="checkbox"
       accessibilityLabel={hint ? `${label}, ${hint}` : label}
       accessibilityState={{ checked: on, disabled: !!disabled }}
+      aria-checked={on}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={[styles.chip, on && styles.chipOn, disabled && styles.dimmed]}
@@ -356,7 +357,12 @@ export function Creator({
 
         <Section title={s.stepPhoto}>
           <View style={styles.photoRow}>
-            <View style={styles.preview}>
+            <View
+              style={styles.preview}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            >
               {photo ? (
                 <Image
                   testID="mascot-preview"
@@ -418,6 +424,7 @@ export function Creator({
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   onPress={() => setChosenPose(id)}
                   style={[styles.pose, checked && styles.poseOn]}
                 >

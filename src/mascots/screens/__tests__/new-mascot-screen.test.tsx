@@ -331,7 +331,7 @@ describe('creating', () => {
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(galleryLoads()).toBe(before + (reloads ? 1 : 0));
-    expect(screen.getByTestId('mascot-preview')).toBeTruthy();
+    expect(screen.getByTestId('mascot-preview', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('freezes the screen while it runs and a second tap sends nothing', async () => {
@@ -397,9 +397,10 @@ describe('photo files', () => {
     rig.prepare.mockRejectedValueOnce(failure);
     await press('Change photo');
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('mascot-preview')).toHaveProp('source', [
-      { uri: 'file:///cache/preview-1.jpg' },
-    ]);
+    expect(screen.getByTestId('mascot-preview', { includeHiddenElements: true })).toHaveProp(
+      'source',
+      [{ uri: 'file:///cache/preview-1.jpg' }],
+    );
     expect(rig.forget).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,92 @@
+'use strict';
+// The mascot studio in English, as a new member would use it: sign in, open the gallery,
+// create a mascot from a photo chosen in the browser's file chooser (a 512 × 512 JPEG that
+// carries Exif and a comment), then share it and make it the profile photo.
+const path = require('node:path');
+
+const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
+
+const SELFIE = path.join(__dirname, '..', 'fixtures', 'selfie.jpg');
+const MAX_BYTES = 409600;
+
+/** Leaves the screen still long enough for the accessibility audit to take it. */
+const letAuditSee = (page) => page.waitForTimeout(1700);
+
+const text = (page, value) => page.getByText(value, { exact: true }).first();
+
+/** Whether an APP1 (Exif, XMP) or comment segment is left before the scan. */
+function metadataLeft(bytes) {
+  for (let p = 2; p + 4 <= bytes.length && bytes[p] === 0xff;) {
+    const marker = bytes[p + 1];
+    if (marker === 0xda) return null;
+    if (marker === 0xe1 || marker === 0xfe) return marker.toString(16);
+    p += 2 + bytes.readUInt16BE(p + 2);
+  }
+  return null;
+}
+
+/** Moves inside the app, as a link would: a full load would lose the browser's in-memory session. */
+async function openInApp(page, address) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
+
+module.exports = {
+  name: 'mascots',
+  async run({ page, site, baseUrl, setStorage }) {
+    await setStorage('zorvi.locale', 'en');
+    await page.goto(`${baseUrl}/sign-in`);
+    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+    await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+
+    await openInApp(page, '/me/mascots');
+    await text(page, 'Your first mascot is waiting').waitFor({ timeout: 10000 });
+    await letAuditSee(page);
+    await page.getByRole('button', { name: 'Create my mascot', exact: true }).click();
+    await page.waitForURL(`${baseUrl}/me/mascot-new`, { timeout: 10000 });
+
+    // The browser's file chooser stands in for the phone's gallery.
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await page.getByRole('button', { name: 'Choose from your gallery', exact: true }).click();
+    await (await chooser).setFiles(SELFIE);
+    await page
+      .getByRole('button', { name: 'Change photo', exact: true })
+      .waitFor({ timeout: 15000 });
+
+    const create = page.getByRole('button', { name: 'Create my mascot', exact: true });
+    await create.click();
+    await text(page, 'Tick both confirmations to continue.').waitFor({ timeout: 5000 });
+    if (site.state.mascots.lastPhoto)
+      throw new Error('a creation was sent without both confirmations');
+
+    await page.getByRole('switch', { name: 'This is a photo of me, and of nobody else.' }).click();
+    await page.getByRole('switch', { name: 'I am 18 or older.' }).click();
+    await create.click();
+    await text(page, 'Your mascot is ready. It stays private.').waitFor({ timeout: 20000 });
+    await text(page, '1 of 1').waitFor({ timeout: 5000 });
+    await letAuditSee(page);
+
+    const photo = site.state.mascots.lastPhoto;
+    if (!photo) throw new Error('the site received no photo');
+    if (photo.length > MAX_BYTES) throw new Error(`the photo sent holds ${photo.length} bytes`);
+    const left = metadataLeft(photo);
+    if (left) throw new Error(`the photo sent still holds a segment FF ${left.toUpperCase()}`);
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await text(page, 'Sharing is not available on this phone.').waitFor({ timeout: 5000 });
+
+    await page.getByRole('switch', { name: 'Profile photo', exact: true }).click();
+    await text(
+      page,
+      'This is your profile photo. It shows right away; the team can remove it if it breaks the rules.',
+    ).waitFor({ timeout: 10000 });
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByLabel(/^1 of 3 creations used this month\./).waitFor({ timeout: 10000 });
+  },
+};

@@ -1,15 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Pressable } from 'react-native';
 
-import type { ShowDialog } from '@/core/platform/alert';
+import type { DialogButton } from '@/core/platform/alert';
 import { useActionSheet } from '../action-sheet';
 
-let show: ShowDialog = () => {};
-
-function Host() {
+function Host({ buttons }: { buttons: DialogButton[] }) {
   const sheet = useActionSheet();
-  show = sheet.show;
-  return sheet.sheet;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="More actions"
+        onPress={() => sheet.show('Hello', 'Optional, unticked by default.', buttons)}
+      />
+      {sheet.sheet}
+    </>
+  );
 }
 
 describe('useActionSheet in the browser', () => {
@@ -20,14 +26,16 @@ describe('useActionSheet in the browser', () => {
   it('shows the three buttons in the app and closes on a choice', async () => {
     const grant = jest.fn();
     const remove = jest.fn();
-    await render(<Host />);
-    await act(async () =>
-      show('Hello', 'Optional, unticked by default.', [
-        { text: 'Allow in content', onPress: grant },
-        { text: 'Delete', style: 'destructive', onPress: remove },
-        { text: 'Cancel', style: 'cancel' },
-      ]),
+    await render(
+      <Host
+        buttons={[
+          { text: 'Allow in content', onPress: grant },
+          { text: 'Delete', style: 'destructive', onPress: remove },
+          { text: 'Cancel', style: 'cancel' },
+        ]}
+      />,
     );
+    await fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
     expect(screen.getByRole('header', { name: 'Hello' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
       expect.arrayContaining(['Allow in content', 'Delete', 'Cancel']),

@@ -1,31 +1,19 @@
+import type { LearningPath } from '@/core/api/public-reads';
 import { isRecord, nonEmptyText } from '@/core/rules/guards';
-import type { LocalizedText } from '@/core/rules/server-values';
 
-export interface PathLesson {
-  id: string;
-  title: LocalizedText;
-  language?: string;
-  url?: string;
-}
+export type { LearningPath, PathLesson } from '@/core/api/public-reads';
 
-/** A guided learning path: published videos in order. */
-export interface LearningPath {
-  id: string;
-  image?: string;
-  level?: LocalizedText;
-  title: LocalizedText;
-  description?: LocalizedText;
-  lessons: PathLesson[];
-}
+/** A path as the learning screens read it: an id and a list of lessons that have ids. */
+export type ListedPath = LearningPath & { lessons: NonNullable<LearningPath['lessons']> };
 
 /** The site's paths as records with ids; lessons without an id are left out. */
-export function normalizePaths(value: unknown): LearningPath[] {
+export function normalizePaths(value: unknown): ListedPath[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).flatMap((path) => {
     if (!nonEmptyText(path.id)) return [];
     const lessons = Array.isArray(path.lessons)
       ? path.lessons.filter((lesson) => isRecord(lesson) && nonEmptyText(lesson.id))
       : [];
-    return [{ ...path, id: path.id, lessons } as LearningPath];
+    return [{ ...path, id: path.id, lessons } as ListedPath];
   });
 }

@@ -14,7 +14,7 @@ const SECTIONS = [
 
 module.exports = {
   name: 'content',
-  async run({ page, baseUrl, site, setStorage }) {
+  async run({ page, baseUrl, site, setStorage, newPage }) {
     const config = site.fixture('app-config');
     site.setRoute('GET', '/api/v1/app/config', {
       status: 200,
@@ -43,5 +43,13 @@ module.exports = {
       null,
       { timeout: 20000 },
     );
+
+    // In Arabic the page reads right to left, while the notes' code box stays left to right.
+    const arabic = await newPage({ 'zorvi.locale': 'ar' });
+    await arabic.goto(`${baseUrl}/content/E24`);
+    await arabic.getByText('افهم وطبّق', { exact: true }).waitFor({ timeout: 20000 });
+    const code = arabic.getByText('"topics": ["data", "web"]', { exact: false }).first();
+    const direction = await code.evaluate((node) => getComputedStyle(node).direction);
+    if (direction !== 'ltr') throw new Error(`the code box reads ${direction} in Arabic`);
   },
 };

@@ -13,6 +13,8 @@ async function openSection(page, title) {
 }
 
 async function back(page, baseUrl) {
+  // Lets the screen settle, so the accessibility audit reads each section before it is left.
+  await page.waitForTimeout(1600);
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
 }
@@ -70,8 +72,10 @@ module.exports = {
     await back(page, baseUrl);
 
     await openSection(page, 'My data');
+    await page.waitForTimeout(1600);
     await page.getByRole('button', { name: 'Delete my account', exact: true }).click();
     await page.waitForURL(`${baseUrl}/account/delete`, { timeout: 10000 });
+    await page.waitForTimeout(1600);
     await page.getByRole('button', { name: 'Permanently delete my account', exact: true }).click();
     await text(page, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
     if (!dialogs.includes('Your account has been deleted.')) {

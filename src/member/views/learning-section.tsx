@@ -49,15 +49,25 @@ export function LearningSection() {
     const title = (data?.titles.has(id) ? pick(data.titles.get(id), locale) : '') || id;
     const percent = numberOr0(entry?.percent);
     const done = `${percent}% ${m.percentDone}`;
+    const open = () => router.push({ pathname: '/path/[id]', params: { id } });
+    // The link holds the title only, so its name covers all its visible text; the whole card
+    // still takes the press.
     return (
       <Pressable
         key={`${id}-${index}`}
-        accessibilityRole="link"
-        accessibilityLabel={`${title}, ${done}`}
-        onPress={() => router.push({ pathname: '/path/[id]', params: { id } })}
+        accessible={false}
+        focusable={false}
+        onPress={open}
         style={sharedStyles.card}
       >
-        <Text style={sharedStyles.rowText}>{title}</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`${title}, ${done}`}
+          onPress={open}
+          style={styles.link}
+        >
+          <Text style={sharedStyles.rowText}>{title}</Text>
+        </Pressable>
         <Text style={sharedStyles.small}>
           {`${done} · ${numberOr0(entry?.completedCount)} / ${numberOr0(entry?.total)}`}
         </Text>
@@ -118,4 +128,5 @@ export function LearningSection() {
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
+  link: { minHeight: 44, justifyContent: 'center' },
 });

@@ -125,6 +125,15 @@ describe('LearningSection', () => {
     expect(await screen.findByText('learn tab')).toBeTruthy();
   });
 
+  it('opens the path from its card', async () => {
+    await open(LearningSection, {
+      'GET /api/vantori/enrollments': { body: { items: [{ pathId: 'php', percent: 40 }] } },
+      'GET /api/vantori/paths': paths,
+    });
+    await fireEvent.press(await screen.findByRole('link', { name: 'PHP basics, 40% completed' }));
+    expect(await screen.findByText('path screen')).toBeTruthy();
+  });
+
   it('a failed load shows the error box and "Try again"', async () => {
     await open(LearningSection, {
       'GET /api/vantori/enrollments': 'offline',

@@ -25,14 +25,6 @@ function metadataLeft(bytes) {
   return null;
 }
 
-/** Moves inside the app, as a link would: a full load would lose the browser's in-memory session. */
-async function openInApp(page, address) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, address);
-}
-
 module.exports = {
   name: 'mascots',
   async run({ page, site, baseUrl, setStorage }) {
@@ -44,7 +36,15 @@ module.exports = {
     await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
     await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
 
-    await openInApp(page, '/me/mascots');
+    // From the Me tab, as a member finds it: the profile section, then the mascots row.
+    await page
+      .getByRole('button', { name: /^Identity and public profile\. / })
+      .click({ timeout: 10000 });
+    await page
+      .getByRole('link', { name: /^My mascots and photos/ })
+      .or(page.getByRole('button', { name: /^My mascots and photos/ }))
+      .first()
+      .click({ timeout: 10000 });
     await text(page, 'Your first mascot is waiting').waitFor({ timeout: 10000 });
     await letAuditSee(page);
     await page.getByRole('button', { name: 'Create my mascot', exact: true }).click();

@@ -34,7 +34,7 @@ import { useActionSheet } from '../views/action-sheet';
 import { useMascotCopy, useMascotLabels } from '../views/mascot-copy';
 import { errorCode, useMascotError } from '../views/mascot-errors';
 import { MascotImage } from '../views/mascot-image';
-import { copyText as defaultCopyText, type CopyText } from '@/core/platform/clipboard';
+import { copyText as defaultCopyText, type CopyText } from '@/chat/platform/clipboard';
 import { formatDate } from '@/member/views/format-date';
 import { Pill } from '../views/pill';
 

@@ -1,0 +1,59 @@
+import { randomUUID } from 'expo-crypto';
+import { AccessibilityInfo } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { createPlayback, type CreatePlayback } from '@/chat/platform/audio';
+import { askConfirm, type AskConfirm } from '@/core/platform/alert';
+import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
+import { openAppSettings } from '@/core/platform/notifications';
+import { voiceStudioClient, type VoiceStudioClient } from '../api/studio-client';
+import { setCaptureMode, useCapture, type CaptureStream } from '../platform/capture';
+
+/** What the voice studio's views reach outside themselves; tests hand in fakes. */
+export interface VoiceStudioServices {
+  client: VoiceStudioClient;
+  files: CacheFiles;
+  /** The microphone's capture stream (a hook: the same function on every render); null where there is none. */
+  useCapture: () => CaptureStream | null;
+  setCaptureMode: (recording: boolean) => Promise<void>;
+  /** The app's player of a local file. */
+  createPlayer: CreatePlayback;
+  openSettings: () => Promise<void>;
+  askConfirm: AskConfirm;
+  randomId: () => string;
+  announce: (text: string) => void;
+  now: () => number;
+}
+
+export const realVoiceStudioServices: VoiceStudioServices = {
+  client: voiceStudioClient,
+  files: cacheFiles,
+  useCapture,
+  setCaptureMode,
+  createPlayer: createPlayback,
+  openSettings: openAppSettings,
+  askConfirm,
+  randomId: () => randomUUID(),
+  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
+  now: () => Date.now(),
+};
+
+const VoiceStudioServicesContext = createContext<VoiceStudioServices>(realVoiceStudioServices);
+
+export function VoiceStudioServicesProvider({
+  services,
+  children,
+}: {
+  services: VoiceStudioServices;
+  children: ReactNode;
+}) {
+  return (
+    <VoiceStudioServicesContext.Provider value={services}>
+      {children}
+    </VoiceStudioServicesContext.Provider>
+  );
+}
+
+export function useVoiceStudioServices(): VoiceStudioServices {
+  return useContext(VoiceStudioServicesContext);
+}

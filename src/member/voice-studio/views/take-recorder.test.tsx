@@ -1,0 +1,435 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
+import { createMemorySecureStore } from '@/core/platform/secure-store';
+import { I18nProvider } from '@/core/providers/i18n';
+import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { i18nDeviceFor } from '@/test-support/i18n-device';
+import { memoryCacheFiles, type MemoryCacheFiles } from '@/test-support/memory-cache-files';
+import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { testWav } from '@/test-support/wav-writer';
+import { createVoiceStudioClient, type TransferTransport } from '../api/studio-client';
+import { voiceStudioCopy } from '../copy/voice-studio-copy';
+import type { CaptureBuffer, CaptureStream } from '../platform/capture';
+import { DEFAULT_LIMITS } from '../rules/takes';
+import type { StudioTake, VoiceStudio } from '../rules/studio';
+import { VoiceStudioServicesProvider, type VoiceStudioServices } from './studio-services';
+import { TakeRecorder, type RecorderKind } from './take-recorder';
+
+const v = voiceStudioCopy.en;
+const AUDIO = '/api/v1/me/voice-studio/audio';
+const REC = 'file:///cache/Audio/stream-1.wav';
+
+/** A take of `seconds` at a steady level: 9000 is clean, 500 quiet, 50 silent. */
+const takeOf = (seconds: number, level = 9000) =>
+  testWav(Array.from({ length: Math.round(seconds * 24000) }, (_, i) => (i % 2 ? level : -level)));
+
+interface FakeStream extends CaptureStream {
+  granted: boolean;
+  /** What the recording leaves in its file when it stops (null: no file). */
+  recording: Uint8Array | null;
+  fileRate: number;
+  emit(samples: number[], sampleRate?: number): void;
+  started: number;
+  stopped: number;
+}
+
+function fakeStream(files: MemoryCacheFiles): FakeStream {
+  let listener: ((buffer: CaptureBuffer) => void) | null = null;
+  const stream: FakeStream = {
+    granted: true,
+    recording: takeOf(12),
+    fileRate: 24000,
+    started: 0,
+    stopped: 0,
+    permission: async () => stream.granted,
+    start: async (onBuffer) => {
+      listener = onBuffer;
+      stream.started += 1;
+    },
+    startFile: async () => {
+      files.files.set(REC, testWav([]));
+      return REC;
+    },
+    stopFile: async () => {
+      if (stream.recording) files.files.set(REC, stream.recording);
+      else files.files.delete(REC);
+      return { uri: REC, sampleRate: stream.fileRate };
+    },
+    stop: () => {
+      listener = null;
+      stream.stopped += 1;
+    },
+    emit: (samples, sampleRate = 24000) =>
+      listener?.({ samples: Int16Array.from(samples), sampleRate }),
+  };
+  return stream;
+}
+
+interface FakePlayer {
+  uri: string;
+  play: jest.Mock;
+  pause: jest.Mock;
+  seekTo: jest.Mock;
+  setRate: jest.Mock;
+  release: jest.Mock;
+  finish: () => void;
+}
+
+const studioWith = (take: StudioTake): VoiceStudio => ({
+  status: 'draft',
+  remote: null,
+  script: 'Salam',
+  consentLocale: 'fr',
+  reference: take,
+  consent: take,
+});
+
+async function show(
+  options: {
+    kind?: RecorderKind;
+    existing?: StudioTake;
+    routes?: Record<string, FakeRoute>;
+    web?: boolean;
+    beforeStart?: () => Promise<boolean>;
+  } = {},
+) {
+  const kind = options.kind ?? 'reference';
+  const files = memoryCacheFiles();
+  const stream = fakeStream(files);
+  const site = makeMockFetch(options.routes);
+  const secure = createMemorySecureStore();
+  await secure.setItem(
+    TOKENS_KEY,
+    JSON.stringify({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      accessExpiresAt: Date.now() + 3_600_000,
+    }),
+  );
+  const member = createMemberClient({ store: secure, fetch: site.fetch });
+  const players: FakePlayer[] = [];
+  const onStudio = jest.fn();
+  const openSettings = jest.fn(async () => {});
+  const services: VoiceStudioServices = {
+    client: createVoiceStudioClient({
+      request: member.memberRequest,
+      memberFetch: member.memberFetch,
+      transport: site.fetch as unknown as TransferTransport,
+      files,
+      now: () => 1700,
+    }),
+    files,
+    useCapture: () => (options.web ? null : stream),
+    setCaptureMode: jest.fn(async () => {}),
+    createPlayer: (uri, onStatus) => {
+      const player = {
+        uri,
+        play: jest.fn(),
+        pause: jest.fn(),
+        seekTo: jest.fn(async () => {}),
+        setRate: jest.fn(),
+        release: jest.fn(),
+        finish: () =>
+          onStatus({ currentTime: 1, duration: 1, playing: false, didJustFinish: true }),
+      };
+      players.push(player);
+      return player;
+    },
+    openSettings,
+    askConfirm: jest.fn(async () => true),
+    randomId: () => 'id-1',
+    announce: jest.fn(),
+    now: () => Date.now(),
+  };
+  const range = DEFAULT_LIMITS[kind];
+  function Recorder({ existing }: { existing?: StudioTake }) {
+    return (
+      <TakeRecorder
+        v={v}
+        kind={kind}
+        range={range}
+        maxBytes={DEFAULT_LIMITS.maxBytes}
+        existing={existing}
+        onStudio={onStudio}
+        startLabel="Start recording"
+        keepLabel="Keep this take"
+        beforeStart={options.beforeStart}
+      />
+    );
+  }
+  const view = await render(
+    <I18nProvider device={i18nDeviceFor('en')}>
+      <VoiceStudioServicesProvider services={services}>
+        <Recorder existing={options.existing} />
+      </VoiceStudioServicesProvider>
+    </I18nProvider>,
+  );
+  await screen
+    .findByText(options.existing ? 'Record again' : 'Start recording', {}, { timeout: 100 })
+    .catch(() => undefined);
+  return { view, files, stream, site, players, onStudio, openSettings, services };
+}
+
+const press = async (label: string | RegExp) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await flushPromises();
+  });
+};
+
+/** Starts a recording, lets it run for `seconds` and stops it. */
+async function record(seconds: number) {
+  await press(/^(Start recording|Record again)$/);
+  await advanceInAct(seconds * 1000);
+  if (screen.queryByRole('button', { name: 'Stop' })) await press('Stop');
+  await advanceInAct(0);
+}
+
+const recordingFiles = (files: MemoryCacheFiles) =>
+  [...files.files.keys()].filter((k) => k === REC);
+
+beforeEach(useFakeTimers);
+afterEach(() => jest.useRealTimers());
+
+describe('TakeRecorder', () => {
+  it('shows the refused microphone, keeps the held take, and records once granted', async () => {
+    const { stream, openSettings } = await show();
+    await record(12);
+    expect(screen.getByText('12 s')).toBeOnTheScreen();
+
+    stream.granted = false;
+    await press('Record again');
+    expect(
+      screen.getByText('The microphone is blocked. Allow it in settings to record.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('12 s')).toBeOnTheScreen();
+    await press('Open settings');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    stream.granted = true;
+    await press('Record again');
+    expect(screen.queryByText(/microphone is blocked/)).toBeNull();
+    stream.emit(new Array(480).fill(-32768));
+    await advanceInAct(12_000);
+    expect(screen.getByText('12 s / 30 s')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Microphone level' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 100,
+    });
+    stream.emit(new Array(480).fill(0));
+    await advanceInAct(100);
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 0 });
+  });
+
+  it('stops by itself at 32 s, once, and refuses to keep a reference that long', async () => {
+    const { stream } = await show();
+    stream.recording = takeOf(32);
+    await press('Start recording');
+    await advanceInAct(40_000);
+    expect(stream.stopped).toBe(1);
+    expect(
+      screen.getByText(
+        'Over 30 seconds: the take will be refused, read a little faster or shorten the text.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Keep this take' })).toBeDisabled();
+  });
+
+  it.each([
+    ['a consent take of 21 s', 'consent', takeOf(21), ['Take too long.'], true],
+    [
+      'a quiet take',
+      'reference',
+      takeOf(12, 500),
+      ['Very quiet sound: move closer to the mic and try again.'],
+      false,
+    ],
+    [
+      'a silent take',
+      'reference',
+      takeOf(12, 50),
+      ['We can barely hear anything: record again closer to the mic.'],
+      true,
+    ],
+    [
+      'a file that is not WAVE',
+      'reference',
+      (() => {
+        const b = takeOf(12);
+        b.set([88, 88, 88, 88], 8);
+        return b;
+      })(),
+      ['Unreadable audio file: record the take again.'],
+      true,
+    ],
+  ] as const)('judges %s', async (_, kind, recording, texts, blocked) => {
+    const { stream } = await show({ kind });
+    stream.recording = recording;
+    await record(kind === 'consent' ? 21 : 12);
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Very quiet sound: move closer to the mic and try again.') !== null,
+    ).toBe(texts[0].startsWith('Very quiet'));
+    const keep = screen.getByRole('button', { name: 'Keep this take' });
+    if (blocked) expect(keep).toBeDisabled();
+    else expect(keep).toBeEnabled();
+    // Only the quiet warning is drawn without the error style.
+    expect(
+      screen.queryAllByRole('alert').some((alert) => within(alert).queryByText(texts[0])),
+    ).toBe(blocked);
+  });
+
+  it('deletes a recording it cannot read, and one captured at another rate', async () => {
+    const { stream, files } = await show();
+    stream.recording = null;
+    await record(12);
+    expect(screen.getByText('Unreadable audio file: record the take again.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Start recording' })).toBeOnTheScreen();
+
+    stream.recording = takeOf(12);
+    await press('Start recording');
+    stream.emit([1, 2, 3], 48000);
+    await advanceInAct(12_000);
+    await press('Stop');
+    expect(screen.getByText('That did not work. Try again.')).toBeOnTheScreen();
+    expect(recordingFiles(files)).toEqual([]);
+  });
+
+  it('plays a take from the start after a pause, and keeps it after a lost connection', async () => {
+    const { players, site, files, onStudio } = await show({
+      routes: { [`PUT ${AUDIO}/reference`]: 'offline' },
+    });
+    await record(12);
+    await press('▶ Play back');
+    await press('❚❚ Pause');
+    await press('▶ Play back');
+    expect(players).toHaveLength(2);
+    expect(players[0]?.release).toHaveBeenCalled();
+    expect(players[1]?.play).toHaveBeenCalled();
+
+    await press('Keep this take');
+    expect(
+      screen.getByText(
+        'No connection. Your take is kept on this device: send it again when the network is back.',
+      ),
+    ).toBeOnTheScreen();
+    site.on(`PUT ${AUDIO}/reference`, {
+      body: { studio: studioWith({ seconds: 12, clipped: false, quiet: false }) },
+    });
+    const held = files.files.get(REC);
+    await press('Try again');
+    const uploads = site.calls.filter((call) => call.method === 'PUT');
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]?.body).toEqual(held);
+    expect(uploads[0]?.body).toEqual(held);
+    expect(screen.getByText('Take kept.')).toBeOnTheScreen();
+    expect(recordingFiles(files)).toEqual([]);
+    expect(onStudio).toHaveBeenCalledWith(expect.objectContaining({ status: 'draft' }));
+  });
+
+  it('shows the kept take, downloads it once, and again after a new take is kept', async () => {
+    const kept = { seconds: 12.4, clipped: false, quiet: false };
+    const { site, files, players } = await show({
+      existing: kept,
+      routes: {
+        [`GET ${AUDIO}/reference`]: { bytes: takeOf(1) },
+        [`PUT ${AUDIO}/reference`]: { body: { studio: studioWith(kept) } },
+      },
+    });
+    expect(screen.getByText('12 s')).toBeOnTheScreen();
+    expect(screen.getByText('Clean sound')).toBeOnTheScreen();
+    await press('▶ Play back');
+    await press('❚❚ Pause');
+    await press('▶ Play back');
+    expect(urlsOf(site.calls)).toEqual([`GET ${AUDIO}/reference`]);
+    expect(players.map((p) => p.uri)).toEqual([
+      'file:///cache/voice-studio-reference-1700.wav',
+      'file:///cache/voice-studio-reference-1700.wav',
+    ]);
+
+    await record(12);
+    await press('Keep this take');
+    await press('▶ Play back');
+    expect(urlsOf(site.calls).filter((u) => u.startsWith('GET'))).toHaveLength(2);
+
+    await act(async () => screen.unmount());
+    await act(flushPromises);
+    expect(files.names()).toEqual([]);
+  });
+
+  it('tells of a kept take that cannot be downloaded', async () => {
+    let fail: () => void = () => {};
+    await show({
+      kind: 'consent',
+      existing: { seconds: 8, clipped: true, quiet: false },
+      routes: {
+        [`GET ${AUDIO}/consent`]: () =>
+          new Promise((_, reject) => {
+            fail = () => reject(new TypeError('Network request failed'));
+          }),
+      },
+    });
+    expect(
+      screen.getByText('Distorted sound: move the mic a little away and try again.'),
+    ).toBeOnTheScreen();
+    await press('▶ Play back');
+    expect(screen.getByRole('button', { name: '…' })).toBeOnTheScreen();
+    await act(async () => {
+      fail();
+      await flushPromises();
+    });
+    expect(screen.getByText('Connection lost. Nothing is lost: try again.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '▶ Play back' })).toBeOnTheScreen();
+  });
+
+  it('keeps the held take and phase when the check before a start says no', async () => {
+    const beforeStart = jest.fn(async () => true);
+    const { stream } = await show({ beforeStart });
+    await record(12);
+    beforeStart.mockResolvedValue(false);
+    await press('Record again');
+    expect(stream.started).toBe(1);
+    expect(screen.getByText('12 s')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Keep this take' })).toBeEnabled();
+  });
+
+  it('stops the stream and deletes the unfinished file when it goes away while recording', async () => {
+    const { stream, files } = await show();
+    await press('Start recording');
+    expect(recordingFiles(files)).toEqual([REC]);
+    await act(async () => screen.unmount());
+    await act(flushPromises);
+    expect(stream.stopped).toBe(1);
+    expect(recordingFiles(files)).toEqual([]);
+  });
+
+  it('deletes the file of a stop that ends after the recorder went away', async () => {
+    const { stream, files } = await show();
+    await press('Start recording');
+    let finish: () => void = () => {};
+    const stopFile = stream.stopFile;
+    stream.stopFile = () =>
+      new Promise((resolve) => {
+        finish = () => resolve(stopFile());
+      });
+    await press('Stop');
+    await act(async () => screen.unmount());
+    await act(async () => {
+      finish();
+      await flushPromises();
+    });
+    expect(recordingFiles(files)).toEqual([]);
+  });
+
+  it('offers playback only where the device cannot record', async () => {
+    await show({ web: true, existing: { seconds: 5, clipped: false, quiet: true } });
+    expect(screen.getByText('This feature is coming soon.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Very quiet sound: move closer to the mic and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Record again' })).toBeNull();
+    expect(screen.getByRole('button', { name: '▶ Play back' })).toBeOnTheScreen();
+  });
+});

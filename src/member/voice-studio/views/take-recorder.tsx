@@ -1,0 +1,497 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/core/providers/i18n';
+import { Button } from '@/core/views/button';
+import { colors, errorRed } from '@/core/views/colors';
+import { Notice } from '@/core/views/notice';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { Badge } from '@/member/views/member-kit';
+import type { VoiceStudioCopy } from '../copy/voice-studio-copy';
+import type { CaptureBuffer } from '../platform/capture';
+import {
+  isNetworkError,
+  studioErrorKey,
+  type StudioErrorKey,
+  type StudioTake,
+  type VoiceStudio,
+} from '../rules/studio';
+import {
+  blocksUpload,
+  RECORD_AUTO_STOP_SECONDS,
+  RECORD_SAMPLE_RATE,
+  takeProblems,
+  type TakeProblem,
+  type TakeRange,
+} from '../rules/takes';
+import { parseWavInfo, rmsLevel, type WavInfo } from '../rules/wav';
+import { useVoiceStudioServices } from './studio-services';
+import { useLatest } from './use-latest';
+import { usePlayback } from './use-playback';
+
+export type RecorderKind = 'reference' | 'consent';
+type Phase = 'idle' | 'starting' | 'recording' | 'stopping' | 'recorded' | 'uploading';
+
+export interface LocalTake {
+  uri: string;
+  size: number;
+  info: WavInfo | null;
+  problems: TakeProblem[];
+}
+
+export interface TakeRecorderProps {
+  v: VoiceStudioCopy;
+  kind: RecorderKind;
+  range: TakeRange;
+  maxBytes: number;
+  existing?: StudioTake;
+  onStudio: (studio: VoiceStudio) => void;
+  startLabel: string;
+  keepLabel: string;
+  beforeStart?: () => Promise<boolean>;
+  disabled?: boolean;
+}
+
+const TICK_MS = 100;
+
+function codeOf(error: unknown): unknown {
+  return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+}
+
+/** One decimal, a point, no trailing zero: 12.3 and 12. */
+function tenths(seconds: number): number {
+  return Math.round(seconds * 10) / 10;
+}
+
+function problemText(v: VoiceStudioCopy, kind: RecorderKind, problem: TakeProblem): string {
+  switch (problem) {
+    case 'tooShort':
+      return kind === 'reference' ? v.record.tooShort : v.errors.audio_too_short;
+    case 'tooLong':
+      return kind === 'reference' ? v.record.tooLong : v.errors.audio_too_long;
+    case 'tooLarge':
+      return v.errors.audio_too_large;
+    case 'silent':
+      return v.errors.audio_silent;
+    case 'clipped':
+      return v.checks.clipped;
+    case 'quiet':
+      return v.checks.quiet;
+    default:
+      return v.errors.audio_invalid;
+  }
+}
+
+/** Records one take of its kind into a WAV file, judges it on the device and keeps (uploads) it. */
+export function TakeRecorder(props: TakeRecorderProps) {
+  const { v, kind, range, existing, startLabel, keepLabel, disabled = false } = props;
+  const services = useVoiceStudioServices();
+  const { t } = useI18n();
+  const capture = services.useCapture();
+  const playback = usePlayback();
+
+  const [phase, setPhaseState] = useState<Phase>('idle');
+  const [take, setTakeState] = useState<LocalTake | null>(null);
+  const [elapsed, setElapsed] = useState(0);
+  const [level, setLevel] = useState(0);
+  const [refused, setRefused] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [kept, setKept] = useState(false);
+  const [error, setError] = useState<StudioErrorKey | null>(null);
+
+  const alive = useRef(true);
+  const busy = useRef(false);
+  const latestLevel = useRef(0);
+  const wrongRate = useRef(false);
+  const recording = useRef<{ uri: string; startedAt: number } | null>(null);
+  const madeFiles = useRef(new Set<string>());
+  const takeRef = useRef<LocalTake | null>(null);
+  const latest = useLatest(props);
+  const latestServices = useLatest(services);
+  const latestPlayback = useLatest(playback);
+  const latestCapture = useLatest(capture);
+
+  const setPhase = (next: Phase) => {
+    if (alive.current) setPhaseState(next);
+  };
+  const setTake = (next: LocalTake | null) => {
+    takeRef.current = next;
+    if (alive.current) setTakeState(next);
+  };
+  const phaseBack = () => setPhase(takeRef.current ? 'recorded' : 'idle');
+
+  const deleteFile = async (uri: string) => {
+    madeFiles.current.delete(uri);
+    await latestServices.current.client.deleteTempFile(uri);
+  };
+
+  const discard = () => {
+    const held = takeRef.current;
+    if (!held) return;
+    latestPlayback.current.forget(held.uri);
+    void deleteFile(held.uri);
+    setTake(null);
+  };
+
+  const onBuffer = (buffer: CaptureBuffer) => {
+    if (buffer.sampleRate !== RECORD_SAMPLE_RATE) wrongRate.current = true;
+    latestLevel.current = rmsLevel(buffer.samples);
+  };
+
+  const quietly = async (work: () => unknown) => {
+    try {
+      await work();
+    } catch {
+      // nothing more to undo
+    }
+  };
+
+  const start = async () => {
+    const stream = latestCapture.current;
+    if (busy.current || !stream) return;
+    busy.current = true;
+    setError(null);
+    setOffline(false);
+    setKept(false);
+    setPhase('starting');
+    const { beforeStart } = latest.current;
+    try {
+      if (beforeStart && !(await beforeStart())) {
+        phaseBack();
+        return;
+      }
+      if (!(await stream.permission())) {
+        if (alive.current) setRefused(true);
+        phaseBack();
+        return;
+      }
+      if (alive.current) setRefused(false);
+      latestPlayback.current.stop();
+      discard();
+      await latestServices.current.setCaptureMode(true);
+      wrongRate.current = false;
+      await stream.start(onBuffer);
+      const uri = await stream.startFile();
+      madeFiles.current.add(uri);
+      if (!alive.current) {
+        // The recorder went away while the stream started: end what it began.
+        await quietly(() => stream.stop());
+        await deleteFile(uri);
+        return;
+      }
+      latestLevel.current = 0;
+      setElapsed(0);
+      setLevel(0);
+      recording.current = { uri, startedAt: latestServices.current.now() };
+      setPhase('recording');
+      latestServices.current.announce(v.record.recording);
+    } catch {
+      await quietly(() => stream.stop());
+      recording.current = null;
+      await quietly(() => latestServices.current.setCaptureMode(false));
+      if (alive.current) setError('generic');
+      phaseBack();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const stop = async () => {
+    const current = recording.current;
+    const stream = latestCapture.current;
+    if (!current || !stream || busy.current) return;
+    busy.current = true;
+    setPhase('stopping');
+    let uri = current.uri;
+    let rate = RECORD_SAMPLE_RATE;
+    try {
+      const file = await stream.stopFile();
+      if (file.uri) uri = file.uri;
+      rate = file.sampleRate;
+    } catch {
+      // the address given at the start still names the file
+    }
+    await quietly(() => stream.stop());
+    recording.current = null;
+    madeFiles.current.add(uri);
+    await quietly(() => latestServices.current.setCaptureMode(false));
+    try {
+      if (!alive.current) {
+        await deleteFile(uri);
+        return;
+      }
+      // A take is sent as recorded, never resampled: a device that captured at another rate gets nothing kept.
+      if (rate !== RECORD_SAMPLE_RATE || wrongRate.current) {
+        await deleteFile(uri);
+        setError('generic');
+        setPhase('idle');
+        return;
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = await latestServices.current.files.read(uri);
+      } catch {
+        await deleteFile(uri);
+        setError('audio_invalid');
+        setPhase('idle');
+        return;
+      }
+      if (!alive.current) return;
+      const info = parseWavInfo(bytes);
+      const { range: limits, maxBytes: sizeLimit } = latest.current;
+      setTake({
+        uri,
+        size: bytes.length,
+        info,
+        problems: takeProblems(info, limits, bytes.length, sizeLimit),
+      });
+      setPhase('recorded');
+    } finally {
+      busy.current = false;
+    }
+  };
+  const latestStop = useLatest(stop);
+
+  const keep = async () => {
+    const held = takeRef.current;
+    if (!held || busy.current || blocksUpload(held.problems)) return;
+    busy.current = true;
+    setPhase('uploading');
+    setOffline(false);
+    setError(null);
+    latestPlayback.current.stop();
+    try {
+      const bytes = await latestServices.current.files.read(held.uri);
+      const studio = await latestServices.current.client.uploadTake(kind, bytes);
+      if (!alive.current) return;
+      discard();
+      latestPlayback.current.forget(`server-${kind}`);
+      setPhase('idle');
+      setKept(true);
+      if (studio) latest.current.onStudio(studio);
+    } catch (failure) {
+      if (!alive.current) return;
+      if (isNetworkError(failure)) setOffline(true);
+      else setError(studioErrorKey(codeOf(failure)));
+      setPhase('recorded');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  // The tick redraws the timer and the meter ten times a second and stops the take at 32 s.
+  useEffect(() => {
+    if (phase !== 'recording') return undefined;
+    const timer = setInterval(() => {
+      const current = recording.current;
+      if (!current) return;
+      const seconds = (latestServices.current.now() - current.startedAt) / 1000;
+      setElapsed(seconds);
+      setLevel(latestLevel.current);
+      if (seconds >= RECORD_AUTO_STOP_SECONDS) void latestStop.current();
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [phase, latestServices, latestStop]);
+
+  // A kept take that went away (a deleted consent take) is downloaded afresh next time.
+  const hasExisting = !!existing;
+  useEffect(() => {
+    if (!hasExisting) latestPlayback.current.forget(`server-${kind}`);
+  }, [hasExisting, kind, latestPlayback]);
+
+  useEffect(() => {
+    alive.current = true;
+    const files = madeFiles.current;
+    return () => {
+      alive.current = false;
+      // The latest stream and services are the ones to wind down, hence the refs read here.
+      /* eslint-disable react-hooks/exhaustive-deps */
+      const stream = latestCapture.current;
+      const { client, setCaptureMode } = latestServices.current;
+      /* eslint-enable react-hooks/exhaustive-deps */
+      if (recording.current) {
+        recording.current = null;
+        void quietly(() => stream?.stop());
+        void quietly(() => setCaptureMode(false));
+      }
+      for (const uri of files) void client.deleteTempFile(uri);
+      files.clear();
+    };
+  }, [latestCapture, latestServices]);
+
+  const playLocal = async () => {
+    const held = takeRef.current;
+    if (!held) return;
+    try {
+      await playback.toggle(held.uri, async () => held.uri, false);
+    } catch {
+      if (alive.current) setError('audio_invalid');
+    }
+  };
+
+  const playKept = async () => {
+    setError(null);
+    try {
+      await playback.toggle(`server-${kind}`, () =>
+        latestServices.current.client.downloadAudio(kind),
+      );
+    } catch (failure) {
+      if (alive.current) setError(studioErrorKey(codeOf(failure)));
+    }
+  };
+
+  const inactive =
+    phase === 'starting' || phase === 'stopping' || phase === 'uploading' || disabled;
+  const playLabel = (key: string) =>
+    playback.playing === key ? `❚❚ ${v.record.pause}` : `▶ ${v.record.play}`;
+  const errorNotice = error ? <Notice text={v.errors[error]} error /> : null;
+  const maxSeconds = Number.isFinite(range.max) ? range.max : RECORD_AUTO_STOP_SECONDS;
+
+  let block: React.ReactNode;
+  if (phase === 'recording' || phase === 'stopping') {
+    const percent = Math.round(level * 100);
+    block = (
+      <View style={styles.live}>
+        <View style={styles.liveRow}>
+          <View style={styles.dot} />
+          <Text style={styles.liveText}>{v.record.recording}</Text>
+          <Text
+            style={styles.timer}
+            accessibilityLabel={v.record.elapsed(Math.floor(elapsed))}
+          >{`${v.record.elapsed(Math.floor(elapsed))} / ${v.record.elapsed(maxSeconds)}`}</Text>
+        </View>
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={v.record.level}
+          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          style={sharedStyles.track}
+        >
+          <View style={[sharedStyles.bar, { width: `${percent}%` }]} />
+        </View>
+        <Button label={v.record.stop} busy={phase === 'stopping'} onPress={() => void stop()} />
+      </View>
+    );
+  } else if (take && (phase === 'recorded' || phase === 'uploading')) {
+    const blocked = blocksUpload(take.problems);
+    block = (
+      <View style={styles.block}>
+        <Text style={styles.length}>{v.checks.seconds(tenths(take.info?.seconds ?? 0))}</Text>
+        {take.problems.length > 0 ? (
+          take.problems.map((problem) => (
+            <Notice
+              key={problem}
+              text={problemText(v, kind, problem)}
+              error={problem !== 'quiet'}
+            />
+          ))
+        ) : (
+          <Badge text={v.checks.ok} tone="ok" />
+        )}
+        <Button
+          kind="secondary"
+          label={playLabel(take.uri)}
+          disabled={inactive}
+          onPress={() => void playLocal()}
+        />
+        {capture ? (
+          <Button
+            kind="secondary"
+            label={v.record.redo}
+            disabled={inactive}
+            onPress={() => void start()}
+          />
+        ) : null}
+        {offline ? <Notice text={v.offline} error /> : null}
+        {errorNotice}
+        <Button
+          label={phase === 'uploading' ? v.record.uploading : offline ? v.retry : keepLabel}
+          busy={phase === 'uploading'}
+          disabled={blocked || disabled}
+          onPress={() => void keep()}
+        />
+      </View>
+    );
+  } else {
+    const serverKey = `server-${kind}`;
+    const startButton = capture ? (
+      existing ? (
+        <Button
+          kind="secondary"
+          label={v.record.redo}
+          disabled={inactive}
+          onPress={() => void start()}
+        />
+      ) : (
+        <Button
+          label={startLabel}
+          busy={phase === 'starting'}
+          disabled={disabled}
+          onPress={() => void start()}
+        />
+      )
+    ) : (
+      <Notice text={t.member.soonAction} />
+    );
+    block = (
+      <View style={styles.block}>
+        {kept ? <Notice text={v.record.kept} /> : null}
+        {errorNotice}
+        {existing ? (
+          <>
+            <View style={sharedStyles.chips}>
+              <Badge text={v.checks.seconds(Math.round(existing.seconds))} tone="muted" />
+              {existing.clipped ? (
+                <Badge text={v.checks.clipped} tone="bad" />
+              ) : existing.quiet ? (
+                <Badge text={v.checks.quiet} tone="warn" />
+              ) : (
+                <Badge text={v.checks.ok} tone="ok" />
+              )}
+            </View>
+            <Button
+              kind="secondary"
+              label={playback.loading === serverKey ? '…' : playLabel(serverKey)}
+              busy={playback.loading === serverKey}
+              disabled={inactive}
+              onPress={() => void playKept()}
+            />
+          </>
+        ) : null}
+        {startButton}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.block}>
+      {refused ? (
+        <>
+          <Notice text={v.mic.denied} error />
+          <Button
+            kind="secondary"
+            label={v.mic.settings}
+            onPress={() => void latestServices.current.openSettings().catch(() => {})}
+          />
+        </>
+      ) : null}
+      {block}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  live: { gap: 10 },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: errorRed },
+  liveText: { color: colors.text, fontSize: 15, fontWeight: '600', flex: 1 },
+  timer: {
+    color: colors.text,
+    fontSize: 15,
+    fontVariant: ['tabular-nums'],
+    writingDirection: 'ltr',
+    direction: 'ltr',
+  },
+  length: { color: colors.text, fontSize: 17, fontWeight: '600' },
+});

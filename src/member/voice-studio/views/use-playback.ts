@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { AudioPlayback } from '@/chat/platform/audio';
+import { useVoiceStudioServices } from './studio-services';
+import { useLatest } from './use-latest';
+
+export interface Playback {
+  /** The key of the sound that plays, or null. */
+  playing: string | null;
+  /** The key whose audio is being fetched, or null. */
+  loading: string | null;
+  toggle(key: string, load: () => Promise<string>, owned?: boolean): Promise<void>;
+  stop(): void;
+  forget(key: string): void;
+}
+
+/**
+ * One sound at a time, from a local file or a download. Downloaded files belong to the cache,
+ * which deletes them when their key is forgotten and when the view that holds it goes away.
+ */
+export function usePlayback(): Playback {
+  const services = useVoiceStudioServices();
+  const [playing, setPlaying] = useState<string | null>(null);
+  const [loading, setLoading] = useState<string | null>(null);
+  const playingKey = useRef<string | null>(null);
+  const current = useRef<AudioPlayback | null>(null);
+  const files = useRef(new Map<string, { uri: string; owned: boolean }>());
+  const fetching = useRef(false);
+  const alive = useRef(true);
+  const latestServices = useLatest(services);
+
+  const showPlaying = (key: string | null) => {
+    playingKey.current = key;
+    if (alive.current) setPlaying(key);
+  };
+
+  const release = () => {
+    const player = current.current;
+    current.current = null;
+    try {
+      player?.release();
+    } catch {
+      // a player that cannot be released is gone already
+    }
+  };
+
+  const stop = () => {
+    try {
+      current.current?.pause();
+    } catch {
+      // nothing to pause
+    }
+    showPlaying(null);
+  };
+
+  const forget = (key: string) => {
+    const entry = files.current.get(key);
+    if (!entry) return;
+    if (playingKey.current === key) stop();
+    release();
+    files.current.delete(key);
+    if (entry.owned) void latestServices.current.client.deleteTempFile(entry.uri);
+  };
+
+  const toggle = async (key: string, load: () => Promise<string>, owned = true) => {
+    if (playingKey.current === key) {
+      stop();
+      return;
+    }
+    if (fetching.current) return;
+    let entry = files.current.get(key);
+    if (!entry) {
+      fetching.current = true;
+      if (alive.current) setLoading(key);
+      try {
+        const uri = await load();
+        entry = { uri, owned };
+        if (!alive.current) {
+          if (owned) void latestServices.current.client.deleteTempFile(uri);
+          return;
+        }
+        files.current.set(key, entry);
+      } finally {
+        fetching.current = false;
+        if (alive.current) setLoading(null);
+      }
+    }
+    release();
+    try {
+      await latestServices.current.setCaptureMode(false);
+    } catch {
+      // playback works in the mode the device is in
+    }
+    if (!alive.current) return;
+    const player: AudioPlayback = latestServices.current.createPlayer(entry.uri, (status) => {
+      if (status.didJustFinish && current.current === player) showPlaying(null);
+    });
+    current.current = player;
+    player.play();
+    showPlaying(key);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const owned = files.current;
+    const player = current;
+    return () => {
+      alive.current = false;
+      try {
+        player.current?.release();
+      } catch {
+        // gone already
+      }
+      player.current = null;
+      // The latest client deletes the downloads, hence the ref read here.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      const { client } = latestServices.current;
+      for (const entry of owned.values()) {
+        if (entry.owned) void client.deleteTempFile(entry.uri);
+      }
+      owned.clear();
+    };
+  }, [latestServices]);
+
+  return { playing, loading, toggle, stop, forget };
+}

@@ -1,5 +1,5 @@
 import { Stack, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useI18n } from '@/core/providers/i18n';
@@ -29,6 +29,7 @@ import {
 } from '../views/studio-parts';
 import type { RunAction } from '../views/studio-run';
 import { useVoiceStudioServices } from '../views/studio-services';
+import { usePollWhile } from '../views/use-poll';
 
 function codeOf(error: unknown): unknown {
   return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
@@ -82,13 +83,8 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
     [applyStudio, reload],
   );
 
-  const status = data?.studio?.status;
   // While the voice is being made, the screen asks again every few seconds, only while in view.
-  useEffect(() => {
-    if (!focused || status !== 'creating') return undefined;
-    const timer = setInterval(() => void reload(), POLL_MS);
-    return () => clearInterval(timer);
-  }, [focused, status, reload]);
+  usePollWhile(focused && data?.studio?.status === 'creating', () => void reload(), POLL_MS);
 
   if (!data) {
     if (state === 'loading') return <Loading />;

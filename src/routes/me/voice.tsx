@@ -1,0 +1,1 @@
+export { default } from '@/member/voice-studio/screens/voice-studio-screen';

@@ -12,7 +12,9 @@ import type {
 import { ChatDepsProvider, type ChatDeps } from '@/chat/views/chat-deps';
 import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
+import { AppConfigProvider } from '@/core/providers/app-config';
 import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
+import { SessionProvider, USER_KEY, type SessionUser } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
 import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
 import { fakeStreamTransport, type FakeStreamRoute } from './fake-stream';
@@ -134,11 +136,17 @@ export async function makeChatWorld({
   routes = {},
   stream = {},
   reduceMotion = false,
+  shell = false,
+  user = { id: '7', name: 'Salma', email: 'salma@example.test', emailVerified: true },
 }: {
   locale?: Locale;
   routes?: Record<string, FakeRoute>;
   stream?: FakeStreamRoute;
   reduceMotion?: boolean;
+  /** Wraps the routes in the app configuration and the session, as the app shell does. */
+  shell?: boolean;
+  /** The signed-in member, or null for a visitor. */
+  user?: SessionUser | null;
 } = {}): Promise<ChatWorld> {
   const site = makeMockFetch({
     // A refused request is sent once more after a refresh, as on the real site.
@@ -150,14 +158,17 @@ export async function makeChatWorld({
     ...routes,
   });
   const secure = createMemorySecureStore();
-  await secure.setItem(
-    TOKENS_KEY,
-    JSON.stringify({
-      accessToken: 'a1',
-      refreshToken: 'r1',
-      accessExpiresAt: Date.now() + 3_600_000,
-    }),
-  );
+  if (user) {
+    await secure.setItem(
+      TOKENS_KEY,
+      JSON.stringify({
+        accessToken: 'a1',
+        refreshToken: 'r1',
+        accessExpiresAt: Date.now() + 3_600_000,
+      }),
+    );
+    await secure.setItem(USER_KEY, JSON.stringify(user));
+  }
   const member = createMemberClient({ store: secure, fetch: site.fetch });
   const wire = fakeStreamTransport(stream);
   const client = createChatClient({
@@ -188,12 +199,32 @@ export async function makeChatWorld({
     now: () => (clock += 1000),
   };
   const device = localeDevice(locale);
+  const appStore = memoryStore();
+  const noForeground = () => () => {};
   function Layout() {
+    const body = (
+      <ChatDepsProvider value={deps}>
+        <Stack />
+      </ChatDepsProvider>
+    );
     return (
       <I18nProvider device={device}>
-        <ChatDepsProvider value={deps}>
-          <Stack />
-        </ChatDepsProvider>
+        {shell ? (
+          <AppConfigProvider
+            device={{
+              store: appStore,
+              onForeground: noForeground,
+              fetch: site.fetch,
+              now: () => 0,
+            }}
+          >
+            <SessionProvider device={{ client: member, store: secure, onForeground: noForeground }}>
+              {body}
+            </SessionProvider>
+          </AppConfigProvider>
+        ) : (
+          body
+        )}
       </I18nProvider>
     );
   }

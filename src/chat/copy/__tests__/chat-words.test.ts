@@ -1,10 +1,12 @@
 import { LOCALES } from '@/core/rules/locale';
+import { chatAppWords } from '../chat-app-words';
 import { chatVoiceWords } from '../chat-voice-words';
 import { dictationWords } from '../dictation-words';
 
 const TABLES: [string, Record<string, Record<string, string>>][] = [
   ['chatVoiceWords', chatVoiceWords],
   ['dictationWords', dictationWords],
+  ['chatAppWords', chatAppWords],
 ];
 
 describe.each(TABLES)('%s', (_name, table) => {

@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ChatPersona } from '@/chat/api/chat-client';
+import { chatPanelWords } from '@/chat/copy/chat-panel-words';
+import { introFor } from '@/chat/rules/persona-content';
+import { useI18n } from '@/core/providers/i18n';
+import { absolute } from '@/core/rules/server-values';
+import { colors } from '@/core/views/colors';
+
+export interface PersonaChipsProps {
+  personas: ChatPersona[];
+  current: string;
+  locked: boolean;
+  onPick(id: string): void;
+}
+
+/** The persona chooser above the conversation; none for a single persona. */
+export function PersonaChips({ personas, current, locked, onPick }: PersonaChipsProps) {
+  const { locale } = useI18n();
+  const words = chatPanelWords[locale] ?? chatPanelWords.fr;
+  if (personas.length < 2) return null;
+  return (
+    <View style={styles.wrap}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityLabel={words.choose}
+        accessibilityRole="radiogroup"
+        contentContainerStyle={styles.bar}
+      >
+        {personas.map((persona) => {
+          const selected = persona.id === current;
+          const disabled = locked && !selected;
+          const image = persona.avatar ? absolute(persona.avatar) : undefined;
+          return (
+            <Pressable
+              key={persona.id}
+              accessibilityRole="radio"
+              accessibilityLabel={persona.name}
+              accessibilityHint={introFor(persona.id, locale)?.tagline}
+              accessibilityState={{ selected, checked: selected, disabled }}
+              disabled={disabled}
+              onPress={() => onPick(persona.id)}
+              style={[styles.chip, selected && styles.selected, disabled && styles.dimmed]}
+            >
+              {image ? <Image source={{ uri: image }} style={styles.avatar} /> : null}
+              <Text style={styles.name}>{persona.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { borderBottomWidth: 1, borderBottomColor: colors.line },
+  bar: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  selected: { borderColor: colors.gold, borderWidth: 2 },
+  dimmed: { opacity: 0.5 },
+  avatar: { width: 34, height: 34, borderRadius: 17 },
+  name: { color: colors.text, fontSize: 14, fontWeight: '600' },
+});

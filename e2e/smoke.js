@@ -48,6 +48,8 @@ async function main() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Spoken chat replies start from a press that a test makes, not a person.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   fs.mkdirSync(OUTPUT, { recursive: true });

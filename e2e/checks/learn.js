@@ -25,7 +25,9 @@ module.exports = {
     await searchFor(online, 'deployer son', 'Déployer son premier site');
     await online.getByLabel('Rechercher dans Apprendre').fill('');
     await online.getByRole('tab', { name: 'Parcours' }).click();
-    await online.getByText('Les parcours Zorvi Vantori', { exact: true }).waitFor({ timeout: 10000 });
+    await online
+      .getByText('Les parcours Zorvi Vantori', { exact: true })
+      .waitFor({ timeout: 10000 });
 
     const plans = await newPage({ 'zorvi.locale': 'fr' });
     await plans.goto(`${baseUrl}/roadmap`);
@@ -33,6 +35,9 @@ module.exports = {
       .getByText('Ce sont des plans, pas des cours publiés.', { exact: true })
       .waitFor({ timeout: 20000 });
     await plans.getByRole('button', { name: '+ Modules envisagés (3)' }).first().click();
-    await plans.getByText('Aucun prérequis identifié à ce stade.').first().waitFor({ timeout: 5000 });
+    await plans
+      .getByText('Aucun prérequis identifié à ce stade.')
+      .first()
+      .waitFor({ timeout: 5000 });
   },
 };

@@ -57,7 +57,12 @@ function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: 
   return (
     <View style={styles.answerRow}>
       {image ? (
-        <Image source={{ uri: image }} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: image }}
+          style={styles.avatar}
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={styles.column}>
         <View style={styles.nameLine}>

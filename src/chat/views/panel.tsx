@@ -306,7 +306,14 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
     () => ({
       headerTitle: () => (
         <View style={styles.titleView}>
-          {image ? <Image source={{ uri: image }} style={styles.titleAvatar} /> : null}
+          {image ? (
+            <Image
+              source={{ uri: image }}
+              style={styles.titleAvatar}
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : null}
           <View style={styles.titleLines}>
             <Text numberOfLines={1} style={styles.title}>
               {words.title.replace('Tovik', name)}
@@ -408,7 +415,14 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.welcome} keyboardShouldPersistTaps="handled">
-          {image ? <Image source={{ uri: image }} style={styles.welcomeAvatar} /> : null}
+          {image ? (
+            <Image
+              source={{ uri: image }}
+              style={styles.welcomeAvatar}
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : null}
           <Text accessibilityRole="header" style={styles.hello}>
             {words.hello.replace('{name}', name)}
           </Text>

@@ -40,11 +40,19 @@ export function PersonaChips({ personas, current, locked, onPick }: PersonaChips
               accessibilityLabel={persona.name}
               accessibilityHint={introFor(persona.id, locale)?.tagline}
               accessibilityState={{ selected, checked: selected, disabled }}
+              aria-checked={selected}
               disabled={disabled}
               onPress={() => onPick(persona.id)}
               style={[styles.chip, selected && styles.selected, disabled && styles.dimmed]}
             >
-              {image ? <Image source={{ uri: image }} style={styles.avatar} /> : null}
+              {image ? (
+                <Image
+                  source={{ uri: image }}
+                  style={styles.avatar}
+                  accessible={false}
+                  accessibilityLabel=""
+                />
+              ) : null}
               <Text style={styles.name}>{persona.name}</Text>
             </Pressable>
           );

@@ -54,6 +54,7 @@ export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormPro
             accessibilityRole="radio"
             accessibilityLabel={words.reasons[key]}
             accessibilityState={{ selected: key === reason, checked: key === reason }}
+            aria-checked={key === reason}
             onPress={() => setReason(key)}
             style={styles.reason}
           >

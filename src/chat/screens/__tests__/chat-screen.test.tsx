@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { makeChatWorld, passTime, type ChatWorld } from '@/test-support/chat-world';
+import type { FakeRoute } from '@/test-support/fake-site';
+import { useFakeTimers } from '@/test-support/timers';
+import ChatScreen from '../chat-screen';
+
+const KEY = 'zorvi.chat.consent.7';
+const USER = { id: '7', name: 'Salma', email: 'salma@example.test', emailVerified: true };
+const PERSONAS = {
+  items: [{ id: 'tovik', name: 'Tovik', label: { en: 'The patient teacher' } }],
+  limits: { daily: 20, monthly: 300 },
+  usage: { daily: 0 },
+  voice: { personas: [] },
+};
+
+function routesOf(
+  extra: Record<string, FakeRoute> = {},
+  features = { chat: true, accounts: true },
+) {
+  return {
+    'GET /api/v1/app/config': { body: { features } },
+    'GET /api/v1/session': { body: { user: USER } },
+    'GET /api/v1/chat/personas': { body: PERSONAS },
+    'GET /api/v1/chat/quota-requests': { body: { items: [] } },
+    'GET /api/v1/chat/conversations': { body: { items: [] } },
+    'PUT /api/v1/chat/analysis-consent': (req: { body: unknown }) => ({
+      body: { consented: (req.body as { consented: boolean }).consented },
+    }),
+    ...extra,
+  } as Record<string, FakeRoute>;
+}
+
+async function open({
+  routes = routesOf(),
+  consent,
+  user = USER,
+}: { routes?: Record<string, FakeRoute>; consent?: string; user?: typeof USER | null } = {}) {
+  const world = await makeChatWorld({ shell: true, routes, user });
+  if (consent !== undefined) world.store.data.set(KEY, consent);
+  await renderRouter(
+    {
+      _layout: world.Layout,
+      index: () => <Text>home</Text>,
+      chat: ChatScreen,
+      'sign-in': () => <Text>sign-in screen</Text>,
+    },
+    { initialUrl: '/chat' },
+  );
+  await passTime(0);
+  return world;
+}
+
+const tap = async (label: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+  await passTime(0);
+};
+
+const putCalls = (world: ChatWorld) =>
+  world.site.calls.filter(
+    (call) => call.method === 'PUT' && call.path === '/api/v1/chat/analysis-consent',
+  );
+
+beforeEach(useFakeTimers);
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ChatScreen gate', () => {
+  it('shows the spinner while the configuration loads', async () => {
+    await open({ routes: routesOf({ 'GET /api/v1/app/config': 'hang' }) });
+    expect(screen.getByLabelText('Loading…')).toBeOnTheScreen();
+  });
+
+  it('with the chat on and accounts off shows the coming-soon box also to a member', async () => {
+    await open({ routes: routesOf({}, { chat: true, accounts: false }) });
+    expect(screen.getByText('Chat is coming soon.')).toBeOnTheScreen();
+  });
+
+  it('invites a visitor to sign in with the reason chat', async () => {
+    await open({
+      user: null,
+      routes: routesOf({
+        'GET /api/v1/session': { status: 401, body: { error: 'unauthenticated' } },
+      }),
+    });
+    expect(
+      screen.getByText('Chat is for registered members. Sign in to continue.'),
+    ).toBeOnTheScreen();
+    await tap('Sign in');
+    expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
+  });
+});
+
+describe('consent', () => {
+  it.each(['2026-10-01', 'yes'])(
+    'a stored %p asks again; accepting stores the version after the server’s answer',
+    async (stored) => {
+      const world = await open({ consent: stored });
+      expect(screen.getByText('Before you start')).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent(
+          screen.getByLabelText(
+            'Help Zorvi Vantori choose its next topics, using anonymous themes',
+          ),
+          'valueChange',
+          true,
+        );
+      });
+      await tap('I agree and start');
+      expect(putCalls(world).map((call) => call.body)).toEqual([{ consented: true }]);
+      expect(world.store.data.get(KEY)).toBe('2026-11-01');
+      expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
+    },
+  );
+
+  it('a failed consent request shows its text and keeps the switch; route_absent turns to coming soon', async () => {
+    const world = await open({
+      routes: routesOf({ 'PUT /api/v1/chat/analysis-consent': { status: 500, body: {} } }),
+    });
+    await act(async () => {
+      fireEvent(
+        screen.getByLabelText('Help Zorvi Vantori choose its next topics, using anonymous themes'),
+        'valueChange',
+        true,
+      );
+    });
+    await tap('I agree and start');
+    expect(screen.getByRole('alert')).toHaveTextContent('The reply could not arrive. Try again.');
+    expect(
+      screen.getByLabelText('Help Zorvi Vantori choose its next topics, using anonymous themes')
+        .props.value,
+    ).toBe(true);
+    expect(world.store.data.has(KEY)).toBe(false);
+    world.site.on('PUT /api/v1/chat/analysis-consent', { status: 404 });
+    await tap('I agree and start');
+    expect(screen.getByText('Chat is coming soon.')).toBeOnTheScreen();
+  });
+
+  it('the stored version opens the panel at once', async () => {
+    await open({ consent: '2026-11-01' });
+    expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
+  });
+
+  it('“consent_required” from the panel removes the key and shows the consent view', async () => {
+    const world = await open({ consent: '2026-11-01' });
+    world.wire.answer({ status: 400, body: { error: 'consent_required' } });
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Write your question…'), 'Hello');
+    });
+    await tap('Send');
+    expect(screen.getByText('Before you start')).toBeOnTheScreen();
+    expect(world.store.data.has(KEY)).toBe(false);
+  });
+});
+
+it('a withdrawal in the settings sends consented false and shows the consent view', async () => {
+  const world = await open({
+    consent: '2026-11-01',
+    routes: routesOf({ 'GET /api/v1/chat/analysis-consent': { body: { consented: true } } }),
+  });
+  await tap('Settings and privacy');
+  await tap('Withdraw my consent');
+  expect(putCalls(world).at(-1)?.body).toEqual({ consented: false });
+  expect(screen.getByText('Before you start')).toBeOnTheScreen();
+  expect(world.store.data.has(KEY)).toBe(false);
+});
+
+describe('loading the chat', () => {
+  it.each([
+    ['a site without chat routes', { 'GET /api/v1/chat/personas': { status: 404 } }],
+    ['no persona', { 'GET /api/v1/chat/personas': { body: { ...PERSONAS, items: [] } } }],
+  ])('%s shows “Chat is coming soon.”', async (_name, extra) => {
+    await open({ consent: '2026-11-01', routes: routesOf(extra as Record<string, FakeRoute>) });
+    expect(screen.getByText('Chat is coming soon.')).toBeOnTheScreen();
+  });
+
+  it('a failing conversation list still shows the panel, without history', async () => {
+    await open({
+      consent: '2026-11-01',
+      routes: routesOf({ 'GET /api/v1/chat/conversations': { status: 500 } }),
+    });
+    expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
+    expect(screen.queryByText('My conversations')).toBeNull();
+  });
+
+  it('a failed load offers a retry', async () => {
+    const world = await open({
+      consent: '2026-11-01',
+      routes: routesOf({ 'GET /api/v1/chat/personas': { status: 500 } }),
+    });
+    expect(
+      screen.getByText('The service is temporarily unavailable. Please try again shortly.'),
+    ).toBeOnTheScreen();
+    world.site.on('GET /api/v1/chat/personas', { body: PERSONAS });
+    await tap('Try again');
+    expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
+  });
+});

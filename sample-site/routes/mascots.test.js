@@ -132,6 +132,8 @@ describe('mascot routes', () => {
     expect(items.filter((item) => item.avatar).map((item) => item.id)).toEqual([b.id]);
     const memberId = sample.site.memberOf({ headers: { authorization: `Bearer ${token}` } }).id;
     expect(sample.site.mascotAvatarOf(memberId)).toEqual({ status: 'approved', url: b.url });
+    const profile = await member('GET', '/api/vantori/me/profile');
+    expect(profile.body.mascotAvatar).toEqual({ status: 'approved', url: b.url });
     await member('PATCH', `${BASE}/${b.id}`, { avatar: false });
     expect(sample.site.mascotAvatarOf(memberId)).toBeUndefined();
   });

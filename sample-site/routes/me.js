@@ -82,7 +82,12 @@ module.exports = (site) => {
   site.on(
     'GET',
     '/api/vantori/me/profile',
-    asMember((req, member, person) => ({ body: { ...person.profile } })),
+    asMember((req, member, person) => {
+      // The profile photo chosen in the mascot studio stands as the profile's mascot image.
+      const studio =
+        typeof site.mascotAvatarOf === 'function' ? site.mascotAvatarOf(member.id) : null;
+      return { body: studio ? { ...person.profile, mascotAvatar: studio } : { ...person.profile } };
+    }),
   );
 
   // Devices

@@ -180,6 +180,10 @@ describe('ContributionsSection', () => {
     expect(await screen.findByText('Mini framework')).toBeTruthy();
     expect(screen.getByText('Changes requested')).toBeTruthy();
     expect(screen.getByText('No status here')).toBeTruthy();
+    // The project's badge, then the status-less comment's: empty, in the waiting tone.
+    const unnamed = screen.getAllByTestId('badge')[1]!;
+    expect(unnamed).toHaveTextContent(/^$/);
+    expect(StyleSheet.flatten(unnamed.props.style).borderColor).toBe('#ffc107');
     expect(screen.getByText('comment 29')).toBeTruthy();
     expect(screen.queryByText('comment 30')).toBeNull();
     expect(screen.getByText('3')).toBeTruthy();

@@ -1,7 +1,7 @@
 'use strict';
 /**
- * Accessibility audit of every screen a smoke check visits: each page reports when its address or
- * locale changes and the screen has settled, and axe-core runs once on each screen in each locale.
+ * Accessibility audit of every screen a smoke check visits: each page reports when its address,
+ * locale or shown content changes and the markup has settled, and axe-core runs on it.
  * Serious and critical violations fail the check; "region" is off (React Native Web's flat markup).
  */
 const fs = require('node:fs');
@@ -10,14 +10,19 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const BINDING = '__zorviScreenSettled';
 
-/** Runs in the page: tells the binding about each new screen once the markup has been quiet. */
+/**
+ * Runs in the page: tells the binding about each screen once the markup has been quiet, and again
+ * (a few times per screen) when what it shows changed, so an error or an answer is audited too.
+ */
 function watchScreens(binding) {
-  const QUIET_MS = 250;
-  const LONGEST_WAIT_MS = 1500;
+  const QUIET_MS = 150;
+  const LONGEST_WAIT_MS = 800;
+  const REPORTS_PER_SCREEN = 4;
   let lastMutation = Date.now();
   let reported = '';
   let candidate = '';
   let candidateSince = Date.now();
+  const reports = new Map();
   const screenKey = () => {
     let locale = null;
     try {
@@ -28,7 +33,28 @@ function watchScreens(binding) {
     const lang = locale || document.documentElement.lang || '?';
     return `${location.pathname}${location.search} [${lang}]`;
   };
+  // What the screen shows, coarsely: its controls and the amount of text.
+  const shownState = () =>
+    `${document.querySelectorAll('button,a,input,textarea,img,[role]').length}:${Math.floor(
+      document.body.innerText.length / 40,
+    )}`;
   window.__zorviScreenKey = screenKey;
+  // None while nothing is drawn yet (a blank tab before its first address).
+  window.__zorviScreenState = () =>
+    document.body && document.body.innerText.trim() !== ''
+      ? `${screenKey()}|${shownState()}`
+      : null;
+  // A finite animation running (a sheet sliding in) counts as not quiet; spinners run forever.
+  const animating = () =>
+    document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+  const quietFor = () => (animating() ? 0 : Date.now() - lastMutation);
+  window.__zorviQuietFor = quietFor;
   const start = () => {
     new MutationObserver(() => {
       lastMutation = Date.now();
@@ -39,18 +65,21 @@ function watchScreens(binding) {
       characterData: true,
     });
     setInterval(() => {
+      if (!document.body || document.body.innerText.trim() === '') return;
       const key = screenKey();
+      const state = `${key}|${shownState()}`;
       const now = Date.now();
-      if (key !== candidate) {
-        candidate = key;
+      if (state !== candidate) {
+        candidate = state;
         candidateSince = now;
       }
-      if (key === reported || !document.body || document.body.innerText.trim() === '') return;
-      if (now - lastMutation >= QUIET_MS || now - candidateSince >= LONGEST_WAIT_MS) {
-        reported = key;
-        window[binding](key).catch(() => {});
+      if (state === reported || (reports.get(key) ?? 0) >= REPORTS_PER_SCREEN) return;
+      if (quietFor() >= QUIET_MS || now - candidateSince >= LONGEST_WAIT_MS) {
+        reported = state;
+        reports.set(key, (reports.get(key) ?? 0) + 1);
+        window[binding](key, state).catch(() => {});
       }
-    }, 100);
+    }, 50);
   };
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start);
@@ -98,18 +127,51 @@ async function auditPage(page) {
  * One audit per smoke check. `watch(context)` before its pages open; `finish(pages)` after the
  * check has run audits the screens still showing and gives the failures as text lines.
  */
+const ACTIONS = ['click', 'dblclick', 'fill', 'press', 'pressSequentially', 'check', 'tap'];
+const hooked = new WeakSet();
+
+/**
+ * Before a check acts on a locator or opens an address, the page as it stands is audited: a screen
+ * the check leaves at once is audited too. Patched once on the classes Playwright gives.
+ */
+function auditBeforeActions(page, audits) {
+  const locatorProto = Object.getPrototypeOf(page.locator('body'));
+  const pageProto = Object.getPrototypeOf(page);
+  const hook = (proto, names, ownerOf) => {
+    if (hooked.has(proto)) return;
+    hooked.add(proto);
+    for (const name of names) {
+      const original = proto[name];
+      if (typeof original !== 'function') continue;
+      proto[name] = async function auditedAction(...args) {
+        const owner = ownerOf(this);
+        const audit = owner && !owner.isClosed() && audits.get(owner.context());
+        if (audit) await audit.now(owner);
+        return original.apply(this, args);
+      };
+    }
+  };
+  hook(locatorProto, ACTIONS, (locator) => locator.page?.());
+  // Leaving by address: the screen being left is audited first.
+  hook(pageProto, ['goto'], (owner) => owner);
+}
+
+const auditsByContext = new WeakMap();
+
 function createAccessibilityAudit() {
   const audited = new Set();
-  const failures = [];
+  const seenStates = new Set();
+  const failures = new Set();
   const pending = new Set();
 
-  const audit = async (page, key) => {
-    if (audited.has(key)) return;
+  const audit = async (page, key, state) => {
+    if (seenStates.has(state)) return;
     const violations = await auditPage(page);
-    if (violations === null || audited.has(key)) return;
+    if (violations === null || seenStates.has(state)) return;
+    seenStates.add(state);
     audited.add(key);
     for (const violation of violations) {
-      if (FAILING_IMPACTS.has(violation.impact)) failures.push(describeViolation(key, violation));
+      if (FAILING_IMPACTS.has(violation.impact)) failures.add(describeViolation(key, violation));
     }
   };
 
@@ -119,22 +181,42 @@ function createAccessibilityAudit() {
     return work;
   };
 
-  return {
+  const self = {
     audited,
+    /** Audits the page's current screen unless that state was audited already. */
+    async now(page) {
+      if (!/^https?:/.test(page.url())) return;
+      // Let a transition end first: the markup quiet for a moment, or a second gone by.
+      await page
+        .waitForFunction(() => (window.__zorviQuietFor?.() ?? 1000) >= 150, null, {
+          timeout: 1000,
+          polling: 50,
+        })
+        .catch(() => {});
+      const state = await page.evaluate(() => window.__zorviScreenState?.()).catch(() => null);
+      if (!state) return;
+      await track(audit(page, state.slice(0, state.lastIndexOf('|')), state));
+    },
     async watch(context) {
-      await context.exposeBinding(BINDING, ({ page }, key) => track(audit(page, key)));
+      auditsByContext.set(context, self);
+      context.on('page', (page) => auditBeforeActions(page, auditsByContext));
+      await context.exposeBinding(BINDING, ({ page }, key, state) =>
+        track(audit(page, key, state)),
+      );
       await context.addInitScript(watchScreens, BINDING);
     },
     async finish(pages) {
       for (const page of pages) {
         if (page.isClosed()) continue;
         const key = await page.evaluate(() => window.__zorviScreenKey?.()).catch(() => null);
-        if (key) await track(audit(page, key));
+        if (key) await track(audit(page, key, `${key}|final`));
       }
-      await Promise.allSettled([...pending]);
-      return failures;
+      // A screen may still report itself meanwhile: wait until every audit has ended.
+      while (pending.size > 0) await Promise.allSettled([...pending]);
+      return [...failures];
     },
   };
+  return self;
 }
 
 module.exports = { createAccessibilityAudit };

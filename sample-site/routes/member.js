@@ -3,7 +3,8 @@
  * The member's own data: enrolments, lessons done, likes, saves, comments, feedback, reports,
  * blocks, video positions, the guide and the newsletter. Everything lives in memory per member
  * while the site runs. Paths and Reels are looked up in the "paths" and "shorts" fixtures when
- * they exist; tests may replace `site.state.member.paths` and `.shorts`.
+ * they exist; tests may replace `site.state.member.paths` and `.shorts`. The guide's switches:
+ * `site.state.member.guide.ai` answers as made with AI, `.unsafeLinks` adds links that leave the site.
  */
 const LOCALES = new Set(['fr', 'en', 'ar']);
 const REASONS = new Set(['spam', 'abuse', 'other']);
@@ -49,6 +50,15 @@ const GUIDE_ANSWERS = {
   },
 };
 
+// Links a careless guide could give: another host, a protocol-relative address, a backslash, no text.
+const UNSAFE_GUIDE_LINKS = [
+  { href: 'https://evil.example/x', label: 'Elsewhere' },
+  { href: '//evil.example', label: 'Protocol-relative' },
+  { href: '/a\\b', label: 'Backslash' },
+  { href: 42, label: 'Number' },
+  { label: 'No address' },
+];
+
 const GUIDE_LINKS = {
   fr: [
     { href: '/vantori/library', label: 'La bibliothèque' },
@@ -74,6 +84,7 @@ module.exports = (site) => {
       /** Per content or Reel id: likes, saves and comments of everyone. */
       content: new Map(),
       newsletter: new Map(),
+      guide: { ai: false, unsafeLinks: false },
       nextComment: 1,
       /** Puts a comment of another author under a content, published unless told otherwise. */
       addComment(contentId, { status = 'published', ...fields }) {
@@ -412,9 +423,11 @@ module.exports = (site) => {
       };
       links.unshift({ href: `/vantori/content/${body.contentId}`, label: label[body.locale] });
     }
+    const { guide } = store();
+    if (guide.unsafeLinks) links.push(...UNSAFE_GUIDE_LINKS);
     return {
       body: {
-        mode: 'local',
+        mode: guide.ai ? 'ai' : 'local',
         answer: GUIDE_ANSWERS[body.mode][body.locale],
         links,
         ...(remaining === undefined ? {} : { remaining }),

@@ -181,6 +181,22 @@ describe('member routes', () => {
     expect(short.status).toBe(422);
   });
 
+  it('answers as made with AI and adds links that leave the site when switched to', async () => {
+    const question = { message: 'Where to start?', mode: 'practice', locale: 'en' };
+    sample.site.state.member.guide = { ai: true, unsafeLinks: true };
+    const reply = await call('POST', '/api/vantori/assistant', { body: question });
+    expect(reply.body.mode).toBe('ai');
+    expect(reply.body.links.map((link) => link.href)).toEqual([
+      '/vantori/library',
+      '/vantori/roadmap',
+      'https://evil.example/x',
+      '//evil.example',
+      '/a\\b',
+      42,
+      undefined,
+    ]);
+  });
+
   it.each([
     [{ email: 'a@b.ma', locale: 'fr', consent: true }, 200],
     [{ email: 'a@b', locale: 'fr', consent: true }, 422],

@@ -28,11 +28,11 @@ export function matches(query: string, ...fields: (string | null | undefined)[])
   return searchable(text.join(' ')).includes(folded);
 }
 
-export function filterPaths(
-  paths: readonly LearningPath[],
+export function filterPaths<P extends LearningPath>(
+  paths: readonly P[],
   query: string,
   locale: Locale,
-): LearningPath[] {
+): P[] {
   return paths.filter((path) =>
     matches(
       query,
@@ -86,11 +86,11 @@ export function continueItems(
 }
 
 /** Paths the member has not enrolled in, in their order. */
-export function suggestedPaths(
-  paths: readonly LearningPath[],
+export function suggestedPaths<P extends LearningPath>(
+  paths: readonly P[],
   enrollments: readonly Enrollment[],
   limit = 4,
-): LearningPath[] {
+): P[] {
   const enrolled = new Set(enrollments.map((enrollment) => enrollment.pathId));
   return paths.filter((path) => !enrolled.has(path.id)).slice(0, limit);
 }

@@ -1,1 +1,1 @@
-export { default } from '@/core/screens/home-screen';
+export { default } from '@/learning/screens/home-screen';

@@ -1,0 +1,413 @@
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Enrollment } from '@/core/api/member-calls';
+import { fetchPaths, fetchShorts, type ShortItem } from '@/core/api/public-reads';
+import { useI18n } from '@/core/providers/i18n';
+import { useSession } from '@/core/providers/session';
+import { CHAT_FAB_SPACE } from '@/core/rules/nav-config';
+import { absolute, pick } from '@/core/rules/server-values';
+import { colors } from '@/core/views/colors';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { useChallengeCalls } from '@/challenge/api/challenge-calls-context';
+import { challengeCopy } from '@/challenge/copy/challenge-copy';
+import { meCopy } from '@/member/copy/me-copy';
+import { roadmap } from '@/learning/api/content';
+import { useLearningCalls } from '@/learning/api/learning-calls';
+import { learnCopy } from '@/learning/copy/learn-copy';
+import { normalizePaths, type ListedPath } from '@/learning/rules/learning-paths';
+import {
+  challengeSummary,
+  continueItems,
+  suggestedPaths,
+  type ChallengeSummary,
+  type ContinueItem,
+} from '@/learning/rules/learning-rules';
+import { Picture } from '@/learning/views/picture';
+
+interface HomeData {
+  paths: ListedPath[];
+  enrollments: Enrollment[];
+  reels: ShortItem[];
+  challenge: ChallengeSummary | null;
+}
+
+const HOODIE = require('../../../assets/images/mascot/hoodie.webp');
+
+function memberKeyOf(session: ReturnType<typeof useSession>): string | null {
+  const id = session.user?.id;
+  return session.status === 'signedIn' && (typeof id === 'string' || typeof id === 'number')
+    ? String(id)
+    : null;
+}
+
+/** The first word of the member's name, or none. */
+function firstNameOf(name: unknown): string {
+  return typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '') : '';
+}
+
+/** The four reads of the Home tab, loaded together; each failure leaves its part empty. */
+function useHomeData() {
+  const session = useSession();
+  const member = memberKeyOf(session);
+  const calls = useLearningCalls();
+  const challengeCalls = useChallengeCalls();
+  const [data, setData] = useState<HomeData | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+  const currentMember = useRef(member);
+  useEffect(() => {
+    currentMember.current = member;
+  }, [member]);
+
+  const load = useCallback(async () => {
+    latest.current += 1;
+    const number = latest.current;
+    const [paths, enrollments, reels, challenge] = await Promise.all([
+      fetchPaths().then(normalizePaths, () => []),
+      member === null
+        ? Promise.resolve([] as Enrollment[])
+        : calls.fetchEnrollments().then(
+            (items) => (Array.isArray(items) ? items : []),
+            () => [] as Enrollment[],
+          ),
+      fetchShorts().then(
+        (page) => (Array.isArray(page?.items) ? page.items.slice(0, 8) : []),
+        () => [] as ShortItem[],
+      ),
+      challengeCalls.fetchChallenge().then(challengeSummary, () => null),
+    ]);
+    // Only the newest load applies, and never for a member who is no longer signed in.
+    if (number !== latest.current || member !== currentMember.current) return;
+    setData({ paths, enrollments, reels, challenge });
+  }, [member, calls, challengeCalls]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  return { data, refreshing, refresh };
+}
+
+function Block({
+  title,
+  action,
+  onAction,
+  children,
+}: {
+  title: string;
+  action?: string;
+  onAction?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.blockHead}>
+        <Text accessibilityRole="header" style={styles.blockTitle}>
+          {title}
+        </Text>
+        {action && onAction ? (
+          <Pressable accessibilityRole="link" hitSlop={8} onPress={onAction}>
+            <Text style={styles.action}>{action}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function ContinueCard({ item, path }: { item: ContinueItem; path: ListedPath }) {
+  const { locale } = useI18n();
+  const copy = learnCopy[locale];
+  const word = item.done ? copy.revisit : copy.continue;
+  const title = pick(path.title, locale);
+  const lesson = item.lessonId
+    ? path.lessons.find((entry) => entry.id === item.lessonId)
+    : undefined;
+  const image = absolute(path.image);
+  const target: Href = item.lessonId
+    ? { pathname: '/lesson/[id]', params: { id: item.lessonId, pathId: path.id } }
+    : { pathname: '/path/[id]', params: { id: path.id } };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${word} : ${title}, ${item.percent}%`}
+      onPress={() => router.push(target)}
+      style={[sharedStyles.card, styles.continueCard]}
+    >
+      {image ? <Picture uri={image} style={styles.continueImage} /> : null}
+      <View style={styles.continueText}>
+        <Text numberOfLines={2} style={styles.cardTitle}>
+          {title}
+        </Text>
+        {lesson ? (
+          <Text numberOfLines={1} style={sharedStyles.small}>
+            {pick(lesson.title, locale)}
+          </Text>
+        ) : null}
+        <View style={[sharedStyles.track, styles.thinTrack]}>
+          <View style={[sharedStyles.bar, styles.thinBar, { width: `${item.percent}%` }]} />
+        </View>
+        <Text style={styles.gold}>{`${item.percent}% · ${word}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function PathChip({ path }: { path: ListedPath }) {
+  const { locale } = useI18n();
+  const image = absolute(path.image);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => router.push({ pathname: '/path/[id]', params: { id: path.id } })}
+      style={[sharedStyles.card, styles.chip]}
+    >
+      {image ? <Picture uri={image} style={styles.chipImage} /> : null}
+      <Text style={sharedStyles.small}>
+        {`${pick(path.level, locale)} · ${learnCopy[locale].lessons(path.lessons.length)}`}
+      </Text>
+      <Text numberOfLines={2} style={styles.cardTitle}>
+        {pick(path.title, locale)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const CHALLENGE_PAIRS = {
+  vote: (copy: (typeof challengeCopy)['fr']) => copy.state.vote.open,
+  open: (copy: (typeof challengeCopy)['fr']) => copy.state.submissions.open,
+  results: (copy: (typeof challengeCopy)['fr']) => copy.state.leaderboard.open,
+  closed: (copy: (typeof challengeCopy)['fr']) => copy.state.submissions.closed,
+} as const;
+
+/** The Home tab: greeting, paths to resume and to start, the challenge, Reels and what is coming. */
+export default function HomeScreen() {
+  const { locale } = useI18n();
+  const copy = learnCopy[locale];
+  const session = useSession();
+  const { data, refreshing, refresh } = useHomeData();
+  const firstName = firstNameOf(session.user?.name);
+  const comma = locale === 'ar' ? '، ' : ', ';
+  const title = firstName ? `${meCopy[locale].hello}${comma}${firstName}` : copy.learn;
+
+  const paths = data?.paths ?? [];
+  const continues = data ? continueItems(data.enrollments, data.paths) : [];
+  const suggested = data ? suggestedPaths(data.paths, data.enrollments) : [];
+  const strip = suggested.length > 0 ? suggested : paths.slice(0, 4);
+  const challenge = challengeCopy[locale];
+  const summary = data?.challenge ?? null;
+  const pair = summary ? CHALLENGE_PAIRS[summary.state](challenge) : null;
+  const learnAt = (segment: string) => router.navigate({ pathname: '/learn', params: { segment } });
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.page, { paddingBottom: Math.max(96, CHAT_FAB_SPACE) }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor={colors.gold}
+          colors={[colors.gold]}
+        />
+      }
+    >
+      <View style={styles.hero}>
+        <View style={styles.heroText}>
+          <Text style={styles.eyebrow}>{copy.homeLearningLabel}</Text>
+          <Text accessibilityRole="header" style={sharedStyles.title}>
+            {title}
+          </Text>
+          <Text style={sharedStyles.text}>{copy.choosePathIntro}</Text>
+        </View>
+      </View>
+
+      {continues.length > 0 ? (
+        <Block title={copy.continueTitle}>
+          {continues.map((item) => {
+            const path = paths.find((entry) => entry.id === item.pathId);
+            return path ? <ContinueCard key={item.pathId} item={item} path={path} /> : null;
+          })}
+        </Block>
+      ) : null}
+
+      {data === null || paths.length > 0 ? (
+        <Block
+          title={copy.choosePathTitle}
+          action={copy.seeAllShort}
+          onAction={() => learnAt('paths')}
+        >
+          {data === null ? <Text style={sharedStyles.small}>{copy.searchHint}</Text> : null}
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+          >
+            {strip.map((path) => (
+              <PathChip key={path.id} path={path} />
+            ))}
+          </ScrollView>
+        </Block>
+      ) : null}
+
+      <Block title={copy.challengeTitle}>
+        <Pressable
+          accessibilityRole="button"
+          testID="home-challenge"
+          onPress={() => router.navigate('/challenge')}
+          style={[
+            sharedStyles.card,
+            styles.challenge,
+            summary?.tone === 'open' ? styles.open : null,
+          ]}
+        >
+          <View style={styles.challengeText}>
+            <Text style={styles.cardTitle}>{challenge.title}</Text>
+            {pair ? (
+              <>
+                <Text style={styles.pairLabel}>{pair[0]}</Text>
+                <Text style={sharedStyles.text}>{pair[1]}</Text>
+              </>
+            ) : (
+              <Text numberOfLines={3} style={sharedStyles.text}>
+                {challenge.lead}
+              </Text>
+            )}
+            <Text style={styles.gold}>{copy.challengeAction}</Text>
+          </View>
+          <View
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            <Image source={HOODIE} contentFit="contain" style={styles.mascot} />
+          </View>
+        </Pressable>
+      </Block>
+
+      {data && data.reels.length > 0 ? (
+        <Block
+          title={copy.reelsTitle}
+          action={copy.reelsAction}
+          onAction={() => router.navigate('/reels')}
+        >
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+          >
+            {data.reels.map((reel) => {
+              const poster = absolute(reel.media?.poster ?? reel.poster) ?? absolute(reel.image);
+              const reelTitle = pick(reel.title, locale);
+              return (
+                <Pressable
+                  key={reel.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={reelTitle}
+                  onPress={() =>
+                    router.navigate({ pathname: '/reels', params: { start: reel.id } })
+                  }
+                  style={styles.reel}
+                >
+                  {poster ? (
+                    <Picture uri={poster} style={styles.reelPoster} />
+                  ) : (
+                    <View style={styles.reelPoster} />
+                  )}
+                  <Text numberOfLines={2} style={sharedStyles.small}>
+                    {reelTitle}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </Block>
+      ) : null}
+
+      <Block
+        title={copy.roadmapTitle}
+        action={copy.roadmapAction}
+        onAction={() => learnAt('roadmap')}
+      >
+        <Text style={sharedStyles.small}>{copy.roadmapNote}</Text>
+        {roadmap.slice(0, 3).map((entry) => {
+          const image = absolute(entry.image);
+          return (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="button"
+              onPress={() => learnAt('roadmap')}
+              style={[sharedStyles.row, styles.roadmapRow]}
+            >
+              {image ? <Picture uri={image} style={styles.roadmapImage} /> : null}
+              <View style={styles.roadmapText}>
+                <Text style={styles.badge}>{copy.proposed}</Text>
+                <Text numberOfLines={2} style={sharedStyles.rowText}>
+                  {pick(entry.title, locale)}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </Block>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.ink },
+  page: { padding: 16, gap: 20 },
+  hero: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  heroText: { flex: 1, gap: 6 },
+  eyebrow: { color: colors.gold, fontSize: 13, fontWeight: 'bold' },
+  block: { gap: 10 },
+  blockHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  blockTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  action: { color: colors.gold, fontWeight: 'bold', fontSize: 14 },
+  continueCard: { flexDirection: 'row', borderColor: colors.gold },
+  continueImage: { width: 96, height: 72, borderRadius: 6 },
+  continueText: { flex: 1, gap: 4 },
+  thinTrack: { height: 6 },
+  thinBar: { height: 6 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  gold: { color: colors.gold, fontWeight: '600', fontSize: 14 },
+  strip: { gap: 12 },
+  chip: { width: 220 },
+  chipImage: { width: '100%', aspectRatio: 16 / 9, borderRadius: 6 },
+  challenge: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  open: { borderColor: colors.gold, borderWidth: 2 },
+  challengeText: { flex: 1, gap: 6 },
+  pairLabel: { color: colors.gold, fontWeight: 'bold', fontSize: 15 },
+  mascot: { width: 88, height: 104 },
+  reel: { width: 132, gap: 6 },
+  reelPoster: { width: 132, height: 220, borderRadius: 8, backgroundColor: colors.panel },
+  roadmapRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  roadmapImage: { width: 72, height: 48, borderRadius: 6 },
+  roadmapText: { flex: 1, gap: 4 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.gold,
+    color: colors.gold,
+    fontSize: 12,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+  },
+});

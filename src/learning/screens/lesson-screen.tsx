@@ -1,0 +1,117 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useResumePosition } from '@/core/loaders/use-resume-position';
+import { languageLabel, useI18n } from '@/core/providers/i18n';
+import { paramText } from '@/core/rules/guards';
+import { absolute, pick } from '@/core/rules/server-values';
+import { colors } from '@/core/views/colors';
+import { openExternal } from '@/core/views/external-link';
+import { sharedStyles } from '@/core/views/shared-styles';
+import { Status } from '@/core/views/status';
+import { lessonMedia } from '@/learning/data/lesson-media';
+import {
+  releaseContentPlayer,
+  useContentVideo,
+  type ContentVideoPlayer,
+} from '@/learning/platform/content-video';
+import { LessonDoneButton } from '@/learning/views/enrollment-controls';
+import { usePaths } from '@/learning/views/paths-list';
+
+/** One lesson of a path: its video or its outside address, its texts and the done button. */
+export default function LessonScreen() {
+  const { t, locale } = useI18n();
+  const params = useLocalSearchParams<{ id?: string | string[]; pathId?: string | string[] }>();
+  const lessonId = paramText(params.id);
+  const pathId = paramText(params.pathId);
+  const paths = usePaths();
+
+  if (!paths.data) return <Status failed={paths.failed} retry={paths.retry} />;
+  const path = pathId === undefined ? undefined : paths.data.find((entry) => entry.id === pathId);
+  const lesson = path?.lessons.find((entry) => entry.id === lessonId);
+  if (!path || !lesson) return <Status failed retry={paths.retry} />;
+
+  const media = Object.hasOwn(lessonMedia, lesson.id) ? lessonMedia[lesson.id] : undefined;
+  const address = absolute(media?.url);
+  const url = typeof lesson.url === 'string' ? lesson.url : '';
+  const title = pick(lesson.title, locale);
+  return (
+    <ScrollView contentContainerStyle={sharedStyles.page}>
+      <Stack.Screen options={{ title }} />
+      {address ? <LessonPlayer key={address} uri={address} contentId={lesson.id} /> : null}
+      <Text
+        style={sharedStyles.small}
+      >{`${t.spokenIn} : ${languageLabel(t, lesson.language)}`}</Text>
+      <Text accessibilityRole="header" style={sharedStyles.title}>
+        {title}
+      </Text>
+      {lesson.challenge !== undefined && lesson.challenge !== null ? (
+        <>
+          <Text accessibilityRole="header" style={styles.subheading}>
+            {t.challenge}
+          </Text>
+          <Text style={sharedStyles.text}>{pick(lesson.challenge, locale)}</Text>
+        </>
+      ) : null}
+      <LessonDoneButton pathId={pathId} lessonId={lesson.id} />
+      {!address && url ? (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void openExternal(url)}
+          style={styles.outside}
+        >
+          <Text style={styles.outsideText}>{t.openYoutube}</Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** The lesson's video: paused until the member starts it; a failure reads as "soon". */
+function LessonPlayer({ uri, contentId }: { uri: string; contentId: string }) {
+  const { t } = useI18n();
+  const device = useContentVideo();
+  const [player] = useState<ContentVideoPlayer>(() => device.makePlayer(uri));
+  const [failed, setFailed] = useState(false);
+  useResumePosition(player, contentId);
+
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'error') setFailed(true);
+    });
+    return () => {
+      subscription.remove();
+      releaseContentPlayer(player);
+    };
+  }, [player]);
+
+  const { Surface } = device;
+  return (
+    <View style={styles.frame}>
+      {failed ? <Text style={styles.soon}>{t.soon}</Text> : <Surface player={player} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  soon: { color: colors.text, fontSize: 15, textAlign: 'center', padding: 16 },
+  subheading: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
+  outside: {
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  outsideText: { color: colors.ink, fontWeight: 'bold', fontSize: 15 },
+});

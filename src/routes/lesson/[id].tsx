@@ -1,0 +1,1 @@
+export { default } from '@/learning/screens/lesson-screen';

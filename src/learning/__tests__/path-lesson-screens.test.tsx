@@ -231,7 +231,7 @@ describe('LessonScreen', () => {
   });
 
   it('TE28 with an outside address shows "Ouvrir sur YouTube" and no player', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open('/lesson/TE28?pathId=php-basics', 'visitor');
     expect(players).toHaveLength(0);
     await fireEvent.press(screen.getByRole('link', { name: 'Ouvrir sur YouTube' }));

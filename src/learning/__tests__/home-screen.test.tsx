@@ -1,0 +1,206 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Enrollment } from '@/core/api/member-calls';
+import { useSession, type Session } from '@/core/providers/session';
+import { LearningCallsProvider } from '@/learning/api/learning-calls';
+import HomeScreen from '@/learning/screens/home-screen';
+import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { makeMemberWorld, MEMBER, type MemberWorld, type Who } from '@/test-support/member-world';
+import { useEffect } from 'react';
+
+const CHALLENGE = 'GET /api/vantori/challenges/mini-laravel';
+const ENROLLMENTS = 'GET /api/vantori/enrollments';
+const path = (id: string) => ({
+  id,
+  title: { fr: `Parcours ${id}` },
+  level: { fr: 'Débutant' },
+  lessons: [{ id: `${id}1`, title: { fr: `Leçon ${id}1` } }],
+});
+const PATHS = { items: ['a', 'b', 'c', 'd', 'e', 'f'].map(path) };
+const reel = (id: string) => ({
+  id,
+  title: { fr: `Reel ${id}` },
+  media: { poster: `/posters/${id}.jpg` },
+});
+const enrollment = (pathId: string, updatedAt: string): Enrollment => ({
+  pathId,
+  percent: 30,
+  completedCount: 1,
+  total: 3,
+  completedLessonIds: [],
+  nextLessonId: null,
+  updatedAt,
+});
+
+let world: MemberWorld;
+let session: Session | null = null;
+
+function SessionProbe() {
+  const current = useSession();
+  useEffect(() => {
+    session = current;
+  }, [current]);
+  return null;
+}
+
+function Reels() {
+  const { start } = useLocalSearchParams();
+  return <Text>{`reels:${String(start)}`}</Text>;
+}
+
+// renderRouter installs jest's fake timers, next ticks included: settle on microtasks.
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    for (let round = 0; round < 30; round += 1) await Promise.resolve();
+  });
+}
+
+async function open(who: Who, routes: Record<string, FakeRoute> = {}, name?: string) {
+  world = await makeMemberWorld({
+    who,
+    routes: {
+      'GET /api/vantori/paths': { body: PATHS },
+      'GET /api/vantori/shorts': {
+        body: { items: ['r1', 'r2', 'r3'].map(reel), nextCursor: null },
+      },
+      [CHALLENGE]: { body: { vote: 'closed', submissions: 'closed', leaderboard: 'closed' } },
+      [ENROLLMENTS]: { body: { items: [] } },
+      ...routes,
+    },
+  });
+  if (name !== undefined) {
+    await world.secure.setItem(
+      'zorvi.user',
+      JSON.stringify({ ...MEMBER, name, emailVerified: true }),
+    );
+    world.site.on('GET /api/v1/session', {
+      body: { user: { ...MEMBER, name, emailVerified: true } },
+    });
+  }
+  globalThis.fetch = world.site.fetch as unknown as typeof fetch;
+  const { Layout: WorldLayout, calls } = world;
+  function Layout() {
+    return (
+      <LearningCallsProvider value={calls}>
+        <WorldLayout />
+      </LearningCallsProvider>
+    );
+  }
+  await renderRouter(
+    {
+      _layout: Layout,
+      index: () => (
+        <>
+          <SessionProbe />
+          <HomeScreen />
+        </>
+      ),
+      reels: Reels,
+      challenge: () => <Text>challenge tab</Text>,
+      learn: () => <Text>learn tab</Text>,
+      'lesson/[id]': () => <Text>lesson page</Text>,
+      'path/[id]': () => <Text>path page</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await settle();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  session = null;
+});
+
+describe('HomeScreen greeting', () => {
+  it.each([
+    ['fr', 'Marhba, Amina'],
+    ['ar', 'مرحبا، Amina'],
+  ])('greets "Amina Benali" in %s with the first name', async (locale, title) => {
+    await AsyncStorage.setItem('zorvi.locale', locale);
+    await open('verified', {}, '  Amina   Benali ');
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+
+  it('shows a visitor the plain title and asks no enrolments', async () => {
+    await open('visitor');
+    expect(screen.getByRole('header', { name: 'Apprendre' })).toBeOnTheScreen();
+    expect(urlsOf(world.site.calls)).not.toContain(ENROLLMENTS);
+  });
+});
+
+describe('HomeScreen blocks', () => {
+  it('shows at most three continue cards, the most recent first', async () => {
+    await open('verified', {
+      [ENROLLMENTS]: {
+        body: {
+          items: [
+            enrollment('a', '2026-10-01T10:00:00Z'),
+            enrollment('b', '2026-12-01T10:00:00Z'),
+            enrollment('c', '2026-11-01T10:00:00Z'),
+            enrollment('d', '2026-09-01T10:00:00Z'),
+          ],
+        },
+      },
+    });
+    const cards = screen.getAllByRole('button', { name: /^Continuer : / });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Continuer : Parcours b, 30%',
+      'Continuer : Parcours c, 30%',
+      'Continuer : Parcours a, 30%',
+    ]);
+    await fireEvent.press(cards[0]!);
+    expect(await screen.findByText('lesson page')).toBeOnTheScreen();
+  });
+
+  it('a vote-open challenge shows "Vote communautaire ouvert" in gold in a gold frame', async () => {
+    await open('visitor', {
+      [CHALLENGE]: { body: { vote: 'open', submissions: 'open', leaderboard: 'closed' } },
+    });
+    expect(screen.getByText('Vote communautaire ouvert')).toHaveStyle({ color: '#ffc107' });
+    expect(screen.getByTestId('home-challenge')).toHaveStyle({
+      borderColor: '#ffc107',
+      borderWidth: 2,
+    });
+    await fireEvent.press(screen.getByTestId('home-challenge'));
+    expect(await screen.findByText('challenge tab')).toBeOnTheScreen();
+  });
+
+  it('a failed challenge read shows the lead', async () => {
+    await open('visitor', { [CHALLENGE]: { status: 500 } });
+    expect(screen.getByText(/^Le défi annoncé dans le nouvel épisode/)).toBeOnTheScreen();
+  });
+
+  it('a Reel tile opens /reels?start=<id>', async () => {
+    await open('visitor');
+    await fireEvent.press(screen.getByRole('button', { name: 'Reel r3' }));
+    expect(await screen.findByText('reels:r3')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen loads', () => {
+  it('never shows a former member’s cards from a load that started before the sign-out', async () => {
+    let answer: (reply: { body: unknown }) => void = () => {};
+    await open('verified', {
+      [ENROLLMENTS]: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    await act(async () => {
+      await session?.signOut();
+    });
+    await settle();
+    // The visitor's load has ended; the member's reply comes after it.
+    expect(screen.getByText('Parcours a')).toBeOnTheScreen();
+    answer({ body: { items: [enrollment('a', '2026-12-01T10:00:00Z')] } });
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Continuer : / })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Apprendre' })).toBeOnTheScreen();
+  });
+});

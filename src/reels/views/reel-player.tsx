@@ -1,0 +1,103 @@
+import { VideoView } from 'expo-video';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/core/providers/i18n';
+import { absolute, pick } from '@/core/rules/server-values';
+import { Button } from '@/core/views/button';
+import { Notice } from '@/core/views/notice';
+import { createReelPlayer, releasePlayer, type ReelVideoPlayer } from '../platform/video-player';
+import type { ReelItem } from '../rules/feed-state';
+
+/** The drawing surface of the modal player. */
+export type ReelPlayerSurface = ComponentType<{ player: ReelVideoPlayer }>;
+
+export interface ReelPlayerDevice {
+  makePlayer: (uri: string) => ReelVideoPlayer;
+  Surface: ReelPlayerSurface;
+}
+
+function NativeControlsSurface({ player }: { player: ReelVideoPlayer }) {
+  return (
+    <VideoView
+      player={player as never}
+      contentFit="contain"
+      nativeControls
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+export const realReelPlayerDevice: ReelPlayerDevice = {
+  makePlayer: createReelPlayer,
+  Surface: NativeControlsSurface,
+};
+
+/** The address of a Reel's video, when it has one the app may load. */
+export function reelVideoAddress(reel: ReelItem): string | undefined {
+  const media = reel.media && typeof reel.media === 'object' ? reel.media : {};
+  return absolute(media.url);
+}
+
+export interface ReelPlayerProps {
+  reel: ReelItem;
+  onClose: () => void;
+  device?: ReelPlayerDevice;
+}
+
+/** One Reel full screen in a modal, with the platform's own controls and a close button. */
+export function ReelPlayer({ reel, onClose, device = realReelPlayerDevice }: ReelPlayerProps) {
+  const { t, locale } = useI18n();
+  const insets = useSafeAreaInsets();
+  const uri = reelVideoAddress(reel);
+  return (
+    <Modal
+      testID="reel-player"
+      aria-label={pick(reel.title, locale) || t.member.savedReels}
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <View style={styles.video}>
+          {uri ? (
+            // A new address gets a new player, started from its beginning.
+            <PlayingVideo key={uri} uri={uri} device={device} />
+          ) : (
+            <View style={styles.middle}>
+              <Notice text={t.videoError} />
+            </View>
+          )}
+        </View>
+        <View style={[styles.foot, { paddingBottom: insets.bottom + 16 }]}>
+          <Button label={t.member.close} onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PlayingVideo({ uri, device }: { uri: string; device: ReelPlayerDevice }) {
+  const [player] = useState(() => device.makePlayer(uri));
+
+  useEffect(() => {
+    try {
+      player.play();
+    } catch {
+      // The native controls still offer play.
+    }
+    // Players that pile up leak memory on Android: each goes with its view.
+    return () => releasePlayer(player);
+  }, [player]);
+
+  const { Surface } = device;
+  return <Surface player={player} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  video: { flex: 1 },
+  middle: { flex: 1, justifyContent: 'center', padding: 24 },
+  foot: { padding: 16 },
+});

@@ -176,7 +176,8 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
             <View style={styles.card}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={title || language}
+                // The name holds the visible words in their order, so voice control finds the row.
+                accessibilityLabel={title ? `${language}, ${title}` : language}
                 onPress={() => userId !== null && setChoice({ reel: item, owner: userId })}
                 style={styles.open}
               >

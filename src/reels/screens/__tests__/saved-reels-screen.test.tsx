@@ -281,7 +281,7 @@ describe('paging', () => {
 describe('the modal player', () => {
   it('plays the chosen Reel, closes with the button or the back action, and starts each Reel afresh', async () => {
     await open({ [SAVED]: page(['a', 'b']) });
-    await fireEvent.press(screen.getByRole('button', { name: 'Titre a' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Français, Titre a' }));
     await settle();
     expect(screen.getByText('vidéo https://zorvi.test/media/shorts/a.mp4')).toBeTruthy();
     const first = players.made[0]!;
@@ -292,7 +292,7 @@ describe('the modal player', () => {
     expect(first.released).toBe(true);
     expect(screen.queryByTestId('reel-player')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Titre b' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Français, Titre b' }));
     await settle();
     expect(players.made).toHaveLength(2);
     expect(players.made[1]!.uri).toBe('https://zorvi.test/media/shorts/b.mp4');
@@ -314,7 +314,7 @@ describe('the modal player', () => {
         },
       },
     });
-    const row = screen.getByRole('button', { name: 'Titre a' });
+    const row = screen.getByRole('button', { name: 'Français, Titre a' });
     expect(sourcesIn(row)).toEqual(['https://zorvi.test/images/a.jpg']);
     await fireEvent.press(row);
     await settle();
@@ -329,7 +329,7 @@ describe('the modal player', () => {
         body: { items: [reel('a', { media: { url: 'javascript:alert(1)' } })], nextCursor: null },
       },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Titre a' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Français, Titre a' }));
     await settle();
     expect(players.made).toHaveLength(0);
     expect(screen.getByText('La vidéo n’a pas pu être lue.')).toBeTruthy();

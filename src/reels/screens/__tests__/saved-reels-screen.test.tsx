@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useSession } from '@/core/providers/session';
 
 import type { FakeReply, FakeRoute } from '@/test-support/fake-site';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
@@ -43,6 +45,21 @@ function Surface({ player }: { player: unknown }) {
   return <Text>{`vidéo ${fake.uri}`}</Text>;
 }
 
+/** Signs another member in on this device, as a social sign-in's reply would. */
+function MemberSwitch() {
+  const { adopt } = useSession();
+  const signInNour = () =>
+    void adopt({
+      tokens: { accessToken: 'a2', refreshToken: 'r2', accessExpiresAt: Date.now() + 3_600_000 },
+      user: { id: 8, name: 'Nour', email: 'nour@example.test', emailVerified: true },
+    });
+  return (
+    <Pressable accessibilityRole="button" onPress={signInNour}>
+      <Text>autre membre</Text>
+    </Pressable>
+  );
+}
+
 async function open(
   routes: Record<string, FakeRoute>,
   { who = 'verified', accounts = true }: { who?: Who; accounts?: boolean } = {},
@@ -53,7 +70,12 @@ async function open(
   await renderRouter(
     {
       _layout: world.Layout,
-      'account/saved': () => <SavedReelsScreen device={device} />,
+      'account/saved': () => (
+        <>
+          <SavedReelsScreen device={device} />
+          <MemberSwitch />
+        </>
+      ),
       elsewhere: () => <Text>ailleurs</Text>,
     },
     { initialUrl: '/account/saved' },
@@ -336,5 +358,31 @@ describe('the modal player', () => {
     expect(
       within(screen.getByTestId('reel-player')).getByRole('button', { name: 'Fermer' }),
     ).toBeTruthy();
+  });
+});
+
+describe('a change of member', () => {
+  it('never shows the former member’s list or chosen Reel while the new one loads', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    await open({
+      [SAVED]: (request) =>
+        (request.headers.Authorization ?? request.headers.authorization) === 'Bearer a1'
+          ? page(['a'])
+          : new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Français, Titre a' }));
+    await settle();
+    expect(screen.getByTestId('reel-player')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'autre membre' }));
+    await settle();
+    expect(titles()).toEqual([]);
+    expect(screen.queryByTestId('reel-player')).toBeNull();
+    expect(screen.getByLabelText('Chargement…')).toBeTruthy();
+
+    answer(page(['z']));
+    await settle();
+    expect(titles()).toEqual(['Titre z']);
+    expect(screen.queryByTestId('reel-player')).toBeNull();
   });
 });

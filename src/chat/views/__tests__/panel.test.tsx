@@ -56,6 +56,8 @@ interface ShowOptions {
   conversations?: ConversationSummary[];
   stream?: FakeStreamReplyInit | ((call: unknown, index: number) => FakeStreamReplyInit);
   routes?: Record<string, FakeRoute>;
+  /** The text the transcription gives; without it the site offers no dictation. */
+  dictated?: string;
 }
 
 async function show({
@@ -63,13 +65,19 @@ async function show({
   conversations = [],
   stream = reply(),
   routes = {},
+  dictated,
 }: ShowOptions = {}) {
   let asked = 0;
   const world = await makeChatWorld({
     routes,
     stream: async (call) => {
       const body = call.init.body;
-      if (body instanceof Uint8Array && body.length === 0) return { status: 404 };
+      if (body instanceof Uint8Array) {
+        if (dictated === undefined) return { status: 404 };
+        return body.length === 0
+          ? { status: 400, body: { error: 'empty_audio' } }
+          : { body: { text: dictated } };
+      }
       const index = asked;
       asked += 1;
       return typeof stream === 'function' ? stream(call, index) : stream;
@@ -286,6 +294,38 @@ describe('composer', () => {
     if (text) expect(screen.getByText(text)).toHaveStyle({ color });
     else expect(screen.queryByText(/ \/ 1000/)).toBeNull();
     expect(input().props.maxLength).toBe(1000);
+  });
+
+  it('appends a dictated text to the question, cut to the message limit', async () => {
+    const { world } = await show({
+      setup: { ...setupOf(), maxMessage: 12 },
+      dictated: 'ghijkl mnop',
+    });
+    world.store.data.set('zorvi.chat.dictation.consent.7', '2026-11-02');
+    await typeText(input(), 'abcdef');
+    await tap(screen.getByLabelText('Dictate your message'));
+    world.recorder.durationMillis = 4000;
+    await tap(screen.getByLabelText('Stop and transcribe'));
+    expect(input().props.value).toBe('abcdef ghijk');
+    expect(screen.getByText('Dictated text added: review it before sending.')).toBeOnTheScreen();
+  });
+
+  it('closing the chat stops a running recording and deletes the clip files', async () => {
+    const { world } = await show({ dictated: 'hello' });
+    world.store.data.set('zorvi.chat.dictation.consent.7', '2026-11-02');
+    await tap(screen.getByLabelText('Dictate your message'));
+    world.recorder.durationMillis = 3000;
+    await tap(screen.getByLabelText('Stop and transcribe'));
+    expect(world.files.names()).toHaveLength(1);
+    await tap(screen.getByLabelText('Dictate your message'));
+    const stops = world.recorder.calls.filter((call) => call === 'stop').length;
+    await act(async () => {
+      router.replace('/');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await passTime(0);
+    expect(world.recorder.calls.filter((call) => call === 'stop')).toHaveLength(stops + 1);
+    expect(world.files.names()).toEqual([]);
   });
 
   it('grows to 168 and is 44 again after sending', async () => {

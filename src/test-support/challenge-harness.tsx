@@ -1,32 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createMemberClient } from '@/core/api/member-request';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
 import { SessionProvider, type SessionDevice } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
 import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
 import { createChallengeCalls, type ChallengeCalls } from '@/challenge/api/challenge-calls';
-import { makeMockFetch, type FakeRoute } from './fake-site';
+import type { FakeRoute } from './fake-site';
+import { memberClientOnFakeSite } from './member-client';
 
 export const CHALLENGE_PATH = '/api/vantori/challenges/mini-laravel';
 
-const NOW = Date.parse('2030-01-01T00:00:00Z');
-
 /** A member client over a fake site, signed in unless told otherwise, and the challenge calls over it. */
 export async function challengeSite(routes: Record<string, FakeRoute> = {}, signedIn = true) {
-  const site = makeMockFetch(routes);
-  const store = createMemorySecureStore();
-  const client = createMemberClient({ store, fetch: site.fetch, now: () => NOW });
-  if (signedIn) {
-    await client.tokenManager.setTokens({
-      accessToken: 'acc',
-      refreshToken: 'ref',
-      accessExpiresAt: NOW + 600_000,
-      refreshExpiresAt: NOW + 86_400_000,
-    });
-  }
+  const { site, store, client } = await memberClientOnFakeSite(routes, signedIn);
   return { site, store, client, calls: createChallengeCalls(client.memberRequest) };
 }
 

@@ -1,26 +1,10 @@
 import { assert, jsonValue, property } from 'fast-check';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { memberClientOnFakeSite } from '@/test-support/member-client';
 import { createMemberCalls, toMemberActivity, type MemberCalls } from './member-calls';
-import { createMemberClient } from './member-request';
-
-const NOW = Date.parse('2030-01-01T00:00:00Z');
 
 async function setup(signedIn: boolean, routes: Record<string, FakeRoute> = {}) {
-  const site = makeMockFetch(routes);
-  const client = createMemberClient({
-    store: createMemorySecureStore(),
-    fetch: site.fetch,
-    now: () => NOW,
-  });
-  if (signedIn) {
-    await client.tokenManager.setTokens({
-      accessToken: 'acc',
-      refreshToken: 'ref',
-      accessExpiresAt: NOW + 600_000,
-      refreshExpiresAt: NOW + 86_400_000,
-    });
-  }
+  const { site, client } = await memberClientOnFakeSite(routes, signedIn);
   return { site, calls: createMemberCalls(client.memberRequest) };
 }
 

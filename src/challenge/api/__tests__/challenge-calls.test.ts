@@ -1,27 +1,12 @@
 import { ApiError } from '@/core/api/api-error';
-import { createMemberClient } from '@/core/api/member-request';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { memberClientOnFakeSite } from '@/test-support/member-client';
 import { createChallengeCalls, type ChallengeCalls } from '../challenge-calls';
 
-const NOW = Date.parse('2030-01-01T00:00:00Z');
 const BASE = '/api/vantori/challenges/mini-laravel';
 
 async function setup(signedIn: boolean, routes: Record<string, FakeRoute> = {}) {
-  const site = makeMockFetch(routes);
-  const client = createMemberClient({
-    store: createMemorySecureStore(),
-    fetch: site.fetch,
-    now: () => NOW,
-  });
-  if (signedIn) {
-    await client.tokenManager.setTokens({
-      accessToken: 'acc',
-      refreshToken: 'ref',
-      accessExpiresAt: NOW + 600_000,
-      refreshExpiresAt: NOW + 86_400_000,
-    });
-  }
+  const { site, client } = await memberClientOnFakeSite(routes, signedIn);
   return { site, calls: createChallengeCalls(client.memberRequest) };
 }
 

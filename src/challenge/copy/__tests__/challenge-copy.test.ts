@@ -3,23 +3,11 @@ import { CHALLENGE_ERROR_KEYS } from '../../rules/challenge-errors';
 import { FAQ_TIE_ID } from '../../rules/prize-view';
 import { challengeCopy } from '../challenge-copy';
 import { prizeFacts } from '../prize-facts';
-
-function layout(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(layout);
-  if (typeof value !== 'object' || value === null) return typeof value;
-  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, layout(inner)]));
-}
-
-function texts(value: unknown): string[] {
-  if (typeof value === 'string') return [value];
-  if (typeof value !== 'object' || value === null) return [];
-  return Object.values(value).flatMap(texts);
-}
+import { expectOneLayout, textsOf } from '@/test-support/copy-layout';
 
 describe('challengeCopy', () => {
   it('has one layout in every locale', () => {
-    expect(layout(challengeCopy.en)).toEqual(layout(challengeCopy.fr));
-    expect(layout(challengeCopy.ar)).toEqual(layout(challengeCopy.fr));
+    expectOneLayout(challengeCopy);
   });
 
   it.each(LOCALES)(
@@ -44,7 +32,7 @@ describe('challengeCopy', () => {
         FAQ_TIE_ID,
       ]);
       expect(Object.keys(copy.errors)).toEqual(expect.arrayContaining([...CHALLENGE_ERROR_KEYS]));
-      for (const text of texts(copy)) expect(text.trim()).not.toBe('');
+      for (const text of textsOf(copy)) expect(text.trim()).not.toBe('');
     },
   );
 

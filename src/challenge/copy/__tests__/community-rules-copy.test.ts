@@ -4,17 +4,11 @@ import { LOCALES } from '@/core/rules/locale';
 import { REPORT_REASONS } from '../../rules/report';
 import { currentRulesVersion, rulesVersions } from '../../rules/rules-versions';
 import { communityRulesCopy } from '../community-rules-copy';
-
-function layout(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(layout);
-  if (typeof value !== 'object' || value === null) return typeof value;
-  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, layout(inner)]));
-}
+import { expectOneLayout } from '@/test-support/copy-layout';
 
 describe('communityRulesCopy', () => {
   it('has one layout in every locale, five rules and the four reasons', () => {
-    expect(layout(communityRulesCopy.en)).toEqual(layout(communityRulesCopy.fr));
-    expect(layout(communityRulesCopy.ar)).toEqual(layout(communityRulesCopy.fr));
+    expectOneLayout(communityRulesCopy);
     for (const locale of LOCALES) {
       expect(communityRulesCopy[locale].rules).toHaveLength(5);
       expect(Object.keys(communityRulesCopy[locale].report.reasons)).toEqual([...REPORT_REASONS]);

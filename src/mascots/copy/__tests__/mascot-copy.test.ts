@@ -1,20 +1,14 @@
 import { LOCALES } from '@/core/rules/locale';
 import { mascotAppStrings } from '../mascot-app-strings';
 import { mascotPhotoCopy } from '../mascot-photo-copy';
-
-function layout(value: unknown): unknown {
-  if (typeof value === 'function') return `function/${value.length}`;
-  if (typeof value !== 'object' || value === null) return typeof value;
-  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, layout(inner)]));
-}
+import { expectOneLayout } from '@/test-support/copy-layout';
 
 describe('mascot text tables', () => {
   it.each([
     ['photo copy', mascotPhotoCopy],
     ['app strings', mascotAppStrings],
   ] as const)('the %s has the same keys and formatters in every locale', (_, table) => {
-    expect(layout(table.en)).toEqual(layout(table.fr));
-    expect(layout(table.ar)).toEqual(layout(table.fr));
+    expectOneLayout(table);
   });
 
   it('adds the profile extras to every locale without replacing a main key', () => {

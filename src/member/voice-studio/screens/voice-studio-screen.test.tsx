@@ -169,7 +169,7 @@ describe('VoiceStudioScreen: the draft', () => {
     await open({ [`GET ${BASE}`]: { body: info({}, fields) } });
     expect(await screen.findByText(line)).toBeOnTheScreen();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
-    const listen = screen.getByRole('tab', { name: 'Step 4 of 4 · Listen and decide' });
+    const listen = screen.getByRole('tab', { name: '4. Listen and decide' });
     expect(listen).toBeDisabled();
     await fireEvent.press(listen);
     expect(screen.getByText(line)).toBeOnTheScreen();
@@ -180,7 +180,7 @@ describe('VoiceStudioScreen: the draft', () => {
       [`GET ${BASE}`]: { body: info({}, null) },
       [`PUT ${BASE}`]: { status: 503, body: { error: 'temporarily_unavailable' } },
     });
-    expect(await screen.findByRole('tab', { name: 'Step 2 of 4 · Record' })).toBeDisabled();
+    expect(await screen.findByRole('tab', { name: '2. Record' })).toBeDisabled();
     await fireEvent.changeText(screen.getByLabelText('Your text (in your Darija)'), 'Salam');
     await press('Go to recording');
     expect(await screen.findByText('That did not work. Try again.')).toBeOnTheScreen();
@@ -190,7 +190,7 @@ describe('VoiceStudioScreen: the draft', () => {
     world.site.on(`PUT ${BASE}`, { body: { studio: studio({ script: 'Salam' }) } });
     await press('Go to recording');
     expect(await screen.findByText('Step 2 of 4')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Step 1 of 4 · Prepare' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '1. Prepare' }));
     await press('Go to recording');
     expect(await screen.findByText('Step 2 of 4')).toBeOnTheScreen();
     expect(sent(`PUT ${BASE}`)).toHaveLength(2);
@@ -202,7 +202,7 @@ describe('VoiceStudioScreen: the draft', () => {
       [`DELETE ${BASE}/audio/consent`]: { body: { studio: studio({ reference: take }) } },
       [`PUT ${BASE}`]: { body: { studio: studio({ reference: take, consentLocale: 'en' }) } },
     });
-    await fireEvent.press(await screen.findByRole('tab', { name: 'Step 3 of 4 · Consent' }));
+    await fireEvent.press(await screen.findByRole('tab', { name: '3. Consent' }));
     await fireEvent.press(await screen.findByRole('radio', { name: 'English' }));
     expect(
       await screen.findByText(
@@ -220,7 +220,7 @@ describe('VoiceStudioScreen: the draft', () => {
       [`DELETE ${BASE}/audio/consent`]: { body: { studio: studio({ reference: take }) } },
       [`PUT ${BASE}`]: 'offline',
     });
-    await fireEvent.press(await screen.findByRole('tab', { name: 'Step 3 of 4 · Consent' }));
+    await fireEvent.press(await screen.findByRole('tab', { name: '3. Consent' }));
     expect(
       await screen.findByRole('button', { name: 'What happens when you send' }),
     ).toBeOnTheScreen();

@@ -68,7 +68,9 @@ export function Draft({ v, data, studio, busy, run, applyStudio, setError }: Dra
             <Pressable
               key={tab}
               accessibilityRole="tab"
-              accessibilityLabel={`${v.stepOf(n, 4)} · ${v.steps[tab]}`}
+              // The visible "1. Prepare" is the name (the accessibility audit wants it there); the step line is the hint.
+              accessibilityLabel={`${n}. ${v.steps[tab]}`}
+              accessibilityHint={v.stepOf(n, 4)}
               accessibilityState={{ selected, disabled: !enabled }}
               disabled={!enabled}
               onPress={() => {

@@ -187,7 +187,8 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
                   <View style={styles.poster} />
                 )}
                 <View style={styles.words}>
-                  <Text style={styles.language}>{language}</Text>
+                  {/* The trailing space keeps language and title two words for text readers. */}
+                  <Text style={styles.language}>{`${language} `}</Text>
                   <Text style={styles.title} numberOfLines={3}>
                     {title}
                   </Text>

@@ -83,7 +83,12 @@ module.exports = {
     ]) {
       const other = await newPage({ 'zorvi.locale': locale });
       await other.goto(`${baseUrl}/challenge`);
-      await other.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+      // The Home tab, mounted beneath, names the challenge too: read the shown one.
+      await other
+        .getByText(title, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 20000 });
       await other.getByText('Petit Routeur', { exact: true }).first().waitFor({ timeout: 10000 });
     }
   },

@@ -138,6 +138,7 @@ export async function makeChatWorld({
   reduceMotion = false,
   shell = false,
   user = { id: '7', name: 'Salma', email: 'salma@example.test', emailVerified: true },
+  cachedUser = true,
 }: {
   locale?: Locale;
   routes?: Record<string, FakeRoute>;
@@ -147,6 +148,8 @@ export async function makeChatWorld({
   shell?: boolean;
   /** The signed-in member, or null for a visitor. */
   user?: SessionUser | null;
+  /** False keeps the member's tokens but no stored user record, as after an interrupted start. */
+  cachedUser?: boolean;
 } = {}): Promise<ChatWorld> {
   const site = makeMockFetch({
     // A refused request is sent once more after a refresh, as on the real site.
@@ -167,7 +170,7 @@ export async function makeChatWorld({
         accessExpiresAt: Date.now() + 3_600_000,
       }),
     );
-    await secure.setItem(USER_KEY, JSON.stringify(user));
+    if (cachedUser) await secure.setItem(USER_KEY, JSON.stringify(user));
   }
   const member = createMemberClient({ store: secure, fetch: site.fetch });
   const wire = fakeStreamTransport(stream);

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
+
+import { useSession, type Session } from '@/core/providers/session';
 
 import { makeChatWorld, passTime, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeRoute } from '@/test-support/fake-site';
@@ -33,18 +36,33 @@ function routesOf(
   } as Record<string, FakeRoute>;
 }
 
+const seen: { session: Session | null } = { session: null };
+function ChatWithSession() {
+  const current = useSession();
+  useEffect(() => {
+    seen.session = current;
+  });
+  return <ChatScreen />;
+}
+
 async function open({
   routes = routesOf(),
   consent,
   user = USER,
-}: { routes?: Record<string, FakeRoute>; consent?: string; user?: typeof USER | null } = {}) {
-  const world = await makeChatWorld({ shell: true, routes, user });
+  cachedUser,
+}: {
+  routes?: Record<string, FakeRoute>;
+  consent?: string;
+  user?: typeof USER | null;
+  cachedUser?: boolean;
+} = {}) {
+  const world = await makeChatWorld({ shell: true, routes, user, cachedUser });
   if (consent !== undefined) world.store.data.set(KEY, consent);
   await renderRouter(
     {
       _layout: world.Layout,
       index: () => <Text>home</Text>,
-      chat: ChatScreen,
+      chat: ChatWithSession,
       'sign-in': () => <Text>sign-in screen</Text>,
     },
     { initialUrl: '/chat' },
@@ -94,6 +112,56 @@ describe('ChatScreen gate', () => {
     await tap('Sign in');
     expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
   });
+
+  it('a signed-in session without a stored user record shows the prompt until the record arrives', async () => {
+    let answer: (reply: { body: unknown }) => void = () => {};
+    await open({
+      cachedUser: false,
+      consent: '2026-11-01',
+      routes: routesOf({
+        'GET /api/v1/session': () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      }),
+    });
+    expect(seen.session?.status).toBe('signedIn');
+    expect(
+      screen.getByText('Chat is for registered members. Sign in to continue.'),
+    ).toBeOnTheScreen();
+    answer({ body: { user: USER } });
+    await passTime(0);
+    expect(screen.queryByText('Chat is for registered members. Sign in to continue.')).toBeNull();
+    expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
+  });
+});
+
+it('another member signing in reads that member’s consent key', async () => {
+  const other = { ...USER, id: '8', name: 'Karim', email: 'karim@example.test' };
+  const world = await open({
+    consent: '2026-11-01',
+    routes: routesOf({
+      'POST /api/v1/auth/login': {
+        body: {
+          user: other,
+          tokens: {
+            accessToken: 'b1',
+            refreshToken: 'q1',
+            accessExpiresAt: Date.now() + 3_600_000,
+          },
+        },
+      },
+    }),
+  });
+  expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
+  await act(async () => {
+    await seen.session?.signIn('karim@example.test', 'secret-pass');
+  });
+  await passTime(0);
+  expect(screen.getByText('Before you start')).toBeOnTheScreen();
+  await tap('I agree and start');
+  expect(world.store.data.get('zorvi.chat.consent.8')).toBe('2026-11-01');
+  expect(world.store.data.get(KEY)).toBe('2026-11-01');
 });
 
 describe('consent', () => {

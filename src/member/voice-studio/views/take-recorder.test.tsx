@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
@@ -143,15 +144,20 @@ async function show(
     now: () => Date.now(),
   };
   const range = DEFAULT_LIMITS[kind];
+  // Holds the studio as the screen does, so a kept take shows as the recorder's kept take.
   function Recorder({ existing }: { existing?: StudioTake }) {
+    const [kept, setKept] = useState(existing);
     return (
       <TakeRecorder
         v={v}
         kind={kind}
         range={range}
         maxBytes={DEFAULT_LIMITS.maxBytes}
-        existing={existing}
-        onStudio={onStudio}
+        existing={kept}
+        onStudio={(studio) => {
+          onStudio(studio);
+          setKept(studio[kind]);
+        }}
         startLabel="Start recording"
         keepLabel="Keep this take"
         beforeStart={options.beforeStart}
@@ -325,6 +331,9 @@ describe('TakeRecorder', () => {
     expect(uploads[1]?.body).toEqual(held);
     expect(uploads[0]?.body).toEqual(held);
     expect(screen.getByText('Take kept.')).toBeOnTheScreen();
+    expect(screen.getByText('12 s')).toBeOnTheScreen();
+    expect(screen.getByText('Clean sound')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Record again' })).toBeOnTheScreen();
     expect(recordingFiles(files)).toEqual([]);
     expect(onStudio).toHaveBeenCalledWith(expect.objectContaining({ status: 'draft' }));
   });

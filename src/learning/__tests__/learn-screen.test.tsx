@@ -235,6 +235,23 @@ describe('PathsList', () => {
     ).toBeOnTheScreen();
   });
 
+  it('drops enrolments that arrive after the member signed out', async () => {
+    let release: (reply: { body: unknown }) => void = () => {};
+    await open('/learn', 'verified', {
+      [ENROLLMENTS]: () => new Promise((resolve) => (release = resolve)),
+      'POST /api/v1/auth/logout': { body: {} },
+    });
+    expect(urlsOf(world.site.calls)).toContain(ENROLLMENTS);
+    await act(async () => {
+      await session?.signOut();
+    });
+    await settle();
+    release({ body: { items: [enrollment('habits', 50)] } });
+    await settle();
+    expect(screen.queryByText('Mes parcours')).toBeNull();
+    expect(screen.getByText('Les parcours Zorvi Vantori')).toBeOnTheScreen();
+  });
+
   it('never shows a former member’s paths while another member’s enrolments load', async () => {
     await open('/learn', 'verified', {
       [ENROLLMENTS]: (request) =>

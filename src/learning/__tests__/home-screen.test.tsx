@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -184,6 +184,27 @@ describe('HomeScreen blocks', () => {
 });
 
 describe('HomeScreen loads', () => {
+  it('applies only the newest load when an older one answers last', async () => {
+    const answers: ((reply: { body: unknown }) => void)[] = [];
+    await open('verified', {
+      [ENROLLMENTS]: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    // Coming back to the tab loads again while the first load still runs.
+    await act(async () => router.push('/learn'));
+    await settle();
+    await act(async () => router.back());
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[1]!({ body: { items: [enrollment('b', '2026-12-01T10:00:00Z')] } });
+    await settle();
+    answers[0]!({ body: { items: [enrollment('a', '2026-12-01T10:00:00Z')] } });
+    await settle();
+    const cards = screen.getAllByRole('button', { name: /^Continuer : / });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Continuer : Parcours b, 30%',
+    ]);
+  });
+
   it('never shows a former member’s cards from a load that started before the sign-out', async () => {
     let answer: (reply: { body: unknown }) => void = () => {};
     await open('verified', {

@@ -33,6 +33,7 @@ import {
 import { useActionSheet } from '../views/action-sheet';
 import { useMascotCopy, useMascotLabels } from '../views/mascot-copy';
 import { errorCode, useMascotError } from '../views/mascot-errors';
+import { LabelledButton } from '../views/labelled-button';
 import { MascotImage } from '../views/mascot-image';
 import { copyText as defaultCopyText, type CopyText } from '@/chat/platform/clipboard';
 import { formatDate } from '@/member/views/format-date';
@@ -55,17 +56,15 @@ export function MoreButton({
   onPress?: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+    <LabelledButton
+      label={label}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
       hitSlop={8}
-      style={[styles.more, disabled && styles.dimmed]}
+      style={styles.more}
     >
       <MaterialIcons name="more-horiz" size={24} color={colors.text} />
-    </Pressable>
+    </LabelledButton>
   );
 }
 

@@ -36,6 +36,7 @@ import {
   quotaLeft,
   quotaNumber,
 } from '../rules/mascots';
+import { LabelledButton } from '../views/labelled-button';
 import { useMascotCopy } from '../views/mascot-copy';
 import { errorCode, useMascotError } from '../views/mascot-errors';
 import { WEB_PAGES } from '@/member/rules/member-rules';
@@ -90,16 +91,9 @@ export function Choice({
   onPress?: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={[styles.choice, disabled && styles.dimmed]}
-    >
+    <LabelledButton label={label} disabled={disabled} onPress={onPress} style={styles.choice}>
       <Text style={styles.choiceText}>{label}</Text>
-    </Pressable>
+    </LabelledButton>
   );
 }
 

@@ -24,3 +24,14 @@ export async function advanceInAct(ms: number): Promise<void> {
     await advance(ms);
   });
 }
+
+/**
+ * Moves time forward inside act and lets promise callbacks run, for screens under the router's
+ * test renderer (it fakes timers of its own, next ticks included).
+ */
+export async function settleRouter(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let round = 0; round < 30; round += 1) await Promise.resolve();
+  });
+}

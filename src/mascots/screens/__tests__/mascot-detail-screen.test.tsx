@@ -8,6 +8,7 @@ import type { DialogButton, ShowDialog } from '@/core/platform/alert';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { memoryCacheFiles, type MemoryCacheFiles } from '@/test-support/memory-cache-files';
 import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
+import { settleRouter } from '@/test-support/timers';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import { mascotColors } from '../../views/mascot-colors';
@@ -49,14 +50,6 @@ interface Rig {
 }
 let rig: Rig;
 
-async function settle() {
-  // The router's test renderer runs on fake timers of its own.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(20);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
 async function open(url: string, items: MascotPhotoItem[], routes: Record<string, FakeRoute> = {}) {
   const world = await makeMemberWorld({
     routes: { [GALLERY]: { body: gallery(items) }, ...routes },
@@ -88,7 +81,7 @@ async function open(url: string, items: MascotPhotoItem[], routes: Record<string
     { initialUrl: '/' },
   );
   await act(async () => router.push(url as never));
-  await settle();
+  await settleRouter(20);
 }
 
 const headerTitle = () =>
@@ -103,11 +96,11 @@ async function show(index: number, isViewable = true) {
       changed: [],
     }),
   );
-  await settle();
+  await settleRouter(20);
 }
 const press = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole(/button|switch/ as never, { name }));
-  await settle();
+  await settleRouter(20);
 };
 const pills = () =>
   screen.queryAllByTestId('mascot-pill').map((pill) => within(pill).getByText(/./).props.children);
@@ -118,7 +111,7 @@ const choose = async (text: string) => {
       .buttons.find((button) => button.text === text)
       ?.onPress?.(),
   );
-  await settle();
+  await settleRouter(20);
 };
 const sent = () =>
   rig.world.site.calls
@@ -169,9 +162,9 @@ describe('the pager', () => {
     expect(screen.getByText('This image is no longer available.')).toBeTruthy();
     rig.world.site.on(GALLERY, { body: gallery([item('a', { avatar: true }), ...three.slice(1)]) });
     await act(async () => router.push('/'));
-    await settle();
+    await settleRouter(20);
     await act(async () => router.back());
-    await settle();
+    await settleRouter(20);
     expect(screen.getByText('This image is no longer available.')).toBeTruthy();
   });
 
@@ -179,9 +172,9 @@ describe('the pager', () => {
     await open('/me/mascot/a', three);
     rig.world.site.on(GALLERY, { body: gallery([item('new'), item('a'), item('c')]) });
     await act(async () => router.push('/'));
-    await settle();
+    await settleRouter(20);
     await act(async () => router.back());
-    await settle();
+    await settleRouter(20);
     expect(pageIds()).toEqual(['a', 'c']);
   });
 });
@@ -307,7 +300,7 @@ describe('actions', () => {
     expect(rig.opened).toEqual(['file:///cache/zorvi-vantori-mascotte-a.png']);
     expect(rig.cache.names()).toEqual(['zorvi-vantori-mascotte-a.png']);
     await act(async () => router.back());
-    await settle();
+    await settleRouter(20);
     expect(rig.cache.names()).toEqual([]);
   });
 
@@ -361,7 +354,7 @@ describe('deleting', () => {
     await act(async () => sheet.buttons.find((button) => button.text === 'Delete')?.onPress?.());
     expect(rig.dialogs).toHaveLength(1);
     await act(async () => answer());
-    await settle();
+    await settleRouter(20);
     expect(sent()).toEqual([['PATCH', `${BASE}/a`, { shared: true }]]);
   });
 });

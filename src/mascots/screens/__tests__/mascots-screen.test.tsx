@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { settleRouter } from '@/test-support/timers';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import { MascotsScreen, tileSize } from '../mascots-screen';
@@ -43,14 +44,6 @@ function Detail() {
   return <Text>{`detail:${String(id)}:${String(filter)}`}</Text>;
 }
 
-async function settle() {
-  // The router's test renderer runs on fake timers of its own.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
 async function open(
   who: Who = 'verified',
   body: unknown = gallery(),
@@ -70,7 +63,7 @@ async function open(
     { initialUrl: '/' },
   );
   await act(async () => router.push('/me/mascots'));
-  await settle();
+  await settleRouter();
 }
 
 const headerTitle = () =>
@@ -110,7 +103,7 @@ describe('who sees the gallery', () => {
     await fireEvent.press(
       screen.getAllByRole('button', { name: 'Your Zorvi Vantori mascot, Hello pose' })[0]!,
     );
-    await settle();
+    await settleRouter();
     expect(screen.getByText('detail:a:all')).toBeTruthy();
   });
 
@@ -118,9 +111,9 @@ describe('who sees the gallery', () => {
     await open('unverified');
     const first = sessionChecks();
     await act(async () => router.push('/me/mascot-new'));
-    await settle();
+    await settleRouter();
     await act(async () => router.back());
-    await settle();
+    await settleRouter();
     expect(sessionChecks()).toBe(first + 1);
   });
 
@@ -128,9 +121,9 @@ describe('who sees the gallery', () => {
     await open('verified');
     const first = sessionChecks();
     await act(async () => router.push('/me/mascot-new'));
-    await settle();
+    await settleRouter();
     await act(async () => router.back());
-    await settle();
+    await settleRouter();
     expect(sessionChecks()).toBe(first);
   });
 
@@ -138,7 +131,7 @@ describe('who sees the gallery', () => {
     await open('verified', undefined, { [GALLERY]: { status: 500 } });
     world.site.on(GALLERY, { body: gallery() });
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
+    await settleRouter();
     expect(screen.getByRole('button', { name: 'Create a mascot' })).toBeEnabled();
   });
 });
@@ -159,7 +152,7 @@ describe('the quota and the create tile', () => {
   it('opens the creator when it can create', async () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Create a mascot' }));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('new')).toBeTruthy();
   });
 
@@ -189,7 +182,7 @@ describe('the quota and the create tile', () => {
     await open('verified', gallery({ items: [] }));
     expect(screen.getByRole('header', { name: 'Your first mascot is waiting' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Create my mascot' }));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('new')).toBeTruthy();
   });
 });
@@ -237,22 +230,22 @@ describe('filters and tiles', () => {
   it('"Shared" hides the create tile and passes the filter to the detail', async () => {
     await open('verified', gallery({ items: seven }));
     await fireEvent.press(screen.getByRole('button', { name: 'Shared' }));
-    await settle();
+    await settleRouter();
     expect(screen.getByRole('button', { name: 'Shared' })).toBeSelected();
     expect(cellLabels()).toEqual(['Your Zorvi Vantori mascot, Hello pose. Link active']);
     await fireEvent.press(screen.getByRole('button', { name: /Link active$/ }));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('detail:s:shared')).toBeTruthy();
   });
 
   it('falls back to "All" when a reload leaves the filter without images', async () => {
     await open('verified', gallery({ items: seven }));
     await fireEvent.press(screen.getByRole('button', { name: 'Shared' }));
-    await settle();
+    await settleRouter();
     world.site.on(GALLERY, { body: gallery({ items: seven.filter((i) => i.id !== 's') }) });
     const grid = screen.getByTestId('mascot-grid');
     await act(async () => grid.props.refreshControl.props.onRefresh());
-    await settle();
+    await settleRouter();
     expect(screen.getByRole('button', { name: 'All · 6' })).toBeSelected();
     expect(cellLabels()[0]).toBe('Create a mascot');
   });

@@ -8,6 +8,7 @@ import { ApiError } from '@/core/api/api-error';
 import type { TransportInit } from '@/core/api/member-request';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { settleRouter } from '@/test-support/timers';
 import { createMascotStudio, type MascotStudio } from '../../api/mascot-studio';
 import type { PreparedPhoto } from '../../api/photo-pipeline';
 import type { XhrReply } from '../../api/xhr-fetch';
@@ -50,14 +51,6 @@ const prepared = (n: number): PreparedPhoto => ({
 function Detail() {
   const { id, created } = useLocalSearchParams();
   return <Text>{`detail:${String(id)}:${String(created)}`}</Text>;
-}
-
-async function settle() {
-  // The router's test renderer runs on fake timers of its own.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
 }
 
 async function open(
@@ -122,7 +115,7 @@ async function open(
   if (from !== '/me/mascot-new') {
     await act(async () => router.push('/me/mascot-new'));
   }
-  await settle();
+  await settleRouter();
 }
 
 /** The title of the screen on top of the stack. */
@@ -131,7 +124,7 @@ const headerTitle = () =>
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) => {
   await fireEvent.press(button(name));
-  await settle();
+  await settleRouter();
 };
 const galleryLoads = () =>
   rig.world.site.calls.filter((call) => call.path.endsWith('/mascot-photos')).length;
@@ -147,7 +140,7 @@ async function tickBoth() {
     true,
   );
   await fireEvent(screen.getByRole('switch', { name: 'I am 18 or older.' }), 'valueChange', true);
-  await settle();
+  await settleRouter();
 }
 
 beforeEach(async () => {
@@ -249,7 +242,7 @@ describe('the form', () => {
   it('the profile pose hides the companions, explains itself and sends none', async () => {
     await open();
     await fireEvent.press(screen.getByRole('radio', { name: 'Profile photo (alone)' }));
-    await settle();
+    await settleRouter();
     expect(screen.queryByText('2 · With whom?')).toBeNull();
     expect(screen.getByText(/Profile photo: you alone, a square portrait/)).toBeTruthy();
     await withPhoto();
@@ -292,11 +285,11 @@ describe('creating', () => {
     await press('Create my mascot');
     expect(button('Creating… (up to a minute)')).toBeDisabled();
     await act(async () => rig.answer({ status: 201, body: { item: { id: 'n1' } } }));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('detail:n1:1')).toBeTruthy();
     expect(rig.forget).toHaveBeenCalledWith(['file:///cache/preview-1.jpg']);
     await act(async () => router.back());
-    await settle();
+    await settleRouter();
     expect(screen.getByText('home')).toBeTruthy();
   });
 
@@ -310,7 +303,7 @@ describe('creating', () => {
     rig.world.site.on(GALLERY, { body: gallery({ items: [item], quota: { limit: 3, used: 2 } }) });
     const before = galleryLoads();
     await act(async () => rig.answer(new ApiError('network', 0)));
-    await settle();
+    await settleRouter();
     expect(screen.getByText(shown)).toBeTruthy();
     if (createdAt === NOW - 6000) {
       // One look for the item, then the reload that brings the quota up to date.
@@ -328,7 +321,7 @@ describe('creating', () => {
     await press('Create my mascot');
     const before = galleryLoads();
     await act(async () => rig.answer({ status, body: { error: code } }));
-    await settle();
+    await settleRouter();
     expect(screen.getByText(text)).toBeTruthy();
     expect(galleryLoads()).toBe(before + (reloads ? 1 : 0));
     expect(screen.getByTestId('mascot-preview', { includeHiddenElements: true })).toBeTruthy();
@@ -342,14 +335,14 @@ describe('creating', () => {
     expect(screen.getByTestId('mascot-form')).toHaveProp('pointerEvents', 'none');
     await fireEvent.press(button('Creating… (up to a minute)'));
     await act(async () => router.back());
-    await settle();
+    await settleRouter();
     expect(screen.queryByText('home')).toBeNull();
     expect(rig.sent).toHaveLength(1);
     await act(async () => rig.answer({ status: 422, body: { error: 'photo_refused' } }));
-    await settle();
+    await settleRouter();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await act(async () => router.back());
-    await settle();
+    await settleRouter();
     expect(screen.getByText('home')).toBeTruthy();
   });
 });
@@ -361,7 +354,7 @@ describe('photo files', () => {
     await press('Change photo');
     expect(rig.forget).toHaveBeenCalledWith(['file:///cache/preview-1.jpg']);
     await act(async () => router.back());
-    await settle();
+    await settleRouter();
     expect(rig.forget).toHaveBeenLastCalledWith(['file:///cache/preview-2.jpg']);
   });
 
@@ -373,9 +366,9 @@ describe('photo files', () => {
     expect(screen.getByText('Preparing the photo…')).toBeTruthy();
     expect(button('Take a selfie')).toBeDisabled();
     await act(async () => router.back());
-    await settle();
+    await settleRouter();
     await act(async () => finish(prepared(9)));
-    await settle();
+    await settleRouter();
     expect(rig.forget).toHaveBeenCalledWith(['file:///cache/preview-9.jpg']);
     expect(screen.getByText('home')).toBeTruthy();
   });

@@ -17,6 +17,7 @@ import { makeFakePagedList } from '@/test-support/fake-paged-list';
 import { fakePlayerFactory } from '@/test-support/fake-video-player';
 import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
 import { memoryStore } from '@/test-support/memory-store';
+import { settleRouter } from '@/test-support/timers';
 import ReelsScreen, { type ReelsDevice } from '../reels-screen';
 
 const reel = (id: string) => ({
@@ -34,13 +35,6 @@ let probe: ReturnType<typeof makeFakePagedList>['probe'];
 let players: ReturnType<typeof fakePlayerFactory>;
 let announced: string[];
 let appState: (active: boolean) => void;
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
 
 async function open(
   routes: Record<string, FakeRoute>,
@@ -91,11 +85,11 @@ async function open(
     },
     { initialUrl: url },
   );
-  await settle();
+  await settleRouter();
   await fireEvent(screen.getByTestId('reels-screen'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
   });
-  await settle();
+  await settleRouter();
 }
 
 const listCalls = () =>
@@ -127,11 +121,11 @@ describe('the Reels feed', () => {
     });
     expect(screen.getByText('Titre a')).toBeTruthy();
     await act(async () => probe.endReached());
-    await settle();
+    await settleRouter();
     expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=a%20b%2Fc']);
     expect(ids()).toEqual(['a', 'b', 'c']);
     await act(async () => probe.endReached());
-    await settle();
+    await settleRouter();
     expect(listCalls()).toHaveLength(2);
   });
 
@@ -141,7 +135,7 @@ describe('the Reels feed', () => {
     expect(screen.getByText('Aucun Reel pour le moment. Revenez bientôt !')).toBeTruthy();
     items = [reel('a')];
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('Titre a')).toBeTruthy();
   });
 
@@ -154,21 +148,21 @@ describe('the Reels feed', () => {
         body: { counts: { a: { likes: 3, comments: 1, saves: 0, shares: 2 } } },
       }),
     });
-    await settle(999);
+    await settleRouter(999);
     expect(countCalls()).toHaveLength(0);
-    await settle(1);
+    await settleRouter(1);
     expect(countCalls().map((call) => call.path)).toEqual(['/api/vantori/shorts/counts?ids=a,b']);
-    await settle(14_000);
+    await settleRouter(14_000);
     expect(countCalls()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Partager (2)' })).toBeTruthy();
     status = 404;
-    await settle(15_000);
+    await settleRouter(15_000);
     expect(countCalls()).toHaveLength(3);
-    await settle(45_000);
+    await settleRouter(45_000);
     expect(countCalls()).toHaveLength(3);
     status = 200;
     await act(async () => probe.show(1));
-    await settle(1_000);
+    await settleRouter(1_000);
     expect(countCalls().at(-1)!.path).toBe('/api/vantori/shorts/counts?ids=a,b,c');
   });
 
@@ -184,13 +178,13 @@ describe('the Reels feed', () => {
       );
       if (how === 'out of focus') {
         await act(async () => router.push('/elsewhere'));
-        await settle();
+        await settleRouter();
       }
       if (how === 'in the background') {
         await act(async () => appState(false));
-        await settle();
+        await settleRouter();
       }
-      await settle(31_000);
+      await settleRouter(31_000);
       expect(countCalls()).toHaveLength(0);
     },
   );
@@ -201,43 +195,43 @@ describe('the Reels feed', () => {
     });
     const first = activePlayer();
     await act(async () => first.emit('playToEnd'));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
     expect(announced).toContain('Reel suivant dans 2 s');
-    await settle(2_000);
+    await settleRouter(2_000);
     expect(probe.scrolls.at(-1)).toEqual({ index: 1, animated: true });
     expect(screen.queryByText('Reel suivant dans 2 s')).toBeNull();
 
     await act(async () => probe.show(1));
-    await settle();
+    await settleRouter();
     await act(async () => activePlayer().emit('playToEnd'));
-    await settle();
+    await settleRouter();
     await fireEvent.press(screen.getByRole('button', { name: 'Rester ici' }));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('Vous restez sur ce Reel.')).toBeTruthy();
-    await settle(2_000);
+    await settleRouter(2_000);
     expect(probe.scrolls).toHaveLength(1);
-    await settle(500);
+    await settleRouter(500);
     expect(screen.queryByText('Vous restez sur ce Reel.')).toBeNull();
   });
 
   it('shows the end card after the last Reel without a cursor, and nothing advances while a panel is open', async () => {
     await open({ [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } } });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Options des Reels' })[0]!);
-    await settle();
+    await settleRouter();
     await act(async () => activePlayer().emit('playToEnd'));
-    await settle(3_000);
+    await settleRouter(3_000);
     expect(screen.queryByText('Reel suivant dans 2 s')).toBeNull();
     expect(probe.scrolls).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    await settle();
+    await settleRouter();
 
     await act(async () => probe.show(1));
-    await settle();
+    await settleRouter();
     await act(async () => activePlayer().emit('playToEnd'));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('Fin de la sélection dans 2 s')).toBeTruthy();
-    await settle(2_000);
+    await settleRouter(2_000);
     expect(screen.getByText('Vous avez fait le tour. À vous de pratiquer !')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Revoir depuis le début' }));
     expect(probe.scrolls.at(-1)).toEqual({ index: 0, animated: true });
@@ -252,9 +246,9 @@ describe('the Reels feed', () => {
       'GET /api/vantori/shorts?after=2': reply,
     });
     await act(async () => activePlayer().emit('playToEnd'));
-    await settle();
+    await settleRouter();
     expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
-    await settle(2_000);
+    await settleRouter(2_000);
     expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=2']);
     if (how === 'loads') {
       expect(probe.scrolls).toEqual([{ index: 1, animated: true }]);
@@ -273,7 +267,7 @@ describe('the Reels feed', () => {
     expect(probe.scrolls).toEqual([{ index: 2, animated: false }]);
     await act(async () => probe.show(2));
     await act(async () => probe.show(0));
-    await settle();
+    await settleRouter();
     expect(probe.scrolls).toHaveLength(1);
   });
 
@@ -283,7 +277,7 @@ describe('the Reels feed', () => {
       [COUNTS]: { body: { counts: {} } },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
-    await settle();
+    await settleRouter();
     expect(device.share).toHaveBeenCalledWith('Titre R-1\nhttps://zorvi.test/fr/reels/R-1/');
     expect(device.sendShareSignal).toHaveBeenCalledWith('R-1');
   });

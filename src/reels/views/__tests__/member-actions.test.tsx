@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import type { AskConfirm } from '@/core/platform/alert';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { settleRouter } from '@/test-support/timers';
 import { MemberActions, type MemberActionsProps } from '../member-actions';
 
 const ACTIVITY = 'GET /api/vantori/content/E08/activity';
@@ -51,13 +52,6 @@ function SignIn() {
   return <Text>{`sign-in:${String(reason)}`}</Text>;
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
 async function open(
   who: Who,
   routes: Record<string, FakeRoute> = {},
@@ -82,12 +76,12 @@ async function open(
     },
     { initialUrl: '/' },
   );
-  await settle();
+  await settleRouter();
 }
 
 const press = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
+  await settleRouter();
 };
 const memberCalls = () =>
   world.site.calls
@@ -138,11 +132,11 @@ describe('MemberActions gates', () => {
     await open('visitor');
     if (what === 'a reason chip') {
       await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-      await settle();
+      await settleRouter();
       await press('Publicité ou spam');
     } else if (what === 'a block link') {
       await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-      await settle();
+      await settleRouter();
     } else {
       await press('Faire un retour privé');
     }
@@ -163,7 +157,7 @@ describe('MemberActions gates', () => {
     await press('Faire un retour privé');
     expect(screen.queryByLabelText('Votre retour')).toBeNull();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Mon espace' })[0]!);
-    await settle();
+    await settleRouter();
     expect(screen.getByText('member space')).toBeTruthy();
   });
 
@@ -172,7 +166,7 @@ describe('MemberActions gates', () => {
       'POST /api/v1/comments/c1/report': { status: 201, body: { reported: true } },
     });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-    await settle();
+    await settleRouter();
     await press('Insulte ou harcèlement');
     expect(memberCalls().at(-1)).toEqual([
       'POST',
@@ -311,7 +305,7 @@ describe('MemberActions for a verified member', () => {
       'POST /api/v1/comments/c1/report': { status: 409, body: { error: 'already_reported' } },
     });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-    await settle();
+    await settleRouter();
     await press('Autre problème');
     expect(
       screen.getByText('Merci. Votre signalement a été transmis à la modération.'),
@@ -334,7 +328,7 @@ describe('MemberActions for a verified member', () => {
     });
     confirmAnswer = false;
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-    await settle();
+    await settleRouter();
     expect(askConfirm).toHaveBeenCalledWith({
       title: 'Bloquer ce membre ?',
       message: 'Vous ne verrez plus ses commentaires.',
@@ -346,7 +340,7 @@ describe('MemberActions for a verified member', () => {
 
     confirmAnswer = true;
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-    await settle();
+    await settleRouter();
     expect(memberCalls().at(-1)).toEqual(['POST', '/api/v1/users/u9/block', {}, 'Bearer a1']);
     expect(screen.getByText('Ce membre est bloqué. Ses commentaires sont masqués.')).toBeTruthy();
     expect(screen.queryByText('Très clair, merci.')).toBeNull();
@@ -392,7 +386,7 @@ describe('MemberActions for a verified member', () => {
     await open('verified', { 'PUT /api/vantori/content/E08/like': 'hang' });
     await press('J’aime');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-    await settle();
+    await settleRouter();
     await press('Publicité ou spam');
     expect(memberCalls().filter(([method]) => method !== 'GET')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'J’aime' })).toBeDisabled();

@@ -9,6 +9,7 @@ import { useSession } from '@/core/providers/session';
 import type { LiveCounts } from '@/reels/rules/live-counts';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { settleRouter } from '@/test-support/timers';
 import { ReelActions } from '../reel-actions';
 
 const ACTIVITY = 'GET /api/vantori/content/R01/activity';
@@ -70,13 +71,6 @@ function SignIn() {
   return <Text>{`sign-in:${String(reason)}`}</Text>;
 }
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
 async function open(who: Who = 'verified', routes: Record<string, FakeRoute> = {}) {
   world = await makeMemberWorld({
     who,
@@ -90,12 +84,12 @@ async function open(who: Who = 'verified', routes: Record<string, FakeRoute> = {
     { _layout: world.Layout, index: Harness, 'sign-in': SignIn },
     { initialUrl: '/' },
   );
-  await settle();
+  await settleRouter();
 }
 
 const press = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
+  await settleRouter();
 };
 const sent = (key: string) =>
   world.site.calls.filter((call) => `${call.method} ${call.path}` === key);
@@ -118,7 +112,7 @@ describe('ReelActions', () => {
     ).toBeTruthy();
     expect(sent(LIKE).map((call) => call.body)).toEqual([{ liked: true }]);
     release({ status: 500 });
-    await settle();
+    await settleRouter();
     expect(screen.getByRole('button', { name: 'J’aime (5)', selected: false })).toBeTruthy();
     expect(screen.getByText('L’action n’a pas abouti. Réessayez dans un instant.')).toBeTruthy();
 
@@ -131,11 +125,11 @@ describe('ReelActions', () => {
     await open('verified', { [SAVE]: { status: 500 } });
     clock = 2_000;
     await act(async () => setLive({ likes: 5, comments: 5, saves: 7, at: 1_500 }));
-    await settle();
+    await settleRouter();
     // Polled before the activity's own counts were taken: the own counts stay.
     expect(screen.getByRole('button', { name: 'Enregistrer (2)' })).toBeTruthy();
     await act(async () => setLive({ likes: 5, comments: 5, saves: 7, at: 1_001 + 5_000 }));
-    await settle();
+    await settleRouter();
     expect(screen.getByRole('button', { name: 'Enregistrer (7)' })).toBeTruthy();
     clock = 10_000;
     await press('Enregistrer (7)');
@@ -185,7 +179,7 @@ describe('ReelActions', () => {
     });
     const [close] = screen.getAllByRole('button', { name: 'Fermer' });
     await fireEvent.press(close!);
-    await settle();
+    await settleRouter();
     expect(panel).toHaveBeenLastCalledWith(false);
     expect(screen.getByRole('button', { name: 'Échanger (7)' })).toBeTruthy();
   });

@@ -10,6 +10,8 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'app',
+      // Screen tests through the router load the whole route tree on their first render.
+      testTimeout: 20000,
       roots: ['<rootDir>/src'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/test-support/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-after-env.ts'],

@@ -130,11 +130,13 @@ describe('the guide screen', () => {
     expect(screen.getByLabelText('Your question').props.maxLength).toBe(1000);
   });
 
-  it('waits for the configuration, and with accounts off shows only the coming-soon box', async () => {
+  it('waits for the configuration before showing anything', async () => {
     await open('/assistant', {}, 'hang');
     expect(screen.queryByLabelText('Your question')).toBeNull();
     expect(screen.queryByText('The guide is coming soon to the app.')).toBeNull();
+  });
 
+  it('with accounts off shows only the coming-soon box and sends nothing', async () => {
     await open('/assistant', {}, false);
     expect(screen.getByText('The guide is coming soon to the app.')).toBeTruthy();
     expect(screen.queryByLabelText('Your question')).toBeNull();

@@ -186,4 +186,15 @@ describe('ChatVoice', () => {
     expect(world.playback.players[0]?.released).toBe(true);
     expect(voiceSlot.current).toBeNull();
   });
+
+  it('going away while “Preparing…” aborts the waiting request', async () => {
+    const { world } = await show({ status: 409 });
+    await press('▶ Listen');
+    expect(voiceCalls(world)).toHaveLength(1);
+    await act(async () => router.replace('/other'));
+    await passTime(9000);
+    expect(voiceCalls(world)).toHaveLength(1);
+    expect(world.files.names()).toEqual([]);
+    expect(voiceSlot.current).toBeNull();
+  });
 });

@@ -41,7 +41,11 @@ function Harness({ bar }: { bar: boolean }) {
   );
 }
 
-type Transcribe = FakeStreamReplyInit | (() => FakeStreamReplyInit | Promise<FakeStreamReplyInit>);
+type Transcribe =
+  | FakeStreamReplyInit
+  | ((call: {
+      init: { signal?: AbortSignal | null };
+    }) => FakeStreamReplyInit | Promise<FakeStreamReplyInit>);
 
 async function show({
   locale = 'en',
@@ -55,7 +59,7 @@ async function show({
     stream: async (call) => {
       const body = call.init.body as Uint8Array | undefined;
       if (body && body.length === 0) return { status: 400, body: { error: 'empty_audio' } };
-      return typeof answer === 'function' ? answer() : answer;
+      return typeof answer === 'function' ? answer(call) : answer;
     },
   });
   if (consent !== null) world.store.data.set(KEY, consent);
@@ -273,6 +277,27 @@ describe('recording and transcription', () => {
     });
     await record(world, 3);
     await finish();
+    expect(latest.notices.at(-1)).toBe(
+      'No connection: the dictation was not sent. Try again or type your message.',
+    );
+    expect(controls().phase).toBe('idle');
+    expect(controls().clips[0]?.failed).toBe(true);
+  });
+
+  it('a transcription that never answers gives up after 90 s with the connection text', async () => {
+    const { world } = await show({
+      transcribe: (call) =>
+        new Promise((_resolve, reject) => {
+          call.init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    });
+    await record(world, 3);
+    await act(async () => {
+      void controls().finish();
+    });
+    await passTime(89_999);
+    expect(controls().phase).not.toBe('idle');
+    await passTime(1);
     expect(latest.notices.at(-1)).toBe(
       'No connection: the dictation was not sent. Try again or type your message.',
     );

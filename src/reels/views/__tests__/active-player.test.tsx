@@ -154,6 +154,14 @@ describe('ActivePlayer', () => {
     expect(site.calls).toEqual([]);
   });
 
+  it('reads the consent again before each event: withdrawn mid-Reel, the end events stay home', async () => {
+    const { player } = await mount();
+    await playing(player(), true);
+    consent = 'no';
+    await emit(player(), 'playToEnd');
+    expect(events().map((e) => e.name)).toEqual(['impression', 'playback_started']);
+  });
+
   it('takes the warmed player for its address, and a new address gets a new player', async () => {
     device.preload.warm(URI);
     const warmed = factory.made[0]!;

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import type { FakeRoute } from '@/test-support/fake-site';
@@ -22,7 +23,10 @@ async function open(
   world = await makeMemberSpaceWorld({ ...options, routes });
   await renderInWorld(world, {
     index: View,
-    learn: () => <Text>learn tab</Text>,
+    learn: function Learn() {
+      const { segment } = useLocalSearchParams();
+      return <Text>{`learn tab ${String(segment)}`}</Text>;
+    },
     challenge: () => <Text>challenge tab</Text>,
     'path/[id]': () => <Text>path screen</Text>,
   });
@@ -122,7 +126,7 @@ describe('LearningSection', () => {
     expect(screen.getByText('In progress')).toBeTruthy();
     expect(screen.getByText('Completed')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Choose a path' }));
-    expect(await screen.findByText('learn tab')).toBeTruthy();
+    expect(await screen.findByText('learn tab paths')).toBeTruthy();
   });
 
   it('opens the path from its card', async () => {

@@ -4,7 +4,7 @@ import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { makeMockFetch, TEST_SITE, urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { advance, useFakeTimers } from '@/test-support/timers';
 import { createMascotClient } from '../mascot-client';
-import { CREATE_TIMEOUT_MS, createXhrFetch } from '../xhr-fetch';
+import { createXhrFetch } from '../xhr-fetch';
 import { FakeXhr } from '@/test-support/fake-xhr';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
@@ -65,7 +65,7 @@ describe('createMascot', () => {
     const xhr = await sent(1);
     expect(xhr.method).toBe('POST');
     expect(xhr.url).toBe(`${TEST_SITE}${GALLERY}`);
-    expect(xhr.timeout).toBe(CREATE_TIMEOUT_MS);
+    expect(xhr.timeout).toBe(230_000);
     expect(xhr.headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -123,7 +123,7 @@ describe('createMascot', () => {
         outcome = error;
       });
       await sent(1);
-      await advance(CREATE_TIMEOUT_MS - 1);
+      await advance(229_999);
       expect(outcome).toBe('pending');
       await advance(1);
       expect(outcome).toMatchObject({ code: 'network', status: 0 });

@@ -1,20 +1,10 @@
 import { TEST_SITE } from '@/test-support/fake-site';
 import { MEMORY_CACHE_ROOT, memoryCacheFiles } from '@/test-support/memory-cache-files';
-import type { MascotPhotoItem } from '../../rules/mascots';
+import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotSharing } from '../mascot-share';
 
-const item = (over: Partial<MascotPhotoItem> = {}): MascotPhotoItem => ({
-  id: 'm1',
-  url: '/api/vantori/me/mascot-photos/m1/image',
-  status: 'private',
-  avatar: false,
-  shared: false,
-  createdAt: '2026-12-01T10:00:00Z',
-  pose: 'salut',
-  companions: [],
-  ...over,
-});
-
+// The image address stays a good one where a case is about the id alone.
+const M1_IMAGE = '/api/vantori/me/mascot-photos/m1/image';
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
 
 function world(status = 200, options: { available?: boolean; token?: string | null } = {}) {
@@ -45,7 +35,7 @@ const failureOf = (promise: Promise<unknown>) =>
 describe('shareMascot', () => {
   it('downloads with the bearer token into the named cache file and opens the sheet on it', async () => {
     const w = world();
-    await w.sharing.shareMascot(item({ id: 'a/b' }), 'My mascot · zorvi.test');
+    await w.sharing.shareMascot(mascotItem({ id: 'a/b', url: M1_IMAGE }), 'My mascot · zorvi.test');
     expect(w.downloads).toEqual([
       {
         url: `${TEST_SITE}/api/vantori/me/mascot-photos/m1/image`,
@@ -66,18 +56,24 @@ describe('shareMascot', () => {
 
   it('writes the same file when the same image is shared twice', async () => {
     const w = world();
-    await w.sharing.shareMascot(item(), 't');
-    await w.sharing.shareMascot(item(), 't');
+    await w.sharing.shareMascot(mascotItem(), 't');
+    await w.sharing.shareMascot(mascotItem(), 't');
     expect(w.files.names()).toEqual(['dictation-1.m4a', 'zorvi-vantori-mascotte-m1.png']);
   });
 
   it.each([
-    ['no share sheet', { available: false }, item(), 'unsupported', 0],
-    ['no session', { token: null }, item(), 'unauthenticated', 401],
-    ['an address on another host', {}, item({ url: '@evil.example/x.png' }), 'unsafe_url', 0],
-    ['a protocol-relative address', {}, item({ url: '//evil.example/x.png' }), 'unsafe_url', 0],
-    ['an empty id', {}, item({ id: '' }), 'invalid_input', 0],
-    ['the id ".."', {}, item({ id: '..' }), 'invalid_input', 0],
+    ['no share sheet', { available: false }, mascotItem(), 'unsupported', 0],
+    ['no session', { token: null }, mascotItem(), 'unauthenticated', 401],
+    ['an address on another host', {}, mascotItem({ url: '@evil.example/x.png' }), 'unsafe_url', 0],
+    [
+      'a protocol-relative address',
+      {},
+      mascotItem({ url: '//evil.example/x.png' }),
+      'unsafe_url',
+      0,
+    ],
+    ['an empty id', {}, mascotItem({ id: '', url: M1_IMAGE }), 'invalid_input', 0],
+    ['the id ".."', {}, mascotItem({ id: '..', url: M1_IMAGE }), 'invalid_input', 0],
   ])('fails unsent with %s', async (_, options, shared, code, status) => {
     const w = world(200, options);
     await expect(failureOf(w.sharing.shareMascot(shared, 't'))).resolves.toMatchObject({
@@ -95,7 +91,7 @@ describe('shareMascot', () => {
     const w = world(status);
     // A file of that name from an earlier share must not be shared in its place either.
     await w.files.write('zorvi-vantori-mascotte-m1.png', PNG);
-    await expect(failureOf(w.sharing.shareMascot(item(), 't'))).resolves.toMatchObject({
+    await expect(failureOf(w.sharing.shareMascot(mascotItem(), 't'))).resolves.toMatchObject({
       code,
       status,
     });
@@ -110,7 +106,7 @@ describe('shareMascot', () => {
       await w.files.write('zorvi-vantori-mascotte-m1.png', Uint8Array.of(0x89));
       throw failure;
     };
-    await expect(failureOf(w.sharing.shareMascot(item(), 't'))).resolves.toBe(failure);
+    await expect(failureOf(w.sharing.shareMascot(mascotItem(), 't'))).resolves.toBe(failure);
     expect(w.files.names()).toEqual(['dictation-1.m4a']);
   });
 });
@@ -118,8 +114,8 @@ describe('shareMascot', () => {
 describe('sweepSharedFiles', () => {
   it('deletes the shared image files alone', async () => {
     const w = world();
-    await w.sharing.shareMascot(item({ id: 'x' }), 't');
-    await w.sharing.shareMascot(item({ id: 'y' }), 't');
+    await w.sharing.shareMascot(mascotItem({ id: 'x' }), 't');
+    await w.sharing.shareMascot(mascotItem({ id: 'y' }), 't');
     await w.sharing.sweepSharedFiles();
     expect(w.files.names()).toEqual(['dictation-1.m4a']);
   });

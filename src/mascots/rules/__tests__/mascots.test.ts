@@ -10,18 +10,7 @@ import {
   type MascotDraft,
   type MascotPhotoItem,
 } from '../mascots';
-
-const item = (over: Partial<MascotPhotoItem> = {}): MascotPhotoItem => ({
-  id: 'm1',
-  url: '/media/m1.png',
-  status: 'private',
-  avatar: false,
-  shared: false,
-  createdAt: '2026-12-01T10:00:00Z',
-  pose: 'salut',
-  companions: [],
-  ...over,
-});
+import { mascotItem } from '@/test-support/mascot-items';
 
 const draft = (over: Partial<MascotDraft> = {}): MascotDraft => ({
   photo: 'data:image/jpeg;base64,AAAA',
@@ -74,10 +63,10 @@ describe('createBody', () => {
 });
 
 describe('filters', () => {
-  const avatarPending = item({ id: 'a', avatar: true, avatarStatus: 'pending' });
-  const shared = item({ id: 's', shared: true, shareUrl: 'https://zorvi.test/m/s' });
-  const content = item({ id: 'c', contentUse: { granted: true } });
-  const revoked = item({ id: 'r', contentUse: { granted: false } });
+  const avatarPending = mascotItem({ id: 'a', avatar: true, avatarStatus: 'pending' });
+  const shared = mascotItem({ id: 's', shared: true, shareUrl: 'https://zorvi.test/m/s' });
+  const content = mascotItem({ id: 'c', contentUse: { granted: true } });
+  const revoked = mascotItem({ id: 'r', contentUse: { granted: false } });
 
   it('matches the profile photo with a pending review to "avatar" and "pending"', () => {
     expect(matchesFilter(avatarPending, 'avatar')).toBe(true);
@@ -128,19 +117,27 @@ describe('quota', () => {
 });
 
 describe('applyChange', () => {
-  const items = [item({ id: 'a', avatar: true }), item({ id: 'b' }), item({ id: 'c' })];
+  const items = [
+    mascotItem({ id: 'a', avatar: true }),
+    mascotItem({ id: 'b' }),
+    mascotItem({ id: 'c' }),
+  ];
 
   it('a new profile photo is the only one', () => {
-    const next = applyChange(items, item({ id: 'b', avatar: true, avatarStatus: 'approved' }), {
-      avatar: true,
-    });
+    const next = applyChange(
+      items,
+      mascotItem({ id: 'b', avatar: true, avatarStatus: 'approved' }),
+      {
+        avatar: true,
+      },
+    );
     expect(next.filter((i) => i.avatar).map((i) => i.id)).toEqual(['b']);
     expect(next[0]).toEqual({ ...items[0], avatar: false });
     expect(next[1]?.avatarStatus).toBe('approved');
   });
 
   it('another change touches the changed item alone', () => {
-    const changed = item({ id: 'c', shared: true });
+    const changed = mascotItem({ id: 'c', shared: true });
     const next = applyChange(items, changed, { shared: true });
     expect(next).toEqual([items[0], items[1], changed]);
     expect(next).not.toBe(items);
@@ -157,6 +154,6 @@ describe('tileBadge', () => {
     [{ contentUse: { granted: true } }, 'content'],
     [{}, null],
   ])('%p gives %p', (over, badge) => {
-    expect(tileBadge(item(over as Partial<MascotPhotoItem>))).toBe(badge);
+    expect(tileBadge(mascotItem(over as Partial<MascotPhotoItem>))).toBe(badge);
   });
 });

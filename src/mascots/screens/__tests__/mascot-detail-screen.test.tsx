@@ -9,6 +9,7 @@ import type { FakeRoute } from '@/test-support/fake-site';
 import { memoryCacheFiles, type MemoryCacheFiles } from '@/test-support/memory-cache-files';
 import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
 import { settleRouter } from '@/test-support/timers';
+import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import { mascotColors } from '../../views/mascot-colors';
@@ -19,17 +20,8 @@ process.env.TZ = 'UTC';
 const BASE = '/api/vantori/me/mascot-photos';
 const GALLERY = `GET ${BASE}`;
 
-const item = (id: string, over: Partial<MascotPhotoItem> = {}): MascotPhotoItem => ({
-  id,
-  url: `${BASE}/${id}/image`,
-  status: 'private',
-  avatar: false,
-  shared: false,
-  createdAt: '2027-01-10T10:00:00Z',
-  pose: 'salut',
-  companions: [],
-  ...over,
-});
+const item = (id: string, over: Partial<MascotPhotoItem> = {}) =>
+  mascotItem({ id, createdAt: '2027-01-10T10:00:00Z', ...over });
 
 const gallery = (items: MascotPhotoItem[]) => ({
   items,

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
 import { settleRouter } from '@/test-support/timers';
+import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import { MascotsScreen, tileSize } from '../mascots-screen';
@@ -16,17 +17,8 @@ process.env.TZ = 'UTC';
 const GALLERY = 'GET /api/vantori/me/mascot-photos';
 const NOW = Date.parse('2027-01-15T12:00:00Z');
 
-const item = (id: string, over: Partial<MascotPhotoItem> = {}): MascotPhotoItem => ({
-  id,
-  url: `/api/vantori/me/mascot-photos/${id}/image`,
-  status: 'private',
-  avatar: false,
-  shared: false,
-  createdAt: '2027-01-10T10:00:00Z',
-  pose: 'salut',
-  companions: [],
-  ...over,
-});
+const item = (id: string, over: Partial<MascotPhotoItem> = {}) =>
+  mascotItem({ id, createdAt: '2027-01-10T10:00:00Z', ...over });
 
 const gallery = (over: Record<string, unknown> = {}) => ({
   items: [item('a'), item('b')],

@@ -1,24 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { MascotPhotoItem } from '../../rules/mascots';
 import { mascotCopyFor } from '../mascot-copy';
 import { MascotImage } from '../mascot-image';
 import { companionNames, mascotLabels } from '../mascot-labels';
 import { mascotColors } from '../mascot-colors';
 import { Pill } from '../pill';
 import { colors } from '@/core/views/colors';
-
-const item = (over: Partial<MascotPhotoItem> = {}): MascotPhotoItem => ({
-  id: 'm1',
-  url: '/media/m1.png',
-  status: 'private',
-  avatar: false,
-  shared: false,
-  createdAt: '2026-12-01T10:00:00Z',
-  pose: 'salut',
-  companions: [],
-  ...over,
-});
+import { mascotItem } from '@/test-support/mascot-items';
 
 describe('labels', () => {
   it('reads French for a locale without tables of its own', () => {
@@ -33,19 +21,19 @@ describe('labels', () => {
     ['ar', ['tovik', 'quade'], 'Tovik وQuade'],
     ['en', ['x'], ''],
   ])('companions in %s of %p: %p', (locale, companions, names) => {
-    expect(companionNames(item({ companions }), mascotCopyFor(locale).s)).toBe(names);
+    expect(companionNames(mascotItem({ companions }), mascotCopyFor(locale).s)).toBe(names);
   });
 
   it('titles an image by its pose and companions', () => {
     const { c, s } = mascotCopyFor('en');
     const labels = mascotLabels(c, s);
-    expect(labels.title(item({ companions: ['selun', 'tovik', 'x'] }))).toBe(
+    expect(labels.title(mascotItem({ companions: ['selun', 'tovik', 'x'] }))).toBe(
       'Hello · Selun and Tovik',
     );
-    expect(labels.title(item())).toBe('Hello');
-    expect(labels.pose(item({ pose: 'dab' }))).toBe('dab');
-    expect(labels.pose(item({ pose: 'constructor' }))).toBe('constructor');
-    expect(labels.alt(item({ pose: 'code', companions: ['quade'] }))).toBe(
+    expect(labels.title(mascotItem())).toBe('Hello');
+    expect(labels.pose(mascotItem({ pose: 'dab' }))).toBe('dab');
+    expect(labels.pose(mascotItem({ pose: 'constructor' }))).toBe('constructor');
+    expect(labels.alt(mascotItem({ pose: 'code', companions: ['quade'] }))).toBe(
       'Your Zorvi Vantori mascot with Quade, Coding pose',
     );
   });
@@ -53,7 +41,7 @@ describe('labels', () => {
 
 describe('MascotImage', () => {
   it('without a token shows its empty frame and requests nothing', async () => {
-    await render(<MascotImage item={item()} token={null} label="My mascot" />);
+    await render(<MascotImage item={mascotItem()} token={null} label="My mascot" />);
     expect(screen.queryByTestId('mascot-image')).toBeNull();
     expect(screen.getByRole('image', { name: 'My mascot' })).toHaveStyle({
       backgroundColor: mascotColors.tile,
@@ -63,11 +51,20 @@ describe('MascotImage', () => {
   it('loads with the bearer header, in memory only, anchored at the top', async () => {
     const onError = jest.fn();
     await render(
-      <MascotImage item={item()} token="a1" label="My mascot" fit="contain" onError={onError} />,
+      <MascotImage
+        item={mascotItem()}
+        token="a1"
+        label="My mascot"
+        fit="contain"
+        onError={onError}
+      />,
     );
     const image = screen.getByTestId('mascot-image');
     expect([image.props.source].flat()).toEqual([
-      { uri: 'https://zorvi.test/media/m1.png', headers: { Authorization: 'Bearer a1' } },
+      {
+        uri: 'https://zorvi.test/api/vantori/me/mascot-photos/m1/image',
+        headers: { Authorization: 'Bearer a1' },
+      },
     ]);
     expect(image.props).toMatchObject({
       cachePolicy: 'memory',
@@ -78,7 +75,7 @@ describe('MascotImage', () => {
   });
 
   it('with an empty label is hidden from accessibility', async () => {
-    await render(<MascotImage item={item()} token="a1" label="" />);
+    await render(<MascotImage item={mascotItem()} token="a1" label="" />);
     expect(screen.queryByRole('image')).toBeNull();
     expect(screen.getByTestId('mascot-image', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('mascot-image')).toBeNull();

@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
+import { I18nProvider } from '@/core/providers/i18n';
 import { SessionProvider, type SessionDevice } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
 import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
 import { createChallengeCalls, type ChallengeCalls } from '@/challenge/api/challenge-calls';
 import type { FakeRoute } from './fake-site';
+import { i18nDeviceFor } from './i18n-device';
 import { memberClientOnFakeSite } from './member-client';
 
 export const CHALLENGE_PATH = '/api/vantori/challenges/mini-laravel';
@@ -15,15 +16,6 @@ export const CHALLENGE_PATH = '/api/vantori/challenges/mini-laravel';
 export async function challengeSite(routes: Record<string, FakeRoute> = {}, signedIn = true) {
   const { site, store, client } = await memberClientOnFakeSite(routes, signedIn);
   return { site, store, client, calls: createChallengeCalls(client.memberRequest) };
-}
-
-export function i18nDevice(locale: Locale): I18nDevice {
-  return {
-    store: { getItem: async () => locale, setItem: async () => {}, removeItem: async () => {} },
-    languageCode: () => locale,
-    direction: { isRtl: () => locale === 'ar', setRtl: () => {}, reload: async () => {} },
-    showAlert: () => {},
-  };
 }
 
 const METRICS = {
@@ -43,7 +35,7 @@ export function ChallengeWorld({
   session?: SessionDevice;
   children?: ReactNode;
 }) {
-  const [device] = useState(() => i18nDevice(locale));
+  const [device] = useState(() => i18nDeviceFor(locale));
   const inner = <ChallengeCallsProvider value={calls}>{children}</ChallengeCallsProvider>;
   return (
     <SafeAreaProvider initialMetrics={METRICS}>

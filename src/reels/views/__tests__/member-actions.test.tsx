@@ -178,6 +178,18 @@ describe('MemberActions gates', () => {
       screen.getByText('Merci. Votre signalement a été transmis à la modération.'),
     ).toBeTruthy();
   });
+
+  it('lets an unverified member block an author after the confirmation', async () => {
+    await open('unverified', {
+      'POST /api/v1/users/u9/block': { body: { blocked: true } },
+    });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
+    await settle();
+    expect(askConfirm).toHaveBeenCalledTimes(1);
+    expect(memberCalls().at(-1)).toEqual(['POST', '/api/v1/users/u9/block', {}, 'Bearer a1']);
+    expect(screen.getByText('Ce membre est bloqué. Ses commentaires sont masqués.')).toBeTruthy();
+    expect(screen.queryByText('Très clair, merci.')).toBeNull();
+  });
 });
 
 describe('MemberActions for a verified member', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import {
   ContentVideoProvider,
@@ -149,8 +149,11 @@ describe('ContentScreen page', () => {
   });
 
   it('a variant changes only the player, the language line and the link', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open('/content/E20');
     expect(screen.getByText('Langue de la vidéo : Darija')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('link', { name: 'Publication d’origine' }));
+    await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
     await settle();
     expect(players.map((p) => p.uri)).toEqual(['https://zorvi.test/media/E20-17afff7bf3c9.mp4']);
@@ -171,6 +174,13 @@ describe('ContentScreen page', () => {
     expect(
       screen.getByRole('radio', { name: 'Voix française, sous-titres français' }),
     ).toBeSelected();
+    await fireEvent.press(screen.getByRole('link', { name: 'Publication d’origine' }));
+    await settle();
+    expect(opened.mock.calls.map(([url]) => url)).toEqual([
+      'https://www.youtube.com/watch?v=NAMG9ZEcq20',
+      'https://www.linkedin.com/posts/zorvi-vantori_modele-mvc-une-minute-CjuHA3fUHXp',
+    ]);
+    opened.mockRestore();
   });
 });
 
@@ -231,6 +241,8 @@ describe('VideoArea premiere wait', () => {
     await advanceBy(1000);
     expect(screen.queryByRole('timer')).toBeNull();
     expect(screen.getByRole('button', { name: 'Lire la vidéo' })).toBeOnTheScreen();
+    expect(screen.queryByText(/heure du Maroc/)).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Ouvrir la Première YouTube' })).toBeNull();
   });
 });
 

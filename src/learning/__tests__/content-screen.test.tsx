@@ -149,7 +149,7 @@ describe('ContentScreen page', () => {
   });
 
   it('a variant changes only the player, the language line and the link', async () => {
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open('/content/E20');
     expect(screen.getByText('Langue de la vidéo : Darija')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: 'Publication d’origine' }));

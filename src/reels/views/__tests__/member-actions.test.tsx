@@ -184,7 +184,7 @@ describe('MemberActions gates', () => {
       'POST /api/v1/users/u9/block': { body: { blocked: true } },
     });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-    await settle();
+    await settleRouter();
     expect(askConfirm).toHaveBeenCalledTimes(1);
     expect(memberCalls().at(-1)).toEqual(['POST', '/api/v1/users/u9/block', {}, 'Bearer a1']);
     expect(screen.getByText('Ce membre est bloqué. Ses commentaires sont masqués.')).toBeTruthy();

@@ -6,12 +6,12 @@ module.exports = {
   passWithNoTests,
   // A fresh worker for every test file: a timer or handle left behind by one file can never starve the next.
   workerIdleMemoryLimit: '1M',
+  // Screen tests through the router load the whole route tree on their first render.
+  testTimeout: 20000,
   projects: [
     {
       ...expoPreset,
       displayName: 'app',
-      // Screen tests through the router load the whole route tree on their first render.
-      testTimeout: 20000,
       roots: ['<rootDir>/src'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/test-support/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-after-env.ts'],

@@ -35,6 +35,7 @@ interface HomeData {
 }
 
 const HOODIE = require('../../../assets/images/mascot/hoodie.webp');
+const TRAINER = require('../../../assets/images/mascot/formateur.webp');
 
 function memberKeyOf(session: ReturnType<typeof useSession>): string | null {
   const id = session.user?.id;
@@ -232,6 +233,13 @@ export default function HomeScreen() {
           </Text>
           <Text style={sharedStyles.text}>{copy.choosePathIntro}</Text>
         </View>
+        <View
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Image source={TRAINER} contentFit="contain" style={styles.trainer} />
+        </View>
       </View>
 
       {continues.length > 0 ? (
@@ -396,6 +404,7 @@ const styles = StyleSheet.create({
   challengeText: { flex: 1, gap: 6 },
   pairLabel: { color: colors.gold, fontWeight: 'bold', fontSize: 15 },
   mascot: { width: 88, height: 104 },
+  trainer: { width: 104, height: 128 },
   reel: { width: 132, gap: 6 },
   reelPoster: { width: 132, height: 220, borderRadius: 8, backgroundColor: colors.panel },
   roadmapRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },

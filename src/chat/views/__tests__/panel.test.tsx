@@ -380,6 +380,9 @@ describe('mended behaviour', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(signal.aborted).toBe(true);
+    // Only the navigation's own animation timers remain, and they run out.
+    await passTime(5000);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('deleting the current conversation while a reply runs makes the next question go without its id', async () => {

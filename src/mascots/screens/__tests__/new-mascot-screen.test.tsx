@@ -345,6 +345,22 @@ describe('creating', () => {
     await settleRouter();
     expect(screen.getByText('home')).toBeTruthy();
   });
+
+  it('a result that comes after the screen is gone opens nothing', async () => {
+    await ready();
+    await press('Create my mascot');
+    const replace = jest.spyOn(router, 'replace');
+    try {
+      await act(async () => screen.unmount());
+      await act(async () => rig.answer({ status: 201, body: { item: { id: 'n1' } } }));
+      await act(async () => {
+        for (let round = 0; round < 30; round += 1) await Promise.resolve();
+      });
+      expect(replace).not.toHaveBeenCalled();
+    } finally {
+      replace.mockRestore();
+    }
+  });
 });
 
 describe('photo files', () => {

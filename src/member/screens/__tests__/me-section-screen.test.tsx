@@ -22,6 +22,14 @@ describe('MeSectionScreen', () => {
     expect(await screen.findByText('me tab')).toBeTruthy();
   });
 
+  it('shows the spinner while the session loads', async () => {
+    const world = await makeMemberSpaceWorld({});
+    world.secure.getItem = () => new Promise<string | null>(() => {});
+    await renderInWorld(world, { 'me/[section]': MeSectionScreen }, '/me/account');
+    expect(await screen.findByLabelText('Loading…')).toBeTruthy();
+    expect(screen.queryByText('Connected devices')).toBeNull();
+  });
+
   it('shows a visitor the privacy section', async () => {
     await open('/me/privacy', false);
     expect(await screen.findByText('Each consent can be withdrawn in one tap.')).toBeTruthy();

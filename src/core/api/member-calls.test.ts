@@ -1,18 +1,13 @@
 import { assert, jsonValue, property } from 'fast-check';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { memberClientOnFakeSite } from '@/test-support/member-client';
+import { failureOf } from '@/test-support/failure-of';
 import { createMemberCalls, toMemberActivity, type MemberCalls } from './member-calls';
 
 async function setup(signedIn: boolean, routes: Record<string, FakeRoute> = {}) {
   const { site, client } = await memberClientOnFakeSite(routes, signedIn);
   return { site, calls: createMemberCalls(client.memberRequest) };
 }
-
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
 
 type Call = (calls: MemberCalls) => Promise<unknown>;
 

@@ -1,5 +1,6 @@
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { makeMockFetch, TEST_SITE, urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { failureOf } from '@/test-support/failure-of';
 import { createMemberClient, TOKENS_KEY, type TransportInit } from './member-request';
 import type { SessionTokens } from './tokens';
 
@@ -34,12 +35,6 @@ function build(
 }
 
 const bearerOf = (headers: Record<string, string>) => headers.Authorization;
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
-
 describe('memberRequest', () => {
   it('in mode "required" without a session fails with "unauthenticated"/401 and sends nothing', async () => {
     const { client, site } = await setup(null);

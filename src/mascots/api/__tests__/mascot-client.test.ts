@@ -6,6 +6,7 @@ import { advance, useFakeTimers } from '@/test-support/timers';
 import { createMascotClient } from '../mascot-client';
 import { createXhrFetch } from '../xhr-fetch';
 import { FakeXhr } from '@/test-support/fake-xhr';
+import { failureOf } from '@/test-support/failure-of';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
 const GALLERY = '/api/vantori/me/mascot-photos';
@@ -51,12 +52,6 @@ async function sent(n: number): Promise<FakeXhr> {
   if (!xhr) throw new Error(`request ${n} was not sent`);
   return xhr;
 }
-
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
 
 describe('createMascot', () => {
   it('posts the JSON body with the bearer token over the plain request object', async () => {

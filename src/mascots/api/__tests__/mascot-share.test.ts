@@ -1,6 +1,7 @@
 import { TEST_SITE } from '@/test-support/fake-site';
 import { MEMORY_CACHE_ROOT, memoryCacheFiles } from '@/test-support/memory-cache-files';
 import { mascotItem } from '@/test-support/mascot-items';
+import { failureOf } from '@/test-support/failure-of';
 import { createMascotSharing } from '../mascot-share';
 
 // The image address stays a good one where a case is about the id alone.
@@ -25,12 +26,6 @@ function world(status = 200, options: { available?: boolean; token?: string | nu
   });
   return { files, downloads, opened, sharing };
 }
-
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
 
 describe('shareMascot', () => {
   it('downloads with the bearer token into the named cache file and opens the sheet on it', async () => {

@@ -1,6 +1,7 @@
 import { bytesToBase64 } from '../../rules/base64';
 import type { PhotoManipulator, PhotoPicker, PickOptions } from '../../platform/photo';
 import { createPhotoPipeline, type PhotoFiles } from '../photo-pipeline';
+import { failureOf } from '@/test-support/failure-of';
 
 const CACHE = 'file:///data/cache/';
 
@@ -74,12 +75,6 @@ function world(width: number, height: number, bytesAt: (quality: number) => numb
 }
 
 const PICKED = `${CACHE}ImagePicker/picked.jpg`;
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
-
 describe('preparePhoto', () => {
   it('takes the first quality that fits and keeps only its file', async () => {
     const w = world(800, 800, () => 200_000);

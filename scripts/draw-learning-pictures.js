@@ -6,66 +6,11 @@
  */
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
 const jpeg = require('jpeg-js');
+const { canvas, fill, disc, box, png } = require('./picture-kit');
 
 const OUT = path.join(__dirname, '..', 'sample-site', 'fixtures', 'pictures');
 const CATALOG = path.join(__dirname, '..', 'sample-site', 'fixtures', 'catalog.json');
-
-function canvas(width, height, [r, g, b]) {
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i += 1) data.set([r, g, b, 255], i * 4);
-  return { width, height, data };
-}
-
-function fill(picture, colour, inside) {
-  for (let y = 0; y < picture.height; y += 1) {
-    for (let x = 0; x < picture.width; x += 1) {
-      if (inside(x + 0.5, y + 0.5)) picture.data.set([...colour, 255], (y * picture.width + x) * 4);
-    }
-  }
-}
-
-const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const box = (x0, y0, x1, y1) => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, body) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(body.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-function png({ width, height, data }) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc(height * (width * 4 + 1));
-  for (let y = 0; y < height; y += 1) {
-    data.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A simple figure on a coloured ground; `prop` adds the pose (an idea bulb, a board, a thumb). */
 function figure(background, prop) {
@@ -93,9 +38,15 @@ const svg = (colour, label) =>
   );
 
 const PICTURES = {
-  'images/tovik-idea.png': figure([255, 214, 102], (p) => fill(p, [255, 250, 200], disc(118, 22, 10))),
-  'images/tovik-explain.png': figure([170, 200, 240], (p) => fill(p, [250, 250, 245], box(104, 18, 150, 50))),
-  'images/tovik-thumb.png': figure([200, 240, 200], (p) => fill(p, [241, 194, 150], box(108, 40, 118, 60))),
+  'images/tovik-idea.png': figure([255, 214, 102], (p) =>
+    fill(p, [255, 250, 200], disc(118, 22, 10)),
+  ),
+  'images/tovik-explain.png': figure([170, 200, 240], (p) =>
+    fill(p, [250, 250, 245], box(104, 18, 150, 50)),
+  ),
+  'images/tovik-thumb.png': figure([200, 240, 200], (p) =>
+    fill(p, [241, 194, 150], box(108, 40, 118, 60)),
+  ),
   'images/learning-method.png': png(canvas(160, 90, [80, 60, 140])),
   'images/useful-notes.png': png(canvas(160, 90, [40, 110, 90])),
   'images/two-minutes.jpg': cover(160, 90, 3),
@@ -107,7 +58,10 @@ const PICTURES = {
 
 const { items } = JSON.parse(fs.readFileSync(CATALOG, 'utf8'));
 items.forEach((item, index) => {
-  const posters = [item.poster ?? item.media?.poster, ...(item.variants ?? []).map((v) => v.poster)];
+  const posters = [
+    item.poster ?? item.media?.poster,
+    ...(item.variants ?? []).map((v) => v.poster),
+  ];
   for (const poster of posters) {
     if (typeof poster === 'string' && poster.startsWith('/posters/')) {
       PICTURES[poster.slice(1)] = cover(160, 90, index + 1);

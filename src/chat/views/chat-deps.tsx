@@ -12,7 +12,7 @@ import {
   type SetAudioMode,
   type UseRecording,
 } from '@/chat/platform/audio';
-import { copyText, type CopyText } from '@/chat/platform/clipboard';
+import { copyText, type CopyText } from '@/core/platform/clipboard';
 import { sha256Hex, type HashText } from '@/chat/platform/voice-name';
 import { askConfirm, type AskConfirm } from '@/core/platform/alert';
 import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';

@@ -3,7 +3,7 @@ import {
   deferred,
   fakeNotificationsDevice as setup,
   feedItem as item,
-} from '@/core/notifications/notification-fakes';
+} from '@/test-support/notification-fakes';
 import { urlsOf, type FakeReply } from '@/test-support/fake-site';
 import { flushPromises } from '@/test-support/timers';
 

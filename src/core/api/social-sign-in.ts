@@ -2,7 +2,8 @@ import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
-import { deviceInfo, type AuthResult, type DeviceInfo } from '@/core/providers/session';
+import type { AuthResult } from '@/core/api/auth-result';
+import { deviceInfo, type DeviceInfo } from '@/core/platform/device-info';
 import type { Locale } from '@/core/rules/locale';
 import { base64Url, queryOf, toBase64Url } from '@/core/rules/encoding';
 import {

@@ -1,37 +1,19 @@
-import * as Application from 'expo-application';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { ApiError, isApiError } from '@/core/api/api-error';
+import type { SessionUser } from '@/core/api/auth-result';
 import { memberClient, type MemberClient } from '@/core/api/member-request';
-import { validTokens, type SessionTokens } from '@/core/api/tokens';
+import { validTokens } from '@/core/api/tokens';
+import { deviceInfo } from '@/core/platform/device-info';
 import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
 import { readOrNull } from '@/core/platform/key-value-store';
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
 import { isRecord } from '@/core/rules/guards';
 
 export { getAccessToken } from '@/core/api/member-request';
+export type { AuthResult, SessionUser } from '@/core/api/auth-result';
 
 export const USER_KEY = 'zorvi.session.user';
-
-/** The member record as the server sends it; kept and handed on unchanged. */
-export interface SessionUser {
-  id?: string | number;
-  name?: string;
-  email?: string;
-  emailVerified?: boolean;
-  role?: string;
-  readonly [field: string]: unknown;
-}
-
-export interface AuthResult {
-  user: SessionUser;
-  tokens: SessionTokens;
-}
-
-export interface DeviceInfo {
-  platform: 'android';
-  appVersion: string;
-}
 
 export type SessionStatus = 'loading' | 'signedOut' | 'signedIn';
 
@@ -64,15 +46,6 @@ const realDevice: SessionDevice = {
   store: secureStore,
   onForeground: realOnForeground,
 };
-
-/** The device record sent with every sign-in. */
-export function deviceInfo(): DeviceInfo {
-  const version = Application.nativeApplicationVersion;
-  return {
-    platform: 'android',
-    appVersion: typeof version === 'string' && version !== '' ? version : '0',
-  };
-}
 
 function userOf(reply: unknown): SessionUser | null {
   if (!isRecord(reply) || !Object.hasOwn(reply, 'user')) return null;

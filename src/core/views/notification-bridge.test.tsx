@@ -9,7 +9,7 @@ import {
   FEED_ROUTE,
   memoryStore,
   type FakeDeviceOptions,
-} from '@/core/notifications/notification-fakes';
+} from '@/test-support/notification-fakes';
 import type { TappedNotification } from '@/core/platform/notifications';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { makeMockFetch, urlsOf } from '@/test-support/fake-site';

@@ -7,7 +7,7 @@ import {
   deferred,
   fakeNotificationsDevice,
   type FakeDeviceOptions,
-} from '@/core/notifications/notification-fakes';
+} from '@/test-support/notification-fakes';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import type { NotificationChoice } from '@/core/rules/notification-prefs';
 import { NotificationSettings, type NotificationControls } from './notification-settings';

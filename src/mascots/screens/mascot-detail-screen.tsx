@@ -35,7 +35,7 @@ import { useMascotCopy, useMascotLabels } from '../views/mascot-copy';
 import { errorCode, useMascotError } from '../views/mascot-errors';
 import { LabelledButton } from '../views/labelled-button';
 import { MascotImage } from '../views/mascot-image';
-import { copyText as defaultCopyText, type CopyText } from '@/chat/platform/clipboard';
+import { copyText as defaultCopyText, type CopyText } from '@/core/platform/clipboard';
 import { formatDate } from '@/member/views/format-date';
 import { Pill } from '../views/pill';
 

@@ -9,7 +9,7 @@ import {
   FEED_ROUTE,
   feedItem,
   type FakeDeviceOptions,
-} from '@/core/notifications/notification-fakes';
+} from '@/test-support/notification-fakes';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { LIST_KEY } from '@/core/rules/notification-prefs';
 import NotificationsScreen from '@/core/screens/notifications-screen';

@@ -36,7 +36,7 @@ import { errorCode, useMascotError } from '../views/mascot-errors';
 import { LabelledButton } from '../views/labelled-button';
 import { MascotImage } from '../views/mascot-image';
 import { copyText as defaultCopyText, type CopyText } from '@/core/platform/clipboard';
-import { formatDate } from '@/member/views/format-date';
+import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { Pill } from '../views/pill';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;

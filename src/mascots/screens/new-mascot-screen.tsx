@@ -40,7 +40,7 @@ import { LabelledButton } from '../views/labelled-button';
 import { useMascotCopy } from '../views/mascot-copy';
 import { errorCode, useMascotError } from '../views/mascot-errors';
 import { WEB_PAGES } from '@/member/rules/member-rules';
-import { formatDate } from '@/member/views/format-date';
+import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 

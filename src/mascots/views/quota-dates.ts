@@ -1,4 +1,4 @@
-import { formatDate } from '@/member/views/format-date';
+import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 
 /** The reset instant as the member-space date, in the device's zone ("1 Feb 2027"). */
 export function resetText(reset: Date, locale: string): string {

@@ -1,21 +1,6 @@
-/** Formats a date for a language tag; it may throw where the engine lacks the tag. */
-export type DateFormatter = (date: Date, tag: string) => string;
+import { formatDayMonthYear } from '@/core/rules/dates';
 
-export const intlDateFormatter: DateFormatter = (date, tag) =>
-  new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
+export { intlDateFormatter, type DateFormatter } from '@/core/rules/dates';
 
 /** The member-space date: numeric day, short month, year; "" for anything that is not a date. */
-export function formatDate(
-  value: unknown,
-  locale: string,
-  format: DateFormatter = intlDateFormatter,
-): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = new Date(value);
-  if (!Number.isFinite(date.getTime())) return '';
-  try {
-    return format(date, locale === 'ar' ? 'ar-MA' : locale);
-  } catch {
-    return date.toISOString().slice(0, 10);
-  }
-}
+export const formatDate = formatDayMonthYear;

@@ -67,9 +67,12 @@ describe('ErrorBox', () => {
 });
 
 describe('formatDate', () => {
-  it.each([[new Date(0)], [null], ['soon'], [undefined], [NaN]])('%p gives ""', (value) => {
-    expect(formatDate(value, 'en')).toBe('');
-  });
+  it.each([[new Date(0)], [null], ['soon'], [undefined], [NaN], ['2026-04-31'], ['2026-13-01']])(
+    '%p gives ""',
+    (value) => {
+      expect(formatDate(value, 'en')).toBe('');
+    },
+  );
 
   it('formats with "ar-MA" in Arabic and falls back to the ISO day when formatting throws', () => {
     const format = jest.fn((date: Date, tag: string) => `${tag}:${date.getTime()}`);

@@ -298,9 +298,14 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
   const remaining = Math.max(0, quota.limit - quota.used);
   const counter = counterState(input.length, maxMessage);
   const newestAnswer = messages[0]?.role === 'assistant' ? messages[0].id : null;
+  // Read through a ref so the callback stays the same while a reply is revealed: every bubble gets it.
+  const messagesNow = useRef(messages);
+  useEffect(() => {
+    messagesNow.current = messages;
+  }, [messages]);
   const retryLast = useCallback(() => {
-    void sendQuestion(lastQuestion([...messages].reverse()));
-  }, [messages, sendQuestion]);
+    void sendQuestion(lastQuestion([...messagesNow.current].reverse()));
+  }, [sendQuestion]);
 
   const header = useMemo(
     () => ({

@@ -120,6 +120,15 @@ async function ask(text: string) {
   await passTime(0);
 }
 
+/** The text a host element shows, its nested texts included. */
+function textOf(element: { children: (string | object)[] }): string {
+  return element.children
+    .map((child) =>
+      typeof child === 'string' ? child : textOf(child as { children: (string | object)[] }),
+    )
+    .join('');
+}
+
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(element);
@@ -174,6 +183,40 @@ describe('sending a question', () => {
     expect(JSON.stringify(first).length).toBeLessThan(ANSWER.length);
     expect(screen.getByText('What is a variable?')).toBeOnTheScreen();
     expect(input().props.value).toBe('');
+  });
+
+  it('a reply grows over several steps and only its own bubble is drawn again meanwhile', async () => {
+    const plain = 'Loops repeat a block of code while a condition holds. '.repeat(3);
+    await show({
+      stream: (_call, index) =>
+        index === 0
+          ? reply()
+          : { chunks: [sse('delta', { text: plain }), sse('done', { messageId: 'm10' })] },
+    });
+    await ask('Q1');
+    await passTime(3000);
+    await ask('Q2');
+    // A bubble drawn again hands its views new props; one left alone keeps the same object.
+    const others = () => [screen.getByText('Q1'), screen.getByText(/^A /), screen.getByText('Q2')];
+    const seen = others().map((element) => new Set([element.props]));
+    const frames: string[] = [];
+    const answers = new Set<object>();
+    for (let tick = 0; tick < 6; tick += 1) {
+      await passTime(30);
+      const answer = screen.getByText(/^Loops/);
+      frames.push(textOf(answer));
+      answers.add(answer.props);
+      others().forEach((element, index) => seen[index]?.add(element.props));
+    }
+    expect(seen.map((set) => set.size)).toEqual([1, 1, 1]);
+    expect(answers.size).toBe(6);
+    frames.forEach((frame, index) => {
+      expect(plain.startsWith(frame)).toBe(true);
+      if (index > 0) expect(frame.length).toBeGreaterThan(frames[index - 1]!.length);
+    });
+    expect(frames.at(-1)!.length).toBeLessThan(plain.length);
+    await passTime(3000);
+    expect(textOf(screen.getByText(/^Loops/))).toBe(plain);
   });
 
   it('Stop mid-stream removes both messages and puts the question back, without Retry', async () => {
@@ -326,6 +369,30 @@ describe('composer', () => {
     await passTime(0);
     expect(world.recorder.calls.filter((call) => call === 'stop')).toHaveLength(stops + 1);
     expect(world.files.names()).toEqual([]);
+  });
+
+  it('locks the persona chooser while a dictation records and transcribes', async () => {
+    const { world } = await show({ dictated: 'hello' });
+    world.store.data.set('zorvi.chat.dictation.consent.7', '2026-11-02');
+    await tap(screen.getByLabelText('Dictate your message'));
+    expect(screen.getByLabelText('Selun')).toBeDisabled();
+    await tap(screen.getByLabelText('Selun'));
+    expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
+    // A transcription that only ends with its own time-out keeps the dictation busy.
+    world.wire.transport.mockImplementation(
+      (_url: string, init: { signal?: AbortSignal }) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+        ),
+    );
+    world.recorder.durationMillis = 3000;
+    await tap(screen.getByLabelText('Stop and transcribe'));
+    expect(screen.getByLabelText('Transcribing…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Selun')).toBeDisabled();
+    await passTime(90_000);
+    expect(screen.getByLabelText('Selun')).toBeEnabled();
+    await tap(screen.getByLabelText('Selun'));
+    expect(screen.getByText('Hi, I am Selun')).toBeOnTheScreen();
   });
 
   it('grows to 168 and is 44 again after sending', async () => {

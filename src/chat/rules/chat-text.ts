@@ -31,7 +31,10 @@ export function parsePart(piece: string): ChatTextPart {
   const bracketed = WHOLE_BRACKETED.exec(piece);
   if (bracketed) return { type: 'link', text: bracketed[1] ?? '', href: bracketed[2] ?? '' };
   if (piece.startsWith(`${SITE}/`)) return { type: 'link', text: piece, href: piece };
-  if (piece.startsWith('`') && piece.length > 2) return { type: 'code', text: piece.slice(1, -1) };
+  // A backtick that is never closed is plain text, or its stretch would lose its last character.
+  if (piece.startsWith('`') && piece.endsWith('`') && piece.length > 2) {
+    return { type: 'code', text: piece.slice(1, -1) };
+  }
   if (piece.startsWith('**') && piece.endsWith('**') && piece.length > 4) {
     return { type: 'bold', text: piece.slice(2, -2) };
   }

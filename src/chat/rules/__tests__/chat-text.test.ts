@@ -52,6 +52,30 @@ describe('parseChatText', () => {
     ]);
   });
 
+  it.each([
+    ['`push to main', [{ type: 'text', text: '`push to main' }]],
+    [
+      '**Step**`run it',
+      [
+        { type: 'bold', text: 'Step' },
+        { type: 'text', text: '`run it' },
+      ],
+    ],
+    [
+      'Run `npm test` then `ship',
+      [
+        { type: 'text', text: 'Run ' },
+        { type: 'code', text: 'npm test' },
+        { type: 'text', text: ' then `ship' },
+      ],
+    ],
+  ])(
+    'keeps a backtick that is never closed as plain text, every character kept: %p',
+    (text, parts) => {
+      expect(parseChatText(text)).toEqual([{ type: 'text', parts }]);
+    },
+  );
+
   it('gives nothing for an empty or absent text', () => {
     expect(parseChatText()).toEqual([]);
     expect(parseChatText('')).toEqual([]);

@@ -343,6 +343,9 @@ export function createChatClient(deps: ChatClientDeps = {}) {
       throw new ApiError(streamCodeOf(reply, await jsonOrEmpty(reply), continuing), reply.status);
     }
     let errorCode: string | null = null;
+    // Only the length is kept: the reply's text itself is never gathered here.
+    let textLength = 0;
+    let done = false;
     const feed = createSseParser(({ event, data }) => {
       // A frame that is not JSON ends the reply as a plain failure, whatever its name.
       const value: unknown = JSON.parse(data);
@@ -350,13 +353,20 @@ export function createChatClient(deps: ChatClientDeps = {}) {
         case 'start':
           handlers.onStart(textOr(own(value, 'conversationId'), ''));
           break;
-        case 'delta':
-          handlers.onDelta(textOr(own(value, 'text'), ''));
+        case 'delta': {
+          const text = textOr(own(value, 'text'), '');
+          textLength += text.length;
+          handlers.onDelta(text);
           break;
-        case 'replace':
-          handlers.onReplace(textOr(own(value, 'text'), ''));
+        }
+        case 'replace': {
+          const text = textOr(own(value, 'text'), '');
+          textLength = text.length;
+          handlers.onReplace(text);
           break;
+        }
         case 'done': {
+          done = true;
           const id = own(value, 'messageId');
           handlers.onDone(
             typeof id === 'string' || typeof id === 'number' ? String(id) : undefined,
@@ -364,7 +374,7 @@ export function createChatClient(deps: ChatClientDeps = {}) {
           break;
         }
         case 'error':
-          errorCode = textOr(own(value, 'error'), 'unavailable');
+          errorCode = textOr(own(value, 'error'), '') || 'unavailable';
           break;
         default:
           break;
@@ -384,6 +394,8 @@ export function createChatClient(deps: ChatClientDeps = {}) {
     }
     feed(decoder.decode());
     if (errorCode) throw new ApiError(errorCode, 0);
+    // A stream cut cleanly before anything came (a proxy, a crashed worker) is no answer.
+    if (textLength === 0 && !done) throw new ApiError('empty_reply', 0);
   }
 
   async function fetchVoice(messageId: string, signal: AbortSignal): Promise<VoiceAudio> {

@@ -292,6 +292,30 @@ describe('streamed replies', () => {
     expect(error).toMatchObject({ code, status: reply.status });
   });
 
+  it.each([
+    [
+      'an error frame with an empty code',
+      [sse('delta', { text: 'a' }), sse('error', { error: '' })],
+      'unavailable',
+    ],
+    [
+      'a stream that ends before any text or done frame',
+      [sse('start', { conversationId: 'c1' })],
+      'empty_reply',
+    ],
+    ['an empty body', [], 'empty_reply'],
+    [
+      'deltas and a replace that leave no text',
+      [sse('delta', { text: 'a' }), sse('replace', {})],
+      'empty_reply',
+    ],
+  ])('%s fails with status 0', async (_name, chunks, code) => {
+    const { chat } = await setup({}, { chunks });
+    const error = await failureOf(chat.streamReply(QUESTION, recorder().handlers));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ code, status: 0 });
+  });
+
   it('a frame whose data is not JSON ends the call with a plain failure', async () => {
     const { chat } = await setup(
       {},

@@ -270,6 +270,27 @@ describe('sending a question', () => {
   });
 
   it.each([
+    ['a stream cut before any text', [sse('start', { conversationId: 'c1' })]],
+    [
+      'an error frame with an empty code',
+      [sse('delta', { text: 'Hal' }), sse('error', { error: '' })],
+    ],
+  ])(
+    '%s is a failed reply: the question is back, Retry offered, nothing counted',
+    async (_name, chunks) => {
+      await show({ setup: setupOf({ used: 16 }), stream: { chunks } });
+      await ask('Q');
+      await passTime(300);
+      expect(screen.getByRole('alert')).toHaveTextContent(/The chat did not answer/);
+      expect(screen.getByText('Retry')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Tovik is writing…')).toBeNull();
+      expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
+      expect(input().props.value).toBe('Q');
+      expect(screen.getByText(/4 messages left today/)).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
     ['verification_required', 'Confirm your email address from your space to use the chat.'],
     [
       'temporarily_unavailable',

@@ -6,40 +6,51 @@ export interface SseFrame {
 
 export type SseFeed = (chunk: string) => void;
 
-function frameOf(block: string): SseFrame | null {
-  let event = 'message';
-  const data: string[] = [];
-  for (const line of block.split('\n')) {
-    if (line.startsWith('event:')) {
-      event = line.slice(6).trim();
-    } else if (line.startsWith('data:')) {
-      const rest = line.slice(5);
-      data.push(rest.startsWith(' ') ? rest.slice(1) : rest);
-    }
-  }
-  return data.length > 0 ? { event, data: data.join('\n') } : null;
-}
-
 /**
  * Cuts decoded text chunks into frames, in order and synchronously. Lines end at LF or CR LF
- * (a lone CR is kept), and text after the last blank line is never flushed.
+ * (a lone CR is kept), and text after the last blank line is never flushed. Lines are read in
+ * place as they complete, so a chunk costs one pass however many frames it holds.
  */
 export function createSseParser(onFrame: (frame: SseFrame) => void): SseFeed {
-  let pending = '';
-  let carriedCr = false;
-  return (chunk) => {
-    let text = carriedCr ? `\r${chunk}` : chunk;
-    carriedCr = text.endsWith('\r');
-    if (carriedCr) text = text.slice(0, -1);
-    // Only the new text and the one character before it can complete a blank line.
-    const from = Math.max(0, pending.length - 1);
-    pending += text.includes('\r') ? text.replace(/\r\n/g, '\n') : text;
-    let end = pending.indexOf('\n\n', from);
-    while (end !== -1) {
-      const frame = frameOf(pending.slice(0, end));
-      pending = pending.slice(end + 2);
-      if (frame) onFrame(frame);
-      end = pending.indexOf('\n\n');
+  let partial = '';
+  let event = 'message';
+  let data: string | null = null;
+
+  function readLine(buffer: string, pos: number, end: number): void {
+    const first = buffer.charCodeAt(pos);
+    if (first === 100 && buffer.startsWith('data:', pos)) {
+      let from = pos + 5;
+      if (from < end && buffer.charCodeAt(from) === 32) from += 1;
+      const value = buffer.slice(from, end);
+      data = data === null ? value : `${data}\n${value}`;
+    } else if (first === 101 && buffer.startsWith('event:', pos)) {
+      event = buffer.slice(pos + 6, end).trim();
     }
+  }
+
+  return (chunk) => {
+    // The carried partial line holds no LF, so only the new text is searched.
+    let newline = chunk.indexOf('\n');
+    if (newline === -1) {
+      partial += chunk;
+      return;
+    }
+    const buffer = partial === '' ? chunk : partial + chunk;
+    newline += partial.length;
+    let pos = 0;
+    while (newline !== -1) {
+      // A CR right before the LF belongs to the line ending, wherever the chunk was cut.
+      const end = newline > pos && buffer.charCodeAt(newline - 1) === 13 ? newline - 1 : newline;
+      if (end === pos) {
+        if (data !== null) onFrame({ event, data });
+        event = 'message';
+        data = null;
+      } else {
+        readLine(buffer, pos, end);
+      }
+      pos = newline + 1;
+      newline = buffer.indexOf('\n', pos);
+    }
+    partial = pos === 0 ? buffer : buffer.slice(pos);
   };
 }

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { createSseParser, type SseFrame } from '../sse-parser';
 
 function framesOf(chunks: string[]): SseFrame[] {
@@ -59,5 +61,34 @@ describe('event-stream parser', () => {
     expect(framesOf(['data: a\rb\n\nevent: ping\n\n', 'data: tail\n'])).toEqual([
       { event: 'message', data: 'a\rb' },
     ]);
+  });
+
+  it('gives the frames of the whole text however the text is cut', () => {
+    const piece = fc.constantFrom(
+      'data:',
+      'data: a',
+      'event: x',
+      'event:',
+      ': c',
+      '\n',
+      '\r',
+      '\r\n',
+      'é',
+      ' ',
+    );
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 40 }),
+        fc.array(fc.nat(), { maxLength: 8 }),
+        (pieces, cuts) => {
+          const text = pieces.join('');
+          const edges = [...new Set(cuts.map((cut) => cut % (text.length + 1)))].sort(
+            (a, b) => a - b,
+          );
+          const chunks = [0, ...edges].map((from, i) => text.slice(from, edges[i] ?? text.length));
+          expect(framesOf(chunks)).toEqual(framesOf([text]));
+        },
+      ),
+    );
   });
 });

@@ -1,5 +1,9 @@
 /** Type checks for values from the server, the device or a route, before they are read. */
 
+export type SiteRecord = Record<string, unknown>;
+/** A record that names itself: its `id` is a non-empty text. */
+export type IdRecord = SiteRecord & { id: string };
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -11,4 +15,62 @@ export function nonEmptyText(value: unknown): value is string {
 /** A route parameter read as one text; a repeated or missing parameter gives none. */
 export function paramText(value: string | string[] | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** A field the record holds itself: inherited names ("constructor", "__proto__") never answer. */
+export function ownField(record: unknown, name: string): unknown {
+  return isRecord(record) && Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
+/** A record from outside, or an empty one in place of anything else. */
+export function recordOr(value: unknown): SiteRecord {
+  return isRecord(value) ? value : {};
+}
+
+/**
+ * The records of a list from outside. One bad entry (null, a number, a text, a nested list)
+ * is dropped rather than allowed to break the whole list; a value that is no list reads as empty.
+ */
+export function recordList(value: unknown): SiteRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The records of a list that carry a non-empty text id (under `key`, `id` by default). */
+export function idRecordList<K extends string = 'id'>(
+  value: unknown,
+  key: K = 'id' as K,
+): (SiteRecord & Record<K, string>)[] {
+  return recordList(value).filter((entry): entry is SiteRecord & Record<K, string> =>
+    nonEmptyText(ownField(entry, key)),
+  );
+}
+
+export function textList(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : [];
+}
+
+export function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+export function textOrNull(value: unknown): string | null {
+  return nonEmptyText(value) ? value : null;
+}
+
+/** A finite number; NaN, Infinity and numeric texts take the fallback. */
+export function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A count: a finite number at least 0, rounded down; anything else takes the fallback. */
+export function countOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0
+    ? Math.floor(value)
+    : fallback;
+}
+
+export function flagOr(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
 }

@@ -173,13 +173,22 @@ describe('challengeSummary', () => {
 });
 
 describe('learnCopy', () => {
-  it('has the same keys in the three locales and counts lessons', () => {
+  it('has the same keys in the three locales', () => {
     const keys = (locale: 'fr' | 'en' | 'ar') => Object.keys(learnCopy[locale]);
     expect(keys('en')).toEqual(keys('fr'));
     expect(keys('ar')).toEqual(keys('fr'));
     expect(Object.keys(learnCopy.ar.segments)).toEqual(['paths', 'library', 'roadmap']);
-    expect([0, 1, 12].map(learnCopy.fr.lessons)).toEqual(['0 leçons', '1 leçon', '12 leçons']);
-    expect([1, 12].map(learnCopy.ar.lessons)).toEqual(['درس واحد', '12 دروس']);
-    expect(learnCopy.en.lessons(1)).toBe('1 lesson');
+  });
+
+  it.each([
+    ['fr', ['0 leçon', '1 leçon', '2 leçons', '3 leçons', '11 leçons', '100 leçons']],
+    ['en', ['0 lessons', '1 lesson', '2 lessons', '3 lessons', '11 lessons', '100 lessons']],
+    ['ar', ['لا دروس', 'درس واحد', 'درسان', '3 دروس', '11 درساً', '100 درس']],
+  ] as const)('counts lessons in %s with the language’s plural forms', (locale, texts) => {
+    expect([0, 1, 2, 3, 11, 100].map(learnCopy[locale].lessons)).toEqual(texts);
+  });
+
+  it('reads 12 and 103 in Arabic by the last two digits', () => {
+    expect([12, 103, 111].map(learnCopy.ar.lessons)).toEqual(['12 درساً', '103 دروس', '111 درساً']);
   });
 });

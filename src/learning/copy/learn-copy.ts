@@ -1,4 +1,18 @@
 import type { PerLocale } from '@/core/rules/locale';
+import { plural, type PluralForms } from '@/core/rules/plural';
+
+const lessonForms: PerLocale<PluralForms> = {
+  fr: { one: '{count} leçon', other: '{count} leçons' },
+  en: { one: '{count} lesson', other: '{count} lessons' },
+  ar: {
+    zero: 'لا دروس',
+    one: 'درس واحد',
+    two: 'درسان',
+    few: '{count} دروس',
+    many: '{count} درساً',
+    other: '{count} درس',
+  },
+};
 
 const fr = {
   learn: 'Apprendre',
@@ -19,7 +33,7 @@ const fr = {
   revisit: 'Revoir',
   allPaths: 'Tous les parcours',
   progress: 'Progression',
-  lessons: (count: number) => (count === 1 ? '1 leçon' : `${count} leçons`),
+  lessons: (count: number) => plural('fr', count, lessonForms.fr),
   curation: 'Sélections guidées de vidéos publiées, sans certification.',
   homeLearningLabel: 'Apprendre sur Zorvi Vantori',
   continueTitle: 'Reprendre où vous en étiez',
@@ -55,7 +69,7 @@ const en: LearnCopy = {
   revisit: 'Revisit',
   allPaths: 'All paths',
   progress: 'Progress',
-  lessons: (count: number) => (count === 1 ? '1 lesson' : `${count} lessons`),
+  lessons: (count: number) => plural('en', count, lessonForms.en),
   curation: 'Guided selections of published videos, not certifications.',
   homeLearningLabel: 'Learn with Zorvi Vantori',
   continueTitle: 'Pick up where you left off',
@@ -89,7 +103,7 @@ const ar: LearnCopy = {
   revisit: 'راجع',
   allPaths: 'كل المسارات',
   progress: 'التقدّم',
-  lessons: (count: number) => (count === 1 ? 'درس واحد' : `${count} دروس`),
+  lessons: (count: number) => plural('ar', count, lessonForms.ar),
   curation: 'مجموعات موجّهة من فيديوهات منشورة، وليست شهادات.',
   homeLearningLabel: 'تعلّم مع Zorvi Vantori',
   continueTitle: 'أكمل من حيث توقفت',

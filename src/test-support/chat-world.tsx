@@ -18,7 +18,7 @@ import { SessionProvider, USER_KEY, type SessionUser } from '@/core/providers/se
 import type { Locale } from '@/core/rules/locale';
 import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
 import { fakeStreamTransport, type FakeStreamRoute } from './fake-stream';
-import { memoryCacheFiles, type MemoryCacheFiles } from './memory-cache-files';
+import { MEMORY_CACHE_ROOT, memoryCacheFiles, type MemoryCacheFiles } from './memory-cache-files';
 import { memoryStore, type MemoryStore } from './memory-store';
 
 /** The I18n device of a test: the stored locale, and a layout that never reloads. */
@@ -77,33 +77,52 @@ export interface FakeRecorder extends AudioRecording {
   calls: string[];
   durationMillis: number;
   metering: number | undefined;
-  /** Each recording writes its file here, inside the cache. */
+  /** The latest recording's file, in the recorder's own folder of the cache. */
   address: string;
+  /** Make status reads fail, as they do once the platform recorder is gone. */
+  failStatus: boolean;
 }
 
-/** A recorder that writes a small file into the memory cache when it starts. */
+const uuidOf = (count: number) => `8e0c5a52-3d1f-4c6b-9a7e-${String(count).padStart(12, '0')}`;
+
+/**
+ * A recorder that behaves as the platform one: preparing creates a new file named
+ * "recording-<uuid>.m4a" in the cache's "Audio" folder, and a recorder already prepared
+ * or recording refuses a second prepare until it is stopped.
+ */
 export function fakeRecorder(files: MemoryCacheFiles): FakeRecorder {
   let count = 0;
   let current: string | null = null;
+  let state: 'idle' | 'prepared' | 'recording' = 'idle';
   const recorder: FakeRecorder = {
     calls: [],
     durationMillis: 0,
     metering: undefined,
     address: '',
+    failStatus: false,
     prepare: async () => {
       recorder.calls.push('prepare');
+      if (state !== 'idle') throw new Error('The recorder is already prepared');
+      count += 1;
+      current = `${MEMORY_CACHE_ROOT}Audio/recording-${uuidOf(count)}.m4a`;
+      recorder.address = current;
+      files.files.set(current, new Uint8Array());
+      state = 'prepared';
     },
     record: () => {
-      count += 1;
-      current = `file:///cache/Audio/recording-${count}.m4a`;
-      recorder.address = current;
-      files.files.set(current, new Uint8Array([count]));
       recorder.calls.push('record');
+      if (state !== 'prepared' || !current) return;
+      files.files.set(current, new Uint8Array([count]));
+      state = 'recording';
     },
     stop: async () => {
       recorder.calls.push('stop');
+      state = 'idle';
     },
-    status: () => ({ durationMillis: recorder.durationMillis, metering: recorder.metering }),
+    status: () => {
+      if (recorder.failStatus) throw new Error('The recorder was released');
+      return { durationMillis: recorder.durationMillis, metering: recorder.metering };
+    },
     uri: () => current,
   };
   return recorder;

@@ -16,6 +16,8 @@ export type MemoryCacheFiles = CacheFiles & {
   failReads: boolean;
   /** The names of the files at the top of the cache, sorted. */
   names(): string[];
+  /** Every file's address, those in folders of the cache and outside it included, sorted. */
+  addresses(): string[];
 };
 
 /** The cache adapter in memory, with the phone's addresses and rules. */
@@ -43,6 +45,7 @@ export function memoryCacheFiles(initial: Record<string, Uint8Array> = {}): Memo
         .map((address) => address.slice(MEMORY_CACHE_ROOT.length))
         .filter((name) => !name.includes('/'))
         .sort(),
+    addresses: () => [...files.keys()].sort(),
     write: async (name, bytes) => {
       const address = addressOf(name);
       guardWrite();

@@ -60,6 +60,7 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
   const clipsNow = useRef<DictationClip[]>([]);
   const owned = useRef(new Set<string>());
   const guard = useRef(false);
+  const starting = useRef(false);
   const recording = useRef(false);
   const cap = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef(true);
@@ -95,6 +96,23 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     cap.current = null;
   };
 
+  const recordingOff = useCallback(
+    () => deps.setAudioMode({ allowsRecording: false, playsInSilentMode: true }).catch(() => {}),
+    [deps],
+  );
+
+  // Stops the recorder when it may still run, and deletes the file it wrote, which no clip owns.
+  const discardRecording = useCallback(
+    async (running = true) => {
+      recording.current = false;
+      if (running) await recorder.stop().catch(() => {});
+      const source = recorder.uri();
+      if (source) await deleteFile(source);
+      await recordingOff();
+    },
+    [recorder, deleteFile, recordingOff],
+  );
+
   useEffect(() => {
     live.current = true;
     let current = true;
@@ -112,13 +130,10 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     return () => {
       live.current = false;
       clearCap();
-      if (recording.current) {
-        recording.current = false;
-        recorder.stop().catch(() => {});
-      }
+      if (recording.current) void discardRecording();
       for (const uri of [...files]) void deleteFile(uri);
     };
-  }, [recorder, deleteFile]);
+  }, [deleteFile, discardRecording]);
 
   const markFailed = useCallback(
     (id: string, failed: boolean) => {
@@ -129,10 +144,13 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
 
   const transcribe = useCallback(
     async (clip: DictationClip) => {
-      if (live.current) setPhase('sending');
+      if (!live.current) return;
+      setPhase('sending');
       notice(shared.transcribing);
       try {
         const bytes = await deps.files.read(clip.uri);
+        // Once the chat is closed its recordings are deleted, and none of them is sent any more.
+        if (!live.current) return;
         const text = await deps.client.transcribeVoice(bytes, locale);
         markFailed(clip.id, false);
         if (text === '') {
@@ -166,24 +184,30 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     clearCap();
     try {
       let clip: DictationClip;
+      let stopped = false;
+      let moved: string | null = null;
       try {
         const status = recorder.status();
         const seconds = Math.round(Math.min(DICTATION_MAX_SECONDS, status.durationMillis / 1000));
         recording.current = false;
         await recorder.stop();
-        await deps
-          .setAudioMode({ allowsRecording: false, playsInSilentMode: true })
-          .catch(() => {});
+        stopped = true;
+        await recordingOff();
         const source = recorder.uri();
         if (!source) throw new Error('no_recording');
+        if (!live.current) throw new Error('closed');
         const id = String(deps.now());
-        const uri = await deps.files.moveIn(source, `dictation-${id}.m4a`);
-        owned.current.add(uri);
-        clip = { id, uri, seconds, failed: false };
+        moved = await deps.files.moveIn(source, `dictation-${id}.m4a`);
+        if (!live.current) throw new Error('closed');
+        owned.current.add(moved);
+        clip = { id, uri: moved, seconds, failed: false };
         const { clips: next, dropped } = addClip(clipsNow.current, clip);
         setClips(next);
         for (const old of dropped) void deleteFile(old.uri);
       } catch {
+        // Whatever failed, the microphone is closed and no recording stays behind.
+        await discardRecording(!stopped);
+        if (moved) await deleteFile(moved);
         if (live.current) setPhase('idle');
         notice(shared.error);
         return;
@@ -192,7 +216,17 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     } finally {
       guard.current = false;
     }
-  }, [recorder, deps, setClips, deleteFile, notice, shared.error, transcribe]);
+  }, [
+    recorder,
+    deps,
+    recordingOff,
+    discardRecording,
+    setClips,
+    deleteFile,
+    notice,
+    shared.error,
+    transcribe,
+  ]);
 
   useEffect(() => {
     finishRef.current = finish;
@@ -210,15 +244,17 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     }
     const source = recorder.uri();
     if (source) await deleteFile(source);
-    await deps.setAudioMode({ allowsRecording: false, playsInSilentMode: true }).catch(() => {});
+    await recordingOff();
     guard.current = false;
     if (live.current) setPhase('idle');
     notice(words.cancelled);
-  }, [recorder, deps, deleteFile, notice, words.cancelled]);
+  }, [recorder, deleteFile, recordingOff, notice, words.cancelled]);
 
   const begin = useCallback(async () => {
+    if (!live.current) return;
     notice('');
     const granted = await deps.requestMicrophone().catch(() => false);
+    if (!live.current) return;
     if (!granted) {
       const open = await deps.askConfirm({
         title: shared.permissionTitle,
@@ -229,18 +265,22 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
       if (open) deps.openSettings();
       return;
     }
+    let prepared = false;
     try {
       await deps.setAudioMode({ allowsRecording: true, playsInSilentMode: true });
+      if (!live.current) throw new Error('closed');
       await recorder.prepare();
+      prepared = true;
+      // The chat was closed meanwhile: the prepared file is thrown away unrecorded.
+      if (!live.current) throw new Error('closed');
       recorder.record();
     } catch {
+      // A failed prepare may still have created its file.
+      await discardRecording(prepared);
       notice(shared.error);
       return;
     }
-    if (!live.current) {
-      recorder.stop().catch(() => {});
-      return;
-    }
+    clearCap();
     recording.current = true;
     setPhase('recording');
     notice(dictationBeta(locale) ? `${words.recording} · ${shared.beta}` : words.recording);
@@ -249,27 +289,33 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
       cap.current = null;
       void finishRef.current();
     }, DICTATION_MAX_SECONDS * 1000);
-  }, [deps, recorder, notice, shared, t.member.cancel, locale, words.recording]);
+  }, [deps, recorder, discardRecording, notice, shared, t.member.cancel, locale, words.recording]);
 
   const start = useCallback(async () => {
-    if (recording.current || guard.current) return;
-    const key = dictationConsentKey(userId);
-    const stored = await readOrNull(deps.store, key);
-    if (stored !== DICTATION_CONSENT_VERSION) {
-      const agreed = await deps.askConfirm({
-        title: shared.consentTitle,
-        message: shared.consentText,
-        cancel: shared.consentCancel,
-        confirm: shared.consentAccept,
-      });
-      if (!agreed) return;
-      try {
-        await deps.store.setItem(key, DICTATION_CONSENT_VERSION);
-      } catch {
-        // Consent is asked again next time.
+    // A second tap while the first one is still asking or preparing would start a second recording.
+    if (recording.current || guard.current || starting.current) return;
+    starting.current = true;
+    try {
+      const key = dictationConsentKey(userId);
+      const stored = await readOrNull(deps.store, key);
+      if (stored !== DICTATION_CONSENT_VERSION) {
+        const agreed = await deps.askConfirm({
+          title: shared.consentTitle,
+          message: shared.consentText,
+          cancel: shared.consentCancel,
+          confirm: shared.consentAccept,
+        });
+        if (!agreed) return;
+        try {
+          await deps.store.setItem(key, DICTATION_CONSENT_VERSION);
+        } catch {
+          // Consent is asked again next time.
+        }
       }
+      await begin();
+    } finally {
+      starting.current = false;
     }
-    await begin();
   }, [userId, deps, shared, begin]);
 
   const remove = useCallback(

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
@@ -83,6 +84,24 @@ async function finish() {
     await controls().finish();
     for (let i = 0; i < 100; i += 1) await Promise.resolve();
   });
+}
+
+/** Leaves the screen, as closing the chat does: the dictation goes away. */
+async function closeChat() {
+  await act(async () => {
+    router.replace('/other');
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  await passTime(0);
+}
+
+/** Makes one step of the platform take `ms` of fake time before it does its work. */
+function slow<T extends object, K extends keyof T>(target: T, key: K, ms: number) {
+  const work = target[key] as (...args: unknown[]) => Promise<unknown>;
+  target[key] = (async (...args: unknown[]) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return work(...args);
+  }) as T[K];
 }
 
 const transcribeCalls = (world: ChatWorld) =>
@@ -189,9 +208,9 @@ describe('recording and transcription', () => {
       await finish();
     }
     expect(controls().clips).toHaveLength(3);
-    expect(world.files.names()).toEqual(
+    expect(world.files.addresses()).toEqual(
       controls()
-        .clips.map((clip) => `dictation-${clip.id}.m4a`)
+        .clips.map((clip) => `file:///cache/dictation-${clip.id}.m4a`)
         .sort(),
     );
   });
@@ -311,13 +330,119 @@ describe('recording and transcription', () => {
     await finish();
     await record(world, 3);
     await finish();
-    expect(world.files.names()).toHaveLength(2);
+    expect(world.files.addresses()).toHaveLength(2);
     await act(async () => {
       controls().clear();
     });
     await settle();
-    expect(world.files.names()).toEqual([]);
+    expect(world.files.addresses()).toEqual([]);
     expect(controls().clips).toEqual([]);
+  });
+});
+
+describe('closing the chat and failures leave no recording behind', () => {
+  it.each([
+    ['the recorder stops', (world: ChatWorld) => slow(world.recorder, 'stop', 500)],
+    ['the file moves into the cache', (world: ChatWorld) => slow(world.files, 'moveIn', 500)],
+  ])(
+    'closing while %s during a finish deletes every file and sends nothing',
+    async (_step, delay) => {
+      const { world } = await show();
+      await record(world, 5);
+      delay(world);
+      await act(async () => {
+        void controls().finish();
+      });
+      await closeChat();
+      await passTime(1000);
+      expect(world.files.addresses()).toEqual([]);
+      expect(transcribeCalls(world)).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['while recording', async () => {}, ['prepare', 'record', 'stop']],
+    [
+      'while the recorder prepares',
+      async (world: ChatWorld) => slow(world.recorder, 'prepare', 500),
+      ['prepare', 'stop'],
+    ],
+  ])('closing %s stops the recorder and deletes its file', async (_when, before, calls) => {
+    const { world } = await show();
+    await before(world);
+    await act(async () => {
+      void controls().start();
+      for (let i = 0; i < 100; i += 1) await Promise.resolve();
+    });
+    await closeChat();
+    await passTime(1000);
+    expect(world.recorder.calls).toEqual(calls);
+    expect(world.files.addresses()).toEqual([]);
+    expect(world.deps.setAudioMode).toHaveBeenLastCalledWith({
+      allowsRecording: false,
+      playsInSilentMode: true,
+    });
+  });
+
+  it('a consent accepted after the chat was closed records nothing', async () => {
+    const { world } = await show({ consent: null });
+    let agree: (yes: boolean) => void = () => {};
+    world.deps.askConfirm.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (agree = resolve)),
+    );
+    await act(async () => {
+      void controls().start();
+    });
+    await closeChat();
+    await act(async () => {
+      agree(true);
+    });
+    await passTime(1000);
+    expect(world.recorder.calls).toEqual([]);
+    expect(world.files.addresses()).toEqual([]);
+  });
+
+  it.each([
+    ['the duration read', (world: ChatWorld) => (world.recorder.failStatus = true)],
+    ['the move into the cache', (world: ChatWorld) => (world.files.failWrites = true)],
+  ])(
+    'a failure of %s stops the recorder, deletes its file and lets a new dictation start',
+    async (_step, fail) => {
+      const { world } = await show();
+      await record(world, 5);
+      fail(world);
+      await finish();
+      expect(world.recorder.calls).toEqual(['prepare', 'record', 'stop']);
+      expect(world.files.addresses()).toEqual([]);
+      expect(controls().phase).toBe('idle');
+      expect(latest.notices.at(-1)).toBe('Dictation failed. Try again or type your message.');
+      expect(transcribeCalls(world)).toHaveLength(0);
+      await fireEvent.press(screen.getByLabelText('Dictate your message'));
+      await settle();
+      expect(controls().phase).toBe('recording');
+    },
+  );
+
+  it('a double tap on the mic starts one recording with one 60 s cap', async () => {
+    const { world } = await show({ bar: false });
+    await act(async () => {
+      void controls().start();
+      void controls().start();
+      for (let i = 0; i < 100; i += 1) await Promise.resolve();
+    });
+    expect(world.recorder.calls).toEqual(['prepare', 'record']);
+    expect(latest.notices.at(-1)).toBe('Recording');
+    await passTime(15_000);
+    world.recorder.durationMillis = 15_000;
+    await finish();
+    await record(world, 0);
+    const stops = () => world.recorder.calls.filter((call) => call === 'stop').length;
+    // The first recording's cap would fall here, 45 s into the second one.
+    await passTime(45_000);
+    expect(stops()).toBe(1);
+    await passTime(15_000);
+    expect(stops()).toBe(2);
+    expect(transcribeCalls(world)).toHaveLength(2);
   });
 });
 
@@ -361,20 +486,18 @@ describe('clip chips', () => {
     await finish();
     expect(screen.getByText('▶ 🎙 0:07')).toBeOnTheScreen();
     expect(screen.getByText('Stays on your device')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Play back · Your recording, 0:07'));
+    await fireEvent.press(screen.getByLabelText('Play back · Your recording, 0:07'));
     await settle();
     expect(world.playback.players[0]?.calls).toEqual(['play']);
     expect(screen.getByText('❚❚ 🎙 0:07')).toBeOnTheScreen();
 
     answer({ body: { text: 'Second try' } });
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Transcribe again'));
-    });
+    await fireEvent.press(screen.getByLabelText('Transcribe again'));
     await settle();
     expect(transcribeCalls(world)).toHaveLength(2);
     expect(onText).toHaveBeenCalledWith('Second try');
-    fireEvent.press(screen.getByLabelText('Remove the recording'));
+    await fireEvent.press(screen.getByLabelText('Remove the recording'));
     await settle();
-    expect(world.files.names()).toEqual([]);
+    expect(world.files.addresses()).toEqual([]);
   });
 });

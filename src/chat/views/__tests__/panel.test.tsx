@@ -380,7 +380,7 @@ describe('composer', () => {
     await tap(screen.getByLabelText('Dictate your message'));
     world.recorder.durationMillis = 3000;
     await tap(screen.getByLabelText('Stop and transcribe'));
-    expect(world.files.names()).toHaveLength(1);
+    expect(world.files.addresses()).toHaveLength(1);
     await tap(screen.getByLabelText('Dictate your message'));
     const stops = world.recorder.calls.filter((call) => call === 'stop').length;
     await act(async () => {
@@ -389,7 +389,7 @@ describe('composer', () => {
     });
     await passTime(0);
     expect(world.recorder.calls.filter((call) => call === 'stop')).toHaveLength(stops + 1);
-    expect(world.files.names()).toEqual([]);
+    expect(world.files.addresses()).toEqual([]);
   });
 
   it('locks the persona chooser while a dictation records and transcribes', async () => {

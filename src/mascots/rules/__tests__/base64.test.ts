@@ -1,4 +1,4 @@
-import { assert, property, uint8Array } from 'fast-check';
+import { array, assert, constantFrom, nat, property, tuple, uint8Array } from 'fast-check';
 
 import { base64Bytes, base64ToBytes, bytesToBase64 } from '../base64';
 
@@ -10,6 +10,20 @@ describe('base64 codec', () => {
         expect(bytesToBase64(bytes)).toBe(text);
         expect(Buffer.from(base64ToBytes(text)).equals(Buffer.from(bytes))).toBe(true);
         expect(base64Bytes(text)).toBe(bytes.length);
+      }),
+    );
+  });
+
+  it('decodes the same bytes whatever other characters sit between the alphabet ones', () => {
+    const junk = tuple(nat(), constantFrom('\n', '\r\n', ' ', '=', '-', 'é', '😀'));
+    assert(
+      property(uint8Array({ maxLength: 60 }), array(junk, { maxLength: 6 }), (bytes, inserts) => {
+        let text = Buffer.from(bytes).toString('base64');
+        for (const [at, piece] of inserts) {
+          const cut = at % (text.length + 1);
+          text = text.slice(0, cut) + piece + text.slice(cut);
+        }
+        expect(Buffer.from(base64ToBytes(text)).equals(Buffer.from(bytes))).toBe(true);
       }),
     );
   });

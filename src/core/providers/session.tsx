@@ -9,6 +9,7 @@ import { onForeground as realOnForeground, type OnForeground } from '@/core/plat
 import { readOrNull } from '@/core/platform/key-value-store';
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
 import { isRecord } from '@/core/rules/guards';
+import { createScope, MemberScopeContext, type MemberScope } from './member-scope';
 
 export { getAccessToken } from '@/core/api/member-request';
 export type { AuthResult, SessionUser } from '@/core/api/auth-result';
@@ -67,25 +68,42 @@ interface SessionState {
   user: SessionUser | null;
 }
 
+/** The scope a state belongs to: the member and the session (counted by epoch) while signed in. */
+function tokenOf(state: SessionState, epoch: number): string {
+  if (state.status !== 'signedIn') return `${state.status}:${epoch}`;
+  const id = state.user?.id;
+  return `${typeof id === 'string' || typeof id === 'number' ? String(id) : '?'}#${epoch}`;
+}
+
 type SessionOps = Omit<Session, 'status' | 'user'>;
+
+interface ShownState extends SessionState {
+  token: string;
+}
 
 /**
  * The session's operations over one device. Every change of member raises `epoch`, so a
  * /session reply that was asked for before a sign-in or sign-out is dropped, as the token
  * manager drops an overtaken refresh.
  */
-function createSessionEngine(device: SessionDevice, apply: (state: SessionState) => void) {
+function createSessionEngine(device: SessionDevice, apply: (state: ShownState) => void) {
   const { client, store } = device;
   const tokens = client.tokenManager;
   let epoch = 0;
   let mounted = false;
   let run = 0;
+  // The scope replies are checked against; it moves on the moment a change of member starts,
+  // before React renders the new state.
+  let live = tokenOf({ status: 'loading', user: null }, 0);
 
   const set = (state: SessionState) => {
-    if (mounted) apply(state);
+    if (!mounted) return;
+    live = tokenOf(state, epoch);
+    apply({ ...state, token: live });
   };
   const change = () => {
     epoch += 1;
+    live = `changing:${epoch}`;
     return epoch;
   };
 
@@ -209,7 +227,7 @@ function createSessionEngine(device: SessionDevice, apply: (state: SessionState)
     };
   }
 
-  return { ops, start };
+  return { ops, start, isLive: (token: string) => live === token };
 }
 
 const SessionContext = createContext<Session | null>(null);
@@ -221,11 +239,24 @@ export function SessionProvider({
   children: ReactNode;
   device?: SessionDevice;
 }) {
-  const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
+  const [state, setState] = useState<ShownState>({
+    status: 'loading',
+    user: null,
+    token: tokenOf({ status: 'loading', user: null }, 0),
+  });
   const engine = useMemo(() => createSessionEngine(device, setState), [device]);
   useEffect(() => engine.start(), [engine]);
-  const value = useMemo<Session>(() => ({ ...state, ...engine.ops }), [state, engine]);
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  const { status, user, token } = state;
+  const value = useMemo<Session>(() => ({ status, user, ...engine.ops }), [status, user, engine]);
+  const scope = useMemo<MemberScope>(
+    () => createScope(status === 'signedIn' ? token : null, () => engine.isLive(token)),
+    [status, token, engine],
+  );
+  return (
+    <SessionContext.Provider value={value}>
+      <MemberScopeContext.Provider value={scope}>{children}</MemberScopeContext.Provider>
+    </SessionContext.Provider>
+  );
 }
 
 export function useSession(): Session {

@@ -63,7 +63,8 @@ export function useMemberData<T>(loader: Loader<T> | null): MemberDataState<T> {
     counter.current += 1;
     const number = counter.current;
     running.current = 0;
-    if (current === null) return;
+    // Nothing is read before the device knows whom it would be read for.
+    if (current === null || !within.known) return;
     running.current = number;
     const done = () => {
       const mine = number === counter.current && within.current();

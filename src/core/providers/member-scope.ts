@@ -19,19 +19,22 @@ export function isScopeEnded(error: unknown): error is ScopeEndedError {
 export interface MemberScope {
   /** Names the member and the session while signed in; null for a visitor or while loading. */
   readonly key: string | null;
+  /** False while the device has not yet told whether someone is signed in. */
+  readonly known: boolean;
   /** Whether this scope is still the device's current one (false from the moment a change starts). */
   current(): boolean;
   /** The work's outcome while this scope lasts; a `ScopeEndedError` once it ended. */
   guard<T>(work: Promise<T>): Promise<T>;
 }
 
-export function createScope(key: string | null, current: () => boolean): MemberScope {
+export function createScope(key: string | null, current: () => boolean, known = true): MemberScope {
   const settle = <T>(outcome: () => T): T => {
     if (!current()) throw new ScopeEndedError();
     return outcome();
   };
   return {
     key,
+    known,
     current,
     guard: (work) =>
       work.then(

@@ -249,7 +249,12 @@ export function SessionProvider({
   const { status, user, token } = state;
   const value = useMemo<Session>(() => ({ status, user, ...engine.ops }), [status, user, engine]);
   const scope = useMemo<MemberScope>(
-    () => createScope(status === 'signedIn' ? token : null, () => engine.isLive(token)),
+    () =>
+      createScope(
+        status === 'signedIn' ? token : null,
+        () => engine.isLive(token),
+        status !== 'loading',
+      ),
     [status, token, engine],
   );
   return (

@@ -1,10 +1,16 @@
 import type { CacheDownload, CacheFiles } from '@/core/platform/cache-files';
-import { checkCacheName, isBelow } from '@/core/platform/cache-name';
+import { checkCacheName, isBelow, sameFile } from '@/core/platform/cache-name';
 
-export const MEMORY_CACHE_ROOT = 'file:///cache/';
+/** The app's cache directory as Android gives it. */
+export const MEMORY_CACHE_ROOT = 'file:///data/user/0/com.zorvivantori.app/cache/';
+/** Where the microphone's capture stream writes its WAV files, in the one-slash form it uses. */
+export const CAPTURE_STREAM_DIR = 'file:/data/user/0/com.zorvivantori.app/cache/AudioStream/';
 
 export type MemoryCacheFiles = CacheFiles & {
-  /** Every file by address, the cache's and any outside it (a recording, a picked photo). */
+  /**
+   * Every file by the address it was made under, the cache's and any outside it (a recording, a
+   * picked photo). The calls find a file under any spelling of its address, as the phone does.
+   */
   files: Map<string, Uint8Array>;
   /** Answers `download`; by default every download is refused with 404. */
   respond: (
@@ -31,6 +37,12 @@ export function memoryCacheFiles(initial: Record<string, Uint8Array> = {}): Memo
   }
   function inCache(address: string): string {
     if (!isBelow(MEMORY_CACHE_ROOT, address)) throw new Error('outside_cache');
+    return keyOf(address);
+  }
+  // The stored address of the file that `address` names, else `address` itself.
+  function keyOf(address: string): string {
+    if (files.has(address)) return address;
+    for (const key of files.keys()) if (sameFile(key, address)) return key;
     return address;
   }
 
@@ -58,20 +70,21 @@ export function memoryCacheFiles(initial: Record<string, Uint8Array> = {}): Memo
     },
     read: async (address) => {
       if (cache.failReads) throw new Error('unreadable');
-      const bytes = files.get(address);
+      const bytes = files.get(keyOf(address));
       if (!bytes) throw new Error('not_found');
       return bytes.slice();
     },
-    exists: async (address) => files.has(address),
+    exists: async (address) => files.has(keyOf(address)),
     remove: async (address) => {
       files.delete(inCache(address));
     },
     moveIn: async (address, name) => {
       const target = addressOf(name);
-      const bytes = files.get(inCache(address));
+      const source = inCache(address);
+      const bytes = files.get(source);
       if (!bytes) throw new Error('not_found');
       guardWrite();
-      files.delete(address);
+      files.delete(source);
       files.set(target, bytes);
       return target;
     },

@@ -91,6 +91,20 @@ describe('cache files on the phone', () => {
     expect([...mockDisk]).toEqual([[moved, bytes(4, 5)]]);
   });
 
+  it.each([
+    ['as the capture stream does', 'file:/data/app/cache/AudioStream/stream-1.wav'],
+    ['with doubled slashes', 'file:///data//app/cache//AudioStream/stream-1.wav'],
+    ['percent-encoded', 'file:///data/app/%63ache/AudioStream/stream%2D1.wav'],
+  ])('deletes and moves a cache file written %s', async (_, address) => {
+    expect(cacheFiles.contains(address)).toBe(true);
+    mockDisk.set(address, bytes(1));
+    await cacheFiles.remove(address);
+    expect(mockDisk.size).toBe(0);
+    mockDisk.set(address, bytes(2));
+    await expect(cacheFiles.moveIn(address, 'take.wav')).resolves.toBe(`${ROOT}take.wav`);
+    expect([...mockDisk]).toEqual([[`${ROOT}take.wav`, bytes(2)]]);
+  });
+
   it('lists the top-level files only', async () => {
     mockDisk.set(`${ROOT}zorvi-vantori-mascotte-a.png`, bytes(1));
     mockDisk.set(`${ROOT}Audio/rec-1.m4a`, bytes(2));
@@ -117,6 +131,13 @@ describe('cache files on the phone', () => {
     `${ROOT}Audio/%2E%2E/%2E%2E/files/tokens.json`,
     'file:///data/app/cache-other/a.wav',
     ROOT,
+    'file:/data/app/files/tokens.json',
+    'file:/data/app/cache/AudioStream/%2e%2e/%2E%2E/files/tokens.json',
+    'file://data/app/cache/a.wav',
+    'file:data/app/cache/a.wav',
+    'content://data/app/cache/a.wav',
+    'file:///data/app/cache/a%2F..%2F..%2Ffiles/tokens.json',
+    'file:///data/app/cache/a%zz.wav',
   ])('deletes and moves nothing outside the cache: %s', async (address) => {
     mockDisk.set(address, bytes(1));
     expect(cacheFiles.contains(address)).toBe(false);

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { checkCacheName, isBelow } from './cache-name';
+import { checkCacheName, isBelow, sameFile } from './cache-name';
 
 /** A file at the top of the cache directory. */
 export interface CacheEntry {
@@ -88,7 +88,7 @@ export const cacheFiles: CacheFiles = {
   moveIn: async (address, name) => {
     const target = named(name);
     const source = inCache(address);
-    if (source.uri === target.uri) return target.uri;
+    if (sameFile(source.uri, target.uri)) return target.uri;
     await source.move(target, { overwrite: true });
     return target.uri;
   },

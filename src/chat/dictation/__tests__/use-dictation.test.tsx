@@ -10,6 +10,7 @@ import { RecordingBar } from '@/chat/views/recording-bar';
 import type { Locale } from '@/core/rules/locale';
 import { makeChatWorld, passTime, settle, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeStreamReplyInit } from '@/test-support/fake-stream';
+import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
 import { useFakeTimers } from '@/test-support/timers';
 import { useDictation, type DictationControls } from '../use-dictation';
 
@@ -182,7 +183,9 @@ describe('recording and transcription', () => {
     await record(world, 59.6);
     await finish();
     expect(controls().clips).toEqual([expect.objectContaining({ seconds: 60, failed: false })]);
-    expect(controls().clips[0]?.uri).toMatch(/^file:\/\/\/cache\/dictation-\d+\.m4a$/);
+    expect(controls().clips[0]?.uri).toMatch(
+      new RegExp(`^${MEMORY_CACHE_ROOT}dictation-\\d+\\.m4a$`),
+    );
     expect(transcribeCalls(world)[0]?.url).toMatch(/\/chat\/transcribe\?locale=en$/);
     expect(onText).toHaveBeenCalledWith('Hello there');
     expect(latest.notices.at(-1) ?? '').toBe('Dictated text added: review it before sending.');

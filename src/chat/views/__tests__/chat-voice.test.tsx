@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { makeChatWorld, passTime, settle, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeStreamRoute } from '@/test-support/fake-stream';
+import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
 import { useFakeTimers } from '@/test-support/timers';
 import { ChatVoice } from '../chat-voice';
 import { voiceSlot } from '../voice-slot';
@@ -56,7 +57,7 @@ describe('ChatVoice', () => {
     await press('▶ Listen');
     expect(world.files.names()).toEqual(['voice-m1.wav']);
     const [player] = world.playback.players;
-    expect(player?.address).toBe('file:///cache/voice-m1.wav');
+    expect(player?.address).toBe(`${MEMORY_CACHE_ROOT}voice-m1.wav`);
     expect(player?.calls).toEqual(['rate 1', 'play']);
     expect(screen.getByText(/not the real person speaking/)).toBeOnTheScreen();
     await act(async () => {
@@ -148,7 +149,7 @@ describe('ChatVoice', () => {
     const { world } = await show(audio(), ['../x']);
     await press('▶ Listen');
     expect(world.files.names()).toEqual(['voice-hash4.wav']);
-    expect([...world.files.files.keys()]).toEqual(['file:///cache/voice-hash4.wav']);
+    expect([...world.files.files.keys()]).toEqual([`${MEMORY_CACHE_ROOT}voice-hash4.wav`]);
     expect(voiceCalls(world)[0]?.url).toMatch(/\/chat\/messages\/\.\.%2Fx\/voice$/);
     expect(screen.getByText('❚❚ Pause')).toBeOnTheScreen();
   });

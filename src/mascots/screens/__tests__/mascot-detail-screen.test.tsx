@@ -6,7 +6,11 @@ import { Text } from 'react-native';
 
 import type { DialogButton, ShowDialog } from '@/core/platform/alert';
 import type { FakeRoute } from '@/test-support/fake-site';
-import { memoryCacheFiles, type MemoryCacheFiles } from '@/test-support/memory-cache-files';
+import {
+  MEMORY_CACHE_ROOT,
+  memoryCacheFiles,
+  type MemoryCacheFiles,
+} from '@/test-support/memory-cache-files';
 import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
 import { settleRouter } from '@/test-support/timers';
 import { mascotItem } from '@/test-support/mascot-items';
@@ -289,7 +293,7 @@ describe('actions', () => {
   it('shares through the cache and leaves no shared file after closing', async () => {
     await open('/me/mascot/a', [item('a')]);
     await press('Share');
-    expect(rig.opened).toEqual(['file:///cache/zorvi-vantori-mascotte-a.png']);
+    expect(rig.opened).toEqual([`${MEMORY_CACHE_ROOT}zorvi-vantori-mascotte-a.png`]);
     expect(rig.cache.names()).toEqual(['zorvi-vantori-mascotte-a.png']);
     await act(async () => router.back());
     await settleRouter(20);

@@ -1,7 +1,11 @@
 import { TOKENS_KEY, createMemberClient } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { memoryCacheFiles } from '@/test-support/memory-cache-files';
+import {
+  CAPTURE_STREAM_DIR,
+  MEMORY_CACHE_ROOT,
+  memoryCacheFiles,
+} from '@/test-support/memory-cache-files';
 import { advance, useFakeTimers } from '@/test-support/timers';
 import { createVoiceStudioClient, type TransferTransport } from './studio-client';
 
@@ -185,7 +189,7 @@ describe('downloadAudio', () => {
       [`GET ${STUDIO}/audio/preview`]: { bytes: audio },
     });
     const address = await client.downloadAudio('preview');
-    expect(address).toBe('file:///cache/voice-studio-preview-1700.wav');
+    expect(address).toBe(`${MEMORY_CACHE_ROOT}voice-studio-preview-1700.wav`);
     expect(files.files.get(address)).toEqual(audio);
     expect(site.calls[0]?.headers.Accept).toBe('audio/wav');
   });
@@ -234,5 +238,27 @@ describe('deleteTempFile', () => {
     files.files.set('file:///elsewhere/a.wav', new Uint8Array(1));
     await expect(client.deleteTempFile('file:///elsewhere/a.wav')).resolves.toBeUndefined();
     expect(files.files.has('file:///elsewhere/a.wav')).toBe(true);
+  });
+
+  it.each([
+    ['the capture stream writes it', `${CAPTURE_STREAM_DIR}stream-1766800000000.wav`],
+    ['it is percent-encoded', `${MEMORY_CACHE_ROOT}Audio%53tream/stream%2D1.wav`],
+  ])('deletes a take however its address is written: as %s', async (_, address) => {
+    const { files, client } = await setup();
+    files.files.set(`${CAPTURE_STREAM_DIR}stream-1.wav`, new Uint8Array(2));
+    files.files.set(`${CAPTURE_STREAM_DIR}stream-1766800000000.wav`, new Uint8Array(2));
+    await client.deleteTempFile(address);
+    expect([...files.files.keys()]).toHaveLength(1);
+  });
+
+  it.each([
+    'file:/data/user/0/com.zorvivantori.app/files/tokens.json',
+    `${CAPTURE_STREAM_DIR}%2E%2E/%2E%2E/files/tokens.json`,
+    'file://data/user/0/com.zorvivantori.app/cache/AudioStream/stream-1.wav',
+  ])('leaves a file outside the cache alone: %s', async (address) => {
+    const { files, client } = await setup();
+    files.files.set(address, new Uint8Array(1));
+    await client.deleteTempFile(address);
+    expect(files.files.has(address)).toBe(true);
   });
 });

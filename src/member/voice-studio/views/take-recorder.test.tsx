@@ -6,7 +6,12 @@ import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { I18nProvider } from '@/core/providers/i18n';
 import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { i18nDeviceFor } from '@/test-support/i18n-device';
-import { memoryCacheFiles, type MemoryCacheFiles } from '@/test-support/memory-cache-files';
+import {
+  CAPTURE_STREAM_DIR,
+  MEMORY_CACHE_ROOT,
+  memoryCacheFiles,
+  type MemoryCacheFiles,
+} from '@/test-support/memory-cache-files';
 import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
 import { testWav } from '@/test-support/wav-writer';
 import { createVoiceStudioClient, type TransferTransport } from '../api/studio-client';
@@ -19,7 +24,7 @@ import { TakeRecorder, type RecorderKind } from './take-recorder';
 
 const v = voiceStudioCopy.en;
 const AUDIO = '/api/v1/me/voice-studio/audio';
-const REC = 'file:///cache/Audio/stream-1.wav';
+const REC = `${CAPTURE_STREAM_DIR}stream-1766800000000.wav`;
 
 /** A take of `seconds` at a steady level: 9000 is clean, 500 quiet, 50 silent. */
 const takeOf = (seconds: number, level = 9000) =>
@@ -354,8 +359,8 @@ describe('TakeRecorder', () => {
     await press('▶ Play back');
     expect(urlsOf(site.calls)).toEqual([`GET ${AUDIO}/reference`]);
     expect(players.map((p) => p.uri)).toEqual([
-      'file:///cache/voice-studio-reference-1700.wav',
-      'file:///cache/voice-studio-reference-1700.wav',
+      `${MEMORY_CACHE_ROOT}voice-studio-reference-1700.wav`,
+      `${MEMORY_CACHE_ROOT}voice-studio-reference-1700.wav`,
     ]);
 
     await record(12);

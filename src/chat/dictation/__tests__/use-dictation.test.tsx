@@ -213,7 +213,7 @@ describe('recording and transcription', () => {
     expect(controls().clips).toHaveLength(3);
     expect(world.files.addresses()).toEqual(
       controls()
-        .clips.map((clip) => `file:///cache/dictation-${clip.id}.m4a`)
+        .clips.map((clip) => `${MEMORY_CACHE_ROOT}dictation-${clip.id}.m4a`)
         .sort(),
     );
   });

@@ -148,24 +148,32 @@ describe('the quota and the create tile', () => {
     expect(screen.getByText('new')).toBeTruthy();
   });
 
-  it.each([
+  const closed = [
     ['closed', { available: false }],
     ['at a limit of 0', { quota: { limit: 0, used: 0 } }],
-  ])('when creation is %s: the notice, no tile, no button in the empty card', async (_, over) => {
+  ] as const;
+
+  it.each(closed)('when creation is %s: the notice and no create tile', async (_, over) => {
     await open('verified', gallery(over));
     expect(screen.getByText('Mascot creation is not open right now.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Create a mascot/ })).toBeNull();
+  });
+
+  it.each(closed)('when creation is %s: no button in the empty card', async (_, over) => {
     await open('verified', gallery({ ...over, items: [] }));
     expect(screen.getByText('Your first mascot is waiting')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Create my mascot' })).toBeNull();
   });
 
-  it('draws at most 10 bars and counts beyond the limit as the limit', async () => {
+  it('draws at most 10 bars', async () => {
     await open('verified', gallery({ quota: { limit: 15, used: 12 } }));
     expect(screen.getAllByTestId('quota-bar-used', { includeHiddenElements: true })).toHaveLength(
       10,
     );
     expect(screen.queryAllByTestId('quota-bar', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('counts use beyond the limit as the limit', async () => {
     await open('verified', gallery({ quota: { limit: 3, used: 7 } }));
     expect(screen.getByLabelText(/^3 of 3 creations used this month/)).toBeTruthy();
   });

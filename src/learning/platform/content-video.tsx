@@ -1,7 +1,7 @@
-import { createVideoPlayer, VideoView } from 'expo-video';
+import { VideoView } from 'expo-video';
 import { createContext, useContext, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { newVideoPlayer, videoFill } from '@/core/platform/video';
 import type { ResumablePlayer } from '@/core/loaders/use-resume-position';
 import { mediaStatus, type MediaStatus } from '@/learning/api/content';
 
@@ -35,13 +35,13 @@ function ExpoSurface({ player }: { player: ContentVideoPlayer }) {
       contentFit="contain"
       nativeControls
       fullscreenOptions={{ enable: true }}
-      style={StyleSheet.absoluteFill}
+      style={videoFill}
     />
   );
 }
 
 export const realContentVideo: ContentVideoDevice = {
-  makePlayer: (uri) => createVideoPlayer({ uri }) as unknown as ContentVideoPlayer,
+  makePlayer: (uri) => newVideoPlayer(uri) as unknown as ContentVideoPlayer,
   Surface: ExpoSurface,
   mediaStatus: (address) => mediaStatus(address),
 };

@@ -1,4 +1,4 @@
-import { createVideoPlayer } from 'expo-video';
+import { newVideoPlayer } from '@/core/platform/video';
 
 export interface Subscription {
   remove(): void;
@@ -32,7 +32,7 @@ export interface ReelVideoPlayer {
 
 /** A player for one address. Its owner must release it: players that pile up leak memory on Android. */
 export function createReelPlayer(uri: string): ReelVideoPlayer {
-  return createVideoPlayer({ uri }) as unknown as ReelVideoPlayer;
+  return newVideoPlayer(uri) as unknown as ReelVideoPlayer;
 }
 
 /** Releases a player, whatever state it is in. */

@@ -285,18 +285,21 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.height;
-    if (latest.current.state.panelOpen) heldHeight.current = next;
+    const { panelOpen: sheet, optionsOpen: options } = latest.current.state;
+    if (sheet || options) heldHeight.current = next;
     else applyHeight(next);
   };
 
-  // A height held back while a panel was open is applied once it closes.
-  const { panelOpen } = state;
+  // A height held back while a panel or the options were open is applied once they close: a
+  // sheet over the feed may squeeze it for a moment, and a list laid out again under it would
+  // lose its place.
+  const holding = state.panelOpen || state.optionsOpen;
   useEffect(() => {
-    if (panelOpen || heldHeight.current === null) return;
+    if (holding || heldHeight.current === null) return;
     const held = heldHeight.current;
     heldHeight.current = null;
     applyHeight(held);
-  }, [panelOpen, applyHeight]);
+  }, [holding, applyHeight]);
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ListViewToken[] }) => {

@@ -3,6 +3,7 @@ import { VideoView } from 'expo-video';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
 
+import { videoFill } from '@/core/platform/video';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
@@ -22,7 +23,7 @@ function ExpoVideoSurface({ player }: { player: ReelVideoPlayer }) {
       player={player as never}
       contentFit="contain"
       nativeControls={false}
-      style={StyleSheet.absoluteFill}
+      style={videoFill}
     />
   );
 }
@@ -86,17 +87,25 @@ function PlayerForUri({
   useEffect(() => session.setSheetOpen(sheetOpen), [session, sheetOpen]);
 
   const { Surface } = device;
+  // The notices sit beside the button, not in it, so the button's name stays its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={view.playing ? words.pause : words.play}
-      onPress={session.tap}
-      style={StyleSheet.absoluteFill}
-    >
-      <Surface player={session.player} />
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={view.playing ? words.pause : words.play}
+        onPress={session.tap}
+        style={StyleSheet.absoluteFill}
+      >
+        <Surface player={session.player} />
+        {view.status === 'readyToPlay' && !view.playing ? (
+          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+            <MaterialIcons aria-hidden name="play-arrow" size={64} color={colors.text} />
+          </View>
+        ) : null}
+      </Pressable>
       {view.status === 'loading' ? (
         <View style={styles.middle} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.gold} />
+          <ActivityIndicator size="large" color={colors.gold} accessibilityLabel={t.loading} />
         </View>
       ) : null}
       {view.status === 'error' ? (
@@ -104,12 +113,7 @@ function PlayerForUri({
           <Notice text={view.errorDescribed ? t.soon : t.videoError} />
         </View>
       ) : null}
-      {view.status === 'readyToPlay' && !view.playing ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <MaterialIcons aria-hidden name="play-arrow" size={64} color={colors.text} />
-        </View>
-      ) : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -23,7 +23,13 @@ export function ReelsOptions({ visible, onClose, settings = reelsSettings }: Ree
   const insets = useSafeAreaInsets();
   const { autoNext, measurement, setAutoNext, setMeasurement } = settings.useReelsSettings();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={words.controls}
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityElementsHidden

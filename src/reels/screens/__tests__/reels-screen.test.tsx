@@ -259,6 +259,25 @@ describe('the Reels feed', () => {
     }
   });
 
+  it.each([
+    ['the options', /^Options des Reels$/],
+    ['the comments', /^Échanger/],
+  ])('keeps the list and its place while %s squeeze the screen', async (_what, button) => {
+    await open({
+      [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
+    });
+    await act(async () => probe.show(2));
+    await fireEvent.press(screen.getAllByRole('button', { name: button }).at(-1)!);
+    await settleRouter();
+    for (const height of [0, 800]) {
+      await fireEvent(screen.getByTestId('reels-screen'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+      expect(screen.getByTestId('reels-list')).toBeTruthy();
+    }
+    expect(probe.scrolls).toEqual([]);
+  });
+
   it('opens the Reel named by start once', async () => {
     await open(
       { [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } } },

@@ -55,13 +55,20 @@ export interface LearningPath {
 }
 
 /**
- * The public reads: a GET of a site path with only `Accept`, no token and no time-out.
+ * The public reads: a GET of a site path with only `Accept`, no token and no time-out of their
+ * own (a caller that needs one aborts through `signal`).
  * A non-2xx reply fails with a plain error "http_<status>", which callers read by its message.
  */
-export async function getJson(path: string, fetchFn: FetchLike = defaultFetch()): Promise<unknown> {
+export async function getJson(
+  path: string,
+  fetchFn: FetchLike = defaultFetch(),
+  signal?: AbortSignal,
+): Promise<unknown> {
   // Glued to the site address, anything but a site-relative path could name another host.
   if (!path.startsWith('/')) throw new TypeError(`not a site-relative path: ${path}`);
-  const reply = await fetchFn(`${SITE}${path}`, { headers: { Accept: 'application/json' } });
+  const init: RequestInit = { headers: { Accept: 'application/json' } };
+  if (signal) init.signal = signal;
+  const reply = await fetchFn(`${SITE}${path}`, init);
   if (!reply.ok) throw new Error(`http_${reply.status}`);
   return JSON.parse(await reply.text());
 }
@@ -81,6 +88,10 @@ export async function fetchPaths(fetchFn?: FetchLike): Promise<LearningPath[]> {
   return Array.isArray(reply?.items) ? (reply.items as LearningPath[]) : [];
 }
 
-export async function fetchShortCounts(path: string, fetchFn?: FetchLike): Promise<unknown> {
-  return getJson(path, fetchFn);
+export async function fetchShortCounts(
+  path: string,
+  fetchFn?: FetchLike,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return getJson(path, fetchFn, signal);
 }

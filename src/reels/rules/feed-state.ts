@@ -28,6 +28,10 @@ export interface FeedState {
   panelOpen: boolean;
   optionsOpen: boolean;
   pending: PendingAdvance | null;
+  /** The Reel whose "load-more" advance waits for its page; anything that drops an advance drops it. */
+  continuing: string | null;
+  /** The page the list is to scroll to once a late page carried an advance on. */
+  advanceTo: number | null;
   endCard: boolean;
   stayed: string;
   live: LiveCountMap;
@@ -42,6 +46,8 @@ export const FEED_START: FeedState = {
   panelOpen: false,
   optionsOpen: false,
   pending: null,
+  continuing: null,
+  advanceTo: null,
   endCard: false,
   stayed: '',
   live: {},
@@ -54,6 +60,10 @@ export type FeedAction =
   | { type: 'visible'; id: string }
   | { type: 'ended'; id: string; decision: AdvanceDecision }
   | { type: 'clearPending' }
+  | { type: 'continue'; id: string }
+  /** The page of a "load-more" advance came (or not): the page to go to, or null for none. */
+  | { type: 'continued'; id: string; to: number | null }
+  | { type: 'advanced' }
   | { type: 'stay'; note: string }
   | { type: 'stayedGone' }
   | { type: 'replay' }
@@ -82,6 +92,13 @@ function withPending(state: FeedState, pending: PendingAdvance | null): FeedStat
   return state.pending === pending ? state : { ...state, pending };
 }
 
+/** No advance left: neither a pending one nor a page load that would carry one on. */
+function withoutAdvance(state: FeedState): FeedState {
+  return state.pending === null && state.continuing === null
+    ? state
+    : { ...state, pending: null, continuing: null };
+}
+
 export function feedReducer(state: FeedState, action: FeedAction): FeedState {
   switch (action.type) {
     case 'loadStart':
@@ -108,7 +125,8 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
       if (
         state.current === action.id &&
         !state.endCard &&
-        (state.pending === null || state.pending.id === action.id)
+        (state.pending === null || state.pending.id === action.id) &&
+        (state.continuing === null || state.continuing === action.id)
       ) {
         return state;
       }
@@ -118,6 +136,7 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
         current: action.id,
         panelOpen: moved ? false : state.panelOpen,
         pending: state.pending !== null && state.pending.id !== action.id ? null : state.pending,
+        continuing: state.continuing !== action.id ? null : state.continuing,
         endCard: false,
       };
     }
@@ -128,25 +147,41 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
       );
     case 'clearPending':
       return withPending(state, null);
+    case 'continue':
+      return { ...state, pending: null, continuing: action.id };
+    case 'continued':
+      // Only while the advance still stands and its Reel is still the current one.
+      if (state.continuing !== action.id || state.current !== action.id) {
+        return state.continuing === null ? state : { ...state, continuing: null };
+      }
+      return action.to === null
+        ? { ...state, continuing: null, endCard: true }
+        : { ...state, continuing: null, advanceTo: action.to };
+    case 'advanced':
+      return state.advanceTo === null ? state : { ...state, advanceTo: null };
     case 'stay':
-      return { ...state, pending: null, stayed: action.note };
+      return { ...state, pending: null, continuing: null, stayed: action.note };
     case 'stayedGone':
       return state.stayed === '' ? state : { ...state, stayed: '' };
     case 'replay':
-      return state.pending === null && !state.endCard
+      return state.pending === null && state.continuing === null && !state.endCard
         ? state
-        : { ...state, pending: null, endCard: false };
-    case 'panel':
-      if (state.panelOpen === action.open && (!action.open || state.pending === null)) return state;
-      return { ...state, panelOpen: action.open, pending: action.open ? null : state.pending };
-    case 'options':
-      return { ...state, optionsOpen: action.open, pending: action.open ? null : state.pending };
-    case 'blur':
-      return state.pending === null && !state.panelOpen
-        ? state
-        : { ...state, pending: null, panelOpen: false };
+        : { ...state, pending: null, continuing: null, endCard: false };
+    case 'panel': {
+      if (!action.open) return state.panelOpen ? { ...state, panelOpen: false } : state;
+      const cleared = withoutAdvance(state);
+      return cleared.panelOpen ? cleared : { ...cleared, panelOpen: true };
+    }
+    case 'options': {
+      const next = action.open ? withoutAdvance(state) : state;
+      return { ...next, optionsOpen: action.open };
+    }
+    case 'blur': {
+      const cleared = withoutAdvance(state);
+      return cleared.panelOpen ? { ...cleared, panelOpen: false } : cleared;
+    }
     case 'background':
-      return withPending(state, null);
+      return withoutAdvance(state);
     case 'endCard':
       return state.endCard === action.shown ? state : { ...state, endCard: action.shown };
     case 'live': {

@@ -3,6 +3,8 @@ import { asCount, reelIdValid } from './values';
 
 /** Interval of the live counter poll. */
 export const LIVE_POLL_MS = 15000;
+/** A counts poll that has not answered by then is given up; the next tick asks again. */
+export const LIVE_POLL_TIMEOUT_MS = 10000;
 /** Cap on the ids of one live counter request. */
 export const LIVE_MAX_IDS = 5;
 

@@ -43,7 +43,13 @@ import { reelsSound, useReelsSound, type SoundStore } from '../platform/sound';
 import { AUTO_NEXT_DELAY_MS, autoAdvanceDecision } from '../rules/advance';
 import { resnapAfterResize } from '../rules/captions';
 import { FEED_START, feedReducer, reelsOfPage, type ReelItem } from '../rules/feed-state';
-import { LIVE_POLL_MS, liveCountIds, liveCountsPath, parseLiveCounts } from '../rules/live-counts';
+import {
+  LIVE_POLL_MS,
+  LIVE_POLL_TIMEOUT_MS,
+  liveCountIds,
+  liveCountsPath,
+  parseLiveCounts,
+} from '../rules/live-counts';
 import type { ActivePlayerDevice } from '../views/active-player';
 import { MeasurementPrompt } from '../views/measurement-prompt';
 import type { ReelActionsProps } from '../views/reel-actions';
@@ -60,7 +66,7 @@ export type ListComponent = ComponentType<FlatListProps<ReelItem> & { ref?: Ref<
 
 export interface ReelsDevice {
   fetchShorts: (cursor?: string | null) => Promise<unknown>;
-  fetchShortCounts: (path: string) => Promise<unknown>;
+  fetchShortCounts: (path: string, signal: AbortSignal) => Promise<unknown>;
   share: (message: string) => Promise<{ action: string }>;
   sendShareSignal: (id: string) => Promise<number | null>;
   openSitePage: (locale: string, path: string) => Promise<unknown>;
@@ -79,7 +85,7 @@ export interface ReelsDevice {
 
 export const realReelsDevice: ReelsDevice = {
   fetchShorts: (cursor) => fetchShorts(cursor),
-  fetchShortCounts: (path) => fetchShortCounts(path),
+  fetchShortCounts: (path, signal) => fetchShortCounts(path, undefined, signal),
   share: (message) => Share.share({ message }),
   sendShareSignal: (id) => realShareSignal(id),
   openSitePage: (locale, path) => openSitePage(locale, path),
@@ -193,6 +199,8 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
     if (!accounts || !focused || !active || windowKey === '') return undefined;
     const window = windowKey.split(',');
     let stopped = false;
+    // One poll at a time: a stalled counts route must not pile requests up behind each other.
+    let inFlightPoll: AbortController | null = null;
     const timers: {
       first?: ReturnType<typeof setTimeout>;
       every?: ReturnType<typeof setInterval>;
@@ -201,14 +209,24 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
       stopped = true;
       clearTimeout(timers.first);
       clearInterval(timers.every);
+      inFlightPoll?.abort();
     };
     const poll = async () => {
+      if (stopped || inFlightPoll !== null) return;
+      const controller = new AbortController();
+      inFlightPoll = controller;
+      const timeout = setTimeout(() => controller.abort(), LIVE_POLL_TIMEOUT_MS);
       const startedAt = device.now();
       try {
-        const reply = await device.fetchShortCounts(liveCountsPath(window));
-        if (!stopped) dispatch({ type: 'live', parsed: parseLiveCounts(reply), at: startedAt });
+        const reply = await device.fetchShortCounts(liveCountsPath(window), controller.signal);
+        if (!stopped && !controller.signal.aborted) {
+          dispatch({ type: 'live', parsed: parseLiveCounts(reply), at: startedAt });
+        }
       } catch (error) {
         if (!stopped && error instanceof Error && error.message === 'http_404') stop();
+      } finally {
+        clearTimeout(timeout);
+        if (inFlightPoll === controller) inFlightPoll = null;
       }
     };
     timers.first = setTimeout(() => void poll(), 1000);
@@ -222,9 +240,9 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
     if (pending === null) return undefined;
     device.announce(pending.decision === 'end' ? words.upNextEnd : words.upNext);
     const timer = setTimeout(() => {
-      dispatch({ type: 'clearPending' });
       const items = latest.current.state.items;
       const index = items.findIndex((item) => item.id === pending.id);
+      if (pending.decision !== 'load-more' || cursor === null) dispatch({ type: 'clearPending' });
       if (pending.decision === 'next') {
         if (index >= 0) list.current?.scrollToIndex({ index: index + 1, animated: true });
         return;
@@ -233,17 +251,23 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
         dispatch({ type: 'endCard', shown: true });
         return;
       }
+      dispatch({ type: 'continue', id: pending.id });
       void loadPage(cursor).then((next) => {
         const at = next ? next.findIndex((item) => item.id === pending.id) : -1;
-        if (next && at >= 0 && at + 1 < next.length) {
-          list.current?.scrollToIndex({ index: at + 1, animated: true });
-        } else {
-          dispatch({ type: 'endCard', shown: true });
-        }
+        const to = next && at >= 0 && at + 1 < next.length ? at + 1 : null;
+        dispatch({ type: 'continued', id: pending.id, to });
       });
     }, AUTO_NEXT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [device, pending, cursor, loadPage, words.upNext, words.upNextEnd]);
+
+  // A late page carries the advance on only while it still stands (see the feed reducer).
+  const { advanceTo } = state;
+  useEffect(() => {
+    if (advanceTo === null) return;
+    dispatch({ type: 'advanced' });
+    list.current?.scrollToIndex({ index: advanceTo, animated: true });
+  }, [advanceTo]);
 
   // The note after Stay goes after a moment.
   const { stayed } = state;
@@ -327,21 +351,26 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
   const onOptions = useCallback(() => dispatch({ type: 'options', open: true }), []);
   const toggleSound = useCallback(() => device.sound.toggle(), [device]);
 
+  // The press only opens the sheet: what follows runs on its own, so the press returns at once.
   const onShare = useCallback(
-    async (item: ReelItem) => {
+    (item: ReelItem) => {
       const message = `${pick(item.title, locale)}\n${SITE}/${locale}/reels/${encodeURIComponent(item.id)}/`;
       dispatch({ type: 'panel', open: true });
-      try {
-        const result = await device.share(message);
-        if (result?.action === Share.sharedAction) {
-          const count = await device.sendShareSignal(item.id);
-          if (count !== null) dispatch({ type: 'shares', id: item.id, count });
+      const run = async () => {
+        let shared = false;
+        try {
+          const result = await device.share(message);
+          shared = result?.action === Share.sharedAction;
+        } catch {
+          // A share sheet that fails to open changes nothing.
         }
-      } catch {
-        // A share sheet that fails to open changes nothing.
-      } finally {
+        // The sheet is closed, so the panel is too, while the ping may take its time.
         dispatch({ type: 'panel', open: false });
-      }
+        if (!shared) return;
+        const count = await device.sendShareSignal(item.id);
+        if (count !== null) dispatch({ type: 'shares', id: item.id, count });
+      };
+      void run();
     },
     [device, locale],
   );

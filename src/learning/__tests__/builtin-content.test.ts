@@ -247,4 +247,19 @@ describe('lesson notes', () => {
       }
     }
   });
+
+  const bodies = Object.entries(lessonNotes).flatMap(([id, entry]) =>
+    (['fr', 'en', 'ar'] as const).map((locale) => [`${id} ${locale}`, entry[locale]] as const),
+  );
+
+  it.each(bodies)('%s names only reserved example hosts', (_, body) => {
+    const hosts = [...body.code.matchAll(/^Host: (\S+)$/gim)].map((match) => match[1]);
+    for (const host of hosts)
+      expect(host).toMatch(/(^|\.)example\.(com|net|org)$|\.(test|example|invalid|localhost)$/);
+  });
+
+  it.each(bodies)('%s teaches the class of every status code its exercise asks for', (_, body) => {
+    const asked = [...body.exercise.matchAll(/\b([1-5])\d\d\b/g)].map((match) => match[1]);
+    for (const digit of asked) expect(body.paragraphs.join(' ')).toContain(`${digit}xx`);
+  });
 });

@@ -25,12 +25,12 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       outcomes: [
         'déclarer des variables et afficher leur valeur',
         'ranger des données dans un tableau et le parcourir',
-        'écrire une fonction qui rend un résultat',
+        'écrire une fonction qui renvoie un résultat',
       ],
       paragraphs: [
-        'En PHP, une variable commence par le signe $ et prend le type de la valeur qu’on lui donne.',
-        'Un tableau associe des clés à des valeurs ; la boucle foreach le parcourt du début à la fin.',
-        'Une fonction regroupe ces étapes sous un nom pour pouvoir les réutiliser sans les recopier.',
+        'En PHP, le nom d’une variable commence par le signe $, et la variable prend le type de la valeur qu’on lui donne.',
+        'Un tableau associe des clés à des valeurs ; une boucle foreach le parcourt du premier élément au dernier.',
+        'Une fonction regroupe des étapes sous un nom pour les réutiliser sans les recopier. Ici, total renvoie un int : les prix sont en dirhams entiers ; avec des centimes, on compterait en centimes pour garder des entiers exacts.',
       ],
       code: [
         '<?php',
@@ -46,9 +46,9 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         'echo \'Total : \' . total($prix) . " DH\\n";',
       ].join('\n'),
       exercise:
-        'Ajoutez un jus à 15 DH dans le tableau, puis affichez seulement les boissons à plus de 10 DH.',
+        'Ajoutez un jus à 15 DH au tableau, puis n’affichez dans la boucle que les boissons à plus de 10 DH.',
       answer:
-        "Ajoutez 'jus' => 15 au tableau, puis dans la boucle entourez le echo d’un if ($montant > 10) : seuls le café et le jus s’affichent.",
+        "Ajoutez 'jus' => 15 au tableau, puis, dans la boucle, placez le echo entre les accolades d’un if ($montant > 10) { … }. Le programme affiche alors « café : 12 DH », « jus : 15 DH », puis « Total : 35 DH » : le total compte toujours le thé.",
     },
     en: {
       outcomes: [
@@ -57,9 +57,9 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         'write a function that returns a result',
       ],
       paragraphs: [
-        'In PHP a variable starts with the $ sign and takes the type of the value you give it.',
-        'An array maps keys to values; a foreach loop goes through it from start to end.',
-        'A function groups these steps under a name so you can reuse them without copying them.',
+        'In PHP, a variable’s name starts with the $ sign, and the variable takes the type of the value you give it.',
+        'An array maps keys to values; a foreach loop goes through it from the first item to the last.',
+        'A function groups steps under a name so you can reuse them without copying them. Here total returns an int: the prices are whole dirhams; with centimes, you would count in centimes to keep exact whole numbers.',
       ],
       code: [
         '<?php',
@@ -74,20 +74,21 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         '}',
         'echo \'Total: \' . total($prices) . " MAD\\n";',
       ].join('\n'),
-      exercise: 'Add a juice at 15 MAD to the array, then print only the drinks above 10 MAD.',
+      exercise:
+        'Add a juice at 15 MAD to the array, then make the loop print only the drinks above 10 MAD.',
       answer:
-        "Add 'juice' => 15 to the array, then wrap the echo in the loop with if ($amount > 10): only the coffee and the juice are printed.",
+        "Add 'juice' => 15 to the array, then, in the loop, put the echo between the braces of an if ($amount > 10) { … }. The program then prints “coffee: 12 MAD”, “juice: 15 MAD”, then “Total: 35 MAD”: the total still counts the tea.",
     },
     ar: {
       outcomes: [
         'تعريف المتغيّرات وعرض قيمها',
-        'تخزين البيانات في مصفوفة وتصفّحها',
+        'تخزين البيانات في مصفوفة والمرور على عناصرها',
         'كتابة دالة تُرجع نتيجة',
       ],
       paragraphs: [
-        'في PHP يبدأ المتغيّر بالعلامة $ ويأخذ نوع القيمة التي تعطيها له.',
-        'المصفوفة تربط مفاتيح بقيم، والحلقة foreach تتصفّحها من البداية إلى النهاية.',
-        'الدالة تجمع هذه الخطوات تحت اسم واحد لتعيد استعمالها دون نسخها.',
+        'يبدأ اسم المتغيّر في PHP بالعلامة $، ويأخذ المتغيّر نوع القيمة التي تُسندها إليه.',
+        'تربط المصفوفة مفاتيح بقيم، وتمرّ الحلقة foreach على عناصرها من أولها إلى آخرها.',
+        'تجمع الدالة خطواتٍ تحت اسم واحد، فتعيد استعمالها دون أن تنسخها. تُرجع الدالة total هنا عدداً صحيحاً (int) لأن الأثمان بالدرهم دون سنتيمات؛ ولو كانت فيها سنتيمات لحسبناها بالسنتيم لتبقى أعداداً صحيحة دقيقة.',
       ],
       code: [
         '<?php',
@@ -103,9 +104,9 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         'echo \'Total: \' . total($prices) . " DH\\n";',
       ].join('\n'),
       exercise:
-        'أضف عصيراً بثمن 15 درهماً إلى المصفوفة، ثم اعرض المشروبات التي يفوق ثمنها 10 دراهم فقط.',
+        'أضف إلى المصفوفة عصيراً ثمنه 15 درهماً، ثم اجعل الحلقة لا تعرض إلا المشروبات التي يفوق ثمنها 10 دراهم.',
       answer:
-        "أضف 'juice' => 15 إلى المصفوفة، ثم ضع echo داخل الحلقة تحت الشرط if ($amount > 10): لن يظهر إلا القهوة والعصير.",
+        "أضف 'juice' => 15 إلى المصفوفة، ثم ضع echo داخل الحلقة بين قوسَي الشرط if ($amount > 10) { … }. يعرض البرنامج حينئذٍ «coffee: 12 DH» و«juice: 15 DH» ثم «Total: 35 DH»، لأن المجموع ما زال يحتسب الشاي.",
     },
   },
   E25: {
@@ -135,12 +136,12 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       ],
       paragraphs: [
         'Une requête part du navigateur avec une méthode (GET, POST…), une adresse et des en-têtes.',
-        'Le serveur répond par un statut : 2xx tout va bien, 4xx la demande pose problème, 5xx le serveur a échoué.',
+        'Le serveur répond par un code de statut : 2xx, tout va bien ; 3xx, redirection : allez voir ailleurs, ou, pour un 304, gardez votre copie ; 4xx, la demande pose problème ; 5xx, le serveur a échoué.',
         'Le corps de la réponse contient la page ou les données, souvent en HTML ou en JSON.',
       ],
       code: [
         'GET /api/cours/E25 HTTP/1.1',
-        'Host: exemple.ma',
+        'Host: example.com',
         'Accept: application/json',
         '',
         'HTTP/1.1 200 OK',
@@ -149,9 +150,9 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         '{"id": "E25", "titre": "HTTP"}',
       ].join('\n'),
       exercise:
-        'Ouvrez les outils de développement, onglet Réseau, rechargez une page et trouvez une requête au statut 304.',
+        'Ouvrez les outils de développement du navigateur, onglet Réseau, rechargez une page déjà visitée et trouvez une requête au statut 304.',
       answer:
-        'Le statut 304 « Not Modified » signifie que le navigateur avait déjà une copie à jour : le serveur n’a pas renvoyé le contenu, seulement la confirmation.',
+        'Le statut 304 « Not Modified », de la famille 3xx, signifie que la copie du navigateur est encore à jour : le serveur ne renvoie pas le contenu, seulement cette confirmation, et le navigateur réutilise sa copie.',
     },
     en: {
       outcomes: [
@@ -161,12 +162,12 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       ],
       paragraphs: [
         'A request leaves the browser with a method (GET, POST…), an address and headers.',
-        'The server answers with a status: 2xx all is well, 4xx the request has a problem, 5xx the server failed.',
-        'The body of the reply holds the page or the data, often as HTML or JSON.',
+        'The server answers with a status code: 2xx, all is well; 3xx, a redirection: look elsewhere, or, for a 304, keep your copy; 4xx, the request has a problem; 5xx, the server failed.',
+        'The body of the response holds the page or the data, often as HTML or JSON.',
       ],
       code: [
         'GET /api/courses/E25 HTTP/1.1',
-        'Host: example.ma',
+        'Host: example.com',
         'Accept: application/json',
         '',
         'HTTP/1.1 200 OK',
@@ -175,24 +176,24 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         '{"id": "E25", "title": "HTTP"}',
       ].join('\n'),
       exercise:
-        'Open the developer tools, Network tab, reload a page and find a request with the status 304.',
+        'Open the browser’s developer tools, Network tab, reload a page you have already visited and find a request with the status 304.',
       answer:
-        'The status 304 “Not Modified” means the browser already held an up-to-date copy: the server sent no content, only the confirmation.',
+        'The status 304 “Not Modified”, of the 3xx family, means the browser’s copy is still up to date: the server sends no content, only this confirmation, and the browser reuses its copy.',
     },
     ar: {
       outcomes: [
         'وصف أجزاء طلب HTTP',
-        'قراءة رمز الحالة ومعرفة من عليه التصرّف',
+        'قراءة رمز الحالة ومعرفة من يجب عليه أن يتصرّف',
         'مراقبة طلب حقيقي في المتصفح',
       ],
       paragraphs: [
-        'ينطلق الطلب من المتصفح بطريقة (GET وPOST…) وعنوان وترويسات.',
-        'يجيب الخادم برمز حالة: 2xx كل شيء على ما يرام، 4xx في الطلب مشكلة، 5xx فشل الخادم.',
-        'يحمل جسم الجواب الصفحة أو البيانات، غالباً بصيغة HTML أو JSON.',
+        'ينطلق الطلب من المتصفح حاملاً طريقة (GET أو POST…) وعنواناً وترويسات.',
+        'يردّ الخادم برمز حالة: 2xx يعني أن كل شيء على ما يرام، و3xx إعادة توجيه: ابحث في مكان آخر، أو احتفظ بنسختك إن كان الرمز 304، و4xx أن في الطلب مشكلة، و5xx أن الخادم أخفق.',
+        'يحمل متن الاستجابة الصفحةَ أو البيانات، وغالباً ما يكون بصيغة HTML أو JSON.',
       ],
       code: [
         'GET /api/courses/E25 HTTP/1.1',
-        'Host: example.ma',
+        'Host: example.com',
         'Accept: application/json',
         '',
         'HTTP/1.1 200 OK',
@@ -200,9 +201,10 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         '',
         '{"id": "E25", "title": "HTTP"}',
       ].join('\n'),
-      exercise: 'افتح أدوات المطوّر، تبويب الشبكة، أعد تحميل صفحة وابحث عن طلب برمز الحالة 304.',
+      exercise:
+        'افتح أدوات المطوّر في المتصفح، ثم تبويب الشبكة، وأعد تحميل صفحة سبق أن زرتها، وابحث عن طلب رمز حالته 304.',
       answer:
-        'الرمز 304 «Not Modified» يعني أن المتصفح يملك نسخة محيّنة: لم يرسل الخادم المحتوى، بل التأكيد فقط.',
+        'يعني الرمز 304 «Not Modified»، وهو من فئة 3xx، أن نسخة المتصفح ما زالت محدَّثة: لا يعيد الخادم إرسال المحتوى، بل يكتفي بهذا التأكيد، فيستعمل المتصفح نسخته.',
     },
   },
   E24: {
@@ -226,14 +228,14 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
     ],
     fr: {
       outcomes: [
-        'reconnaître un objet, une liste, un texte et un nombre en JSON',
+        'reconnaître un objet, un tableau, une chaîne de caractères et un nombre en JSON',
         'écrire un document JSON valide',
         'repérer les erreurs de syntaxe les plus courantes',
       ],
       paragraphs: [
-        'Un objet JSON s’écrit entre accolades : des clés entre guillemets doubles, suivies de deux-points et d’une valeur.',
-        'Une liste s’écrit entre crochets ; ses éléments sont séparés par des virgules, sans virgule après le dernier.',
-        'Les valeurs possibles sont les textes, les nombres, true, false, null, les objets et les listes.',
+        'Un objet JSON s’écrit entre accolades { } : des clés entre guillemets doubles, chacune suivie de deux-points et d’une valeur.',
+        'Un tableau s’écrit entre crochets [ ] ; ses éléments sont séparés par des virgules, sans virgule après le dernier.',
+        'Une valeur est une chaîne de caractères (entre guillemets doubles), un nombre, true, false, null, un objet ou un tableau.',
       ],
       code: [
         '{',
@@ -245,18 +247,18 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       ].join('\n'),
       exercise: 'Trouvez l’erreur : {"nom": \'Amina\', "age": 21,}',
       answer:
-        'Deux erreurs : les textes exigent des guillemets doubles ("Amina"), et la virgule après 21 est interdite. Correct : {"nom": "Amina", "age": 21}',
+        'Deux erreurs : une chaîne de caractères s’écrit entre guillemets doubles ("Amina"), et la virgule après 21 est interdite. La bonne version : {"nom": "Amina", "age": 21}',
     },
     en: {
       outcomes: [
-        'recognise an object, a list, a text and a number in JSON',
+        'recognise an object, an array, a string and a number in JSON',
         'write a valid JSON document',
         'spot the most common syntax errors',
       ],
       paragraphs: [
-        'A JSON object is written between braces: keys in double quotes, followed by a colon and a value.',
-        'A list is written between brackets; its items are separated by commas, with no comma after the last one.',
-        'The possible values are texts, numbers, true, false, null, objects and lists.',
+        'A JSON object is written between braces { }: keys in double quotes, each followed by a colon and a value.',
+        'An array is written between square brackets [ ]; its items are separated by commas, with no comma after the last one.',
+        'A value is a string (in double quotes), a number, true, false, null, an object or an array.',
       ],
       code: [
         '{',
@@ -268,18 +270,18 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       ].join('\n'),
       exercise: 'Find the mistake: {"name": \'Amina\', "age": 21,}',
       answer:
-        'Two mistakes: texts need double quotes ("Amina"), and the comma after 21 is not allowed. Correct: {"name": "Amina", "age": 21}',
+        'Two mistakes: a string is written in double quotes ("Amina"), and the comma after 21 is not allowed. The correct version: {"name": "Amina", "age": 21}',
     },
     ar: {
       outcomes: [
-        'التعرّف على الكائن والقائمة والنص والعدد في JSON',
+        'التعرّف على الكائن والمصفوفة والسلسلة النصية والعدد في JSON',
         'كتابة وثيقة JSON صحيحة',
-        'رصد أكثر أخطاء الصياغة شيوعاً',
+        'اكتشاف أكثر أخطاء الصياغة شيوعاً',
       ],
       paragraphs: [
-        'يُكتب كائن JSON بين قوسين معقوفين: مفاتيح بين علامتي تنصيص مزدوجتين، تليها نقطتان ثم قيمة.',
-        'تُكتب القائمة بين قوسين مربّعين، وتُفصل عناصرها بفواصل دون فاصلة بعد العنصر الأخير.',
-        'القيم الممكنة هي النصوص والأعداد وtrue وfalse وnull والكائنات والقوائم.',
+        'يُكتب كائن JSON بين قوسين معقوصين { }: مفاتيح بين علامتَي تنصيص مزدوجتين، يلي كلَّ مفتاح نقطتان ثم قيمة.',
+        'تُكتب المصفوفة بين قوسين مربّعين [ ]، وتُفصل عناصرها بفواصل، ولا فاصلة بعد العنصر الأخير.',
+        'القيمة سلسلة نصية (بين علامتَي تنصيص مزدوجتين) أو عدد أو true أو false أو null أو كائن أو مصفوفة.',
       ],
       code: [
         '{',
@@ -291,7 +293,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       ].join('\n'),
       exercise: 'ابحث عن الخطأ: {"name": \'Amina\', "age": 21,}',
       answer:
-        'خطآن: النصوص تحتاج علامتي تنصيص مزدوجتين ("Amina")، والفاصلة بعد 21 غير مسموح بها. الصحيح: {"name": "Amina", "age": 21}',
+        'خطآن: تُكتب السلسلة النصية بين علامتَي تنصيص مزدوجتين ("Amina")، والفاصلة بعد 21 غير مسموح بها. الصيغة الصحيحة: {"name": "Amina", "age": 21}',
     },
   },
 };

@@ -166,7 +166,7 @@ describe('ContentScreen page', () => {
     expect(players[0]?.released).toBe(true);
     // A fresh idle player: nothing plays before the press.
     expect(screen.getByRole('button', { name: 'Lire la vidéo' })).toBeOnTheScreen();
-    expect(screen.getByText('Le modèle MVC en une minute')).toBeOnTheScreen();
+    expect(screen.getByText('Le patron MVC en une minute')).toBeOnTheScreen();
     expect(screen.getByText('Publication d’origine : 29 octobre 2026')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
     await settle();
@@ -274,7 +274,7 @@ describe('ContentActivity and LessonNotes', () => {
   it('shows the notes of E10 with the answer behind a disclosure', async () => {
     await open('/content/E10');
     expect(screen.getByText('Comprendre et pratiquer')).toBeOnTheScreen();
-    expect(screen.getByText('• écrire une fonction qui rend un résultat')).toBeOnTheScreen();
+    expect(screen.getByText('• écrire une fonction qui renvoie un résultat')).toBeOnTheScreen();
     expect(screen.queryByText(/^Ajoutez 'jus' => 15/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '+ Voir la correction' }));
     expect(screen.getByText(/^Ajoutez 'jus' => 15/)).toBeOnTheScreen();

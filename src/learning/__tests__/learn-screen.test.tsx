@@ -305,6 +305,8 @@ describe('RoadmapList', () => {
     await open('/roadmap');
     expect(screen.getAllByText('En préparation')).toHaveLength(10);
     await fireEvent.press(screen.getAllByRole('button', { name: '+ Modules envisagés (3)' })[3]!);
-    expect(screen.getByText('Interfaces web et mobiles · Les bases des données')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Interfaces web et mobiles · Fondamentaux des données'),
+    ).toBeOnTheScreen();
   });
 });

@@ -66,7 +66,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Commencer par deux minutes de travail suffit souvent à vaincre la procrastination.',
       en: 'Starting with just two minutes of work is often enough to beat procrastination.',
-      ar: 'البدء بدقيقتين من العمل يكفي غالباً للتغلّب على التسويف.',
+      ar: 'يكفي في أغلب الأحيان أن تبدأ بدقيقتين من العمل لتتغلّب على التسويف.',
     },
     publishedOn: '2025-02-03T12:00:00+00:00',
     mediaUrl: '/media/E15-2f2ced2c8b16.mp4',
@@ -90,7 +90,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Une IA prédit des mots probables : elle aide à réfléchir, mais ne remplace pas votre jugement.',
       en: 'An AI predicts likely words: it helps you think, but it does not replace your judgement.',
-      ar: 'الذكاء الاصطناعي يتوقّع كلمات محتملة: يساعدك على التفكير لكنه لا يعوّض حكمك.',
+      ar: 'يتوقّع الذكاء الاصطناعي كلماتٍ محتملة: يساعدك على التفكير، لكنه لا يحلّ محلّ حكمك.',
     },
     publishedOn: '2025-03-21T19:00:00+00:00',
     mediaUrl: '/media/E13-2d15128369c5.mp4',
@@ -114,7 +114,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Écrire avec vos mots, poser des questions et relire le lendemain : trois gestes pour des notes utiles.',
       en: 'Write in your own words, ask questions and reread the next day: three habits for useful notes.',
-      ar: 'اكتب بكلماتك واطرح أسئلة وأعد القراءة في اليوم التالي: ثلاث عادات لملاحظات مفيدة.',
+      ar: 'اكتب بكلماتك، واطرح أسئلة، وأعد القراءة في اليوم التالي: ثلاث عادات تجعل ملاحظاتك مفيدة.',
     },
     publishedOn: '2025-04-08T08:30:00+00:00',
     mediaUrl: '/media/E16-96523775e408.mp4',
@@ -138,7 +138,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Quade raconte comment un premier montage raté lui a appris plus qu’un manuel entier.',
       en: 'Quade tells how a failed first circuit taught him more than a whole textbook.',
-      ar: 'يحكي Quade كيف علّمته دارة أولى فاشلة أكثر من كتاب كامل.',
+      ar: 'يحكي Quade كيف تعلّم من أول دارة فاشلة أكثر مما تعلّمه من كتاب كامل.',
     },
     publishedOn: '2026-10-02T16:00:00+00:00',
     mediaUrl: '/media/E26-239aaec0b10b.mp4',
@@ -162,12 +162,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Une variable donne un nom à une valeur pour la retrouver et la changer plus tard.',
       en: 'A variable gives a value a name so you can find it and change it later.',
-      ar: 'المتغيّر يعطي اسماً لقيمة لتجدها وتغيّرها لاحقاً.',
+      ar: 'يمنح المتغيّرُ القيمةَ اسماً، فتجدها وتغيّرها لاحقاً.',
     },
     challenge: {
       fr: 'Créez une variable avec votre âge, ajoutez 1 et affichez le résultat.',
       en: 'Create a variable holding your age, add 1 and print the result.',
-      ar: 'أنشئ متغيّراً يحمل عمرك، أضف 1 واعرض النتيجة.',
+      ar: 'أنشئ متغيّراً يحمل عمرك، وأضف إليه 1، ثم اعرض النتيجة.',
     },
     publishedOn: '2024-11-04T18:00:00+00:00',
     mediaUrl: '/media/E01-5dd6cdf193a4.mp4',
@@ -191,12 +191,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Une condition choisit le chemin du programme selon qu’une affirmation est vraie ou fausse.',
       en: 'A condition picks the program’s path depending on whether a statement is true or false.',
-      ar: 'الشرط يختار مسار البرنامج حسب صحة عبارة أو خطئها.',
+      ar: 'يختار الشرط مسار البرنامج بحسب صحّة عبارةٍ أو خطئها.',
     },
     challenge: {
-      fr: 'Écrivez un test qui affiche « majeur » à partir de 18 ans et « mineur » sinon.',
-      en: 'Write a check that prints “adult” from 18 years old and “minor” otherwise.',
-      ar: 'اكتب شرطاً يعرض «راشد» ابتداءً من 18 سنة و«قاصر» في غير ذلك.',
+      fr: 'Écrivez une condition qui affiche « majeur » à partir de 18 ans, « mineur » sinon.',
+      en: 'Write a condition that prints “adult” from the age of 18, “minor” otherwise.',
+      ar: 'اكتب شرطاً يعرض «راشد» ابتداءً من 18 سنة، و«قاصر» في غير ذلك.',
     },
     publishedOn: '2024-11-11T18:00:00+00:00',
     mediaUrl: '/media/E02-6f237d099041.mp4',
@@ -215,12 +215,12 @@ export const catalogItems: readonly CatalogItem[] = [
     title: {
       fr: 'Les boucles sans se perdre',
       en: 'Loops without getting lost',
-      ar: 'الحلقات دون أن تضيع',
+      ar: 'الحلقات التكرارية دون أن تتوه فيها',
     },
     summary: {
       fr: 'Une boucle répète un bloc de code tant qu’une condition reste vraie, ou pour chaque élément d’une liste.',
       en: 'A loop repeats a block of code while a condition holds, or once for each item of a list.',
-      ar: 'الحلقة تكرّر جزءاً من الكود ما دام شرط صحيحاً، أو مرة لكل عنصر من قائمة.',
+      ar: 'تكرّر الحلقة جزءاً من الكود ما دام الشرط صحيحاً، أو مرةً لكل عنصر من عناصر قائمة.',
     },
     challenge: {
       fr: 'Affichez les nombres de 1 à 10, puis seulement les nombres pairs.',
@@ -247,12 +247,12 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'الدوال، أدواتك الخاصة',
     },
     summary: {
-      fr: 'Une fonction regroupe des instructions sous un nom, reçoit des paramètres et rend un résultat.',
+      fr: 'Une fonction regroupe des instructions sous un nom, reçoit des paramètres et renvoie un résultat.',
       en: 'A function groups instructions under a name, takes parameters and returns a result.',
-      ar: 'الدالة تجمع تعليمات تحت اسم، وتستقبل معاملات وتُرجع نتيجة.',
+      ar: 'تجمع الدالة تعليماتٍ تحت اسم واحد، وتستقبل معاملات، وتُرجع نتيجة.',
     },
     challenge: {
-      fr: 'Écrivez une fonction qui reçoit deux nombres et rend le plus grand.',
+      fr: 'Écrivez une fonction qui reçoit deux nombres et renvoie le plus grand.',
       en: 'Write a function that takes two numbers and returns the larger one.',
       ar: 'اكتب دالة تستقبل عددين وتُرجع الأكبر بينهما.',
     },
@@ -278,12 +278,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Ranger plusieurs valeurs, les parcourir, en ajouter et en retirer, avec des exemples concrets.',
       en: 'Store several values, go through them, add and remove items, with concrete examples.',
-      ar: 'خزّن عدة قيم وتصفّحها وأضف إليها واحذف منها، مع أمثلة ملموسة.',
+      ar: 'تخزين عدة قيم والمرور عليها وإضافة عناصر إليها وحذفها منها، مع أمثلة ملموسة.',
     },
     challenge: {
       fr: 'Faites la liste de vos courses, ajoutez un article puis affichez le nombre total d’articles.',
       en: 'Build your shopping list, add one item, then print how many items it holds.',
-      ar: 'أنشئ قائمة مشترياتك، أضف عنصراً ثم اعرض عدد العناصر.',
+      ar: 'أنشئ قائمة مشترياتك، ثم أضف إليها عنصراً، واعرض عدد عناصرها.',
     },
     publishedOn: '2024-12-09T18:00:00+00:00',
     mediaUrl: '/media/E05-aa436e42c7d7.mp4',
@@ -307,12 +307,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Le type d’erreur, le fichier et la ligne : un message d’erreur vous dit presque toujours où chercher.',
       en: 'The error type, the file and the line: an error message nearly always tells you where to look.',
-      ar: 'نوع الخطأ والملف والسطر: رسالة الخطأ تخبرك تقريباً دائماً أين تبحث.',
+      ar: 'نوع الخطأ والملف والسطر: تدلّك رسالة الخطأ في أغلب الأحيان على المكان الذي تبحث فيه.',
     },
     challenge: {
       fr: 'Provoquez volontairement une erreur, puis notez son type et sa ligne avant de la corriger.',
       en: 'Cause an error on purpose, then write down its type and line before fixing it.',
-      ar: 'تسبّب في خطأ عمداً، ثم دوّن نوعه وسطره قبل تصحيحه.',
+      ar: 'أحدِث خطأً عمداً، ثم دوّن نوعه ورقم سطره قبل أن تصحّحه.',
     },
     publishedOn: '2025-01-06T18:00:00+00:00',
     mediaUrl: '/media/E06-7d79dafa3255.mp4',
@@ -336,7 +336,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Un bon objectif est précis, mesurable et daté : « finir trois exercices cette semaine » plutôt que « progresser ».',
       en: 'A good goal is precise, measurable and dated: “finish three exercises this week” rather than “get better”.',
-      ar: 'الهدف الجيّد دقيق وقابل للقياس ومحدّد بوقت: «أنهي ثلاثة تمارين هذا الأسبوع» بدل «أتحسّن».',
+      ar: 'يكون الهدف الجيّد دقيقاً وقابلاً للقياس ومحدّداً بأجل: «أُنهي ثلاثة تمارين هذا الأسبوع» بدل «أتحسّن».',
     },
     challenge: {
       fr: 'Écrivez un objectif pour les sept prochains jours et partagez-le avec une personne de confiance.',
@@ -360,17 +360,17 @@ export const catalogItems: readonly CatalogItem[] = [
     title: {
       fr: 'Git : garder l’historique de son travail',
       en: 'Git: keeping the history of your work',
-      ar: 'Git: الاحتفاظ بتاريخ عملك',
+      ar: 'Git: الاحتفاظ بسجلّ عملك',
     },
     summary: {
       fr: 'Dépôt, commit, branche et fusion : les commandes de base pour ne plus jamais perdre une version.',
       en: 'Repository, commit, branch and merge: the basic commands so you never lose a version again.',
-      ar: 'المستودع والإيداع والفرع والدمج: الأوامر الأساسية كي لا تضيع أي نسخة بعد اليوم.',
+      ar: 'المستودع والإيداع والفرع والدمج: الأوامر الأساسية كي لا تضيع منك أي نسخة بعد اليوم.',
     },
     challenge: {
       fr: 'Créez un dépôt, faites trois commits, puis affichez l’historique avec git log.',
       en: 'Create a repository, make three commits, then show the history with git log.',
-      ar: 'أنشئ مستودعاً، قم بثلاثة إيداعات، ثم اعرض التاريخ بالأمر git log.',
+      ar: 'أنشئ مستودعاً، وأنجز فيه ثلاثة إيداعات، ثم اعرض السجلّ بالأمر git log.',
     },
     publishedOn: '2025-02-17T18:00:00+00:00',
     mediaUrl: '/media/E09-4bffc4f668d4.mp4',
@@ -394,12 +394,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Se déplacer, lister et créer des dossiers : cinq commandes pour se sentir chez soi dans le terminal.',
       en: 'Move around, list and create folders: five commands to feel at home in the terminal.',
-      ar: 'التنقّل وعرض المجلدات وإنشاؤها: خمسة أوامر لتشعر بالراحة في الطرفية.',
+      ar: 'التنقّل بين المجلدات وعرض محتواها وإنشاؤها: خمسة أوامر تجعلك تتعامل مع الطرفية بارتياح.',
     },
     challenge: {
       fr: 'Créez un dossier « projet », entrez-y et créez-y un fichier vide, sans la souris.',
       en: 'Create a “project” folder, go into it and create an empty file there, without the mouse.',
-      ar: 'أنشئ مجلداً باسم «project»، ادخله وأنشئ فيه ملفاً فارغاً، دون الفأرة.',
+      ar: 'أنشئ مجلداً باسم «project»، وادخل إليه، وأنشئ فيه ملفاً فارغاً، دون استعمال الفأرة.',
     },
     publishedOn: '2025-03-03T18:00:00+00:00',
     mediaUrl: '/media/E11-ef9a45880be4.mp4',
@@ -423,7 +423,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Trois projets bien expliqués valent mieux que vingt dépôts sans description.',
       en: 'Three well-explained projects are worth more than twenty repositories without a description.',
-      ar: 'ثلاثة مشاريع مشروحة جيداً أفضل من عشرين مستودعاً بلا وصف.',
+      ar: 'ثلاثة مشاريع مشروحة جيداً خيرٌ من عشرين مستودعاً بلا وصف.',
     },
     challenge: {
       fr: 'Choisissez un projet et rédigez en cinq lignes le problème, la solution et ce que vous avez appris.',
@@ -452,12 +452,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Chaque bug corrigé est une leçon : noter la cause évite de refaire la même erreur.',
       en: 'Every bug you fix is a lesson: writing down its cause keeps you from repeating it.',
-      ar: 'كل خطأ تصحّحه درس: تدوين سببه يجنّبك تكراره.',
+      ar: 'كل خطأ تصحّحه درس: إذا دوّنت سببه تجنّبت تكراره.',
     },
     challenge: {
       fr: 'Tenez un carnet de bugs pendant une semaine : le symptôme, la cause, la correction.',
       en: 'Keep a bug diary for one week: the symptom, the cause, the fix.',
-      ar: 'دوّن دفتر أخطاء لمدة أسبوع: العَرَض والسبب والتصحيح.',
+      ar: 'احتفظ بدفتر للأخطاء مدة أسبوع: العَرَض والسبب والتصحيح.',
     },
     publishedOn: '2025-05-05T18:00:00+00:00',
     mediaUrl: '/media/E18-03afc1be442b.mp4',
@@ -479,9 +479,9 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'الواجهة البرمجية شبّاك خدمة',
     },
     summary: {
-      fr: 'Une API reçoit une demande précise et rend une réponse structurée, sans montrer sa cuisine interne.',
+      fr: 'Une API reçoit une demande précise et renvoie une réponse structurée, sans montrer sa cuisine interne.',
       en: 'An API takes a precise request and gives back a structured answer, without showing its inner workings.',
-      ar: 'الواجهة البرمجية تستقبل طلباً محدّداً وتُرجع جواباً منظّماً دون أن تكشف طريقة عملها الداخلية.',
+      ar: 'تستقبل الواجهة البرمجية طلباً محدّداً وتُرجع جواباً منظّماً، دون أن تكشف عن طريقة عملها الداخلية.',
     },
     challenge: {
       fr: 'Ouvrez une API publique de météo dans le navigateur et repérez trois champs de la réponse.',
@@ -509,8 +509,8 @@ export const catalogItems: readonly CatalogItem[] = [
     },
     summary: {
       fr: 'Le contexte, la tâche, le format attendu : trois éléments qui rendent les réponses bien plus utiles.',
-      en: 'Context, task and expected format: three elements that make the answers far more useful.',
-      ar: 'السياق والمهمة والشكل المنتظر: ثلاثة عناصر تجعل الأجوبة أكثر فائدة.',
+      en: 'Context, task and expected format: three things that make the answers far more useful.',
+      ar: 'السياق والمهمة وشكل الجواب المطلوب: ثلاثة عناصر تجعل الأجوبة أنفع بكثير.',
     },
     challenge: {
       fr: 'Reformulez une question vague en ajoutant le contexte, la tâche et le format voulu, puis comparez.',
@@ -537,14 +537,14 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'SQL: استعلاماتك الأولى',
     },
     summary: {
-      fr: 'Lire, filtrer, trier et compter les lignes d’une table avec SELECT, WHERE, ORDER BY et COUNT.',
-      en: 'Read, filter, sort and count the rows of a table with SELECT, WHERE, ORDER BY and COUNT.',
-      ar: 'قراءة صفوف جدول وتصفيتها وترتيبها وعدّها باستعمال SELECT وWHERE وORDER BY وCOUNT.',
+      fr: 'Lire, filtrer, trier, limiter et compter les lignes d’une table avec SELECT, WHERE, ORDER BY, LIMIT et COUNT.',
+      en: 'Read, filter, sort, limit and count the rows of a table with SELECT, WHERE, ORDER BY, LIMIT and COUNT.',
+      ar: 'قراءة صفوف جدول وتصفيتها وترتيبها وتحديد عددها وعدّها باستعمال SELECT وWHERE وORDER BY وLIMIT وCOUNT.',
     },
     challenge: {
-      fr: 'Dans une table d’élèves, trouvez les trois meilleures notes avec une seule requête.',
-      en: 'In a table of students, find the three best marks with a single query.',
-      ar: 'في جدول للتلاميذ، استخرج أفضل ثلاث نقاط باستعلام واحد.',
+      fr: 'Dans une table d’élèves, trouvez les trois meilleures notes avec une seule requête (indice : ORDER BY … DESC, puis LIMIT 3).',
+      en: 'In a table of students, find the three best marks with a single query (hint: ORDER BY … DESC, then LIMIT 3).',
+      ar: 'في جدول للتلاميذ، استخرج أعلى ثلاث نقاط باستعلام واحد (تلميح: ORDER BY … DESC ثم LIMIT 3).',
     },
     publishedOn: '2025-10-06T18:00:00+00:00',
     mediaUrl: '/media/E22-593dc5c2e9c3.mp4',
@@ -568,12 +568,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Demander les sources, recouper avec un document fiable et tester le code avant de le croire.',
       en: 'Ask for sources, cross-check with a reliable document and test the code before trusting it.',
-      ar: 'اطلب المصادر وقارن بوثيقة موثوقة وجرّب الكود قبل أن تثق به.',
+      ar: 'اطلب المصادر، وقارن الجواب بوثيقة موثوقة، وجرّب الكود قبل أن تثق به.',
     },
     challenge: {
       fr: 'Posez une question factuelle à une IA puis vérifiez la réponse dans deux sources indépendantes.',
       en: 'Ask an AI a factual question, then check the answer in two independent sources.',
-      ar: 'اطرح سؤالاً واقعياً على ذكاء اصطناعي ثم تحقّق من الجواب في مصدرين مستقلّين.',
+      ar: 'اطرح على ذكاء اصطناعي سؤالاً عن معلومة محدّدة، ثم تحقّق من الجواب في مصدرين مستقلّين.',
     },
     publishedOn: '2025-10-20T18:00:00.218044+00:00',
     mediaUrl: '/media/E23-542b8ba1ad22.mp4',
@@ -609,14 +609,14 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'JSON في دقيقة',
     },
     summary: {
-      fr: 'Objets, listes, textes et nombres : le format que les applications utilisent pour échanger des données.',
-      en: 'Objects, lists, texts and numbers: the format applications use to exchange data.',
-      ar: 'كائنات وقوائم ونصوص وأعداد: الصيغة التي تستعملها التطبيقات لتبادل البيانات.',
+      fr: 'Objets, tableaux, chaînes de caractères et nombres : le format que les applications utilisent pour échanger des données.',
+      en: 'Objects, arrays, strings and numbers: the format applications use to exchange data.',
+      ar: 'كائنات ومصفوفات وسلاسل نصية وأعداد: الصيغة التي تتبادل بها التطبيقات البيانات.',
     },
     challenge: {
-      fr: 'Décrivez votre livre préféré en JSON avec un titre, un auteur, une année et une liste de thèmes.',
-      en: 'Describe your favourite book in JSON with a title, an author, a year and a list of themes.',
-      ar: 'صِف كتابك المفضّل بصيغة JSON مع عنوان ومؤلف وسنة وقائمة مواضيع.',
+      fr: 'Décrivez votre livre préféré en JSON avec un titre, un auteur, une année et un tableau de thèmes.',
+      en: 'Describe your favourite book in JSON with a title, an author, a year and an array of themes.',
+      ar: 'صِف كتابك المفضّل بصيغة JSON، بعنوانه ومؤلفه وسنة نشره ومصفوفة من مواضيعه.',
     },
     publishedOn: '2025-11-03T18:00:00.870412+00:00',
     mediaUrl: '/media/E24-d95d4c68e783.mp4',
@@ -634,13 +634,13 @@ export const catalogItems: readonly CatalogItem[] = [
     url: 'https://www.youtube.com/watch?v=oHdJ8vqIOjl',
     title: {
       fr: 'Préparer un entretien technique',
-      en: 'Preparing a technical interview',
+      en: 'Preparing for a technical interview',
       ar: 'التحضير لمقابلة تقنية',
     },
     summary: {
       fr: 'Réfléchir à voix haute, poser des questions et expliquer ses choix compte autant que la bonne réponse.',
       en: 'Thinking aloud, asking questions and explaining your choices count as much as the right answer.',
-      ar: 'التفكير بصوت مسموع وطرح الأسئلة وشرح اختياراتك لا يقلّ أهمية عن الجواب الصحيح.',
+      ar: 'لا يقلّ التفكير بصوت مسموع وطرح الأسئلة وشرح اختياراتك أهميةً عن الجواب الصحيح.',
     },
     challenge: {
       fr: 'Résolvez un petit exercice en expliquant chaque étape à voix haute, et enregistrez-vous.',
@@ -669,7 +669,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Selun montre comment une offre claire et une page simple attirent les premiers acheteurs.',
       en: 'Selun shows how a clear offer and a simple page bring in the first buyers.',
-      ar: 'يبيّن Selun كيف يجذب عرض واضح وصفحة بسيطة المشترين الأوائل.',
+      ar: 'يبيّن Selun كيف يجذب عرضٌ واضح وصفحةٌ بسيطة المشترين الأوائل.',
     },
     challenge: {
       fr: 'Résumez votre offre en une phrase : pour qui, quel problème, quel résultat.',
@@ -703,7 +703,7 @@ export const catalogItems: readonly CatalogItem[] = [
     challenge: {
       fr: 'Éclairez un verre d’eau avec quelques gouttes de lait à la lampe et observez la couleur de côté.',
       en: 'Shine a torch through a glass of water with a few drops of milk and look at the colour from the side.',
-      ar: 'سلّط مصباحاً على كأس ماء فيه قطرات حليب ولاحظ اللون من الجانب.',
+      ar: 'سلّط ضوء مصباح على كأس ماء فيها بضع قطرات من الحليب، ولاحظ لونها من الجانب.',
     },
     publishedOn: '2025-07-07T18:00:00+00:00',
     mediaUrl: '/media/AR01-dbb6c776bdc1.mp4',
@@ -722,17 +722,17 @@ export const catalogItems: readonly CatalogItem[] = [
     title: {
       fr: 'Bande-annonce : votre mini-framework PHP',
       en: 'Trailer: your own mini PHP framework',
-      ar: 'إعلان: إطار عمل PHP المصغّر الخاص بك',
+      ar: 'إعلان تشويقي: إطار عمل PHP المصغّر الخاص بك',
     },
     summary: {
-      fr: 'Un avant-goût du prochain cours : routeur, contrôleurs et vues, écrits de zéro.',
+      fr: 'Un avant-goût du prochain cours : routeur, contrôleurs et vues, écrits à partir de zéro.',
       en: 'A taste of the next course: a router, controllers and views, written from scratch.',
-      ar: 'لمحة عن الدرس القادم: موجّه ومتحكّمات وواجهات، مكتوبة من الصفر.',
+      ar: 'لمحة عن الدرس القادم: موجّه ومتحكّمات وعروض، مكتوبة من الصفر.',
     },
     challenge: {
       fr: 'Listez trois choses qu’un framework fait pour vous à chaque requête.',
       en: 'List three things a framework does for you on every request.',
-      ar: 'اذكر ثلاثة أشياء يقوم بها إطار العمل من أجلك عند كل طلب.',
+      ar: 'اذكر ثلاثة أشياء يتكفّل بها إطار العمل نيابةً عنك عند كل طلب.',
     },
     publishedOn: '2026-11-20T18:00:00.356780+00:00',
     mediaUrl: '/media/TE28-b16c327e42ea.mp4',
@@ -756,12 +756,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Retour en images sur la première rencontre : des projets présentés, des questions et beaucoup d’entraide.',
       en: 'A look back at the first meetup: projects presented, questions asked and plenty of mutual help.',
-      ar: 'عودة بالصور إلى اللقاء الأول: مشاريع معروضة وأسئلة وكثير من التعاون.',
+      ar: 'اللقاء الأول في صور: مشاريع عُرضت، وأسئلة طُرحت، وكثير من التعاون.',
     },
     archiveNotice: {
       fr: 'Archive : cette vidéo reflète la rencontre du 15 mars 2025 ; les informations pratiques ne sont plus d’actualité.',
       en: 'Archive: this video reflects the meetup of 15 March 2025; its practical details are no longer current.',
-      ar: 'أرشيف: يعكس هذا الفيديو لقاء 15 مارس 2025، ومعلوماته العملية لم تعد محيّنة.',
+      ar: 'أرشيف: يعكس هذا الفيديو لقاء 15 مارس 2025، ولم تعد معلوماته العملية صالحة.',
     },
     publishedOn: '2025-03-17T18:00:00+00:00',
     mediaUrl: '/media/S01-9d241919c769.mp4',
@@ -783,14 +783,14 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'انطلاق ورشات البرمجة',
     },
     summary: {
-      fr: 'Des ateliers gratuits du samedi pour écrire son premier programme, accompagné et sans prérequis.',
+      fr: 'Des ateliers gratuits le samedi pour écrire son premier programme, avec un accompagnement et sans prérequis.',
       en: 'Free Saturday workshops to write your first program, with support and no prerequisites.',
-      ar: 'ورشات مجانية يوم السبت لكتابة أول برنامج، بمرافقة ودون متطلّبات مسبقة.',
+      ar: 'ورشات مجانية كل سبت لكتابة برنامجك الأول، مع مرافقة ودون أي متطلّبات مسبقة.',
     },
     challenge: {
       fr: 'Invitez une personne débutante à écrire avec vous un programme qui affiche son prénom.',
       en: 'Invite a beginner to write, with you, a program that prints their first name.',
-      ar: 'ادعُ شخصاً مبتدئاً ليكتب معك برنامجاً يعرض اسمه.',
+      ar: 'ادعُ شخصاً مبتدئاً ليكتب معك برنامجاً يعرض اسمه الشخصي.',
     },
     archiveNotice: {
       fr: 'Annonce datée du 2 septembre 2025 : lieux et horaires ont pu changer depuis.',
@@ -819,7 +819,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Un échange sur le parcours d’autodidacte : organiser ses semaines, trouver des pairs et tenir dans la durée.',
       en: 'A conversation about self-taught learning: planning your weeks, finding peers and keeping going.',
-      ar: 'حوار حول التعلّم الذاتي: تنظيم الأسابيع وإيجاد الرفاق والاستمرار على المدى الطويل.',
+      ar: 'حوار حول التعلّم الذاتي: تنظيم أسابيعك، وإيجاد رفاق التعلّم، والمثابرة على المدى الطويل.',
     },
     challenge: {
       fr: 'Planifiez trois créneaux d’étude fixes pour la semaine prochaine et tenez-les.',
@@ -882,7 +882,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Demander de l’aide tôt, travailler en groupe et dormir assez : l’essentiel d’une journée d’échanges avec des jeunes.',
       en: 'Ask for help early, study in groups and sleep enough: the heart of a day of talks with young people.',
-      ar: 'اطلب المساعدة مبكراً، ادرس في مجموعة ونم بما يكفي: خلاصة يوم من النقاش مع الشباب.',
+      ar: 'اطلب المساعدة مبكراً، وادرس ضمن مجموعة، ونَم بما يكفي: خلاصة يوم من النقاش مع الشباب.',
     },
     challenge: {
       fr: 'Formez un petit groupe d’étude de trois personnes et fixez votre première séance.',
@@ -914,9 +914,9 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'ابنِ إطار عمل PHP مصغّراً خاصاً بك',
     },
     summary: {
-      fr: 'Routeur, conteneur et vues écrits de zéro pour comprendre ce qu’un framework fait à chaque requête.',
-      en: 'A router, a container and views written from scratch to understand what a framework does on every request.',
-      ar: 'موجّه وحاوية وواجهات مكتوبة من الصفر لفهم ما يفعله إطار العمل عند كل طلب.',
+      fr: 'Routeur, conteneur et vues écrits à partir de zéro, pour comprendre ce qu’un framework fait à chaque requête.',
+      en: 'A router, a container and views written from scratch, to understand what a framework does on every request.',
+      ar: 'موجّه وحاوية وعروض مكتوبة من الصفر، لتفهم ما يفعله إطار العمل عند كل طلب.',
     },
     challenge: {
       fr: 'Ajoutez à votre routeur les paramètres d’adresse, comme /articles/{id}, puis partagez votre projet.',
@@ -940,19 +940,19 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/images/path-php.svg',
     url: 'https://www.youtube.com/watch?v=yu9JcIjwaHd',
     title: {
-      fr: 'Le routage en PHP, de zéro',
+      fr: 'Le routage en PHP, à partir de zéro',
       en: 'Routing in PHP, from scratch',
       ar: 'التوجيه في PHP من الصفر',
     },
     summary: {
-      fr: 'Relier une adresse à une fonction, gérer les méthodes HTTP et répondre 404 proprement.',
-      en: 'Map an address to a function, handle HTTP methods and answer 404 cleanly.',
-      ar: 'ربط عنوان بدالة والتعامل مع طرق HTTP والرد بـ404 بشكل سليم.',
+      fr: 'Relier une adresse à une fonction, gérer les méthodes HTTP et renvoyer une 404 proprement.',
+      en: 'Map an address to a function, handle HTTP methods and return a 404 cleanly.',
+      ar: 'ربط عنوان بدالة، والتعامل مع طرق HTTP، وإرجاع الرمز 404 كما ينبغي.',
     },
     challenge: {
       fr: 'Ajoutez une route /contact qui répond différemment en GET et en POST.',
       en: 'Add a /contact route that answers differently to GET and POST.',
-      ar: 'أضف مساراً /contact يجيب بشكل مختلف على GET وPOST.',
+      ar: 'أضف المسار /contact واجعله يردّ على GET بشكل مختلف عن ردّه على POST.',
     },
     availableAt: '2026-11-01T12:00:00Z',
     publishedOn: '2026-11-01T12:00:00Z',
@@ -1004,9 +1004,9 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'نماذج PHP والتحقّق من المدخلات',
     },
     summary: {
-      fr: 'Recevoir les données d’un formulaire, les vérifier, échapper l’affichage et afficher des erreurs claires.',
-      en: 'Receive form data, check it, escape the output and show clear error messages.',
-      ar: 'استقبال بيانات نموذج والتحقّق منها وتأمين عرضها وإظهار رسائل خطأ واضحة.',
+      fr: 'Recevoir les données d’un formulaire, les vérifier, les échapper avant de les afficher et signaler clairement les erreurs.',
+      en: 'Receive form data, check it, escape it before displaying it and report errors clearly.',
+      ar: 'استقبال بيانات نموذج، والتحقّق منها، وتهريب رموزها الخاصة (escaping) قبل عرضها، والتنبيه إلى الأخطاء بوضوح.',
     },
     challenge: {
       fr: 'Créez un formulaire d’inscription qui refuse un e-mail invalide et garde les champs remplis.',
@@ -1028,19 +1028,19 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/images/path-php.svg',
     url: 'https://www.youtube.com/watch?v=NAMG9ZEcq20',
     title: {
-      fr: 'Le modèle MVC en une minute',
+      fr: 'Le patron MVC en une minute',
       en: 'The MVC pattern in one minute',
       ar: 'نمط MVC في دقيقة',
     },
     summary: {
-      fr: 'Le modèle garde les données, la vue les affiche, le contrôleur fait le lien entre les deux.',
-      en: 'The model holds the data, the view shows it, and the controller links the two.',
-      ar: 'النموذج يحفظ البيانات والواجهة تعرضها والمتحكّم يربط بينهما.',
+      fr: 'Dans MVC, le modèle garde les données, la vue les affiche et le contrôleur fait le lien entre les deux.',
+      en: 'In MVC, the model holds the data, the view shows it and the controller links the two.',
+      ar: 'في MVC، يحفظ النموذجُ البيانات، ويتولّى العرضُ إظهارها، ويربط المتحكّمُ بينهما.',
     },
     challenge: {
       fr: 'Dessinez le trajet d’une requête « afficher un article » à travers le contrôleur, le modèle et la vue.',
       en: 'Draw the path of a “show an article” request through the controller, the model and the view.',
-      ar: 'ارسم مسار طلب «عرض مقال» عبر المتحكّم والنموذج والواجهة.',
+      ar: 'ارسم مسار طلب «إظهار مقال» عبر المتحكّم والنموذج والعرض.',
     },
     publishedOn: '2026-10-29T22:55:46.137660+00:00',
     mediaUrl: '/media/E20-17afff7bf3c9.mp4',
@@ -1071,19 +1071,19 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/images/path-web.svg',
     url: 'https://www.youtube.com/watch?v=SW6909ahkOa',
     title: {
-      fr: 'Sessions et cookies, la différence',
-      en: 'Sessions and cookies, the difference',
+      fr: 'Sessions et cookies : la différence',
+      en: 'Sessions and cookies: the difference',
       ar: 'الجلسات وملفات تعريف الارتباط: الفرق',
     },
     summary: {
       fr: 'Le cookie reste dans le navigateur, la session sur le serveur : voilà comment un site se souvient de vous.',
       en: 'The cookie stays in the browser, the session on the server: that is how a site remembers you.',
-      ar: 'ملف تعريف الارتباط يبقى في المتصفح والجلسة في الخادم: هكذا يتذكّرك الموقع.',
+      ar: 'يبقى ملف تعريف الارتباط في المتصفح، وتبقى الجلسة في الخادم: هكذا يتذكّرك الموقع.',
     },
     challenge: {
-      fr: 'Ouvrez les outils du navigateur sur un site et trouvez le cookie qui garde votre session.',
-      en: 'Open the browser tools on a site and find the cookie that keeps your session.',
-      ar: 'افتح أدوات المتصفح في موقع وابحث عن ملف تعريف الارتباط الذي يحفظ جلستك.',
+      fr: 'Ouvrez les outils de développement du navigateur sur un site et trouvez le cookie qui garde votre session.',
+      en: 'Open the browser’s developer tools on a site and find the cookie that keeps your session.',
+      ar: 'افتح أدوات المطوّر في المتصفح على أحد المواقع، وابحث عن ملف تعريف الارتباط الذي يحفظ جلستك.',
     },
     publishedOn: '2026-11-09T18:00:00.771903+00:00',
     mediaUrl: '/media/E12-514932800f8e.mp4',

@@ -18,7 +18,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     description: {
       fr: 'Comprendre comment une machine représente l’information et résout un problème, avant tout langage.',
       en: 'Understand how a machine represents information and solves a problem, before any language.',
-      ar: 'فهم كيف تمثّل الآلة المعلومات وتحلّ المشكلات، قبل أي لغة برمجة.',
+      ar: 'فهم الطريقة التي تمثّل بها الآلة المعلومات وتحلّ بها المشكلات، قبل تعلّم أي لغة برمجة.',
     },
     prerequisites: [],
     modules: [
@@ -46,7 +46,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
         },
         goals: [
           {
-            fr: 'Décrire une recette de résolution en étapes claires et ordonnées.',
+            fr: 'Décrire la résolution d’un problème en étapes claires et ordonnées.',
             en: 'Describe a way of solving a problem in clear, ordered steps.',
             ar: 'وصف طريقة حلّ مشكلة بخطوات واضحة ومرتّبة.',
           },
@@ -73,12 +73,12 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     title: {
       fr: 'Interfaces web et mobiles',
       en: 'Web and mobile interfaces',
-      ar: 'واجهات الويب والهاتف',
+      ar: 'واجهات الويب والهواتف المحمولة',
     },
     description: {
       fr: 'Construire des pages accessibles puis des écrans d’application qui réagissent à l’utilisateur.',
       en: 'Build accessible pages, then app screens that respond to the user.',
-      ar: 'بناء صفحات سهلة الوصول ثم شاشات تطبيقات تتفاعل مع المستخدم.',
+      ar: 'بناء صفحات يسهل على الجميع الوصول إليها، ثم شاشات تطبيقات تتفاعل مع المستخدم.',
     },
     prerequisites: ['cs-foundations'],
     modules: [
@@ -110,7 +110,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
       },
       {
         id: 'mobile-ui',
-        title: { fr: 'Écrans mobiles', en: 'Mobile screens', ar: 'شاشات الهاتف' },
+        title: { fr: 'Écrans mobiles', en: 'Mobile screens', ar: 'شاشات الهاتف المحمول' },
         goals: [
           {
             fr: 'Composer un écran d’application avec une liste et un formulaire.',
@@ -127,14 +127,14 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     level: beginner,
     image: '/images/tovik-idea.png',
     title: {
-      fr: 'Les bases des données',
+      fr: 'Fondamentaux des données',
       en: 'Data foundations',
       ar: 'أساسيات البيانات',
     },
     description: {
       fr: 'Modéliser des informations, les interroger en SQL et choisir entre tables et documents.',
       en: 'Model information, query it with SQL and choose between tables and documents.',
-      ar: 'نمذجة المعلومات والاستعلام عنها بلغة SQL والاختيار بين الجداول والوثائق.',
+      ar: 'نمذجة المعلومات، والاستعلام عنها بلغة SQL، والاختيار بين الجداول والوثائق.',
     },
     prerequisites: ['cs-foundations'],
     modules: [
@@ -190,7 +190,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     description: {
       fr: 'Du PHP moderne à une application complète organisée autour de son domaine métier.',
       en: 'From modern PHP to a complete application organised around its business domain.',
-      ar: 'من PHP الحديثة إلى تطبيق كامل منظّم حول مجاله المهني.',
+      ar: 'من PHP الحديثة إلى تطبيق متكامل منظّم حول مجال عمله.',
     },
     prerequisites: ['frontend-web-mobile', 'data-foundations'],
     modules: [
@@ -210,13 +210,13 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
         title: {
           fr: 'Modèles et règles métier',
           en: 'Models and business rules',
-          ar: 'النماذج والقواعد المهنية',
+          ar: 'النماذج وقواعد العمل',
         },
         goals: [
           {
             fr: 'Placer les règles métier hors des contrôleurs.',
             en: 'Keep business rules out of the controllers.',
-            ar: 'إبقاء القواعد المهنية خارج المتحكّمات.',
+            ar: 'إبقاء قواعد العمل خارج المتحكّمات.',
           },
         ],
       },
@@ -239,7 +239,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     level: intermediate,
     image: '/images/tovik-explain.png',
     title: {
-      fr: 'API avec Node.js et Java',
+      fr: 'Des API avec Node.js et Java',
       en: 'APIs with Node.js and Java',
       ar: 'الواجهات البرمجية بـNode.js وJava',
     },
@@ -257,7 +257,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Décrire routes, statuts et erreurs avant d’écrire le code.',
             en: 'Describe routes, statuses and errors before writing code.',
-            ar: 'وصف المسارات والحالات والأخطاء قبل كتابة الكود.',
+            ar: 'وصف المسارات ورموز الحالة والأخطاء قبل كتابة الكود.',
           },
         ],
       },
@@ -268,7 +268,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Exposer une ressource avec validation des entrées.',
             en: 'Expose a resource with input validation.',
-            ar: 'عرض مورد مع التحقّق من المدخلات.',
+            ar: 'إتاحة مورد عبر الواجهة البرمجية مع التحقّق من المدخلات.',
           },
         ],
       },
@@ -293,12 +293,12 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     title: {
       fr: 'Architecture et qualité',
       en: 'Architecture and quality',
-      ar: 'الهندسة والجودة',
+      ar: 'هندسة البرمجيات والجودة',
     },
     description: {
-      fr: 'Penser le modèle avant le code, écrire des tests qui comptent et mener un projet métier.',
+      fr: 'Penser le modèle avant le code, écrire des tests qui comptent et mener à bien un projet métier.',
       en: 'Think about the model before the code, write tests that matter and carry out a business project.',
-      ar: 'التفكير في النموذج قبل الكود وكتابة اختبارات مهمّة وإنجاز مشروع مهني.',
+      ar: 'التفكير في النموذج قبل الكود، وكتابة اختبارات ذات قيمة، وإنجاز مشروع لخدمة نشاط مهني.',
     },
     prerequisites: ['data-foundations', 'frontend-web-mobile'],
     modules: [
@@ -330,7 +330,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
       },
       {
         id: 'business-project',
-        title: { fr: 'Un projet métier', en: 'A business project', ar: 'مشروع مهني' },
+        title: { fr: 'Un projet métier', en: 'A business project', ar: 'مشروع لنشاط مهني' },
         goals: [
           {
             fr: 'Transformer un tableur d’équipe en petite application fiable.',
@@ -354,7 +354,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     description: {
       fr: 'Travailler à plusieurs avec Git, automatiser la mise en ligne et relire le code avec une IA.',
       en: 'Work together with Git, automate releases and review code with an AI.',
-      ar: 'العمل الجماعي بـGit وأتمتة النشر ومراجعة الكود بمساعدة الذكاء الاصطناعي.',
+      ar: 'العمل الجماعي بـGit، وأتمتة النشر، ومراجعة الكود بمساعدة الذكاء الاصطناعي.',
     },
     prerequisites: ['architecture-quality', 'api-node-java'],
     modules: [
@@ -410,7 +410,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     description: {
       fr: 'Lire des fichiers, nettoyer des données et construire des tableaux de bord utiles.',
       en: 'Read files, clean data and build useful dashboards.',
-      ar: 'قراءة الملفات وتنظيف البيانات وبناء لوحات قيادة مفيدة.',
+      ar: 'قراءة الملفات، وتنظيف البيانات، وبناء لوحات معلومات مفيدة.',
     },
     prerequisites: ['cs-foundations', 'data-foundations'],
     modules: [
@@ -436,13 +436,13 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Repérer les valeurs manquantes et les doublons.',
             en: 'Spot missing values and duplicates.',
-            ar: 'رصد القيم الناقصة والمكرّرة.',
+            ar: 'اكتشاف القيم الناقصة والقيم المكرّرة.',
           },
         ],
       },
       {
         id: 'dashboards',
-        title: { fr: 'Tableaux de bord', en: 'Dashboards', ar: 'لوحات القيادة' },
+        title: { fr: 'Tableaux de bord', en: 'Dashboards', ar: 'لوحات المعلومات' },
         goals: [
           {
             fr: 'Présenter trois indicateurs clairs à partir de données réelles.',
@@ -481,7 +481,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Monter un circuit avec une LED et une résistance bien choisie.',
             en: 'Build a circuit with an LED and a well-chosen resistor.',
-            ar: 'تركيب دارة فيها مصباح LED ومقاومة مناسبة.',
+            ar: 'تركيب دارة فيها صمام LED ومقاومة مختارة بعناية.',
           },
         ],
       },
@@ -522,7 +522,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     description: {
       fr: 'Construire une offre, ouvrir une boutique simple et mesurer ce qui marche vraiment.',
       en: 'Build an offer, open a simple shop and measure what really works.',
-      ar: 'بناء عرض وفتح متجر بسيط وقياس ما ينجح فعلاً.',
+      ar: 'بناء عرض تجاري، وفتح متجر بسيط، وقياس ما ينجح فعلاً.',
     },
     prerequisites: [],
     modules: [
@@ -555,7 +555,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Suivre deux indicateurs et ajuster une campagne en conséquence.',
             en: 'Track two indicators and adjust a campaign accordingly.',
-            ar: 'تتبّع مؤشرين وتعديل حملة بناءً عليهما.',
+            ar: 'تتبّع مؤشرين وتعديل الحملة على ضوئهما.',
           },
         ],
       },

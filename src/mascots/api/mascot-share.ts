@@ -37,8 +37,16 @@ export function createMascotSharing(deps: MascotShareDeps = {}) {
   }
 
   return {
-    /** Downloads the image into the cache and opens the share sheet on it. */
-    async shareMascot(item: MascotPhotoItem, dialogTitle: string): Promise<void> {
+    /**
+     * Downloads the image into the cache and opens the share sheet on it. A share that
+     * `stillWanted` no longer wants when its image arrives (the member left) opens nothing and
+     * leaves no file.
+     */
+    async shareMascot(
+      item: MascotPhotoItem,
+      dialogTitle: string,
+      stillWanted: () => boolean = () => true,
+    ): Promise<void> {
       if (!(await sheet.isAvailable())) throw new ApiError('unsupported', 0);
       const url = mascotImageUri(item);
       if (url === null) throw new ApiError('unsafe_url', 0);
@@ -57,6 +65,10 @@ export function createMascotSharing(deps: MascotShareDeps = {}) {
         await discard(name);
         const code = result.status === 404 ? 'not_found' : `http_${result.status}`;
         throw new ApiError(code, result.status);
+      }
+      if (!stillWanted()) {
+        await discard(name);
+        return;
       }
       await sheet.open(result.address, { mimeType: 'image/png', UTI: 'public.png', dialogTitle });
     },

@@ -266,7 +266,7 @@ export function MascotDetailScreen({
     setBusy('share');
     setNoticeState(null);
     try {
-      await studio.shareMascot(item, c.shareText);
+      await studio.shareMascot(item, c.shareText, () => mounted.current);
     } catch (error) {
       if (mounted.current) fail(error);
     } finally {

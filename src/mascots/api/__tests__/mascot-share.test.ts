@@ -49,6 +49,17 @@ describe('shareMascot', () => {
     ]);
   });
 
+  it('drops a share no longer wanted when its image arrives: no sheet, no file', async () => {
+    const w = world();
+    let wanted = true;
+    const shared = w.sharing.shareMascot(mascotItem(), 't', () => wanted);
+    wanted = false;
+    await shared;
+    expect(w.downloads).toHaveLength(1);
+    expect(w.opened).toEqual([]);
+    expect(w.files.names()).toEqual(['dictation-1.m4a']);
+  });
+
   it('writes the same file when the same image is shared twice', async () => {
     const w = world();
     await w.sharing.shareMascot(mascotItem(), 't');

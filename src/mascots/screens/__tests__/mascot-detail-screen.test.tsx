@@ -300,6 +300,23 @@ describe('actions', () => {
     expect(rig.cache.names()).toEqual([]);
   });
 
+  it('opens nothing and leaves no file when the image arrives after the member left', async () => {
+    await open('/me/mascot/a', [item('a')]);
+    let arrive: () => void = () => {};
+    rig.cache.respond = () =>
+      new Promise((resolve) => {
+        arrive = () => resolve({ status: 200, bytes: Uint8Array.of(0x89, 0x50) });
+      });
+    await press('Share');
+    await act(async () => router.back());
+    await settleRouter(20);
+    await act(async () => arrive());
+    await settleRouter(20);
+    expect(rig.opened).toEqual([]);
+    expect(rig.cache.names()).toEqual([]);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
   it('says when the phone cannot share', async () => {
     await open('/me/mascot/a', [item('a')]);
     rig.shareAvailable = false;

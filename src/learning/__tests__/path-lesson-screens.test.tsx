@@ -127,6 +127,13 @@ beforeEach(async () => {
   players = [];
 });
 
+/** The title the stack's header shows. */
+const headerTitle = () =>
+  screen.container
+    .queryAll((node) => node.type === ('RNSScreenStackHeaderConfig' as never))
+    .map((node) => node.props.title as unknown)
+    .at(-1);
+
 describe('PathScreen', () => {
   it('lists the modules’ known lessons in order; a visitor gets the sign-in prompt and no ticks', async () => {
     await open('/path/php-basics', 'visitor');
@@ -219,6 +226,21 @@ describe('PathScreen', () => {
     await open('/path/nope', 'visitor');
     expect(screen.getByText('Connexion impossible. Vérifiez votre réseau.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+  });
+});
+
+describe('a path or lesson that cannot show', () => {
+  it.each([
+    ['a lesson without its path', '/lesson/E10', 'verified', 'fr', 'Apprendre'],
+    ['an unknown path', '/path/nope', 'visitor', 'en', 'Learn'],
+    ['a lesson while the paths load', '/lesson/E10?pathId=php-basics', 'visitor', 'ar', 'تعلّم'],
+  ] as const)('%s keeps a header title in the language', async (_what, url, who, locale, title) => {
+    await AsyncStorage.setItem('zorvi.locale', locale);
+    const loading: Record<string, FakeRoute> = url.includes('pathId')
+      ? { 'GET /api/vantori/paths': 'hang' }
+      : {};
+    await open(url, who, loading);
+    expect(headerTitle()).toBe(title);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type ContentVideoPlayer,
 } from '@/learning/platform/content-video';
 import { LessonDoneButton } from '@/learning/views/enrollment-controls';
+import { LearnTitle } from '@/learning/views/learn-title';
 import { usePaths } from '@/learning/views/paths-list';
 
 /** One lesson of a path: its video or its outside address, its texts and the done button. */
@@ -27,10 +28,22 @@ export default function LessonScreen() {
   const pathId = paramText(params.pathId);
   const paths = usePaths();
 
-  if (!paths.data) return <Status failed={paths.failed} retry={paths.retry} />;
+  if (!paths.data)
+    return (
+      <>
+        <LearnTitle />
+        <Status failed={paths.failed} retry={paths.retry} />
+      </>
+    );
   const path = pathId === undefined ? undefined : paths.data.find((entry) => entry.id === pathId);
   const lesson = path?.lessons.find((entry) => entry.id === lessonId);
-  if (!path || !lesson) return <Status failed retry={paths.retry} />;
+  if (!path || !lesson)
+    return (
+      <>
+        <LearnTitle />
+        <Status failed retry={paths.retry} />
+      </>
+    );
 
   const media = Object.hasOwn(lessonMedia, lesson.id) ? lessonMedia[lesson.id] : undefined;
   const address = absolute(media?.url);

@@ -9,6 +9,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
 import { useEnrollment } from '@/learning/api/use-enrollment';
 import { LessonCheck, PathProgressCard } from '@/learning/views/enrollment-controls';
+import { LearnTitle } from '@/learning/views/learn-title';
 import { usePaths } from '@/learning/views/paths-list';
 
 /** One learning path: its modules and lessons in order, with the member's progress and ticks. */
@@ -19,9 +20,21 @@ export default function PathScreen() {
   const enrollment = useEnrollment(pathId);
   const paths = usePaths();
 
-  if (!paths.data) return <Status failed={paths.failed} retry={paths.retry} />;
+  if (!paths.data)
+    return (
+      <>
+        <LearnTitle />
+        <Status failed={paths.failed} retry={paths.retry} />
+      </>
+    );
   const path = pathId === undefined ? undefined : paths.data.find((entry) => entry.id === pathId);
-  if (!path) return <Status failed retry={paths.retry} />;
+  if (!path)
+    return (
+      <>
+        <LearnTitle />
+        <Status failed retry={paths.retry} />
+      </>
+    );
 
   const modules = Array.isArray(path.modules) ? path.modules : [];
   return (

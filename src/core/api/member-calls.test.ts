@@ -259,7 +259,7 @@ describe('reply shapes', () => {
     [
       'an empty reply',
       {},
-      { likes: 0, liked: false, comments: [], ownComments: [], feedbackSent: false },
+      { likes: null, liked: false, comments: [], ownComments: [], feedbackSent: false },
     ],
     [
       'a full reply',
@@ -284,7 +284,7 @@ describe('reply shapes', () => {
       'counts of the wrong types',
       { likes: null, counts: { comments: '3' } },
       {
-        likes: 0,
+        likes: null,
         liked: false,
         comments: [],
         ownComments: [],
@@ -295,12 +295,12 @@ describe('reply shapes', () => {
     [
       'counts as a number',
       { counts: 3 },
-      { likes: 0, liked: false, comments: [], ownComments: [], feedbackSent: false },
+      { likes: null, liked: false, comments: [], ownComments: [], feedbackSent: false },
     ],
     [
       'counts as a text',
       { counts: 'x' },
-      { likes: 0, liked: false, comments: [], ownComments: [], feedbackSent: false },
+      { likes: null, liked: false, comments: [], ownComments: [], feedbackSent: false },
     ],
   ])('fetchActivity of %s', async (_, reply, expected) => {
     const { calls } = await setup(false, {
@@ -315,7 +315,7 @@ describe('reply shapes', () => {
     assert(
       property(jsonValue(), (reply) => {
         const activity = toMemberActivity(reply);
-        expect(typeof activity.likes).toBe('number');
+        expect(activity.likes === null || Number.isFinite(activity.likes)).toBe(true);
         expect(typeof activity.liked).toBe('boolean');
         expect(Array.isArray(activity.comments) && Array.isArray(activity.ownComments)).toBe(true);
         expect(activity.comments.every((c) => c !== null && typeof c === 'object')).toBe(true);

@@ -36,7 +36,8 @@ export interface ActivityCounts {
 
 /** A content's or Reel's activity as the signed-in member (or a visitor) sees it. */
 export interface MemberActivity {
-  likes: number;
+  /** Null when the reply has no count: the views then show the bare word, never a made-up 0. */
+  likes: number | null;
   liked: boolean;
   comments: ActivityComment[];
   ownComments: ActivityComment[];
@@ -100,9 +101,8 @@ export function pathSegment(id: unknown): string {
 }
 
 export function toMemberActivity(reply: unknown): MemberActivity {
-  const likes = numberOrNull(field(reply, 'likes'));
   const activity: MemberActivity = {
-    likes: likes ?? 0,
+    likes: numberOrNull(field(reply, 'likes')),
     liked: Boolean(field(reply, 'liked')),
     comments: commentsOf(field(reply, 'comments')),
     ownComments: commentsOf(field(reply, 'ownComments')),

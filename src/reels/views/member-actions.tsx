@@ -324,7 +324,6 @@ export function MemberActions({
         </View>
       );
     }
-    if (layout === 'sheet') return <Text style={sharedStyles.small}>{m.commentPolicy}</Text>;
     return (
       <View style={styles.gap}>
         <Field
@@ -410,7 +409,10 @@ export function MemberActions({
           ))}
         </>
       ) : null}
-      {commentArea}
+      {layout === 'page' ? commentArea : null}
+      {layout === 'sheet' && verified ? (
+        <Text style={sharedStyles.small}>{m.commentPolicy}</Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={m.feedback}
@@ -467,30 +469,35 @@ export function MemberActions({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
         {body}
       </ScrollView>
-      {verified ? (
-        <View style={styles.footer}>
-          <TextInput
-            accessibilityLabel={m.commentLabel}
-            placeholder={m.commentPlaceholder}
-            placeholderTextColor={colors.muted}
-            value={comment}
-            onChangeText={setComment}
-            maxLength={2000}
-            multiline
-            style={styles.composer}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={pending === 'comment' ? m.working : m.commentSend}
-            accessibilityState={{ disabled: busy, busy: pending === 'comment' }}
-            disabled={busy}
-            onPress={sendComment}
-            style={[styles.send, busy && styles.dim]}
-          >
-            <MaterialIcons aria-hidden name="send" size={22} color={colors.ink} />
-          </Pressable>
-        </View>
-      ) : null}
+      {/* The comment area stays in sight under the list, however long it grows. */}
+      <View testID="member-actions-footer" style={styles.footer}>
+        {verified ? (
+          <>
+            <TextInput
+              accessibilityLabel={m.commentLabel}
+              placeholder={m.commentPlaceholder}
+              placeholderTextColor={colors.muted}
+              value={comment}
+              onChangeText={setComment}
+              maxLength={2000}
+              multiline
+              style={styles.composer}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pending === 'comment' ? m.working : m.commentSend}
+              accessibilityState={{ disabled: busy, busy: pending === 'comment' }}
+              disabled={busy}
+              onPress={sendComment}
+              style={[styles.send, busy && styles.dim]}
+            >
+              <MaterialIcons aria-hidden name="send" size={22} color={colors.ink} />
+            </Pressable>
+          </>
+        ) : (
+          <View style={styles.footerArea}>{commentArea}</View>
+        )}
+      </View>
     </View>
   );
 }
@@ -510,6 +517,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
     backgroundColor: colors.panel,
   },
+  footerArea: { flex: 1, gap: 8 },
   composer: {
     flex: 1,
     minHeight: 44,

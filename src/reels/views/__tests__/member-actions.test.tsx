@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -411,6 +411,36 @@ describe('MemberActions for a verified member', () => {
     fail = false;
     await press('Réessayer');
     expect(screen.getByText('Très clair, merci.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a visitor', 'visitor', 'Connectez-vous pour participer à la discussion.'],
+    [
+      'an unverified member',
+      'unverified',
+      'Confirmez votre adresse email depuis votre espace pour participer.',
+    ],
+    ['a verified member', 'verified', 'Votre commentaire'],
+  ] as const)(
+    'keeps the comment area of %s in the sheet footer, under a long list',
+    async (_, who, text) => {
+      const many = Array.from({ length: 30 }, (_, index) => ({ ...third, id: `c${index}` }));
+      await open(
+        who,
+        { [ACTIVITY]: activity({ comments: many }) },
+        { layout: 'sheet', kind: 'short' },
+      );
+      const footer = within(screen.getByTestId('member-actions-footer'));
+      expect(footer.queryByText(text) ?? footer.queryByLabelText(text)).toBeTruthy();
+      // Nowhere else: the scrolling list holds no second copy.
+      expect(screen.queryAllByText(text)).toHaveLength(footer.queryAllByText(text).length);
+    },
+  );
+
+  it('shows the bare like word when the activity has no count', async () => {
+    await open('verified', { [ACTIVITY]: activity({ likes: undefined }) });
+    expect(screen.getByText('J’aime')).toBeTruthy();
+    expect(screen.queryByText(/^J’aime \d/)).toBeNull();
   });
 
   it('puts the composer in the footer of the sheet layout', async () => {

@@ -121,6 +121,14 @@ describe('ReelActions', () => {
     expect(screen.getByRole('button', { name: 'Je n’aime plus (9)' })).toBeTruthy();
   });
 
+  it('shows the bare like word while the activity has no like count, until a poll brings one', async () => {
+    await open('verified', { [ACTIVITY]: { body: { ...activity.body, likes: undefined } } });
+    expect(screen.getByRole('button', { name: 'J’aime' })).toBeTruthy();
+    await act(async () => setLive({ likes: 4, comments: 5, saves: 2, at: 1_500 }));
+    await settleRouter();
+    expect(screen.getByRole('button', { name: 'J’aime (4)' })).toBeTruthy();
+  });
+
   it('saves optimistically and reverts a failure, winning over live counts polled before it', async () => {
     await open('verified', { [SAVE]: { status: 500 } });
     clock = 2_000;

@@ -142,7 +142,8 @@ describe('member calls', () => {
     async (_, call, method, path, body) => {
       const pathname = path.split('?')[0];
       const { site, calls } = await setup(true, { [`${method} ${pathname}`]: { body: {} } });
-      await call(calls);
+      // What was sent is the point here; an empty reply may be refused by the call's reader.
+      await call(calls).catch(() => undefined);
       expect(urlsOf(site.calls)).toEqual([`${method} ${path}`]);
       expect(site.calls[0]?.body).toEqual(body);
       expect(site.calls[0]?.headers.Authorization).toBe('Bearer acc');
@@ -225,12 +226,51 @@ describe('member calls', () => {
 });
 
 describe('reply shapes', () => {
-  const ENROLLMENT = { pathId: 'P1', percent: 50, completedCount: 1, total: 2 };
+  const ENROLLMENT = {
+    pathId: 'P1',
+    percent: 50,
+    completedCount: 1,
+    total: 2,
+    completedLessonIds: ['E08'],
+    nextLessonId: 'E09',
+    updatedAt: '2026-12-01T10:00:00Z',
+  };
+  const EMPTY = {
+    pathId: 'P2',
+    percent: 0,
+    completedCount: 0,
+    total: 0,
+    completedLessonIds: [],
+    nextLessonId: null,
+    updatedAt: '',
+  };
 
   it.each([
     ['items', { items: [ENROLLMENT] }, [ENROLLMENT]],
     ['no items', {}, []],
     ['items that are not a list', { items: 'x' }, []],
+    [
+      'entries that are not records',
+      { items: [null, 3, 'P1', ENROLLMENT, { percent: 5 }] },
+      [ENROLLMENT],
+    ],
+    [
+      'fields of the wrong type',
+      {
+        items: [
+          {
+            pathId: 'P2',
+            percent: '40',
+            completedCount: null,
+            total: {},
+            completedLessonIds: 'E08',
+            nextLessonId: 4,
+            updatedAt: 7,
+          },
+        ],
+      },
+      [EMPTY],
+    ],
   ])('fetchEnrollments with %s', async (_, reply, expected) => {
     const { calls } = await setup(true, { 'GET /api/vantori/enrollments': { body: reply } });
     await expect(calls.fetchEnrollments()).resolves.toEqual(expected);
@@ -245,6 +285,21 @@ describe('reply shapes', () => {
     });
     await expect(calls.enroll('P1')).resolves.toEqual(ENROLLMENT);
     await expect(calls.setLessonDone('P1', 'E08', true)).resolves.toMatchObject({ percent: 100 });
+  });
+
+  it.each([
+    ['no enrollment', {}],
+    ['an enrollment that is not a record', { enrollment: 'P1' }],
+    ['an enrollment without a path', { enrollment: { percent: 10 } }],
+  ])('a 2xx reply with %s is a failed change, not a silent one', async (_, body) => {
+    const { calls } = await setup(true, {
+      'POST /api/vantori/paths/P1/enroll': { body },
+      'PATCH /api/vantori/paths/P1/lessons/E08': { body },
+    });
+    await expect(failureOf(calls.enroll('P1'))).resolves.toMatchObject({ code: 'invalid_reply' });
+    await expect(failureOf(calls.setLessonDone('P1', 'E08', true))).resolves.toMatchObject({
+      code: 'invalid_reply',
+    });
   });
 
   const COMMENT = {

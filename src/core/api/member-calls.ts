@@ -1,12 +1,13 @@
 import { ApiError } from './api-error';
 import { memberRequest, type MemberRequestOptions } from './member-request';
-import type { ShortsPage } from './public-reads';
+import { readShortsPage, type ShortsPage } from './public-reads';
+import { countOr, numberOr, recordList, textList, textOr } from '@/core/rules/guards';
 import type { Locale } from '@/core/rules/locale';
 
 /** What the calls need of the member client; tests hand in one built over a fake site. */
 export type MemberRequestFn = (path: string, options?: MemberRequestOptions) => Promise<unknown>;
 
-/** A member's progress on one learning path, passed on as the server sends it. */
+/** A member's progress on one learning path. */
 export interface Enrollment {
   pathId: string;
   percent: number;
@@ -83,6 +84,36 @@ function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/**
+ * One enrolment as the screens read it, or null for an entry that names no path. A field of
+ * another type takes its empty value, so a view never shows "undefined" or meets a non-list.
+ */
+export function readEnrollment(value: unknown): Enrollment | null {
+  const pathId = field(value, 'pathId');
+  if (typeof pathId !== 'string' || pathId === '') return null;
+  const next = field(value, 'nextLessonId');
+  return {
+    pathId,
+    percent: numberOr(field(value, 'percent'), 0),
+    completedCount: countOr(field(value, 'completedCount'), 0),
+    total: countOr(field(value, 'total'), 0),
+    completedLessonIds: textList(field(value, 'completedLessonIds')),
+    nextLessonId: typeof next === 'string' && next !== '' ? next : null,
+    updatedAt: textOr(field(value, 'updatedAt'), ''),
+  };
+}
+
+export function readEnrollments(value: unknown): Enrollment[] {
+  return recordList(value).flatMap((entry) => readEnrollment(entry) ?? []);
+}
+
+/** The enrolment a change answers with; a 2xx reply without a readable one is a failed change. */
+function changedEnrollment(reply: unknown): Enrollment {
+  const enrollment = readEnrollment(field(reply, 'enrollment'));
+  if (enrollment === null) throw new ApiError('invalid_reply', 0);
+  return enrollment;
+}
+
 function commentsOf(value: unknown): ActivityComment[] {
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is ActivityComment => item !== null && typeof item === 'object');
@@ -129,23 +160,20 @@ export function createMemberCalls(request: MemberRequestFn = memberRequest) {
 
   return {
     async fetchEnrollments(): Promise<Enrollment[]> {
-      const items = field(await request('/enrollments'), 'items');
-      return Array.isArray(items) ? (items as Enrollment[]) : [];
+      return readEnrollments(field(await request('/enrollments'), 'items'));
     },
 
-    async enroll(pathId: string): Promise<Enrollment | undefined> {
-      const reply = await post(`/paths/${pathSegment(pathId)}/enroll`, {});
-      return field(reply, 'enrollment') as Enrollment | undefined;
+    async enroll(pathId: string): Promise<Enrollment> {
+      return changedEnrollment(await post(`/paths/${pathSegment(pathId)}/enroll`, {}));
     },
 
     async setLessonDone(
       pathId: string,
       lessonId: string,
       completed: boolean,
-    ): Promise<Enrollment | undefined> {
+    ): Promise<Enrollment> {
       const path = `/paths/${pathSegment(pathId)}/lessons/${pathSegment(lessonId)}`;
-      const reply = await request(path, { method: 'PATCH', body: { completed } });
-      return field(reply, 'enrollment') as Enrollment | undefined;
+      return changedEnrollment(await request(path, { method: 'PATCH', body: { completed } }));
     },
 
     async resendVerification(locale: Locale): Promise<ServerReply> {
@@ -155,7 +183,7 @@ export function createMemberCalls(request: MemberRequestFn = memberRequest) {
     async fetchSavedShorts(cursor?: string | null): Promise<ShortsPage> {
       const after =
         typeof cursor === 'string' && cursor !== '' ? `&after=${encodeURIComponent(cursor)}` : '';
-      return (await request(`/shorts?saved=1${after}`)) as ShortsPage;
+      return readShortsPage(await request(`/shorts?saved=1${after}`));
     },
 
     async fetchSaved(shortId: string): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { SITE } from '@/core/config/settings';
+import { idRecordList, isRecord, ownField } from '@/core/rules/guards';
 import type { LocalizedText } from '@/core/rules/server-values';
 import { defaultFetch, type FetchLike } from './client';
 
@@ -54,6 +55,17 @@ export interface LearningPath {
   [field: string]: unknown;
 }
 
+/** A page of Reels as the lists read it: records with text ids, `media` only when it is a record. */
+export function readShortsPage(reply: unknown): ShortsPage {
+  const items = idRecordList(ownField(reply, 'items')).map((item) => {
+    if (item.media === undefined || isRecord(item.media)) return item as ShortItem;
+    const { media: _dropped, ...rest } = item;
+    return rest as ShortItem;
+  });
+  const cursor = ownField(reply, 'nextCursor');
+  return { items, nextCursor: typeof cursor === 'string' && cursor !== '' ? cursor : null };
+}
+
 /**
  * The public reads: a GET of a site path with only `Accept`, no token and no time-out of their
  * own (a caller that needs one aborts through `signal`).
@@ -79,13 +91,14 @@ export async function fetchShorts(
 ): Promise<ShortsPage> {
   const query =
     typeof cursor === 'string' && cursor !== '' ? `?after=${encodeURIComponent(cursor)}` : '';
-  return (await getJson(`/api/vantori/shorts${query}`, fetchFn)) as ShortsPage;
+  return readShortsPage(await getJson(`/api/vantori/shorts${query}`, fetchFn));
 }
 
-/** The `items` list of the public paths reply as it came; an empty list when the reply has none. */
+/** The records with ids of the public paths reply; an empty list when the reply has none. */
 export async function fetchPaths(fetchFn?: FetchLike): Promise<LearningPath[]> {
-  const reply = (await getJson('/api/vantori/paths', fetchFn)) as { items?: unknown } | null;
-  return Array.isArray(reply?.items) ? (reply.items as LearningPath[]) : [];
+  return idRecordList(
+    ownField(await getJson('/api/vantori/paths', fetchFn), 'items'),
+  ) as LearningPath[];
 }
 
 export async function fetchShortCounts(

@@ -64,6 +64,41 @@ describe('normalizeCatalog', () => {
   });
 });
 
+describe('malformed variants and fields', () => {
+  const good = { id: 'E01-AR', label: 'ع', language: 'ar', mediaUrl: '/m.mp4', poster: '/p.jpg' };
+  it.each([
+    ['a text', 'E01-FR', []],
+    [
+      'a list with entries that are not records',
+      [null, 'E01-FR', 4, good, { label: 'no id' }],
+      [good],
+    ],
+    ['a record', { id: 'E01-FR' }, []],
+  ])(
+    'variants given as %s keep only records with ids, fresh or restored',
+    (_case, variants, kept) => {
+      expect(normalizeCatalog([record('E01', { variants })])[0]?.variants).toEqual(kept);
+      const stored = parseStoredCatalog(JSON.stringify([record('E01', { variants })]));
+      expect(stored?.[0]?.variants).toEqual(kept);
+    },
+  );
+
+  it('reads a text or number field of another type as missing', () => {
+    const [item] = normalizeCatalog([
+      record('E02', {
+        url: { href: 'x' },
+        category: 7,
+        durationSeconds: '12',
+        variants: [{ id: 'V', mediaUrl: ['/v.mp4'], language: 'fr' }],
+      }),
+    ]);
+    expect(item).not.toHaveProperty('url');
+    expect(item).not.toHaveProperty('category');
+    expect(item).not.toHaveProperty('durationSeconds');
+    expect(item?.variants).toEqual([{ id: 'V', language: 'fr' }]);
+  });
+});
+
 describe('parseStoredCatalog', () => {
   it.each([
     [null],
@@ -79,7 +114,7 @@ describe('parseStoredCatalog', () => {
   });
 
   it('accepts a non-empty list of records with ids', () => {
-    expect(parseStoredCatalog('[{"id":"A1"}]')).toEqual([{ id: 'A1' }]);
+    expect(parseStoredCatalog('[{"id":"A1"}]')).toEqual([{ id: 'A1', variants: [] }]);
   });
 });
 

@@ -90,6 +90,27 @@ const enrollment = (pathId: string, over: Partial<Enrollment> = {}): Enrollment 
   ...over,
 });
 
+describe('normalizePaths', () => {
+  it('keeps paths with ids, lessons with ids and modules that are records', () => {
+    const [path, ...rest] = normalizePaths([
+      null,
+      'p0',
+      {
+        id: 'p1',
+        lessons: [null, { id: 'E01' }, { id: 2 }],
+        modules: [null, 'm', { id: 'm1', lessonIds: ['E01', 3, null] }, { title: 'Sans id' }],
+      },
+      { id: 'p2', lessons: 'E01', modules: { id: 'm1' } },
+    ]);
+    expect(path?.lessons).toEqual([{ id: 'E01' }]);
+    expect(path?.modules).toEqual([
+      { id: 'm1', lessonIds: ['E01'] },
+      { id: '#1', title: 'Sans id', lessonIds: [] },
+    ]);
+    expect(rest).toEqual([{ id: 'p2', lessons: [], modules: [] }]);
+  });
+});
+
 describe('continueItems', () => {
   const paths = ['a', 'b', 'c', 'd', 'e'].map((id) => path(id, id, [`${id}1`, `${id}2`]));
 

@@ -153,6 +153,21 @@ describe('normalizeSchedule', () => {
       featured: null,
     });
   });
+
+  it.each([
+    ['a number', T0 + 60_000],
+    ['a record', { at: at(60_000) }],
+    ['null', null],
+  ])('reads a start given as %s as unreadable: not scheduled, no start', (_case, startsAt) => {
+    const read = normalizeSchedule({ now: T0, items: [{ id: 'E28', startsAt }, null, 4] }, T0);
+    expect(read.items).toEqual([{ id: 'E28', startsAt: '' }]);
+    expect(premiereState(item('E28'), read, T0)).toEqual({
+      scheduled: false,
+      startsAt: null,
+      url: '',
+      clock: '',
+    });
+  });
 });
 
 describe('fetchPremieres', () => {

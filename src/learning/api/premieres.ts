@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { SITE } from '@/core/config/settings';
 import { defaultFetch, type FetchLike } from '@/core/api/client';
 import { useRemote } from '@/core/loaders/use-remote';
-import { isRecord } from '@/core/rules/guards';
 import type { CatalogItem } from '@/learning/rules/catalog';
 import { parseDate } from '@/learning/rules/dates';
 import {
@@ -25,7 +24,7 @@ export async function fetchPremieres(
   if (!reply.ok) throw new Error(`http_${reply.status}`);
   const body: unknown = JSON.parse(await reply.text());
   if (body === null) throw new Error('empty_premieres');
-  return normalizeSchedule(isRecord(body) ? body : {}, now());
+  return normalizeSchedule(body, now());
 }
 
 export interface PremieresState {

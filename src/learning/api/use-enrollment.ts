@@ -9,6 +9,8 @@ import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { useLearningCalls } from './learning-calls';
 
+const RELOAD_ON = new Set(['enrollment_required', 'invalid_reply']);
+
 /** One path's enrolment, shared by the views of a screen. */
 export interface EnrollmentState {
   enrollment: Enrollment | null;
@@ -48,16 +50,17 @@ export function useEnrollment(pathId: string | undefined): EnrollmentState {
   const inFlight = useRef(false);
 
   const run = useCallback(
-    async (marker: string, action: () => Promise<Enrollment | undefined>) => {
+    async (marker: string, action: () => Promise<Enrollment>) => {
       if (path === '' || inFlight.current) return;
       inFlight.current = true;
       setPending(marker);
       setError('');
       try {
         const next = await action();
-        if (next) setData(next);
+        setData(next);
       } catch (failure) {
-        if (failure instanceof ApiError && failure.code === 'enrollment_required') void reload();
+        // The change may have been made even when its reply could not be read: ask again.
+        if (failure instanceof ApiError && RELOAD_ON.has(failure.code)) void reload();
         setError(memberErrorText(t.member, failure));
       } finally {
         inFlight.current = false;

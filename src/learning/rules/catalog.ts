@@ -1,5 +1,5 @@
 import type { LocalizedText } from '@/core/rules/server-values';
-import { isRecord, nonEmptyText } from '@/core/rules/guards';
+import { idRecordList, isRecord, nonEmptyText, ownField } from '@/core/rules/guards';
 
 /** Another version of an item's video: another spoken language, or burned-in subtitles. */
 export interface MediaVariant {
@@ -43,7 +43,8 @@ function isArchived(value: unknown): boolean {
 /**
  * The site's catalogue records as the app's items: unpublished, archived and id-less
  * records are dropped; media given as `media` and a publication given as `uploadDate` are filled in.
- * Every other field is kept as sent.
+ * `variants` keeps only records with ids (a text or a list of nulls would break the content screen),
+ * a text or number field of another type counts as missing, and every other field is kept as sent.
  */
 export function normalizeCatalog(records: unknown): CatalogItem[] {
   if (!Array.isArray(records)) return [];
@@ -63,10 +64,54 @@ export function normalizeCatalog(records: unknown): CatalogItem[] {
       'publishedOn',
       typeof entry.uploadDate === 'string' ? entry.uploadDate.slice(0, 10) : undefined,
     );
-    if (isMissing(item.variants)) item.variants = [];
-    out.push(item as unknown as CatalogItem);
+    out.push(readItem(item));
   }
   return out;
+}
+
+const ITEM_TEXTS = [
+  'category',
+  'format',
+  'expert',
+  'language',
+  'image',
+  'url',
+  'publishedOn',
+  'mediaUrl',
+  'poster',
+  'availableAt',
+  'repository',
+] as const;
+const VARIANT_TEXTS = ['language', 'url', 'mediaUrl', 'poster'] as const;
+
+/** A text or number field sent with another type is read as missing, as if it had not been sent. */
+function withoutWrongTypes<T extends Record<string, unknown>>(
+  record: T,
+  texts: readonly string[],
+): T {
+  const out: Record<string, unknown> = { ...record };
+  for (const name of texts) {
+    if (!isMissing(out[name]) && typeof out[name] !== 'string') delete out[name];
+  }
+  const seconds = out.durationSeconds;
+  if (!isMissing(seconds) && !(typeof seconds === 'number' && Number.isFinite(seconds))) {
+    delete out.durationSeconds;
+  }
+  return out as T;
+}
+
+/** The versions the content screen can offer: a list of records with ids, whatever was sent. */
+function variantsOf(value: unknown): MediaVariant[] {
+  return idRecordList(value).map(
+    (variant) => withoutWrongTypes(variant, VARIANT_TEXTS) as unknown as MediaVariant,
+  );
+}
+
+function readItem(entry: Record<string, unknown>): CatalogItem {
+  return {
+    ...withoutWrongTypes(entry, ITEM_TEXTS),
+    variants: variantsOf(entry.variants),
+  } as unknown as CatalogItem;
 }
 
 /**
@@ -82,6 +127,7 @@ export function parseStoredCatalog(text: string | null): CatalogItem[] | null {
     return null;
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return null;
-  if (!parsed.every((entry) => isRecord(entry) && nonEmptyText(entry.id))) return null;
-  return parsed as CatalogItem[];
+  if (!parsed.every((entry) => isRecord(entry) && nonEmptyText(ownField(entry, 'id')))) return null;
+  // A copy written before variants were checked may hold a malformed one: it is read again here.
+  return (parsed as Record<string, unknown>[]).map(readItem);
 }

@@ -1,19 +1,29 @@
-import type { LearningPath } from '@/core/api/public-reads';
-import { isRecord, nonEmptyText } from '@/core/rules/guards';
+import type { LearningPath, PathLesson, PathModule } from '@/core/api/public-reads';
+import { idRecordList, ownField, recordList, textList } from '@/core/rules/guards';
 
 export type { LearningPath, PathLesson } from '@/core/api/public-reads';
 
-/** A path as the learning screens read it: an id and a list of lessons that have ids. */
-export type ListedPath = LearningPath & { lessons: NonNullable<LearningPath['lessons']> };
+/** A path as the learning screens read it: an id, modules that are records and lessons that have ids. */
+export type ListedPath = LearningPath & {
+  lessons: NonNullable<LearningPath['lessons']>;
+  modules: NonNullable<LearningPath['modules']>;
+};
 
-/** The site's paths as records with ids; lessons without an id are left out. */
+function moduleOf(entry: Record<string, unknown>, index: number): PathModule {
+  const id = ownField(entry, 'id');
+  // A module is keyed by its id on screen; one without a text id is keyed by its place.
+  return {
+    ...entry,
+    id: typeof id === 'string' && id !== '' ? id : `#${index}`,
+    lessonIds: textList(ownField(entry, 'lessonIds')),
+  };
+}
+
+/** The site's paths as records with ids; entries that are not records and lessons without an id are left out. */
 export function normalizePaths(value: unknown): ListedPath[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).flatMap((path) => {
-    if (!nonEmptyText(path.id)) return [];
-    const lessons = Array.isArray(path.lessons)
-      ? path.lessons.filter((lesson) => isRecord(lesson) && nonEmptyText(lesson.id))
-      : [];
-    return [{ ...path, id: path.id, lessons } as ListedPath];
-  });
+  return idRecordList(value).map((path) => ({
+    ...path,
+    lessons: idRecordList(ownField(path, 'lessons')) as PathLesson[],
+    modules: recordList(ownField(path, 'modules')).map(moduleOf),
+  }));
 }

@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyText } from '@/core/rules/guards';
+import { idRecordList, nonEmptyText, numberOr, ownField } from '@/core/rules/guards';
 import type { CatalogItem } from './catalog';
 import { parseDate } from './dates';
 
@@ -26,24 +26,31 @@ export interface PremiereState {
 }
 
 /** A premieres reply as a schedule; `deviceNow` is the device clock when the reply was read. */
-export function normalizeSchedule(
-  body: Record<string, unknown>,
-  deviceNow: number,
-): PremiereSchedule {
-  const now = typeof body.now === 'number' && Number.isFinite(body.now) ? body.now : NaN;
-  const items = Array.isArray(body.items)
-    ? body.items.filter((slot): slot is PremiereSlot => isRecord(slot) && nonEmptyText(slot.id))
-    : [];
+export function normalizeSchedule(body: unknown, deviceNow: number): PremiereSchedule {
+  const now = numberOr(ownField(body, 'now'), NaN);
+  const items = idRecordList(ownField(body, 'items')).map((slot): PremiereSlot => {
+    const startsAt = ownField(slot, 'startsAt');
+    const url = ownField(slot, 'url');
+    // A start that is no date text is unreadable: the content is not scheduled.
+    const read: PremiereSlot = {
+      id: slot.id,
+      startsAt: typeof startsAt === 'string' ? startsAt : '',
+    };
+    if (typeof url === 'string') read.url = url;
+    return read;
+  });
+  const featured = ownField(body, 'featured');
   return {
     now: Number.isNaN(now) ? 0 : now,
     offset: Number.isNaN(now) ? 0 : now - deviceNow,
     items,
-    featured: nonEmptyText(body.featured) ? body.featured : null,
+    featured: nonEmptyText(featured) ? featured : null,
   };
 }
 
+/** Only a date text is a start: a bare number is read as no date at all. */
 function timeOf(value: unknown): number | null {
-  return parseDate(value)?.getTime() ?? null;
+  return typeof value === 'string' ? (parseDate(value)?.getTime() ?? null) : null;
 }
 
 /** The content the library features: the server's pick, the next premiere, the latest one, else the first item. */
@@ -106,7 +113,7 @@ export function premiereState(
     : '';
   return {
     scheduled,
-    startsAt: typeof startsAt === 'string' ? startsAt : null,
+    startsAt: nonEmptyText(startsAt) ? startsAt : null,
     url: typeof slot?.url === 'string' ? slot.url : '',
     clock,
   };

@@ -2,14 +2,18 @@ import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
 import { memberRequest } from '@/core/api/member-request';
 import { CHALLENGE_ID } from '@/challenge/rules/challenge-record';
 import { isRecord } from '@/core/rules/guards';
-import type {
-  DeviceSession,
-  MemberComment,
-  MemberProfile,
-  SecurityEvent,
-  SignInMethods,
-  VoiceDonationBody,
-  VoiceDonationRequest,
+import {
+  readDeviceSessions,
+  readMemberComments,
+  readSecurityEvents,
+  readSignInMethods,
+  type DeviceSession,
+  type MemberComment,
+  type MemberProfile,
+  type SecurityEvent,
+  type SignInMethods,
+  type VoiceDonationBody,
+  type VoiceDonationRequest,
 } from '../rules/member-rules';
 
 export interface PasswordChange {
@@ -23,11 +27,6 @@ export type PreferencesBody =
 
 function field(reply: unknown, name: string): unknown {
   return isRecord(reply) && Object.hasOwn(reply, name) ? reply[name] : undefined;
-}
-
-function listField<T>(reply: unknown, name: string): T[] {
-  const items = field(reply, name);
-  return Array.isArray(items) ? (items as T[]) : [];
 }
 
 function recordField<T>(reply: unknown, name: string): T | null {
@@ -49,7 +48,7 @@ export function createMemberSpaceCalls(request: MemberRequestFn = memberRequest)
       request('/me/password', { method: 'POST', body }),
 
     async fetchSessions(): Promise<DeviceSession[]> {
-      return listField<DeviceSession>(await request('/me/sessions'), 'items');
+      return readDeviceSessions(field(await request('/me/sessions'), 'items'));
     },
 
     revokeSession: async (id: string): Promise<unknown> =>
@@ -61,8 +60,7 @@ export function createMemberSpaceCalls(request: MemberRequestFn = memberRequest)
     },
 
     async fetchSignInMethods(): Promise<SignInMethods> {
-      const reply = await request('/me/sign-in-methods');
-      return (isRecord(reply) ? reply : {}) as SignInMethods;
+      return readSignInMethods(await request('/me/sign-in-methods'));
     },
 
     unlinkProvider: async (providerId: string, password?: string): Promise<unknown> =>
@@ -72,14 +70,14 @@ export function createMemberSpaceCalls(request: MemberRequestFn = memberRequest)
       }),
 
     async fetchSecurityEvents(): Promise<SecurityEvent[]> {
-      return listField<SecurityEvent>(await request('/me/security-events'), 'items');
+      return readSecurityEvents(field(await request('/me/security-events'), 'items'));
     },
 
     savePreferences: (body: PreferencesBody): Promise<unknown> =>
       request('/me/preferences', { method: 'PUT', body }),
 
     async fetchMyComments(): Promise<MemberComment[]> {
-      return listField<MemberComment>(await request('/me/comments'), 'items');
+      return readMemberComments(field(await request('/me/comments'), 'items'));
     },
 
     async fetchMyChallenge(): Promise<Record<string, unknown> | null> {

@@ -1,4 +1,11 @@
-import { isRecord } from '@/core/rules/guards';
+import {
+  flagOr,
+  idRecordList,
+  isRecord,
+  ownField,
+  recordList,
+  recordOr,
+} from '@/core/rules/guards';
 import type { Locale } from '@/core/rules/locale';
 
 export { chatConsentKey } from '@/chat/rules/consent';
@@ -101,6 +108,76 @@ export interface VoiceDonationRequest {
   languages?: unknown;
   availability?: unknown;
   [field: string]: unknown;
+}
+
+/** The named text fields of a record that are texts; the others are left out. */
+function textsOf(
+  record: Record<string, unknown>,
+  names: readonly string[],
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of names) {
+    const value = ownField(record, name);
+    if (typeof value === 'string') out[name] = value;
+  }
+  return out;
+}
+
+const SESSION_TEXTS = [
+  'lastSeenAt',
+  'createdAt',
+  'kind',
+  'platform',
+  'appVersion',
+  'browser',
+  'os',
+];
+
+/** The devices list: sessions with text ids, their texts only when they are texts. */
+export function readDeviceSessions(value: unknown): DeviceSession[] {
+  return idRecordList(value).map((entry) => ({
+    id: entry.id,
+    ...textsOf(entry, SESSION_TEXTS),
+    ...(ownField(entry, 'current') === true ? { current: true } : {}),
+  }));
+}
+
+/** The sign-in methods; a provider without a text id is left out, one without a name shows its id. */
+export function readSignInMethods(value: unknown): SignInMethods {
+  const reply = recordOr(value);
+  const methods: SignInMethods = {
+    providers: idRecordList(ownField(reply, 'providers')).map((entry) => {
+      const name = ownField(entry, 'name');
+      return {
+        id: entry.id,
+        name: typeof name === 'string' && name !== '' ? name : entry.id,
+        linked: flagOr(ownField(entry, 'linked'), false),
+      };
+    }),
+  };
+  const password = ownField(reply, 'password');
+  if (typeof password === 'boolean') methods.password = password;
+  return methods;
+}
+
+export function readSecurityEvents(value: unknown): SecurityEvent[] {
+  return idRecordList(value, 'type').map((entry) => ({
+    type: entry.type,
+    ...textsOf(entry, ['at']),
+  }));
+}
+
+/** The member's comments: records with a text or number id; `contentTitle` is read by `pick`. */
+export function readMemberComments(value: unknown): MemberComment[] {
+  return recordList(value).flatMap((entry) => {
+    const id = ownField(entry, 'id');
+    const named =
+      (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+    if (!named) return [];
+    const comment: MemberComment = { id, ...textsOf(entry, ['status', 'createdAt', 'message']) };
+    if (Object.hasOwn(entry, 'contentTitle')) comment.contentTitle = entry.contentTitle;
+    return [comment];
+  });
 }
 
 function words(name: unknown): string[] {

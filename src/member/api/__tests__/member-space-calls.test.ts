@@ -84,6 +84,23 @@ const TABLE: [string, Call, string, string, unknown, unknown, unknown][] = [
     [],
   ],
   [
+    'fetchSessions with entries that are not records and fields of the wrong type',
+    (c) => c.fetchSessions(),
+    'GET',
+    '/api/vantori/me/sessions',
+    undefined,
+    {
+      items: [
+        null,
+        4,
+        's0',
+        { id: 's1', current: 'yes', lastSeenAt: 5, os: 'Android' },
+        { os: 'x' },
+      ],
+    },
+    [{ id: 's1', os: 'Android' }],
+  ],
+  [
     'revokeSession',
     (c) => c.revokeSession('../x'),
     'DELETE',
@@ -129,6 +146,23 @@ const TABLE: [string, Call, string, string, unknown, unknown, unknown][] = [
     { password: true, providers: [] },
   ],
   [
+    'fetchSignInMethods with hostile providers',
+    (c) => c.fetchSignInMethods(),
+    'GET',
+    '/api/vantori/me/sign-in-methods',
+    undefined,
+    {
+      password: 'yes',
+      providers: [
+        null,
+        'google',
+        { id: 'google', name: { fr: 'G' }, linked: 'true' },
+        { name: 'No id' },
+      ],
+    },
+    { providers: [{ id: 'google', name: 'google', linked: false }] },
+  ],
+  [
     'unlinkProvider with a password',
     (c) => c.unlinkProvider('google', 'pw'),
     'DELETE',
@@ -156,6 +190,15 @@ const TABLE: [string, Call, string, string, unknown, unknown, unknown][] = [
     [{ type: 'x' }],
   ],
   [
+    'fetchSecurityEvents keeps events with a text type',
+    (c) => c.fetchSecurityEvents(),
+    'GET',
+    '/api/vantori/me/security-events',
+    undefined,
+    { items: [null, { type: { toString: 1 } }, { type: 'login', at: 3 }] },
+    [{ type: 'login' }],
+  ],
+  [
     'savePreferences',
     (c) => c.savePreferences({ locale: 'en' }),
     'PUT',
@@ -181,6 +224,15 @@ const TABLE: [string, Call, string, string, unknown, unknown, unknown][] = [
     undefined,
     {},
     [],
+  ],
+  [
+    'fetchMyComments keeps comments with ids',
+    (c) => c.fetchMyComments(),
+    'GET',
+    '/api/vantori/me/comments',
+    undefined,
+    { items: [null, 'c', { id: 3, message: 5, status: 'published' }, { message: 'no id' }] },
+    [{ id: 3, status: 'published' }],
   ],
   [
     'fetchMyChallenge',

@@ -167,11 +167,7 @@ export function createMemberCalls(request: MemberRequestFn = memberRequest) {
       return changedEnrollment(await post(`/paths/${pathSegment(pathId)}/enroll`, {}));
     },
 
-    async setLessonDone(
-      pathId: string,
-      lessonId: string,
-      completed: boolean,
-    ): Promise<Enrollment> {
+    async setLessonDone(pathId: string, lessonId: string, completed: boolean): Promise<Enrollment> {
       const path = `/paths/${pathSegment(pathId)}/lessons/${pathSegment(lessonId)}`;
       return changedEnrollment(await request(path, { method: 'PATCH', body: { completed } }));
     },

@@ -4,6 +4,16 @@ const globals = require('globals');
 
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)s?$/';
 
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**', 'src/test-support/**'];
+const NO_TEST_FAKES = {
+  group: ['@/test-support/*', '**/test-support/*'],
+  message: 'Test fakes stay out of the app: pass collaborators as parameters instead.',
+};
+const NO_FEATURES = {
+  group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],
+  message: 'The core serves the features; it does not read from them.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,6 +35,17 @@ module.exports = defineConfig([
       ],
       'import/no-cycle': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES] }] },
+  },
+  {
+    // The floating chat button takes its label from the chat's texts; nothing else crosses.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    ignores: [...TESTS, 'src/core/views/chat-shortcut.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES, NO_FEATURES] }] },
   },
   {
     files: ['sample-site/**', 'e2e/**', 'scripts/**', '*.config.js', 'src/core/config/*.js'],

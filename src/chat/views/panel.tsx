@@ -1,13 +1,8 @@
-import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,12 +18,7 @@ import type {
 } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { useDictation } from '@/chat/dictation/use-dictation';
-import {
-  appendDictation,
-  arabicPlus2,
-  counterState,
-  lastQuestion,
-} from '@/chat/rules/chat-figures';
+import { appendDictation, lastQuestion } from '@/chat/rules/chat-figures';
 import { CHAT_CONSENT_VERSION } from '@/chat/rules/consent';
 import { introFor, startersFor } from '@/chat/rules/persona-content';
 import { createSmoothStream, type SmoothStream } from '@/chat/rules/smooth-stream';
@@ -36,22 +26,18 @@ import { isApiError } from '@/core/api/api-error';
 import { useI18n } from '@/core/providers/i18n';
 import { CHAT_BUDGET_REACHED, PROVIDER_PAUSED } from '@/core/rules/dictation-voice';
 import { absolute, pick } from '@/core/rules/server-values';
-import { colors, errorRed } from '@/core/views/colors';
-import { ChatBubble } from './chat-bubble';
+import { colors } from '@/core/views/colors';
 import { useChatDeps } from './chat-deps';
 import { ChatSettings } from './chat-settings';
-import { ClipList } from './clip-list';
-import { CloseButton } from './close-button';
-import { MicButton } from './mic-button';
+import { Composer } from './composer';
+import { MessageList } from './message-list';
+import { PanelMenu, PanelTitle } from './panel-header';
+import { DictationNote, LimitBox, NoticeBox, type ChatNotice } from './panel-notices';
+import { PanelWelcome } from './panel-welcome';
 import { PersonaChips } from './persona-chips';
 import { RecordingBar } from './recording-bar';
 
-export interface ChatNotice {
-  text: string;
-  error: boolean;
-  /** A question to send again from the notice's Retry link. */
-  retry?: string;
-}
+export type { ChatNotice };
 
 export interface PanelProps {
   userId: string;
@@ -63,8 +49,6 @@ export interface PanelProps {
 export const COMPOSER_MIN = 44;
 export const COMPOSER_MAX = 168;
 export const LATEST_AFTER = 240;
-
-const COUNTER_COLORS = { near: colors.muted, high: '#ffa94d', max: errorRed } as const;
 
 type NoticeKind =
   'limit' | 'lost' | { key: 'chatVerify' | 'chatPaused' | 'chatBudget' | 'busyReply' | 'soon' };
@@ -93,7 +77,6 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
   const deps = useChatDeps();
   const insets = useSafeAreaInsets();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
-  const styles = locale === 'ar' ? arabicStyles : baseStyles;
 
   const personas = setup.personas;
   const [currentId, setCurrentId] = useState(() => personas[0]?.id ?? 'tovik');
@@ -291,13 +274,22 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
     setShowLatest(event.nativeEvent.contentOffset.y > LATEST_AFTER);
   }
 
+  const onContentHeight = useCallback(
+    (content: number) =>
+      setHeight(Math.max(COMPOSER_MIN, Math.min(COMPOSER_MAX, Math.ceil(content) + 20))),
+    [],
+  );
+  const toggleView = useCallback(
+    () => setView((current) => (current === 'chat' ? 'settings' : 'chat')),
+    [],
+  );
+  const showSettings = () => setView('settings');
+
   const intro = persona ? introFor(persona.id, locale) : null;
   const roleLine =
     persona && pick(persona.label, locale) !== '' ? pick(persona.label, locale) : t.aiBadge;
   const image = persona?.avatar ? absolute(persona.avatar) : undefined;
   const remaining = Math.max(0, quota.limit - quota.used);
-  const counter = counterState(input.length, maxMessage);
-  const newestAnswer = messages[0]?.role === 'assistant' ? messages[0].id : null;
   // Read through a ref so the callback stays the same while a reply is revealed: every bubble gets it.
   const messagesNow = useRef(messages);
   useEffect(() => {
@@ -307,49 +299,15 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
     void sendQuestion(lastQuestion([...messagesNow.current].reverse()));
   }, [sendQuestion]);
 
+  const tagline = intro?.tagline;
   const header = useMemo(
     () => ({
       headerTitle: () => (
-        <View style={styles.titleView}>
-          {image ? (
-            <Image
-              source={{ uri: image }}
-              style={styles.titleAvatar}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : null}
-          <View style={styles.titleLines}>
-            <Text numberOfLines={1} style={styles.title}>
-              {words.title.replace('Tovik', name)}
-            </Text>
-            <Text numberOfLines={1} style={styles.titleRole}>
-              {roleLine}
-            </Text>
-            {intro ? (
-              <Text numberOfLines={1} style={styles.titleTagline}>
-                {intro.tagline}
-              </Text>
-            ) : null}
-          </View>
-        </View>
+        <PanelTitle name={name} roleLine={roleLine} tagline={tagline} image={image} />
       ),
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={words.more}
-            hitSlop={8}
-            onPress={() => setView((current) => (current === 'chat' ? 'settings' : 'chat'))}
-            style={styles.headerButton}
-          >
-            <Text style={styles.headerGlyph}>⋯</Text>
-          </Pressable>
-          <CloseButton />
-        </View>
-      ),
+      headerRight: () => <PanelMenu onMore={toggleView} />,
     }),
-    [styles, image, words, name, roleLine, intro],
+    [name, roleLine, tagline, image, toggleView],
   );
 
   if (view === 'settings') {
@@ -370,9 +328,6 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
     );
   }
 
-  const starters = persona ? startersFor(persona.id, locale) : [];
-  const sendDisabled = input.trim() === '' || dictation.phase === 'sending';
-
   return (
     <View style={styles.page}>
       <Stack.Screen options={header} />
@@ -383,121 +338,36 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
         onPick={pickPersona}
       />
       {messages.length > 0 ? (
-        <View style={styles.listBox}>
-          <FlatList
-            ref={list}
-            inverted
-            data={messages}
-            keyExtractor={(item) => item.id}
-            accessibilityLabel={words.log.replace('{name}', name)}
-            contentContainerStyle={styles.listContent}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <ChatBubble
-                item={item}
-                name={name}
-                avatar={persona?.avatar}
-                speaks={persona?.speaks === true}
-                voiceSoon={persona?.voiceSoon === true}
-                last={item.id === newestAnswer}
-                busy={busy}
-                onRetry={retryLast}
-              />
-            )}
-          />
-          {showLatest ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={words.latest}
-              onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
-              style={styles.latest}
-            >
-              <Text style={styles.latestText}>{`↓ ${words.latest}`}</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <MessageList
+          messages={messages}
+          listRef={list}
+          name={name}
+          persona={persona}
+          busy={busy}
+          onRetry={retryLast}
+          showLatest={showLatest}
+          onScroll={onScroll}
+          onLatest={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+        />
       ) : (
-        <ScrollView contentContainerStyle={styles.welcome} keyboardShouldPersistTaps="handled">
-          {image ? (
-            <Image
-              source={{ uri: image }}
-              style={styles.welcomeAvatar}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : null}
-          <Text accessibilityRole="header" style={styles.hello}>
-            {words.hello.replace('{name}', name)}
-          </Text>
-          <Text style={styles.welcomeRole}>{roleLine}</Text>
-          {intro ? <Text style={styles.welcomeTagline}>{intro.tagline}</Text> : null}
-          <Text style={styles.welcomeText}>{intro?.greeting ?? words.empty}</Text>
-          <Text accessibilityRole="header" style={styles.startersTitle}>
-            {words.starters}
-          </Text>
-          {starters.map((starter) => (
-            <Pressable
-              key={starter}
-              accessibilityRole="button"
-              accessibilityLabel={starter}
-              accessibilityState={{ disabled: busy || limitReached }}
-              disabled={busy || limitReached}
-              onPress={() => void sendQuestion(starter)}
-              style={[styles.starter, (busy || limitReached) && styles.dimmed]}
-            >
-              <Text style={styles.starterText}>{starter}</Text>
-            </Pressable>
-          ))}
-          {history.length > 0 ? (
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => setView('settings')}
-              style={styles.link}
-            >
-              <Text style={styles.linkText}>{t.member.chatHistory}</Text>
-            </Pressable>
-          ) : null}
-        </ScrollView>
+        <PanelWelcome
+          name={name}
+          roleLine={roleLine}
+          tagline={tagline}
+          greeting={intro?.greeting}
+          image={image}
+          starters={persona ? startersFor(persona.id, locale) : []}
+          locked={busy || limitReached}
+          onStarter={(starter) => void sendQuestion(starter)}
+          onHistory={history.length > 0 ? showSettings : undefined}
+        />
       )}
       {notice ? (
-        <View
-          accessibilityLiveRegion="polite"
-          style={[styles.notice, notice.error && styles.noticeError]}
-        >
-          <Text accessibilityRole={notice.error ? 'alert' : undefined} style={styles.noticeText}>
-            {notice.text}
-          </Text>
-          {notice.retry !== undefined ? (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={() => void sendQuestion(notice.retry ?? '')}
-              style={styles.link}
-            >
-              <Text style={styles.linkText}>{words.retry}</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <NoticeBox notice={notice} busy={busy} onRetry={(text) => void sendQuestion(text)} />
       ) : null}
-      {dictationNote !== '' ? (
-        <Text accessibilityLiveRegion="polite" style={styles.dictationNote}>
-          {dictationNote}
-        </Text>
-      ) : null}
+      {dictationNote !== '' ? <DictationNote text={dictationNote} /> : null}
       {limitReached ? (
-        <View style={[styles.limitBox, { marginBottom: insets.bottom + 4 }]}>
-          <Text style={styles.noticeText}>{words.limit}</Text>
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => setView('settings')}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>{words.ask}</Text>
-          </Pressable>
-        </View>
+        <LimitBox onAsk={showSettings} />
       ) : dictation.phase === 'recording' ? (
         <View style={{ paddingBottom: insets.bottom }}>
           <RecordingBar
@@ -507,182 +377,24 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
           />
         </View>
       ) : (
-        <View style={[styles.composer, { paddingBottom: insets.bottom + 4 }]}>
-          <ClipList dictation={dictation} />
-          <View style={styles.composerRow}>
-            <MicButton dictation={dictation} disabled={busy} />
-            <TextInput
-              accessibilityLabel={words.placeholder}
-              placeholder={words.placeholder}
-              placeholderTextColor={colors.muted}
-              value={input}
-              onChangeText={setInput}
-              multiline
-              maxLength={maxMessage}
-              onContentSizeChange={(event) =>
-                setHeight(
-                  Math.max(
-                    COMPOSER_MIN,
-                    Math.min(COMPOSER_MAX, Math.ceil(event.nativeEvent.contentSize.height) + 20),
-                  ),
-                )
-              }
-              style={[styles.input, { height }]}
-            />
-            {busy ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={words.stop}
-                onPress={stop}
-                style={styles.send}
-              >
-                <Text style={styles.sendGlyph}>■</Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={words.send}
-                accessibilityState={{ disabled: sendDisabled }}
-                disabled={sendDisabled}
-                onPress={() => void sendQuestion(input)}
-                style={[styles.send, sendDisabled && styles.dimmed]}
-              >
-                <Text style={[styles.sendGlyph, locale === 'ar' && styles.mirrored]}>➤</Text>
-              </Pressable>
-            )}
-          </View>
-          <View style={styles.foot}>
-            <Text style={styles.footText}>
-              {remaining <= 5
-                ? `${words.footnote} ${words.remaining.replace('{n}', String(remaining))}`
-                : words.footnote}
-            </Text>
-            {counter ? (
-              <Text style={[styles.counter, { color: COUNTER_COLORS[counter.level] }]}>
-                {counter.text}
-              </Text>
-            ) : null}
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => setView('settings')}
-              style={styles.footLink}
-            >
-              <Text style={styles.linkText}>{words.privacy}</Text>
-            </Pressable>
-          </View>
-        </View>
+        <Composer
+          dictation={dictation}
+          busy={busy}
+          input={input}
+          onChangeInput={setInput}
+          maxMessage={maxMessage}
+          height={height}
+          onContentHeight={onContentHeight}
+          onSend={() => void sendQuestion(input)}
+          onStop={stop}
+          remaining={remaining}
+          onPrivacy={showSettings}
+        />
       )}
     </View>
   );
 }
 
-const baseStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ink },
-  titleView: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: 240 },
-  titleAvatar: { width: 32, height: 32, borderRadius: 16 },
-  titleLines: { flexShrink: 1 },
-  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  titleRole: { color: colors.gold, fontSize: 12 },
-  titleTagline: { color: colors.muted, fontSize: 11 },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerGlyph: { color: colors.text, fontSize: 22 },
-  listBox: { flex: 1 },
-  listContent: { padding: 12, gap: 12 },
-  latest: {
-    position: 'absolute',
-    bottom: 8,
-    alignSelf: 'center',
-    minHeight: 40,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    borderRadius: 20,
-    backgroundColor: colors.panel,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  latestText: { color: colors.text, fontSize: 13 },
-  welcome: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 8 },
-  welcomeAvatar: { width: 96, height: 96, borderRadius: 48 },
-  hello: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  welcomeRole: { color: colors.gold, fontSize: 14, textAlign: 'center' },
-  welcomeTagline: { color: colors.muted, fontSize: 13, textAlign: 'center' },
-  welcomeText: { color: colors.text, fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  startersTitle: { color: colors.text, fontSize: 15, fontWeight: '700', marginTop: 8 },
-  starter: {
-    alignSelf: 'stretch',
-    minHeight: 44,
-    justifyContent: 'center',
-    padding: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel,
-  },
-  starterText: { color: colors.text, fontSize: 14 },
-  dimmed: { opacity: 0.5 },
-  link: { minHeight: 44, justifyContent: 'center' },
-  linkText: { color: colors.gold, fontSize: 14, fontWeight: '600' },
-  notice: {
-    marginHorizontal: 12,
-    marginTop: 6,
-    padding: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel,
-  },
-  noticeError: { borderColor: errorRed },
-  noticeText: { color: colors.text, fontSize: 14, lineHeight: 20 },
-  dictationNote: { color: colors.muted, fontSize: 12, marginHorizontal: 12, marginTop: 4 },
-  limitBox: {
-    margin: 12,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: errorRed,
-    backgroundColor: colors.panel,
-  },
-  composer: {
-    borderTopWidth: 1,
-    borderTopColor: colors.line,
-    backgroundColor: colors.panel,
-    paddingHorizontal: 8,
-    paddingTop: 6,
-    gap: 6,
-  },
-  composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
-  input: {
-    flex: 1,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.line,
-    paddingHorizontal: 14,
-    paddingTop: 11,
-    color: colors.text,
-    fontSize: 15,
-    backgroundColor: colors.ink,
-  },
-  send: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendGlyph: { color: colors.ink, fontSize: 18, fontWeight: '700' },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  foot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  footText: { flex: 1, color: colors.muted, fontSize: 11 },
-  counter: { fontSize: 12, writingDirection: 'ltr', fontVariant: ['tabular-nums'] },
-  footLink: { minHeight: 32, justifyContent: 'center' },
 });
-
-const arabicStyles = arabicPlus2(baseStyles, [
-  'titleRole',
-  'titleTagline',
-  'welcomeRole',
-  'dictationNote',
-  'footText',
-]);

@@ -1,0 +1,146 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { chatPanelWords } from '@/chat/copy/chat-panel-words';
+import type { DictationControls } from '@/chat/dictation/use-dictation';
+import { arabicPlus2, counterState } from '@/chat/rules/chat-figures';
+import { useI18n } from '@/core/providers/i18n';
+import { colors, errorRed } from '@/core/views/colors';
+import { ClipList } from './clip-list';
+import { MicButton } from './mic-button';
+
+const COUNTER_COLORS = { near: colors.muted, high: '#ffa94d', max: errorRed } as const;
+
+export interface ComposerProps {
+  dictation: DictationControls;
+  busy: boolean;
+  input: string;
+  onChangeInput(text: string): void;
+  maxMessage: number;
+  height: number;
+  /** The input's content height as drawn; the panel decides the box's height from it. */
+  onContentHeight(height: number): void;
+  onSend(): void;
+  onStop(): void;
+  /** Messages left today. */
+  remaining: number;
+  onPrivacy(): void;
+}
+
+/** Where a question is written or dictated, sent or stopped, with the day's count under it. */
+export function Composer({
+  dictation,
+  busy,
+  input,
+  onChangeInput,
+  maxMessage,
+  height,
+  onContentHeight,
+  onSend,
+  onStop,
+  remaining,
+  onPrivacy,
+}: ComposerProps) {
+  const { locale } = useI18n();
+  const insets = useSafeAreaInsets();
+  const words = chatPanelWords[locale] ?? chatPanelWords.fr;
+  const styles = locale === 'ar' ? arabicStyles : baseStyles;
+  const counter = counterState(input.length, maxMessage);
+  const sendDisabled = input.trim() === '' || dictation.phase === 'sending';
+  return (
+    <View style={[styles.composer, { paddingBottom: insets.bottom + 4 }]}>
+      <ClipList dictation={dictation} />
+      <View style={styles.composerRow}>
+        <MicButton dictation={dictation} disabled={busy} />
+        <TextInput
+          accessibilityLabel={words.placeholder}
+          placeholder={words.placeholder}
+          placeholderTextColor={colors.muted}
+          value={input}
+          onChangeText={onChangeInput}
+          multiline
+          maxLength={maxMessage}
+          onContentSizeChange={(event) => onContentHeight(event.nativeEvent.contentSize.height)}
+          style={[styles.input, { height }]}
+        />
+        {busy ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={words.stop}
+            onPress={onStop}
+            style={styles.send}
+          >
+            <Text style={styles.sendGlyph}>■</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={words.send}
+            accessibilityState={{ disabled: sendDisabled }}
+            disabled={sendDisabled}
+            onPress={onSend}
+            style={[styles.send, sendDisabled && styles.dimmed]}
+          >
+            <Text style={[styles.sendGlyph, locale === 'ar' && styles.mirrored]}>➤</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.foot}>
+        <Text style={styles.footText}>
+          {remaining <= 5
+            ? `${words.footnote} ${words.remaining.replace('{n}', String(remaining))}`
+            : words.footnote}
+        </Text>
+        {counter ? (
+          <Text style={[styles.counter, { color: COUNTER_COLORS[counter.level] }]}>
+            {counter.text}
+          </Text>
+        ) : null}
+        <Pressable accessibilityRole="link" onPress={onPrivacy} style={styles.footLink}>
+          <Text style={styles.linkText}>{words.privacy}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const baseStyles = StyleSheet.create({
+  dimmed: { opacity: 0.5 },
+  linkText: { color: colors.gold, fontSize: 14, fontWeight: '600' },
+  composer: {
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    backgroundColor: colors.panel,
+    paddingHorizontal: 8,
+    paddingTop: 6,
+    gap: 6,
+  },
+  composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  input: {
+    flex: 1,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingHorizontal: 14,
+    paddingTop: 11,
+    color: colors.text,
+    fontSize: 15,
+    backgroundColor: colors.ink,
+  },
+  send: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendGlyph: { color: colors.ink, fontSize: 18, fontWeight: '700' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  foot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  footText: { flex: 1, color: colors.muted, fontSize: 11 },
+  counter: { fontSize: 12, writingDirection: 'ltr', fontVariant: ['tabular-nums'] },
+  footLink: { minHeight: 32, justifyContent: 'center' },
+});
+
+const arabicStyles = arabicPlus2(baseStyles, ['footText']);

@@ -480,13 +480,13 @@ export const catalogItems: readonly CatalogItem[] = [
     },
     summary: {
       fr: 'Une API reçoit une demande précise et renvoie une réponse structurée, sans montrer sa cuisine interne.',
-      en: 'An API takes a precise request and gives back a structured answer, without showing its inner workings.',
-      ar: 'تستقبل الواجهة البرمجية طلباً محدّداً وتُرجع جواباً منظّماً، دون أن تكشف عن طريقة عملها الداخلية.',
+      en: 'An API takes a precise request and returns a structured response, without showing its inner workings.',
+      ar: 'تستقبل الواجهة البرمجية طلباً محدّداً وتُرجع استجابة منظّمة، دون أن تكشف عن طريقة عملها الداخلية.',
     },
     challenge: {
       fr: 'Ouvrez une API publique de météo dans le navigateur et repérez trois champs de la réponse.',
-      en: 'Open a public weather API in your browser and find three fields in its answer.',
-      ar: 'افتح واجهة برمجية عامة للطقس في المتصفح وحدّد ثلاثة حقول في جوابها.',
+      en: 'Open a public weather API in your browser and find three fields in its response.',
+      ar: 'افتح واجهة برمجية عامة للطقس في المتصفح، وحدّد ثلاثة حقول في استجابتها.',
     },
     publishedOn: '2025-06-02T18:00:00+00:00',
     mediaUrl: '/media/E19-28d7e7343a93.mp4',
@@ -698,11 +698,11 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'L’air disperse davantage la lumière bleue que la rouge : c’est pour cela que le ciel de jour paraît bleu.',
       en: 'Air scatters blue light more than red light: that is why the daytime sky looks blue.',
-      ar: 'الهواء يشتّت الضوء الأزرق أكثر من الأحمر، ولهذا تبدو السماء زرقاء في النهار.',
+      ar: 'يشتّت الهواء الضوء الأزرق أكثر من الأحمر، ولهذا تبدو السماء زرقاء في النهار.',
     },
     challenge: {
-      fr: 'Éclairez un verre d’eau avec quelques gouttes de lait à la lampe et observez la couleur de côté.',
-      en: 'Shine a torch through a glass of water with a few drops of milk and look at the colour from the side.',
+      fr: 'Éclairez à la lampe un verre d’eau additionnée de quelques gouttes de lait et observez sa couleur de côté.',
+      en: 'Shine a torch through a glass of water with a few drops of milk in it and look at its colour from the side.',
       ar: 'سلّط ضوء مصباح على كأس ماء فيها بضع قطرات من الحليب، ولاحظ لونها من الجانب.',
     },
     publishedOn: '2025-07-07T18:00:00+00:00',

@@ -11,3 +11,15 @@ export const onForeground: OnForeground = (listener) => {
   });
   return () => subscription.remove();
 };
+
+/** Calls `listener` each time the app leaves the foreground; returns the unsubscribe. */
+export type OnBackground = (listener: () => void) => () => void;
+
+export const onBackground: OnBackground = (listener) => {
+  let previous = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next !== 'active' && next !== previous) listener();
+    previous = next;
+  });
+  return () => subscription.remove();
+};

@@ -59,6 +59,7 @@ async function open(
     files,
     useCapture: () => null,
     setCaptureMode: async () => {},
+    onBackground: () => () => {},
     createPlayer: (uri) => {
       const player = {
         uri,

@@ -5,6 +5,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { createPlayback, type CreatePlayback } from '@/chat/platform/audio';
 import { askConfirm, type AskConfirm } from '@/core/platform/alert';
 import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
+import { onBackground, type OnBackground } from '@/core/platform/foreground';
 import { openAppSettings } from '@/core/platform/notifications';
 import { voiceStudioClient, type VoiceStudioClient } from '../api/studio-client';
 import { setCaptureMode, useCapture, type CaptureStream } from '../platform/capture';
@@ -16,6 +17,8 @@ export interface VoiceStudioServices {
   /** The microphone's capture stream (a hook: the same function on every render); null where there is none. */
   useCapture: () => CaptureStream | null;
   setCaptureMode: (recording: boolean) => Promise<void>;
+  /** Calls back each time the app leaves the foreground; gives the unsubscribe. */
+  onBackground: OnBackground;
   /** The app's player of a local file. */
   createPlayer: CreatePlayback;
   openSettings: () => Promise<void>;
@@ -30,6 +33,7 @@ export const realVoiceStudioServices: VoiceStudioServices = {
   files: cacheFiles,
   useCapture,
   setCaptureMode,
+  onBackground,
   createPlayer: createPlayback,
   openSettings: openAppSettings,
   askConfirm,

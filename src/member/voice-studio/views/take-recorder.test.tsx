@@ -5,18 +5,16 @@ import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { I18nProvider } from '@/core/providers/i18n';
 import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { captureFiles, fakeCapture, takeOf } from '@/test-support/fake-capture';
 import { i18nDeviceFor } from '@/test-support/i18n-device';
 import {
   CAPTURE_STREAM_DIR,
   MEMORY_CACHE_ROOT,
   memoryCacheFiles,
-  type MemoryCacheFiles,
 } from '@/test-support/memory-cache-files';
 import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
-import { testWav } from '@/test-support/wav-writer';
 import { createVoiceStudioClient, type TransferTransport } from '../api/studio-client';
 import { voiceStudioCopy } from '../copy/voice-studio-copy';
-import type { CaptureBuffer, CaptureStream } from '../platform/capture';
 import { DEFAULT_LIMITS } from '../rules/takes';
 import type { StudioTake, VoiceStudio } from '../rules/studio';
 import { VoiceStudioServicesProvider, type VoiceStudioServices } from './studio-services';
@@ -25,52 +23,6 @@ import { TakeRecorder, type RecorderKind } from './take-recorder';
 const v = voiceStudioCopy.en;
 const AUDIO = '/api/v1/me/voice-studio/audio';
 const REC = `${CAPTURE_STREAM_DIR}stream-1766800000000.wav`;
-
-/** A take of `seconds` at a steady level: 9000 is clean, 500 quiet, 50 silent. */
-const takeOf = (seconds: number, level = 9000) =>
-  testWav(Array.from({ length: Math.round(seconds * 24000) }, (_, i) => (i % 2 ? level : -level)));
-
-interface FakeStream extends CaptureStream {
-  granted: boolean;
-  /** What the recording leaves in its file when it stops (null: no file). */
-  recording: Uint8Array | null;
-  fileRate: number;
-  emit(samples: number[], sampleRate?: number): void;
-  started: number;
-  stopped: number;
-}
-
-function fakeStream(files: MemoryCacheFiles): FakeStream {
-  let listener: ((buffer: CaptureBuffer) => void) | null = null;
-  const stream: FakeStream = {
-    granted: true,
-    recording: takeOf(12),
-    fileRate: 24000,
-    started: 0,
-    stopped: 0,
-    permission: async () => stream.granted,
-    start: async (onBuffer) => {
-      listener = onBuffer;
-      stream.started += 1;
-    },
-    startFile: async () => {
-      files.files.set(REC, testWav([]));
-      return REC;
-    },
-    stopFile: async () => {
-      if (stream.recording) files.files.set(REC, stream.recording);
-      else files.files.delete(REC);
-      return { uri: REC, sampleRate: stream.fileRate };
-    },
-    stop: () => {
-      listener = null;
-      stream.stopped += 1;
-    },
-    emit: (samples, sampleRate = 24000) =>
-      listener?.({ samples: Int16Array.from(samples), sampleRate }),
-  };
-  return stream;
-}
 
 interface FakePlayer {
   uri: string;
@@ -102,7 +54,7 @@ async function show(
 ) {
   const kind = options.kind ?? 'reference';
   const files = memoryCacheFiles();
-  const stream = fakeStream(files);
+  const stream = fakeCapture(files);
   const site = makeMockFetch(options.routes);
   const secure = createMemorySecureStore();
   await secure.setItem(
@@ -115,6 +67,8 @@ async function show(
   );
   const member = createMemberClient({ store: secure, fetch: site.fetch });
   const players: FakePlayer[] = [];
+  const leaving = new Set<() => void>();
+  const toBackground = () => leaving.forEach((listener) => listener());
   const onStudio = jest.fn();
   const openSettings = jest.fn(async () => {});
   const services: VoiceStudioServices = {
@@ -128,6 +82,10 @@ async function show(
     files,
     useCapture: () => (options.web ? null : stream),
     setCaptureMode: jest.fn(async () => {}),
+    onBackground: (listener) => {
+      leaving.add(listener);
+      return () => leaving.delete(listener);
+    },
     createPlayer: (uri, onStatus) => {
       const player = {
         uri,
@@ -179,7 +137,7 @@ async function show(
   await screen
     .findByText(options.existing ? 'Record again' : 'Start recording', {}, { timeout: 100 })
     .catch(() => undefined);
-  return { view, files, stream, site, players, onStudio, openSettings, services };
+  return { view, files, stream, site, players, onStudio, openSettings, services, toBackground };
 }
 
 const press = async (label: string | RegExp) => {
@@ -196,9 +154,6 @@ async function record(seconds: number) {
   if (screen.queryByRole('button', { name: 'Stop' })) await press('Stop');
   await advanceInAct(0);
 }
-
-const recordingFiles = (files: MemoryCacheFiles) =>
-  [...files.files.keys()].filter((k) => k === REC);
 
 beforeEach(useFakeTimers);
 afterEach(() => jest.useRealTimers());
@@ -305,7 +260,7 @@ describe('TakeRecorder', () => {
     await advanceInAct(12_000);
     await press('Stop');
     expect(screen.getByText('That did not work. Try again.')).toBeOnTheScreen();
-    expect(recordingFiles(files)).toEqual([]);
+    expect(captureFiles(files)).toEqual([]);
   });
 
   it('plays a take from the start after a pause, and keeps it after a lost connection', async () => {
@@ -339,7 +294,7 @@ describe('TakeRecorder', () => {
     expect(screen.getByText('12 s')).toBeOnTheScreen();
     expect(screen.getByText('Clean sound')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Record again' })).toBeOnTheScreen();
-    expect(recordingFiles(files)).toEqual([]);
+    expect(captureFiles(files)).toEqual([]);
     expect(onStudio).toHaveBeenCalledWith(expect.objectContaining({ status: 'draft' }));
   });
 
@@ -412,11 +367,11 @@ describe('TakeRecorder', () => {
   it('stops the stream and deletes the unfinished file when it goes away while recording', async () => {
     const { stream, files } = await show();
     await press('Start recording');
-    expect(recordingFiles(files)).toEqual([REC]);
+    expect(captureFiles(files)).toEqual([REC]);
     await act(async () => screen.unmount());
     await act(flushPromises);
     expect(stream.stopped).toBe(1);
-    expect(recordingFiles(files)).toEqual([]);
+    expect(captureFiles(files)).toEqual([]);
   });
 
   it('deletes the file of a stop that ends after the recorder went away', async () => {
@@ -434,7 +389,95 @@ describe('TakeRecorder', () => {
       finish();
       await flushPromises();
     });
-    expect(recordingFiles(files)).toEqual([]);
+    expect(captureFiles(files)).toEqual([]);
+  });
+
+  it('plays nothing when the kept take arrives during a new recording, and deletes the download', async () => {
+    let arrive: () => void = () => {};
+    const { players, files, services } = await show({
+      existing: { seconds: 12, clipped: false, quiet: false },
+      routes: {
+        [`GET ${AUDIO}/reference`]: () =>
+          new Promise((resolve) => {
+            arrive = () => resolve({ bytes: takeOf(1) });
+          }),
+      },
+    });
+    await press('▶ Play back');
+    await press('Record again');
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeOnTheScreen();
+    await act(async () => {
+      arrive();
+      await flushPromises();
+    });
+    expect(players).toHaveLength(0);
+    expect(jest.mocked(services.setCaptureMode).mock.calls.at(-1)).toEqual([true]);
+    expect(files.names()).toEqual([]);
+  });
+
+  it('makes one player for a double tap while the audio mode changes, released on leaving', async () => {
+    const { players, services } = await show();
+    await record(12);
+    const modes: (() => void)[] = [];
+    jest
+      .mocked(services.setCaptureMode)
+      .mockImplementation(() => new Promise<void>((resolve) => modes.push(resolve)));
+    await press('▶ Play back');
+    await press('▶ Play back');
+    await act(async () => {
+      modes.forEach((done) => done());
+      await flushPromises();
+    });
+    expect(players).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '❚❚ Pause' })).toBeOnTheScreen();
+    await act(async () => screen.unmount());
+    expect(players[0]?.release).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the check before it', 'check', 0],
+    ['the stream start', 'stream', 1],
+  ])(
+    'opens no microphone and leaves the playback mode when it goes away during %s',
+    async (_, stage, asked) => {
+      let go: () => void = () => {};
+      const held = <T,>(value: T) =>
+        new Promise<T>((resolve) => {
+          go = () => resolve(value);
+        });
+      const { stream, files, services } = await show({
+        beforeStart: stage === 'check' ? () => held(true) : undefined,
+      });
+      if (stage === 'stream') {
+        const start = stream.start;
+        stream.start = (onBuffer) => held(undefined).then(() => start(onBuffer));
+      }
+      await press('Start recording');
+      await act(async () => screen.unmount());
+      await act(async () => {
+        go();
+        await flushPromises();
+      });
+      expect(stream.asked).toBe(asked);
+      expect(stream.stopped).toBe(stream.started);
+      expect(captureFiles(files)).toEqual([]);
+      const modes = jest.mocked(services.setCaptureMode).mock.calls.map(([on]) => on);
+      expect(modes.at(-1) ?? false).toBe(false);
+    },
+  );
+
+  it('stops and judges the take when the app leaves the foreground', async () => {
+    const { stream, toBackground } = await show();
+    toBackground();
+    await press('Start recording');
+    await advanceInAct(12_000);
+    await act(async () => {
+      toBackground();
+      await flushPromises();
+    });
+    expect(stream.stopped).toBe(1);
+    expect(screen.getByText('12 s')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Keep this take' })).toBeEnabled();
   });
 
   it('offers playback only where the device cannot record', async () => {

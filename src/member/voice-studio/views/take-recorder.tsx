@@ -155,28 +155,46 @@ export function TakeRecorder(props: TakeRecorderProps) {
     setKept(false);
     setPhase('starting');
     const { beforeStart } = latest.current;
+    let streaming = false;
+    let modeSet = false;
+    // The recorder went away before the recording began: end what the start set going.
+    const abandon = async (uri?: string) => {
+      if (streaming) await quietly(() => stream.stop());
+      if (uri) await deleteFile(uri);
+      if (modeSet) await quietly(() => latestServices.current.setCaptureMode(false));
+    };
     try {
       if (beforeStart && !(await beforeStart())) {
         phaseBack();
         return;
       }
+      if (!alive.current) return;
       if (!(await stream.permission())) {
         if (alive.current) setRefused(true);
         phaseBack();
         return;
       }
-      if (alive.current) setRefused(false);
+      if (!alive.current) return;
+      setRefused(false);
       latestPlayback.current.stop();
       discard();
+      modeSet = true;
       await latestServices.current.setCaptureMode(true);
+      if (!alive.current) {
+        await abandon();
+        return;
+      }
       wrongRate.current = false;
+      streaming = true;
       await stream.start(onBuffer);
+      if (!alive.current) {
+        await abandon();
+        return;
+      }
       const uri = await stream.startFile();
       madeFiles.current.add(uri);
       if (!alive.current) {
-        // The recorder went away while the stream started: end what it began.
-        await quietly(() => stream.stop());
-        await deleteFile(uri);
+        await abandon(uri);
         return;
       }
       latestLevel.current = 0;
@@ -291,6 +309,12 @@ export function TakeRecorder(props: TakeRecorderProps) {
       if (seconds >= RECORD_AUTO_STOP_SECONDS) void latestStop.current();
     }, TICK_MS);
     return () => clearInterval(timer);
+  }, [phase, latestServices, latestStop]);
+
+  // The 32 s limit is a JS timer, which does not run in the background: the take ends when the app leaves.
+  useEffect(() => {
+    if (phase !== 'recording') return undefined;
+    return latestServices.current.onBackground(() => void latestStop.current());
   }, [phase, latestServices, latestStop]);
 
   // A kept take that went away (a deleted consent take) is downloaded afresh next time.

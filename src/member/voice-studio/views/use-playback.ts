@@ -26,6 +26,10 @@ export function usePlayback(): Playback {
   const current = useRef<AudioPlayback | null>(null);
   const files = useRef(new Map<string, { uri: string; owned: boolean }>());
   const fetching = useRef(false);
+  const loadingKey = useRef<string | null>(null);
+  // Each press takes the next turn; a stop, a forget or a newer press ends the turns before it, so
+  // a download or a mode change that completes late never starts a second sound.
+  const turn = useRef(0);
   const alive = useRef(true);
   const latestServices = useLatest(services);
 
@@ -45,6 +49,7 @@ export function usePlayback(): Playback {
   };
 
   const stop = () => {
+    turn.current += 1;
     try {
       current.current?.pause();
     } catch {
@@ -54,6 +59,7 @@ export function usePlayback(): Playback {
   };
 
   const forget = (key: string) => {
+    if (loadingKey.current === key) turn.current += 1;
     const entry = files.current.get(key);
     if (!entry) return;
     if (playingKey.current === key) stop();
@@ -68,20 +74,26 @@ export function usePlayback(): Playback {
       return;
     }
     if (fetching.current) return;
+    turn.current += 1;
+    const mine = turn.current;
+    const isMine = () => alive.current && turn.current === mine;
     let entry = files.current.get(key);
     if (!entry) {
       fetching.current = true;
+      loadingKey.current = key;
       if (alive.current) setLoading(key);
       try {
         const uri = await load();
-        entry = { uri, owned };
-        if (!alive.current) {
+        if (!isMine()) {
+          // Called off meanwhile (a recording began, the take changed, the view closed).
           if (owned) void latestServices.current.client.deleteTempFile(uri);
           return;
         }
+        entry = { uri, owned };
         files.current.set(key, entry);
       } finally {
         fetching.current = false;
+        loadingKey.current = null;
         if (alive.current) setLoading(null);
       }
     }
@@ -91,7 +103,7 @@ export function usePlayback(): Playback {
     } catch {
       // playback works in the mode the device is in
     }
-    if (!alive.current) return;
+    if (!isMine()) return;
     const player: AudioPlayback = latestServices.current.createPlayer(entry.uri, (status) => {
       if (status.didJustFinish && current.current === player) showPlaying(null);
     });

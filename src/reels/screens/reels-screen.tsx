@@ -367,7 +367,7 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
         // The sheet is closed, so the panel is too, while the ping may take its time.
         dispatch({ type: 'panel', open: false });
         if (!shared) return;
-        const count = await device.sendShareSignal(item.id);
+        const count = await device.sendShareSignal(item.id).catch(() => null);
         if (count !== null) dispatch({ type: 'shares', id: item.id, count });
       };
       void run();

@@ -5,224 +5,56 @@ import {
   memberRequest as realMemberRequest,
   type MemberClient,
 } from '@/core/api/member-request';
-import { quadeVoiceSoon } from '@/core/rules/dictation-voice';
-import { isRecord } from '@/core/rules/guards';
+import { ownField, textOr } from '@/core/rules/guards';
 import type { Locale } from '@/core/rules/locale';
-import type { LocalizedText } from '@/core/rules/server-values';
+import { streamTransport, type StreamTransport } from '@/chat/platform/stream-transport';
 import {
-  streamTransport,
-  type StreamReply,
-  type StreamTransport,
-} from '@/chat/platform/stream-transport';
-import { createSseParser } from './sse-parser';
+  maxMessageOf,
+  toConversation,
+  toConversationSummaries,
+  toPersonas,
+  toQuota,
+  type ChatQuota,
+  type ChatSetup,
+  type ConsentChoice,
+  type Conversation,
+  type ConversationSummary,
+  type QuestionBody,
+  type ReportResult,
+  type VoiceAudio,
+  type VoiceExtension,
+} from './chat-records';
+import { failure, jsonOrEmpty, ok } from './raw-reply';
+import { readReplyStream, type StreamHandlers } from './reply-stream';
 
-export type PersonaId = 'tovik' | 'selun' | 'quade' | (string & {});
+// The records and the stream's handlers are part of what a caller of the client reads.
+export type {
+  ChatMessage,
+  ChatPersona,
+  ChatQuota,
+  ChatRole,
+  ChatSetup,
+  ConsentChoice,
+  Conversation,
+  ConversationSummary,
+  PersonaId,
+  QuestionBody,
+  ReportResult,
+  VoiceAudio,
+  VoiceExtension,
+} from './chat-records';
+export {
+  DEFAULT_MAX_MESSAGE,
+  maxMessageOf,
+  toConversation,
+  toConversationSummaries,
+  toPersonas,
+} from './chat-records';
+export type { StreamHandlers } from './reply-stream';
 
-/** A persona as the server lists it, with what the app adds. */
-export interface ChatPersona {
-  id: PersonaId;
-  name: string;
-  label: LocalizedText;
-  avatar?: string;
-  available: true;
-  speaks: boolean;
-  voiceSoon: boolean;
-  [field: string]: unknown;
-}
-
-export interface ChatQuota {
-  limit: number;
-  used: number;
-  monthlyLimit: number;
-  requestStatus: string;
-}
-
-export interface ChatSetup {
-  personas: ChatPersona[];
-  maxMessage: number;
-  quota: ChatQuota;
-}
-
-export interface ConversationSummary {
-  id: string;
-  personaId: string;
-  title?: string;
-  updatedAt?: string;
-  [field: string]: unknown;
-}
-
-export type ChatRole = 'user' | 'assistant';
-
-/** A message of the panel; only one with a `serverId` can be copied, retried, reported or spoken. */
-export interface ChatMessage {
-  id: string;
-  serverId?: string;
-  role: ChatRole;
-  text: string;
-}
-
-export interface Conversation {
-  id: string;
-  personaId: string;
-  messages: ChatMessage[];
-}
-
-export interface ConsentChoice {
-  version: string;
-  accepted: boolean;
-  analytics: boolean;
-}
-
-export interface QuestionBody {
-  persona: string;
-  message: string;
-  locale: Locale;
-  conversationId?: string;
-}
-
-export interface StreamHandlers {
-  onStart(conversationId: string): void;
-  onDelta(text: string): void;
-  onReplace(text: string): void;
-  onDone(messageId: string | undefined): void;
-}
-
-export type VoiceExtension = 'mp3' | 'ogg' | 'wav';
-
-export interface VoiceAudio {
-  bytes: Uint8Array;
-  truncated: boolean;
-  extension: VoiceExtension;
-}
-
-export type ReportResult = 'reported' | 'already';
-
-export const DEFAULT_MAX_MESSAGE = 1000;
 export const VOICE_RETRY_MS = 3000;
 export const VOICE_MAX_RESENDS = 20;
 export const TRANSCRIBE_TIMEOUT_MS = 90_000;
-
-const AVATARS: Record<string, string> = {
-  tovik: '/images/tovik-thumb.png',
-  selun: '/images/selun.png',
-  quade: '/images/quade.png',
-};
-
-function own(record: unknown, name: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, name) ? record[name] : undefined;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function itemsOf(reply: unknown): Record<string, unknown>[] {
-  const items = own(reply, 'items');
-  return Array.isArray(items) ? items.filter(isRecord) : [];
-}
-
-/** The personas reply's items, with the avatar and voice flags the views read. */
-export function toPersonas(reply: unknown): ChatPersona[] {
-  const voices = own(own(reply, 'voice'), 'personas');
-  const speaking = Array.isArray(voices) ? voices.filter((id) => typeof id === 'string') : [];
-  return itemsOf(reply)
-    .filter((item) => typeof item.id === 'string')
-    .map((item) => {
-      const id = item.id as string;
-      const persona: ChatPersona = {
-        ...item,
-        id,
-        name: textOr(item.name, id),
-        label: (item.label ?? '') as LocalizedText,
-        available: true,
-        speaks: speaking.includes(id),
-        voiceSoon: quadeVoiceSoon(id, speaking),
-      };
-      if (Object.hasOwn(AVATARS, id)) persona.avatar = AVATARS[id];
-      else delete persona.avatar;
-      return persona;
-    });
-}
-
-function toQuota(personas: unknown, requests: unknown): ChatQuota {
-  const limits = own(personas, 'limits');
-  const usage = own(personas, 'usage');
-  // Without its limits the set-up cannot show a counter: a load failure like any other.
-  if (!isRecord(limits) || !isRecord(usage)) throw new ApiError('invalid_reply', 0);
-  const first = itemsOf(requests)[0];
-  const status = own(first, 'status');
-  return {
-    limit: numberOr(limits.daily, 0),
-    used: numberOr(usage.daily, 0),
-    monthlyLimit: numberOr(limits.monthly, 0),
-    requestStatus: typeof status === 'string' && status !== '' ? status : 'none',
-  };
-}
-
-export function maxMessageOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0
-    ? value
-    : DEFAULT_MAX_MESSAGE;
-}
-
-export function toConversationSummaries(reply: unknown): ConversationSummary[] {
-  return itemsOf(reply).map(({ persona, ...rest }) => ({
-    ...rest,
-    id: String(rest.id ?? ''),
-    personaId: typeof persona === 'string' ? persona : '',
-  }));
-}
-
-export function toConversation(reply: unknown, requestedId = ''): Conversation {
-  const id = textOr(own(reply, 'id'), requestedId);
-  const raw = own(reply, 'messages');
-  const list = Array.isArray(raw) ? raw : [];
-  const messages = list.map((item, index): ChatMessage => {
-    const serverId = own(item, 'id');
-    const hasId = (typeof serverId === 'string' && serverId !== '') || typeof serverId === 'number';
-    const message: ChatMessage = {
-      id: hasId ? String(serverId) : `${id}-${index}`,
-      role: own(item, 'role') === 'user' ? 'user' : 'assistant',
-      text: textOr(own(item, 'content'), ''),
-    };
-    if (hasId) message.serverId = String(serverId);
-    return message;
-  });
-  return { id, personaId: textOr(own(reply, 'persona'), ''), messages };
-}
-
-async function jsonOrEmpty(reply: StreamReply): Promise<unknown> {
-  try {
-    const body = await reply.json?.();
-    return body ?? {};
-  } catch {
-    return {};
-  }
-}
-
-async function failure(reply: StreamReply): Promise<ApiError> {
-  const error = own(await jsonOrEmpty(reply), 'error');
-  const code = typeof error === 'string' && error !== '' ? error : `http_${reply.status}`;
-  return new ApiError(code, reply.status);
-}
-
-function ok(reply: StreamReply): boolean {
-  return reply.status >= 200 && reply.status < 300;
-}
-
-function streamCodeOf(reply: StreamReply, body: unknown, continuing: boolean): string {
-  const error = own(body, 'error');
-  const text = typeof error === 'string' && error !== '' ? error : undefined;
-  if (reply.status === 404 && (text === undefined || text === 'not_found') && !continuing) {
-    return 'route_absent';
-  }
-  if (text === 'chat_limit') return 'quota_reached';
-  return text ?? `http_${reply.status}`;
-}
 
 export function extensionOf(contentType: string | null): VoiceExtension {
   const type = contentType ?? '';
@@ -255,7 +87,7 @@ export function createChatClient(deps: ChatClientDeps = {}) {
     const [personas, requests] = await Promise.all([request('/chat/personas'), quotaRequests()]);
     return {
       personas: toPersonas(personas),
-      maxMessage: maxMessageOf(own(personas, 'maxMessage')),
+      maxMessage: maxMessageOf(ownField(personas, 'maxMessage')),
       quota: toQuota(personas, requests),
     };
   }
@@ -292,12 +124,12 @@ export function createChatClient(deps: ChatClientDeps = {}) {
   }
 
   async function fetchAnalysisConsent(): Promise<boolean> {
-    return own(await request('/chat/analysis-consent'), 'consented') === true;
+    return ownField(await request('/chat/analysis-consent'), 'consented') === true;
   }
 
   async function saveAnalysisConsent(consented: boolean): Promise<boolean> {
     const reply = await request('/chat/analysis-consent', { method: 'PUT', body: { consented } });
-    return own(reply, 'consented') === true;
+    return ownField(reply, 'consented') === true;
   }
 
   /** Only the analysis choice travels; the terms version is kept on the device. */
@@ -337,65 +169,7 @@ export function createChatClient(deps: ChatClientDeps = {}) {
       },
       transport,
     );
-    const body = ok(reply) ? reply.body : null;
-    if (!body || typeof body.getReader !== 'function') {
-      const continuing = typeof question.conversationId === 'string';
-      throw new ApiError(streamCodeOf(reply, await jsonOrEmpty(reply), continuing), reply.status);
-    }
-    let errorCode: string | null = null;
-    // Only the length is kept: the reply's text itself is never gathered here.
-    let textLength = 0;
-    let done = false;
-    const feed = createSseParser(({ event, data }) => {
-      // A frame that is not JSON ends the reply as a plain failure, whatever its name.
-      const value: unknown = JSON.parse(data);
-      switch (event) {
-        case 'start':
-          handlers.onStart(textOr(own(value, 'conversationId'), ''));
-          break;
-        case 'delta': {
-          const text = textOr(own(value, 'text'), '');
-          textLength += text.length;
-          handlers.onDelta(text);
-          break;
-        }
-        case 'replace': {
-          const text = textOr(own(value, 'text'), '');
-          textLength = text.length;
-          handlers.onReplace(text);
-          break;
-        }
-        case 'done': {
-          done = true;
-          const id = own(value, 'messageId');
-          handlers.onDone(
-            typeof id === 'string' || typeof id === 'number' ? String(id) : undefined,
-          );
-          break;
-        }
-        case 'error':
-          errorCode = textOr(own(value, 'error'), '') || 'unavailable';
-          break;
-        default:
-          break;
-      }
-    });
-    const reader = body.getReader();
-    const decoder = new TextDecoder('utf-8');
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        if (value) feed(decoder.decode(value, { stream: true }));
-      }
-    } catch (error) {
-      reader.cancel?.().catch(() => {});
-      throw error;
-    }
-    feed(decoder.decode());
-    if (errorCode) throw new ApiError(errorCode, 0);
-    // A stream cut cleanly before anything came (a proxy, a crashed worker) is no answer.
-    if (textLength === 0 && !done) throw new ApiError('empty_reply', 0);
+    return readReplyStream(reply, typeof question.conversationId === 'string', handlers);
   }
 
   async function fetchVoice(messageId: string, signal: AbortSignal): Promise<VoiceAudio> {
@@ -426,9 +200,9 @@ export function createChatClient(deps: ChatClientDeps = {}) {
         transport,
       );
       const body = await jsonOrEmpty(reply);
-      if (ok(reply)) return textOr(own(body, 'text'), '').trim();
+      if (ok(reply)) return textOr(ownField(body, 'text'), '').trim();
       if (reply.status === 404) throw new ApiError('route_absent', 404);
-      const error = own(body, 'error');
+      const error = ownField(body, 'error');
       throw new ApiError(
         typeof error === 'string' && error !== '' ? error : `http_${reply.status}`,
         reply.status,

@@ -1,5 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -74,7 +75,10 @@ export function useMemberData<T>(loader: Loader<T> | null): MemberDataState<T> {
     try {
       const result = await current();
       if (!done()) return;
-      setStored({ key: within.key, data: result, state: 'ready', code: null });
+      // Built in slices, so that a screen full of data never holds up a tap.
+      startTransition(() =>
+        setStored({ key: within.key, data: result, state: 'ready', code: null }),
+      );
     } catch (error) {
       if (!done()) return;
       setStored((previous) => ({

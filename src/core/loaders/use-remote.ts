@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 
 export interface RemoteState<T> {
   data: T | null;
@@ -23,7 +23,9 @@ export function useRemote<T>(loader: () => Promise<T>): RemoteState<T> {
     let current = true;
     new Promise<T>((resolve) => resolve(loader())).then(
       (result) => {
-        if (current) setData(() => result);
+        // A reply can build a long list: as a transition React builds it in slices, so a tap
+        // made meanwhile is answered at once.
+        if (current) startTransition(() => setData(() => result));
       },
       () => {
         if (current) setFailed(true);

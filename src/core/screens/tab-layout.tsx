@@ -12,6 +12,7 @@ import {
   type NavTab,
 } from '@/core/rules/nav-config';
 import { colors } from '@/core/views/colors';
+import { DeferredContent } from '@/core/views/deferred-content';
 import { TabIcon } from '@/core/views/tab-icon';
 
 /** The tab group opens on the home tab. */
@@ -36,6 +37,8 @@ export default function TabLayout() {
   return (
     <Tabs
       backBehavior="initialRoute"
+      // A tab's header and bar answer the press at once; its screen is built right after.
+      screenLayout={({ children }) => <DeferredContent>{children}</DeferredContent>}
       screenOptions={{
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: colors.gold,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { Button } from '../button';
 import { Chip } from '../chip';
+import { DeferredContent } from '../deferred-content';
 import { Disclosure } from '../disclosure';
 import { ExternalLink, openExternal } from '../external-link';
 import { Heading } from '../heading';
@@ -86,6 +87,25 @@ describe('Chip', () => {
     expect(chip.props.accessibilityState).toEqual(expect.objectContaining({ selected }));
     await fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DeferredContent', () => {
+  it('builds its content, which keeps its own state when the parent renders again', async () => {
+    const page = (title: string) => (
+      <DeferredContent>
+        <Text>{title}</Text>
+        <Disclosure label="Détails">
+          <Text>Ouvert</Text>
+        </Disclosure>
+      </DeferredContent>
+    );
+    const view = await render(page('Premier'));
+    expect(screen.getByText('Premier')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /Détails/ }));
+    await view.rerender(page('Second'));
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText('Ouvert')).toBeTruthy();
   });
 });
 

@@ -213,6 +213,39 @@ describe('PathScreen', () => {
     expect(screen.getByRole('alert')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no enrollment', {}],
+    ['an enrollment that is not a record', { enrollment: 'php-basics' }],
+  ])(
+    'an enrol reply with %s shows the error and reads the enrolment again',
+    async (_case, body) => {
+      let reads = 0;
+      await open('/path/php-basics', 'verified', {
+        [ENROLLMENTS]: () => {
+          reads += 1;
+          return {
+            body: { items: reads === 1 ? [] : [record({ percent: 0, completedCount: 0 })] },
+          };
+        },
+        [ENROLL]: { body },
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Commencer ce parcours' }));
+      await settle();
+      expect(reads).toBe(2);
+      expect(screen.getByRole('alert')).toBeOnTheScreen();
+      expect(screen.queryByText(/undefined/)).toBeNull();
+      expect(screen.getByText('0% terminé · 0 / 2')).toBeOnTheScreen();
+    },
+  );
+
+  it('an enrolled member keeps the progress when the enrolments list holds junk', async () => {
+    await open('/path/php-basics', 'verified', {
+      [ENROLLMENTS]: { body: { items: [null, 7, 'php-basics', record({ completedCount: 1 })] } },
+    });
+    expect(screen.queryByRole('button', { name: 'Commencer ce parcours' })).toBeNull();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+  });
+
   it('an unverified member sees the confirmation notice and the link to the member space', async () => {
     await open('/path/php-basics', 'unverified', { [ENROLLMENTS]: { body: { items: [] } } });
     expect(

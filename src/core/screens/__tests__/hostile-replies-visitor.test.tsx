@@ -1,0 +1,23 @@
+import { sweepScreens, type SweptScreen } from '@/test-support/hostile-sweep';
+
+const mockSecrets = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'unlocked-this-device',
+  getItemAsync: async (key: string) => mockSecrets.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => void mockSecrets.set(key, value),
+  deleteItemAsync: async (key: string) => void mockSecrets.delete(key),
+}));
+jest.mock('expo-audio', () => ({}));
+
+const SCREENS: SweptScreen[] = [
+  ['/', 'Parcours un'],
+  ['/learn', 'Parcours un'],
+  ['/reels', null],
+  ['/challenge', 'Projet un'],
+  ['/content/E01', 'Contenu un'],
+  ['/path/p1', 'Leçon une'],
+];
+
+describe('every screen a visitor opens, over hostile replies', () => {
+  sweepScreens(SCREENS, null);
+});

@@ -1,0 +1,224 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { makeMockFetch, type FakeRoute } from './fake-site';
+
+export const USER = { id: 7, name: 'Salma', email: 'salma@example.test', emailVerified: true };
+const LESSON = { id: 'E01', title: { fr: 'Leçon une' }, language: 'fr' };
+
+/** One well-formed reply per route the screens read; the hostile replies are made from these. */
+const GOOD: Record<string, unknown> = {
+  'GET /api/v1/app/config': { features: { accounts: true, chat: true } },
+  'GET /api/v1/session': { user: USER },
+  'GET /api/vantori/paths': {
+    items: [
+      {
+        id: 'p1',
+        title: { fr: 'Parcours un' },
+        description: { fr: 'Pour commencer' },
+        lessons: [LESSON],
+        modules: [{ id: 'm1', title: { fr: 'Module un' }, lessonIds: ['E01'] }],
+      },
+    ],
+  },
+  'GET /api/vantori/enrollments': {
+    items: [
+      {
+        pathId: 'p1',
+        percent: 50,
+        completedCount: 1,
+        total: 2,
+        completedLessonIds: ['E01'],
+        nextLessonId: 'E01',
+        updatedAt: '2026-12-01T10:00:00Z',
+      },
+    ],
+  },
+  'GET /api/vantori/shorts': {
+    items: [{ id: 'r1', title: { fr: 'Reel un' }, media: { url: '/r1.mp4', poster: '/r1.jpg' } }],
+    nextCursor: null,
+  },
+  'GET /api/v1/catalog': {
+    items: [
+      {
+        id: 'E01',
+        category: 'web',
+        format: 'lesson',
+        expert: 'Nadia',
+        language: 'fr',
+        title: { fr: 'Contenu un' },
+        summary: { fr: 'Résumé' },
+        mediaUrl: '/e01.mp4',
+        poster: '/e01.jpg',
+        durationSeconds: 60,
+        publishedOn: '2026-01-01',
+        variants: [{ id: 'E01-AR', label: { fr: 'Arabe' }, language: 'ar', mediaUrl: '/a.mp4' }],
+      },
+    ],
+  },
+  'GET /api/vantori/premieres': {
+    now: Date.parse('2026-12-01T10:00:00Z'),
+    items: [{ id: 'E01', startsAt: '2026-11-01T10:00:00Z' }],
+    featured: 'E01',
+  },
+  'GET /api/vantori/content/E01/activity': {
+    likes: 3,
+    liked: false,
+    comments: [{ id: 'c1', name: 'Amine', message: 'Bravo', createdAt: '2026-11-02T10:00:00Z' }],
+    ownComments: [],
+    counts: { comments: 1, saves: 2 },
+  },
+  'GET /api/vantori/challenges/mini-laravel': {
+    id: 'mini-laravel',
+    submissions: 'open',
+    vote: 'closed',
+    leaderboard: 'closed',
+    projects: [{ id: 'pr1', projectName: 'Projet un', authorName: 'Amine' }],
+    mine: null,
+  },
+  'GET /api/vantori/me/profile': {
+    profilePath: 'u/7',
+    photo: { status: 'approved', url: '/me.jpg' },
+  },
+  'GET /api/vantori/me/sessions': {
+    items: [{ id: 's1', current: true, os: 'Android', lastSeenAt: '2026-12-01T09:00:00Z' }],
+  },
+  'GET /api/vantori/me/security-events': { items: [{ type: 'login', at: '2026-12-01T09:00:00Z' }] },
+  'GET /api/vantori/me/sign-in-methods': {
+    password: true,
+    providers: [{ id: 'google', name: 'Google', linked: true }],
+  },
+  'GET /api/vantori/me/comments': {
+    items: [{ id: 1, status: 'published', message: 'Mon commentaire', contentTitle: { fr: 'X' } }],
+  },
+  'GET /api/v1/chat/conversations': { items: [{ id: 'k1', persona: 'tovik', title: 'Bonjour' }] },
+  'GET /api/v1/chat/personas': {
+    items: [{ id: 'tovik', name: 'Tovik', label: { fr: 'Guide' } }],
+    limits: { daily: 20, monthly: 200 },
+    usage: { daily: 1 },
+  },
+  'GET /api/v1/chat/quota-requests': { items: [] },
+  'GET /api/v1/chat/analysis-consent': { consented: false },
+  'GET /api/vantori/me/mascot-photos': {
+    items: [{ id: 'm1', url: '/m1.jpg', status: 'approved', createdAt: '2026-11-01T10:00:00Z' }],
+  },
+  'GET /api/vantori/me/voice-donation': { request: null },
+  'GET /api/v1/me/voice-studio': { studio: null },
+};
+
+type Json = unknown;
+
+/** Every list of the reply gets null, a number and a text among its records. */
+export function withJunk(value: Json): Json {
+  if (Array.isArray(value)) {
+    const items = value.map(withJunk);
+    return items.some((item) => typeof item === 'object' && item !== null)
+      ? [null, ...items, 4, 'junk']
+      : items;
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, withJunk(entry)]));
+}
+
+const KEEP = /^(id|pathId|type)$/;
+
+/** Every field but the ids takes another type: a text becomes a record, a number a text, a record a number. */
+function wrongTypes(value: Json): Json {
+  if (Array.isArray(value)) return value.map(wrongTypes);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, entry]) => {
+      if (KEEP.test(key)) return [key, entry];
+      if (typeof entry === 'string') return [key, { fr: { toString: 1 } }];
+      if (typeof entry === 'number') return [key, String(entry)];
+      if (typeof entry === 'boolean') return [key, 'yes'];
+      if (Array.isArray(entry)) return [key, entry.length > 0 ? wrongTypes(entry) : 'none'];
+      if (entry === null) return [key, 0];
+      return [key, key === 'user' || key === 'features' ? wrongTypes(entry) : 7];
+    }),
+  );
+}
+
+/** The first record of every list is named "__proto__". */
+function protoIds(value: Json): Json {
+  if (Array.isArray(value)) {
+    return value.map((item, index) =>
+      index === 0 && typeof item === 'object' && item !== null && 'id' in item
+        ? { ...(protoIds(item) as object), id: '__proto__' }
+        : protoIds(item),
+    );
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, protoIds(entry)]));
+}
+
+export const same = (body: Json) => body;
+
+export const HOSTILE: [string, (body: Json) => Json][] = [
+  ['the good replies', same],
+  ['lists holding null, a number and a text', withJunk],
+  ['fields of the wrong type', wrongTypes],
+  ['an id "__proto__"', protoIds],
+  ['an empty object', () => ({})],
+];
+
+/**
+ * A screen of the sweep: its address, a text of its good content (shown with the good replies
+ * and among junk entries), and for a modal the address it is opened over.
+ */
+export type SweptScreen = [url: string, shown: string | null, over?: string];
+
+async function settle(shown: string | null) {
+  for (let turn = 0; turn < 20; turn += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+      for (let round = 0; round < 30; round += 1) await Promise.resolve();
+    });
+    if (shown !== null && screen.queryAllByText(shown, { exact: false }).length > 0) return;
+  }
+}
+
+/**
+ * Opens every screen through the real route tree, each route it reads answering with each hostile
+ * reply, and checks that the screen keeps its good content or shows its own empty or error view,
+ * never the router's error boundary. `secrets` is the device's secure store of the test file.
+ */
+export function sweepScreens(screens: readonly SweptScreen[], member: Map<string, string> | null) {
+  const cases = screens.flatMap(([url, shown, over]) =>
+    HOSTILE.map(([name, make]) => [url, name, make, shown, over] as const),
+  );
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('zorvi.locale', 'fr');
+    if (member) {
+      const tokens = {
+        accessToken: 'a1',
+        refreshToken: 'r1',
+        accessExpiresAt: Date.now() + 3_600_000,
+      };
+      member.set('zorvi.session.tokens', JSON.stringify(tokens));
+      member.set('zorvi.session.user', JSON.stringify(USER));
+    }
+  });
+
+  it.each(cases)('%s with %s', async (url, _name, make, shown, over) => {
+    const routes: Record<string, FakeRoute> = {};
+    for (const [key, body] of Object.entries(GOOD)) {
+      // The configuration and the session stay readable, so every screen is reached as asked.
+      const kept = key === 'GET /api/v1/app/config' || key === 'GET /api/v1/session';
+      routes[key] = { body: kept ? body : make(body) };
+    }
+    const site = makeMockFetch(routes);
+    globalThis.fetch = site.fetch as unknown as typeof fetch;
+    await renderRouter('./src/routes', { initialUrl: over ?? url });
+    if (over !== undefined) await act(async () => router.push(url));
+    await settle(shown);
+    expect(screen.queryByTestId('router_error_message')).toBeNull();
+    if (shown !== null && (make === same || make === withJunk)) {
+      expect(screen.getAllByText(shown, { exact: false }).length).toBeGreaterThan(0);
+    }
+  });
+}

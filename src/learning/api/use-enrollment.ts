@@ -6,6 +6,7 @@ import { memberErrorText } from '@/core/copy/member-strings';
 import { useMemberData, type MemberLoadState } from '@/core/loaders/use-member-data';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
+import { isScopeEnded, useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { useLearningCalls } from './learning-calls';
 
@@ -43,10 +44,10 @@ export function useEnrollment(pathId: string | undefined): EnrollmentState {
     const items = await calls.fetchEnrollments();
     return (Array.isArray(items) ? items : []).find((entry) => entry.pathId === path) ?? null;
   }, [memberId, path, calls]);
-  const { data, setData, state, reload } = useMemberData(features.accounts ? loader : null);
+  const { data, act, state, reload } = useMemberData(features.accounts ? loader : null);
 
   const [pending, setPending] = useState('');
-  const [error, setError] = useState('');
+  const [error, setError] = useMemberState('');
   const inFlight = useRef(false);
 
   const run = useCallback(
@@ -56,9 +57,9 @@ export function useEnrollment(pathId: string | undefined): EnrollmentState {
       setPending(marker);
       setError('');
       try {
-        const next = await action();
-        setData(next);
+        await act(action, (next) => next);
       } catch (failure) {
+        if (isScopeEnded(failure)) return;
         // The change may have been made even when its reply could not be read: ask again.
         if (failure instanceof ApiError && RELOAD_ON.has(failure.code)) void reload();
         setError(memberErrorText(t.member, failure));
@@ -67,7 +68,7 @@ export function useEnrollment(pathId: string | undefined): EnrollmentState {
         setPending('');
       }
     },
-    [path, setData, reload, t.member],
+    [path, act, reload, setError, t.member],
   );
 
   const start = useCallback(() => void run('enroll', () => calls.enroll(path)), [run, calls, path]);

@@ -1,11 +1,12 @@
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
 import { fetchPaths, fetchShorts, type ShortItem } from '@/core/api/public-reads';
 import { useI18n } from '@/core/providers/i18n';
+import { useMemberScope } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { CHAT_FAB_SPACE } from '@/core/rules/nav-config';
 import { absolute, pick } from '@/core/rules/server-values';
@@ -28,6 +29,8 @@ import {
 import { Picture } from '@/learning/views/picture';
 
 interface HomeData {
+  /** The scope the enrolments were read for. */
+  scope: string | null;
   paths: ListedPath[];
   enrollments: Enrollment[];
   reels: ShortItem[];
@@ -53,15 +56,12 @@ function firstNameOf(name: unknown): string {
 function useHomeData() {
   const session = useSession();
   const member = memberKeyOf(session);
+  const scope = useMemberScope();
   const calls = useLearningCalls();
   const challengeCalls = useChallengeCalls();
   const [data, setData] = useState<HomeData | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
-  const currentMember = useRef(member);
-  useEffect(() => {
-    currentMember.current = member;
-  }, [member]);
 
   const load = useCallback(async () => {
     latest.current += 1;
@@ -81,9 +81,9 @@ function useHomeData() {
       challengeCalls.fetchChallenge().then(challengeSummary, () => null),
     ]);
     // Only the newest load applies, and never for a member who is no longer signed in.
-    if (number !== latest.current || member !== currentMember.current) return;
-    setData({ paths, enrollments, reels, challenge });
-  }, [member, calls, challengeCalls]);
+    if (number !== latest.current || !scope.current()) return;
+    setData({ scope: scope.key, paths, enrollments, reels, challenge });
+  }, [member, scope, calls, challengeCalls]);
 
   useFocusEffect(
     useCallback(() => {
@@ -97,7 +97,9 @@ function useHomeData() {
     setRefreshing(false);
   }, [load]);
 
-  return { data, refreshing, refresh };
+  // The public parts stay while the next load runs; the former member's progress goes at once.
+  const shown = data && data.scope !== scope.key ? { ...data, enrollments: [] } : data;
+  return { data: shown, refreshing, refresh };
 }
 
 function Block({

@@ -6,6 +6,7 @@ import type { Enrollment } from '@/core/api/member-calls';
 import { fetchPaths } from '@/core/api/public-reads';
 import { useRemote } from '@/core/loaders/use-remote';
 import { useI18n } from '@/core/providers/i18n';
+import { useMemberScope } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -32,20 +33,22 @@ export function memberKeyOf(session: ReturnType<typeof useSession>): string | nu
 /** The member's enrolments, tagged with the member they belong to; a visitor has none. */
 export function useEnrollments(): Enrollment[] | null {
   const session = useSession();
+  const scope = useMemberScope();
   const calls = useLearningCalls();
   const member = memberKeyOf(session);
+  const key = scope.key;
   const loader = useCallback(async () => {
-    if (member === null) return { member, items: [] as Enrollment[] };
+    if (member === null) return { key, items: [] as Enrollment[] };
     try {
       const items = await calls.fetchEnrollments();
-      return { member, items: Array.isArray(items) ? items : [] };
+      return { key, items: Array.isArray(items) ? items : [] };
     } catch {
-      return { member, items: [] as Enrollment[] };
+      return { key, items: [] as Enrollment[] };
     }
-  }, [member, calls]);
+  }, [member, key, calls]);
   const { data } = useRemote(loader);
-  // A list read for another member (or before a sign-out) is never shown.
-  return data && data.member === member ? data.items : null;
+  // A list read for another member or session (or before a sign-out) is never shown.
+  return data && data.key === key ? data.items : null;
 }
 
 export function usePaths() {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isApiError } from '@/core/api/api-error';
@@ -16,6 +16,7 @@ import { useMemberData } from '@/core/loaders/use-member-data';
 import { askConfirm as realAskConfirm, type AskConfirm } from '@/core/platform/alert';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
+import { isScopeEnded, useMemberScope, useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { commentValid, feedbackValid } from '@/core/rules/validators';
 import { Button } from '@/core/views/button';
@@ -121,38 +122,31 @@ export function MemberActions({
   );
   const activity = useMemberData<MemberActivity>(loader);
   const { data, setData, state, reload } = activity;
+  const scope = useMemberScope();
 
   const inFlight = useRef(false);
-  const [pending, setPending] = useState<MemberAction | ''>('');
-  const [notice, setNotice] = useState('');
-  const [error, setError] = useState('');
-  const [comment, setComment] = useState('');
-  const [feedback, setFeedback] = useState('');
-  const [rating, setRating] = useState<number | null>(null);
-  const [feedbackOpen, setFeedbackOpen] = useState(false);
-  // The saved state belongs to one Reel and member: read for another, it counts as unread.
-  const savedKey = `${contentId}\u0000${String(userId)}`;
-  const [savedState, setSavedState] = useState<{ key: string; saved: boolean } | null>(null);
-  const saved = savedState !== null && savedState.key === savedKey ? savedState.saved : null;
-  const setSaved = useCallback(
-    (value: boolean) => setSavedState({ key: savedKey, saved: value }),
-    [savedKey],
-  );
-  const [blockedAuthor, setBlockedAuthor] = useState<AuthorId | null>(null);
+  const [pending, setPending] = useMemberState<MemberAction | ''>('');
+  const [notice, setNotice] = useMemberState('');
+  const [error, setError] = useMemberState('');
+  const [comment, setComment] = useMemberState('');
+  const [feedback, setFeedback] = useMemberState('');
+  const [rating, setRating] = useMemberState<number | null>(null);
+  const [feedbackOpen, setFeedbackOpen] = useMemberState(false);
+  const [blockedAuthor, setBlockedAuthor] = useMemberState<AuthorId | null>(null);
 
-  useEffect(() => {
-    if (kind !== 'short' || !accounts || !signedIn) return undefined;
-    let live = true;
-    calls.fetchSaved(contentId).then(
-      (answer) => {
-        if (live && typeof answer === 'boolean') setSaved(answer);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [kind, accounts, signedIn, calls, contentId, setSaved]);
+  // The saved state belongs to one Reel: read for another, it counts as unread.
+  const savedLoader = useMemo(
+    () =>
+      kind === 'short' && accounts && signedIn
+        ? async () => {
+            const answer = await calls.fetchSaved(contentId);
+            return { contentId, saved: typeof answer === 'boolean' ? answer : null };
+          }
+        : null,
+    [kind, accounts, signedIn, calls, contentId],
+  );
+  const savedRead = useMemberData<{ contentId: string; saved: boolean | null }>(savedLoader);
+  const saved = savedRead.data?.contentId === contentId ? savedRead.data.saved : null;
 
   const act = useCallback(
     async (name: MemberAction, work: () => Promise<void>) => {
@@ -164,13 +158,15 @@ export function MemberActions({
       try {
         await work();
       } catch (failure) {
+        // The member who asked has gone: their answer speaks for nobody.
+        if (isScopeEnded(failure)) return;
         setError(isApiError(failure) ? memberErrorText(m, failure) : m.actionFailed);
       } finally {
         inFlight.current = false;
         setPending('');
       }
     },
-    [m],
+    [m, setPending, setError, setNotice],
   );
 
   if (!accounts || state === 'soon') {
@@ -200,7 +196,7 @@ export function MemberActions({
     if (!gate('like', true) || !data) return;
     const next = !data.liked;
     void act('like', async () => {
-      const answer = await calls.putLike(contentId, next);
+      const answer = await scope.guard(calls.putLike(contentId, next));
       if (typeof answer.likes === 'number' && Number.isFinite(answer.likes)) {
         const likes = answer.likes;
         setData((old) =>
@@ -222,8 +218,11 @@ export function MemberActions({
     if (!gate('save', true)) return;
     const next = saved !== true;
     void act('save', async () => {
-      const answer = await calls.putSaved(contentId, next);
-      setSaved(answer.saved);
+      await savedRead.act(
+        () => calls.putSaved(contentId, next),
+        (answer, old) =>
+          typeof answer.saved === 'boolean' ? { contentId, saved: answer.saved } : old,
+      );
     });
   };
 
@@ -233,7 +232,7 @@ export function MemberActions({
       return;
     }
     void act('comment', async () => {
-      await calls.postComment(contentId, comment.trim());
+      await scope.guard(calls.postComment(contentId, comment.trim()));
       setComment('');
       setNotice(m.commentPending);
       onCommentPosted?.();
@@ -247,7 +246,7 @@ export function MemberActions({
       return;
     }
     void act('feedback', async () => {
-      await calls.postFeedback(contentId, feedback.trim(), rating);
+      await scope.guard(calls.postFeedback(contentId, feedback.trim(), rating));
       setFeedback('');
       setRating(null);
       setFeedbackOpen(false);
@@ -259,8 +258,9 @@ export function MemberActions({
     if (!gate('report', false)) return;
     void act('report', async () => {
       try {
-        await calls.reportComment(target.id, reason);
+        await scope.guard(calls.reportComment(target.id, reason));
       } catch (failure) {
+        if (isScopeEnded(failure)) throw failure;
         // Already reported: the member's report is on file all the same.
         if (!(isApiError(failure) && failure.status === 409)) throw failure;
       }
@@ -280,7 +280,7 @@ export function MemberActions({
     });
     if (!confirmed) return;
     void act('block', async () => {
-      await calls.blockUser(author);
+      await scope.guard(calls.blockUser(author));
       setBlockedAuthor(author);
       setNotice(m.blocked);
       setData((old) =>
@@ -295,7 +295,7 @@ export function MemberActions({
     const author = blockedAuthor;
     if (author === null) return;
     void act('block', async () => {
-      await calls.unblockUser(author);
+      await scope.guard(calls.unblockUser(author));
       setBlockedAuthor(null);
       void reload();
     });

@@ -59,7 +59,8 @@ export function reelLikeReducer(state: ReelLikeState, action: ReelLikeAction): R
       return { ...state, likes, at: action.startedAt };
     }
     case 'signedOut':
-      if (state.liked !== true) return state;
+      // A like in flight is dropped with its member: the next one may press again.
+      if (state.liked !== true && !state.busy) return state;
       return { liked: false, likes: state.likes, at: action.at, busy: false };
     default:
       return state;

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { memberCalls as realMemberCalls, type MemberCalls } from '@/core/api/member-calls';
@@ -7,6 +7,7 @@ import { memberErrorText } from '@/core/copy/member-strings';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useAppConfig } from '@/core/providers/app-config';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
+import { isScopeEnded, useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -60,8 +61,11 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
   const { calls } = device;
   const userId = user?.id ?? null;
   const accounts = features.accounts;
-  const [choice, setChoice] = useState<{ reel: ReelItem; owner: string | number } | null>(null);
-  const [error, setError] = useState('');
+  // The Reel chosen and the error shown belong to the member who had them.
+  const [choice, setChoice] = useMemberState<{ reel: ReelItem; owner: string | number } | null>(
+    null,
+  );
+  const [error, setError] = useMemberState('');
   const loadingMore = useRef(false);
   // Counts first-page loads, so a further page asked for before one is never appended after it.
   const loads = useRef(0);
@@ -75,7 +79,7 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
     },
     [calls, userId, accounts],
   );
-  const { data, setData, state, reload } = useMemberData(loader);
+  const { data, setData, state, reload, act } = useMemberData(loader);
   const list = data !== null && data.owner === userId ? data : null;
   const cursor = list?.cursor ?? null;
 
@@ -102,20 +106,21 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
     async (id: string) => {
       setError('');
       try {
-        await calls.putSaved(id, false);
-        setData((current) =>
-          current === null
-            ? current
-            : { ...current, items: current.items.filter((item) => item.id !== id) },
+        await act(
+          () => calls.putSaved(id, false),
+          (_, current) =>
+            current === null
+              ? current
+              : { ...current, items: current.items.filter((item) => item.id !== id) },
         );
       } catch (failure) {
-        setError(memberErrorText(m, failure));
+        if (!isScopeEnded(failure)) setError(memberErrorText(m, failure));
       }
     },
-    [calls, m, setData],
+    [calls, m, act, setError],
   );
 
-  const close = useCallback(() => setChoice(null), []);
+  const close = useCallback(() => setChoice(null), [setChoice]);
   // The Reel chosen by the member before a change of member stays closed.
   const chosen = choice !== null && choice.owner === userId ? choice.reel : null;
 

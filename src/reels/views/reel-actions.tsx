@@ -8,6 +8,7 @@ import { memberErrorText } from '@/core/copy/member-strings';
 import type { AskConfirm } from '@/core/platform/alert';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
+import { isScopeEnded, useMemberScope, useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
@@ -102,25 +103,19 @@ export function ReelActions({
   const accounts = config.loaded && config.features.accounts;
   const signedIn = status === 'signedIn';
   const verified = signedIn && user?.emailVerified === true;
-  const userId = signedIn ? (user?.id ?? null) : null;
+  const scope = useMemberScope();
 
   const [like, dispatch] = useReducer(reelLikeReducer, REEL_LIKE_START);
   // The saved state belongs to the member who read it: after a sign-out it reads as not saved.
-  const [savedState, setSavedState] = useState<{ owner: unknown; saved: boolean }>({
-    owner: null,
-    saved: false,
-  });
-  const saved = userId !== null && savedState.owner === userId ? savedState.saved : false;
-  const setSaved = useCallback(
-    (value: boolean) => setSavedState({ owner: userId, saved: value }),
-    [userId],
-  );
+  const [saved, setSaved] = useMemberState(false);
+  // Counts confirmed saves, so that a saved-state read asked before one never undoes it.
+  const savesConfirmed = useRef(0);
   const [own, setOwn] = useState<OwnCounts | null>(null);
   const [floor, setFloor] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const [notice, setNotice] = useState('');
+  const [notice, setNotice] = useMemberState('');
   const [reloads, setReloads] = useState(0);
 
   useEffect(() => {
@@ -129,7 +124,7 @@ export function ReelActions({
     const startedAt = now();
     calls.fetchActivity(contentId).then(
       (activity) => {
-        if (!current) return;
+        if (!current || !scope.current()) return;
         dispatch({ type: 'loaded', liked: activity.liked, likes: activity.likes, startedAt });
         setOwn({
           likes: activity.likes,
@@ -142,9 +137,10 @@ export function ReelActions({
       () => undefined,
     );
     if (signedIn) {
+      const confirmedBefore = savesConfirmed.current;
       calls.fetchSaved(contentId).then(
         (answer) => {
-          if (current) setSaved(answer === true);
+          if (current && savesConfirmed.current === confirmedBefore) setSaved(answer === true);
         },
         () => undefined,
       );
@@ -152,13 +148,12 @@ export function ReelActions({
     return () => {
       current = false;
     };
-  }, [accounts, calls, contentId, signedIn, reloads, now, setSaved]);
+  }, [accounts, calls, contentId, signedIn, reloads, now, setSaved, scope]);
 
-  // A visitor never sees the former member's like or save.
+  // The next member (or the visitor) never sees the former member's like, nor a reply to it.
   useEffect(() => {
-    if (status !== 'signedOut') return;
     dispatch({ type: 'signedOut', at: now() });
-  }, [status, now]);
+  }, [scope, now]);
 
   useEffect(() => {
     if (live) dispatch({ type: 'poll', likes: live.likes, startedAt: live.at });
@@ -178,6 +173,8 @@ export function ReelActions({
       try {
         await request();
       } catch (failure) {
+        // Asked by a member who has gone: the state was theirs and is already cleared.
+        if (isScopeEnded(failure)) return;
         revert();
         setNotice(memberErrorText(m, failure));
       } finally {
@@ -185,7 +182,7 @@ export function ReelActions({
         setBusy(false);
       }
     },
-    [m],
+    [m, setNotice],
   );
 
   const gate = (reason: 'like' | 'save'): boolean => {
@@ -208,7 +205,7 @@ export function ReelActions({
     void run(
       () => dispatch({ type: 'toggle', signedIn, verified, at: now() }),
       async () => {
-        const answer = await calls.putLike(contentId, next);
+        const answer = await scope.guard(calls.putLike(contentId, next));
         dispatch({ type: 'confirmed', liked: answer.liked, likes: answer.likes, at: now() });
       },
       () => dispatch({ type: 'failed', previous, at: now() }),
@@ -231,7 +228,8 @@ export function ReelActions({
         setOwn({ ...before, saves: expected.count, at: now() });
       },
       async () => {
-        const answer = await calls.putSaved(contentId, expected.on);
+        const answer = await scope.guard(calls.putSaved(contentId, expected.on));
+        savesConfirmed.current += 1;
         setSaved(answer.saved);
         if (typeof answer.saves === 'number') {
           const saves = answer.saves;

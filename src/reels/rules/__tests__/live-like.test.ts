@@ -138,6 +138,12 @@ describe('reelLikeReducer', () => {
       { type: 'signedOut', at: 300 },
       { liked: false, likes: 6, at: 300, busy: false },
     ],
+    [
+      'signedOut while an unlike is in flight',
+      { ...busy, liked: false },
+      { type: 'signedOut', at: 300 },
+      { ...busy, liked: false, at: 300, busy: false },
+    ],
   ])('%s', (_name, state, action, expected) => {
     expect(reelLikeReducer(state, action)).toEqual(expected);
   });

@@ -96,7 +96,7 @@ describe('rules over any input', () => {
           );
         }
         if (t <= s.at) expect(reelLikeReducer(s, { type: 'poll', likes: 3, startedAt: t })).toBe(s);
-        if (!s.liked) expect(reelLikeReducer(s, { type: 'signedOut', at: t })).toBe(s);
+        if (!s.liked && !s.busy) expect(reelLikeReducer(s, { type: 'signedOut', at: t })).toBe(s);
         const known = ['loaded', 'toggle', 'confirmed', 'failed', 'poll', 'signedOut'];
         if (!known.includes(junk as string))
           expect(reelLikeReducer(s, { type: junk } as never)).toBe(s);

@@ -16,6 +16,7 @@ import { openSitePage } from '@/core/api/site-pages';
 import { newErrorText } from '@/core/copy/error-texts';
 import { memberErrorText } from '@/core/copy/member-strings';
 import { useMemberData } from '@/core/loaders/use-member-data';
+import { isScopeEnded, useMemberScope, useMemberState } from '@/core/providers/member-scope';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
@@ -96,14 +97,16 @@ export default function ChallengeScreen() {
   const { data, setData, state, reload } = useMemberData<Challenge>(calls.fetchChallenge);
 
   const [refreshing, setRefreshing] = useState(false);
-  const [form, setForm] = useState<SubmissionForm>(emptyForm);
-  const [checks, setChecks] = useState<SubmissionChecks>(NO_CHECKS);
-  const [problems, setProblems] = useState<FormProblem[]>([]);
-  const [editing, setEditing] = useState(false);
+  // The form, the edit and the messages are the member's own: another member starts afresh.
+  const scope = useMemberScope();
+  const [form, setForm] = useMemberState<SubmissionForm>(emptyForm);
+  const [checks, setChecks] = useMemberState<SubmissionChecks>(NO_CHECKS);
+  const [problems, setProblems] = useMemberState<FormProblem[]>([]);
+  const [editing, setEditing] = useMemberState(false);
   const [busy, setBusyState] = useState('');
   const busyRef = useRef('');
-  const [notice, setNotice] = useState('');
-  const [error, setError] = useState('');
+  const [notice, setNotice] = useMemberState('');
+  const [error, setError] = useMemberState('');
   const [openAnchors, setOpenAnchors] = useState<Readonly<Record<string, boolean>>>({});
 
   const scroller = useRef<ScrollViewInstance>(null);
@@ -144,10 +147,11 @@ export default function ChallengeScreen() {
     try {
       const myVote =
         target === null
-          ? await calls.putVote(null)
-          : await run(member.id, () => calls.putVote(target));
+          ? await scope.guard(calls.putVote(null))
+          : await scope.guard(run(member.id, () => calls.putVote(target)));
       setData((previous) => (previous ? { ...previous, myVote } : previous));
     } catch (failure) {
+      if (isScopeEnded(failure)) return;
       const code = codeOf(failure);
       // A declined code of conduct on a vote shows nothing.
       if (code !== RULES_REQUIRED) setError(errorText(failure));
@@ -169,13 +173,14 @@ export default function ChallengeScreen() {
     setBusy('submit');
     setError('');
     try {
-      const mine = await run(member.id, () => calls.submitProject(form, locale));
+      const mine = await scope.guard(run(member.id, () => calls.submitProject(form, locale)));
       setData((previous) => (previous ? { ...previous, mine } : previous));
       setEditing(false);
       setForm(emptyForm);
       setChecks(NO_CHECKS);
       setNotice(copy.sent);
     } catch (failure) {
+      if (isScopeEnded(failure)) return;
       setError(
         codeOf(failure) === RULES_REQUIRED
           ? (newErrorText(locale, RULES_REQUIRED) ?? '')

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SITE } from '@/core/config/settings';
+import { useMemberState } from '@/core/providers/member-scope';
 import { safeSitePath } from '@/core/rules/site-path';
 import { colors } from '@/core/views/colors';
 import { avatarSource, initials, type MemberProfile } from '../rules/member-rules';
@@ -15,8 +16,9 @@ export function Avatar({ profile, name }: { profile: MemberProfile | null; name:
   // The token goes only to an image on the site itself.
   const path = source.kind === 'initials' ? null : safeSitePath(source.url);
   const wantsImage = path !== null;
-  const [token, setToken] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The token read for one member is never sent for the next.
+  const [token, setToken] = useMemberState<string | null>(null);
+  const [failed, setFailed] = useMemberState(false);
 
   useEffect(() => {
     if (!wantsImage) return;
@@ -29,7 +31,7 @@ export function Avatar({ profile, name }: { profile: MemberProfile | null; name:
     return () => {
       live = false;
     };
-  }, [wantsImage, source.kind, getAccessToken]);
+  }, [wantsImage, source.kind, getAccessToken, setToken]);
 
   const showImage = path !== null && token !== null && token !== '' && !failed;
   return (
@@ -39,6 +41,8 @@ export function Avatar({ profile, name }: { profile: MemberProfile | null; name:
           testID="avatar-image"
           source={{ uri: `${SITE}${path}`, headers: { Authorization: `Bearer ${token}` } }}
           contentFit="cover"
+          // Memory only: the member's picture must not stay on the device after they leave.
+          cachePolicy="memory"
           style={styles.image}
           onError={() => setFailed(true)}
           accessible={false}

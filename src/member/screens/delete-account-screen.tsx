@@ -21,7 +21,9 @@ import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
+import { memberKeys } from '../rules/member-keys';
 import { errorCode } from '../views/error-text';
+import { useMemberServices } from '../views/member-services';
 
 export interface DeleteAccountDevice {
   disableNotifications: () => Promise<void>;
@@ -47,6 +49,7 @@ export default function DeleteAccountScreen({
   const m = t.member;
   const { features, loaded } = useAppConfig();
   const { status, user, deleteAccount, signOut } = useSession();
+  const { store } = useMemberServices();
   const router = useRouter();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -80,8 +83,13 @@ export default function DeleteAccountScreen({
     setBusy(true);
     setError('');
     setReauth(false);
+    const gone = user ? String(user.id) : null;
     try {
       await deleteAccount(password !== '' ? password : undefined);
+      // Nothing of a deleted member stays on the device, consents included.
+      if (gone !== null) {
+        for (const key of memberKeys(gone)) void store.removeItem(key).catch(() => undefined);
+      }
       void device.disableNotifications().catch(() => undefined);
       device.showAlert(m.deleted);
       router.dismissTo('/me');

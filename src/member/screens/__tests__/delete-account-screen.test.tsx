@@ -71,6 +71,17 @@ describe('DeleteAccountScreen', () => {
     expect(device.showAlert).toHaveBeenCalledWith('Your account has been deleted.');
   });
 
+  it('removes every consent of the deleted member from the device, and only theirs', async () => {
+    await open({ body: { deleted: true } });
+    const mine = ['zorvi.chat.consent.7', 'zorvi.chat.dictation.consent.7'];
+    const others = ['zorvi.chat.consent.8', 'zorvi.chat.dictation.consent.8', 'zorvi.locale'];
+    for (const key of [...mine, ...others]) world.store.data.set(key, 'kept');
+    await deleteNow();
+    expect(await screen.findByText('me tab')).toBeTruthy();
+    expect(mine.filter((key) => world.store.data.has(key))).toEqual([]);
+    expect(others.filter((key) => world.store.data.has(key))).toEqual(others);
+  });
+
   it('sends the password as typed', async () => {
     await open({ body: { deleted: true } });
     await screen.findByLabelText('Confirm with your password');

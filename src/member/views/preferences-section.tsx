@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openSitePage } from '@/core/api/site-pages';
@@ -37,6 +37,8 @@ export function PreferencesSection() {
   const router = useRouter();
   // Kept as a flag so that the notice follows a change of language.
   const [saved, setSaved] = useState(false);
+  const choices = useRef(0);
+  const deferred = useRef(false);
 
   const save = (body: Parameters<typeof space.savePreferences>[0]) =>
     space.savePreferences(body).then(
@@ -45,15 +47,28 @@ export function PreferencesSection() {
     );
 
   const chooseLanguage = (next: Locale) => {
-    if (next === locale) return;
+    // Only the newest choice applies: a newer one calls off a switch still waiting.
+    choices.current += 1;
+    const choice = choices.current;
+    const waiting = deferred.current;
+    deferred.current = false;
+    if (next === locale && !waiting) return;
     if (!user) {
       setLocale(next);
       return;
     }
     const sent = save({ locale: next });
+    // Back to the language on screen: the site learns it, the app stays as it is.
+    if (next === locale) return;
     // A switch of direction reloads the app, which would cut the request short: let it land first.
-    if (isRtl(next) !== isRtl(locale)) void sent.finally(() => setLocale(next));
-    else setLocale(next);
+    if (isRtl(next) !== isRtl(locale)) {
+      deferred.current = true;
+      void sent.finally(() => {
+        if (choices.current !== choice) return;
+        deferred.current = false;
+        setLocale(next);
+      });
+    } else setLocale(next);
   };
 
   const onNotifications = (choice: NotificationChoice) => {

@@ -121,6 +121,26 @@ describe('PreferencesSection', () => {
     expect(await screen.findByText('لغة التطبيق')).toBeTruthy();
   });
 
+  it.each([
+    ['Français', 'Langue de l’application', 'fr'],
+    ['English', 'App language', 'en'],
+  ])(
+    'a choice of %s while the Arabic switch waits calls it off for good',
+    async (label, heading, locale) => {
+      const answers: ((reply: FakeReply) => void)[] = [];
+      const late: FakeRoute = () => new Promise((resolve) => answers.push(resolve));
+      await open(PreferencesSection, { routes: { [PREFS]: late } });
+      await fireEvent.press(await screen.findByRole('radio', { name: 'العربية' }));
+      await fireEvent.press(screen.getByRole('radio', { name: label }));
+      expect(await screen.findByText(heading)).toBeTruthy();
+      expect(sent(PREFS).map((call) => call.body)).toEqual([{ locale: 'ar' }, { locale }]);
+      await act(async () => answers.forEach((answer) => answer({ body: {} })));
+      await act(async () => {});
+      expect(world.i18n.direction.setRtl).not.toHaveBeenCalledWith(true);
+      expect(screen.getByText(heading)).toBeTruthy();
+    },
+  );
+
   it('sends a member’s notification choice, and shows links and the version', async () => {
     await open(PreferencesSection, { appVersion: null });
     expect(await screen.findByText('Version ')).toBeTruthy();

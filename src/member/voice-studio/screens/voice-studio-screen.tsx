@@ -2,6 +2,7 @@ import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { useMemberData } from '@/core/loaders/use-member-data';
+import { isScopeEnded, useMemberScope } from '@/core/providers/member-scope';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
@@ -41,6 +42,7 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
   const { client, askConfirm } = services;
   const loader = useCallback(() => client.fetchStudio(), [client]);
   const { data, setData, state, reload } = useMemberData<VoiceStudioInfo>(loader);
+  const scope = useMemberScope();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<StudioErrorKey | null>(null);
   const running = useRef(false);
@@ -65,11 +67,13 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
       setBusy(true);
       setError(null);
       try {
-        const studio = await action();
+        const studio = await scope.guard(action());
         if (studio) applyStudio(studio);
         options.onDone?.(studio);
         return true;
       } catch (failure) {
+        // The member who asked has left: nothing of their answer is shown.
+        if (isScopeEnded(failure)) return false;
         const code = codeOf(failure);
         setError(studioErrorKey(code));
         options.onError?.(failure);
@@ -80,7 +84,7 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
         setBusy(false);
       }
     },
-    [applyStudio, reload],
+    [applyStudio, reload, scope],
   );
 
   // While the voice is being made, the screen asks again every few seconds, only while in view.

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { isSoon } from '@/core/api/api-error';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { emailValid } from '@/core/rules/validators';
 import { Button } from '@/core/views/button';
@@ -24,10 +25,10 @@ export function NewsletterForm() {
   const { features } = useAppConfig();
   const { user } = useSession();
   const { calls } = useMemberServices();
-  const [typed, setTyped] = useState('');
-  const [consent, setConsent] = useState(false);
-  const [phase, setPhase] = useState<Phase>('idle');
-  const [error, setError] = useState('');
+  const [typed, setTyped] = useMemberState('');
+  const [consent, setConsent] = useMemberState(false);
+  const [phase, setPhase] = useMemberState<Phase>('idle');
+  const [error, setError] = useMemberState('');
   const inFlight = useRef(false);
 
   const own = typeof user?.email === 'string' ? user.email : '';

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openSitePage } from '@/core/api/site-pages';
 import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { isRtl, type Locale } from '@/core/rules/locale';
 import type { NotificationChoice } from '@/core/rules/notification-prefs';
@@ -36,7 +37,7 @@ export function PreferencesSection() {
   const reels = useReelsSettings();
   const router = useRouter();
   // Kept as a flag so that the notice follows a change of language.
-  const [saved, setSaved] = useState(false);
+  const [saved, setSaved] = useMemberState(false);
   const choices = useRef(0);
   const deferred = useRef(false);
 

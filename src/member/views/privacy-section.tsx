@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { readOrNull } from '@/core/platform/key-value-store';
 import { useAppConfig } from '@/core/providers/app-config';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { dictationConsentKey } from '@/core/rules/dictation-voice';
 import { Notice } from '@/core/views/notice';
@@ -25,10 +26,10 @@ export function PrivacySection() {
   const { store, space, chat, useReelsSettings } = useMemberServices();
   const reels = useReelsSettings();
   const router = useRouter();
-  const [chatConsent, setChatConsent] = useState<boolean | null>(null);
-  const [dictation, setDictation] = useState<boolean | null>(null);
-  const [analysis, setAnalysis] = useState<boolean | null>(null);
-  const [notice, setNotice] = useState('');
+  const [chatConsent, setChatConsent] = useMemberState<boolean | null>(null);
+  const [dictation, setDictation] = useMemberState<boolean | null>(null);
+  const [analysis, setAnalysis] = useMemberState<boolean | null>(null);
+  const [notice, setNotice] = useMemberState('');
 
   const userId = user ? String(user.id) : null;
   const chatOn = features.chat;
@@ -53,7 +54,7 @@ export function PrivacySection() {
     return () => {
       live = false;
     };
-  }, [userId, chatOn, store, space]);
+  }, [userId, chatOn, store, space, setChatConsent, setDictation, setAnalysis]);
 
   const labels = {
     deviceLabel: p.device,

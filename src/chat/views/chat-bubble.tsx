@@ -6,6 +6,7 @@ import type { ChatMessage } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { arabicPlus2 } from '@/chat/rules/chat-figures';
 import { answerSources, parseChatText } from '@/chat/rules/chat-text';
+import { settledText } from '@/chat/rules/streaming-text';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -35,9 +36,12 @@ function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: 
   const [expanded, setExpanded] = useState(false);
   const [result, setResult] = useState('');
   const open = useOpenChatLink();
+  // The newest answer while a reply runs is the one still arriving.
+  const streaming = last && busy;
+  const shown = streaming ? settledText(item.text) : item.text;
   const sources = useMemo(
-    () => (item.role === 'user' ? [] : answerSources(parseChatText(item.text))),
-    [item.role, item.text],
+    () => (item.role === 'user' ? [] : answerSources(parseChatText(shown))),
+    [item.role, shown],
   );
 
   if (item.role === 'user') {
@@ -70,8 +74,8 @@ function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: 
           <Text style={styles.badge}>{words.aiShort}</Text>
         </View>
         <View style={styles.bubble}>
-          {item.text !== '' ? (
-            <ChatText text={item.text} words={words} />
+          {shown !== '' ? (
+            <ChatText text={shown} words={words} />
           ) : (
             <TypingDots label={words.writing.replace('{name}', name)} />
           )}

@@ -4,6 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
 import { inAppRoute, parseChatText, type ChatTextPart } from '@/chat/rules/chat-text';
+import { useI18n } from '@/core/providers/i18n';
+import { isRtl } from '@/core/rules/locale';
 import { colors } from '@/core/views/colors';
 import { useChatDeps } from './chat-deps';
 import { CopyButton } from './copy-button';
@@ -24,7 +26,19 @@ export function useOpenChatLink(): (href: string) => void {
   );
 }
 
-function Part({ part, open }: { part: ChatTextPart; open: (href: string) => void }) {
+// Left-to-right isolate: a run of code keeps its own order inside right-to-left text.
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+function Part({
+  part,
+  open,
+  rtl,
+}: {
+  part: ChatTextPart;
+  open: (href: string) => void;
+  rtl: boolean;
+}) {
   switch (part.type) {
     case 'link':
       return (
@@ -35,7 +49,7 @@ function Part({ part, open }: { part: ChatTextPart; open: (href: string) => void
     case 'bold':
       return <Text style={styles.bold}>{part.text}</Text>;
     case 'code':
-      return <Text style={styles.inlineCode}>{part.text}</Text>;
+      return <Text style={styles.inlineCode}>{rtl ? `${LRI}${part.text}${PDI}` : part.text}</Text>;
     default:
       return <Text>{part.text}</Text>;
   }
@@ -45,6 +59,7 @@ function Part({ part, open }: { part: ChatTextPart; open: (href: string) => void
 export function ChatText({ text, words }: { text: string; words: ChatPanelWords }) {
   const blocks = useMemo(() => parseChatText(text), [text]);
   const open = useOpenChatLink();
+  const rtl = isRtl(useI18n().locale);
   return (
     <View style={styles.column}>
       {blocks.map((block, index) =>
@@ -61,7 +76,7 @@ export function ChatText({ text, words }: { text: string; words: ChatPanelWords 
         ) : (
           <Text key={index} selectable style={styles.paragraph}>
             {block.parts.map((part, at) => (
-              <Part key={at} part={part} open={open} />
+              <Part key={at} part={part} open={open} rtl={rtl} />
             ))}
           </Text>
         ),

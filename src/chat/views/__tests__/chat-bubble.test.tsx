@@ -81,6 +81,25 @@ describe('ChatBubble', () => {
     expect(screen.queryByText(/↗ again/)).toBeNull();
   });
 
+  it('while an answer arrives, holds back the link it is writing and its source', async () => {
+    const text = `Read [the lesson](${SITE}/fr/vantori/co`;
+    await show({ item: { id: 'm4', role: 'assistant', text }, last: true, busy: true });
+    expect(screen.getByText('Read', { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText(/\[the lesson/)).toBeNull();
+    expect(screen.queryByText(/↗/)).toBeNull();
+  });
+
+  it.each([
+    ['ar', '\u2066let age = 12;\u2069'],
+    ['en', 'let age = 12;'],
+  ] as const)('in %s, inline code reads left to right as one run', async (locale, code) => {
+    await show(
+      { item: { id: 'm5', serverId: 'm5', role: 'assistant', text: 'اكتب `let age = 12;` أولاً' } },
+      await makeChatWorld({ locale }),
+    );
+    expect(screen.getByText(code)).toBeOnTheScreen();
+  });
+
   it('opens a site content link inside the app and nothing for another site’s address', async () => {
     const { world } = await show();
     await press('the lesson (zorvi.test)');

@@ -1,8 +1,10 @@
 import { ApiError } from '@/core/api/api-error';
 import { isRecord, numberOr, ownField, recordList, textOr } from '@/core/rules/guards';
-import type { Locale } from '@/core/rules/locale';
 import { quadeVoiceSoon } from '@/core/rules/dictation-voice';
+import type { Locale } from '@/core/rules/locale';
 import type { LocalizedText } from '@/core/rules/server-values';
+
+// The chat's records as the app keeps them, each beside the reader that makes it from a reply.
 
 export type PersonaId = 'tovik' | 'selun' | 'quade' | (string & {});
 

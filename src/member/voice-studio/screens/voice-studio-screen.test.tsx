@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { createMemberClient } from '@/core/api/member-request';
+import { captureFiles, fakeCapture, type FakeCapture } from '@/test-support/fake-capture';
 import type { FakeRoute } from '@/test-support/fake-site';
 import {
   makeMemberSpaceWorld,
@@ -9,7 +11,8 @@ import {
   type MemberSpaceWorld,
   type MemberSpaceWorldOptions,
 } from '@/test-support/member-space-world';
-import { memoryCacheFiles } from '@/test-support/memory-cache-files';
+import { memoryCacheFiles, type MemoryCacheFiles } from '@/test-support/memory-cache-files';
+import { settleRouter } from '@/test-support/timers';
 import { createVoiceStudioClient, type TransferTransport } from '../api/studio-client';
 import { VoiceStudioServicesProvider, type VoiceStudioServices } from '../views/studio-services';
 import VoiceStudioScreen from './voice-studio-screen';
@@ -37,16 +40,19 @@ let world: MemberSpaceWorld;
 let confirmAnswer: boolean;
 let confirms: string[];
 let players: { uri: string; pause: jest.Mock }[];
+let files: MemoryCacheFiles;
+let capture: FakeCapture | null;
 
 async function open(
   routes: Record<string, FakeRoute>,
-  options: MemberSpaceWorldOptions & { ids?: string[] } = {},
+  options: MemberSpaceWorldOptions & { ids?: string[]; microphone?: boolean } = {},
 ) {
   confirmAnswer = true;
   confirms = [];
   players = [];
   world = await makeMemberSpaceWorld({ ...options, routes });
-  const files = memoryCacheFiles();
+  files = memoryCacheFiles();
+  capture = options.microphone ? fakeCapture(files) : null;
   const member = createMemberClient({ store: world.secure, fetch: world.site.fetch });
   const ids = [...(options.ids ?? ['id-1', 'id-2', 'id-3'])];
   const services: VoiceStudioServices = {
@@ -57,7 +63,7 @@ async function open(
       files,
     }),
     files,
-    useCapture: () => null,
+    useCapture: () => capture,
     setCaptureMode: async () => {},
     onBackground: () => () => {},
     createPlayer: (uri) => {
@@ -134,6 +140,7 @@ describe('VoiceStudioScreen: who may enter', () => {
     await open({ [`GET ${BASE}`]: { body: info(fields, null) } });
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByRole('link', { name: /My contributions/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Withdraw everything' })).toBeNull();
   });
 
   it('sends a member without invitation to the contributions', async () => {
@@ -147,13 +154,15 @@ describe('VoiceStudioScreen: who may enter', () => {
     expect(await screen.findByText('contributions')).toBeOnTheScreen();
   });
 
-  it('shows the paused text for a site without the studio, and a retry after a failed load', async () => {
+  it('shows the paused text, without a retry, for a site without the studio', async () => {
     await open({ [`GET ${BASE}`]: { status: 404 } });
     expect(
       await screen.findByText('The voice donation pilot is paused for now.'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
 
+  it('offers a retry after a failed load', async () => {
     await open({ [`GET ${BASE}`]: { status: 500 } });
     expect(await screen.findByText('Your space could not be loaded.')).toBeOnTheScreen();
     world.site.on(`GET ${BASE}`, { body: info({}, null) });
@@ -213,6 +222,36 @@ describe('VoiceStudioScreen: the draft', () => {
     expect(sent(`DELETE ${BASE}/audio/consent`)).toHaveLength(1);
     expect(sent(`PUT ${BASE}`).map((call) => call.body)).toEqual([{ consentLocale: 'en' }]);
     expect(screen.queryByRole('button', { name: 'What happens when you send' })).toBeNull();
+  });
+
+  it('locks the languages while a take records, and drops the take held on the phone on a change', async () => {
+    await open(
+      {
+        [`GET ${BASE}`]: { body: info({}, { reference: take }) },
+        [`PUT ${BASE}`]: { body: { studio: studio({ reference: take, consentLocale: 'en' }) } },
+      },
+      { microphone: true },
+    );
+    await fireEvent.press(await screen.findByRole('tab', { name: '3. Consent' }));
+    await press('Record the sentence');
+    await press('Stop');
+    expect(await screen.findByText('12 s')).toBeOnTheScreen();
+    const held = captureFiles(files);
+    expect(held).toHaveLength(1);
+
+    await press('Record again');
+    expect(await screen.findByRole('button', { name: 'Stop' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeDisabled();
+    await press('Stop');
+    expect(await screen.findByText('12 s')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByRole('button', { name: 'Record the sentence' })).toBeOnTheScreen();
+    expect(screen.queryByText('12 s')).toBeNull();
+    await settleRouter();
+    expect(captureFiles(files)).toEqual([]);
+    expect(sent(`PUT ${BASE}`).map((call) => call.body)).toEqual([{ consentLocale: 'en' }]);
+    expect(sent(`PUT ${BASE}/audio/consent`)).toHaveLength(0);
   });
 
   it('shows the take as gone when its delete went through but the language was not saved', async () => {
@@ -296,6 +335,46 @@ describe('VoiceStudioScreen: after the submission', () => {
     expect(screen.getByText('Jumla')).toBeOnTheScreen();
   });
 
+  it('reads the studio every 3,000 ms while it is made and in view, and not once left', async () => {
+    await open({ [`GET ${BASE}`]: { body: info({}, { status: 'creating' }) } });
+    expect(await screen.findByText('Your voice is being prepared')).toBeOnTheScreen();
+    const reads = () => sent(`GET ${BASE}`).length;
+    expect(reads()).toBe(1);
+    await settleRouter(2999);
+    expect(reads()).toBe(1);
+    await settleRouter(1);
+    expect(reads()).toBe(2);
+    await settleRouter(6000);
+    expect(reads()).toBe(4);
+    await act(async () => router.push('/other'));
+    expect(await screen.findByText('another screen')).toBeOnTheScreen();
+    await settleRouter(30000);
+    expect(reads()).toBe(4);
+  });
+
+  it('reaches the preview when each read takes 3.5 s, and reads no more once it shows', async () => {
+    let reads = 0;
+    await open({
+      [`GET ${BASE}`]: () => {
+        reads += 1;
+        const status = reads >= 3 ? 'preview_ready' : 'creating';
+        const reply = { body: info({}, { status, preview: { text: 'Jumla' } }) };
+        return reads === 1
+          ? reply
+          : new Promise((resolve) => setTimeout(() => resolve(reply), 3500));
+      },
+    });
+    expect(await screen.findByText('Your voice is being prepared')).toBeOnTheScreen();
+    await settleRouter(6000);
+    // The read sent at 3 s is still on its way at 6 s: no second one overtakes it.
+    expect(reads).toBe(2);
+    await settleRouter(6500);
+    expect(screen.getByText('Listen to your preview')).toBeOnTheScreen();
+    expect(screen.getByText('Jumla')).toBeOnTheScreen();
+    await settleRouter(30000);
+    expect(reads).toBe(3);
+  });
+
   it('approves without asking and refuses after asking, both stopping the sound', async () => {
     await open({
       [`GET ${BASE}`]: { body: info({}, { status: 'preview_ready', preview: { text: 'Jumla' } }) },
@@ -366,6 +445,27 @@ describe('VoiceStudioScreen: withdrawal and final states', () => {
     expect(await screen.findByText('Your voice, your example, your Darija')).toBeOnTheScreen();
     await screen.findAllByTestId('badge');
     expect(screen.queryByRole('button', { name: 'Withdraw everything' }) !== null).toBe(offered);
+  });
+
+  it.each([
+    ['a paused pilot', { enabled: false }, 'The voice donation pilot is paused for now.'],
+    [
+      'an address to confirm',
+      { eligibility: 'verify_email' },
+      'Confirm your email address to continue.',
+    ],
+  ])('offers the withdrawal of an approved voice under %s', async (_, fields, text) => {
+    await open({
+      [`GET ${BASE}`]: { body: info(fields, { status: 'approved' }) },
+      [`DELETE ${BASE}`]: { body: { studio: studio({ status: 'withdrawn' }) } },
+    });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await press('Withdraw everything');
+    expect(confirms).toEqual(['Withdraw everything']);
+    await settleRouter();
+    expect(sent(`DELETE ${BASE}`)).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Withdraw everything' })).toBeNull();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('withdraws after asking, and tells of a deletion still being checked', async () => {

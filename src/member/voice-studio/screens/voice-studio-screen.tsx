@@ -46,6 +46,7 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<StudioErrorKey | null>(null);
   const running = useRef(false);
+  const reading = useRef(false);
   const [focused, setFocused] = useState(false);
 
   useFocusEffect(
@@ -87,8 +88,20 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
     [applyStudio, reload, scope],
   );
 
+  // A read that is still running is not overtaken: on a slow line each new one would drop the one
+  // before, and none would ever land.
+  const reloadOnce = useCallback(async () => {
+    if (reading.current) return;
+    reading.current = true;
+    try {
+      await reload();
+    } finally {
+      reading.current = false;
+    }
+  }, [reload]);
+
   // While the voice is being made, the screen asks again every few seconds, only while in view.
-  usePollWhile(focused && data?.studio?.status === 'creating', () => void reload(), POLL_MS);
+  usePollWhile(focused && data?.studio?.status === 'creating', () => void reloadOnce(), POLL_MS);
 
   if (!data) {
     if (state === 'loading') return <Loading />;
@@ -106,8 +119,6 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
       </Page>
     );
   }
-  if (!data.enabled || data.eligibility !== 'ok') return <Eligibility v={v} data={data} />;
-
   const studio = data.studio;
   const withdraw = async () => {
     const sure = await askConfirm({
@@ -119,6 +130,20 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
     });
     if (sure) void run(() => client.withdrawStudio());
   };
+  const errorNotice = error ? <Notice text={v.errors[error]} error /> : null;
+  const withdrawButton = canWithdraw(studio) ? (
+    <Button kind="danger" label={v.withdraw.button} busy={busy} onPress={() => void withdraw()} />
+  ) : null;
+
+  // Withdrawal is promised at any time: a paused pilot or a changed eligibility still offers it.
+  if (!data.enabled || data.eligibility !== 'ok') {
+    return (
+      <Eligibility v={v} data={data}>
+        {errorNotice}
+        {withdrawButton}
+      </Eligibility>
+    );
+  }
 
   let body: React.ReactNode;
   if (!studio || studio.status === 'draft') {
@@ -134,7 +159,7 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
       />
     );
   } else if (studio.status === 'creating') {
-    body = <Waiting v={v} onRefresh={() => void reload()} />;
+    body = <Waiting v={v} onRefresh={() => void reloadOnce()} />;
   } else if (studio.status === 'preview_ready') {
     body = <Preview v={v} studio={studio} previewText={data.previewText} busy={busy} run={run} />;
   } else if (studio.status === 'approved') {
@@ -155,15 +180,8 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
     <Page>
       <Header v={v} studio={studio} />
       {body}
-      {error ? <Notice text={v.errors[error]} error /> : null}
-      {canWithdraw(studio) ? (
-        <Button
-          kind="danger"
-          label={v.withdraw.button}
-          busy={busy}
-          onPress={() => void withdraw()}
-        />
-      ) : null}
+      {errorNotice}
+      {withdrawButton}
     </Page>
   );
 }

@@ -220,6 +220,9 @@ export function Consent({ v, data, studio, busy, run, applyStudio, onNext }: Con
   const [chosen, setChosen] = useState<ConsentLocale>(
     () => studio.consentLocale ?? (isConsentLocale(locale) ? locale : 'fr'),
   );
+  // A take held on the phone, or being recorded or sent, reads the sentence of the language chosen.
+  const [recorderActive, setRecorderActive] = useState(false);
+  const locked = busy || recorderActive;
   const chosenRef = useLatest(chosen);
   const studioRef = useLatest(studio);
   const sentence = data.consentSentences[chosen] ?? GOOGLE_CONSENT_SENTENCES[chosen];
@@ -268,10 +271,10 @@ export function Consent({ v, data, studio, busy, run, applyStudio, onNext }: Con
                 key={option}
                 accessibilityRole="radio"
                 accessibilityLabel={v.consent.languageNames[option]}
-                accessibilityState={{ selected, checked: selected, disabled: busy }}
-                disabled={busy}
+                accessibilityState={{ selected, checked: selected, disabled: locked }}
+                disabled={locked}
                 onPress={() => choose(option)}
-                style={[sharedStyles.chip, selected && styles.chipOn, busy && styles.dim]}
+                style={[sharedStyles.chip, selected && styles.chipOn, locked && styles.dim]}
               >
                 <Text style={[sharedStyles.chipText, selected && styles.chipTextOn]}>
                   {v.consent.languageNames[option]}
@@ -290,7 +293,9 @@ export function Consent({ v, data, studio, busy, run, applyStudio, onNext }: Con
             {sentence}
           </Text>
         </View>
+        {/* A new language starts a new recorder: a take read in the old one is dropped and deleted. */}
         <TakeRecorder
+          key={chosen}
           v={v}
           kind="consent"
           range={data.limits.consent}
@@ -301,6 +306,7 @@ export function Consent({ v, data, studio, busy, run, applyStudio, onNext }: Con
           keepLabel={v.consent.keep}
           beforeStart={beforeStart}
           disabled={busy}
+          onActive={setRecorderActive}
         />
       </Card>
       {studio.consent ? <Button label={v.explain.title} disabled={busy} onPress={onNext} /> : null}

@@ -54,7 +54,16 @@ export function Header({ v, studio }: { v: VoiceStudioCopy; studio?: VoiceStudio
 
 type EligibilityKey = keyof VoiceStudioCopy['eligibility'];
 
-export function Eligibility({ v, data }: { v: VoiceStudioCopy; data: VoiceStudioInfo }) {
+/** Why the studio is closed; `children` follow the notice (the withdrawal of a studio that exists). */
+export function Eligibility({
+  v,
+  data,
+  children,
+}: {
+  v: VoiceStudioCopy;
+  data: VoiceStudioInfo;
+  children?: ReactNode;
+}) {
   const { c } = useMeCopy();
   const given = data.eligibility;
   const key: EligibilityKey =
@@ -72,6 +81,7 @@ export function Eligibility({ v, data }: { v: VoiceStudioCopy; data: VoiceStudio
       {key === 'no_invitation' ? (
         <NavRow title={c.sections.contributions[0]} role="link" onPress={toContributions} />
       ) : null}
+      {children}
     </Page>
   );
 }

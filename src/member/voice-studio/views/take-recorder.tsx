@@ -50,6 +50,8 @@ export interface TakeRecorderProps {
   keepLabel: string;
   beforeStart?: () => Promise<boolean>;
   disabled?: boolean;
+  /** Told when a start, a recording or a keep begins (true) and when it is over (false). */
+  onActive?: (active: boolean) => void;
 }
 
 const TICK_MS = 100;
@@ -316,6 +318,16 @@ export function TakeRecorder(props: TakeRecorderProps) {
     if (phase !== 'recording') return undefined;
     return latestServices.current.onBackground(() => void latestStop.current());
   }, [phase, latestServices, latestStop]);
+
+  const active =
+    phase === 'starting' || phase === 'recording' || phase === 'stopping' || phase === 'uploading';
+  useEffect(() => {
+    if (!active) return undefined;
+    latest.current.onActive?.(true);
+    // The newest callback is the one to tell, hence the ref read at cleanup.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => latest.current.onActive?.(false);
+  }, [active, latest]);
 
   // A kept take that went away (a deleted consent take) is downloaded afresh next time.
   const hasExisting = !!existing;

@@ -150,6 +150,38 @@ describe('AppConfigProvider', () => {
     });
   });
 
+  it('hands out the same configuration while the site says the same, and a new one once it changes', async () => {
+    useFakeTimers();
+    const seen: object[] = [];
+    function Recorder() {
+      const config = useAppConfig();
+      if (seen.at(-1) !== config) seen.push(config);
+      return null;
+    }
+    const { device, site, comeBack } = fakeDevice(
+      { body: serverReply },
+      JSON.stringify(serverReply),
+    );
+    await render(
+      <AppConfigProvider device={device}>
+        <Recorder />
+      </AppConfigProvider>,
+    );
+    await act(flushPromises);
+    await advanceInAct(6 * MINUTE);
+    await comeBack();
+    await act(flushPromises);
+    expect(site.calls).toHaveLength(2);
+    // The defaults, then the stored copy; the two answers that repeat it change nothing.
+    expect(seen).toHaveLength(2);
+
+    site.on('GET /api/v1/app/config', { body: { features: { chat: false } } });
+    await advanceInAct(6 * MINUTE);
+    await comeBack();
+    await act(flushPromises);
+    expect(seen).toHaveLength(3);
+  });
+
   it('counts the 5 minutes from when the last fetch began, not from its answer', async () => {
     useFakeTimers();
     const slow = () =>

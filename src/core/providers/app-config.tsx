@@ -43,6 +43,12 @@ export function normalizeAppConfig(reply: unknown): AppConfig {
   };
 }
 
+/** Keeps the configuration in use when a new copy says the same: every tab and screen reads it. */
+function keepIfSame(next: AppConfig) {
+  return (current: AppConfig) =>
+    JSON.stringify(current) === JSON.stringify(next) ? current : next;
+}
+
 const AppConfigContext = createContext<AppConfig>(defaultAppConfig());
 
 export interface AppConfigDevice {
@@ -76,7 +82,7 @@ export function AppConfigProvider({
       try {
         const reply = await rawRequest('/app/config', { fetch: device.fetch });
         if (!live) return;
-        setConfig(normalizeAppConfig(reply));
+        setConfig(keepIfSame(normalizeAppConfig(reply)));
         try {
           await device.store.setItem(APP_CONFIG_KEY, JSON.stringify(reply));
         } catch {
@@ -85,7 +91,7 @@ export function AppConfigProvider({
       } catch (error) {
         if (!live) return;
         if (isApiError(error) && error.code === 'route_absent') {
-          setConfig(defaultAppConfig(true));
+          setConfig(keepIfSame(defaultAppConfig(true)));
           try {
             await device.store.removeItem(APP_CONFIG_KEY);
           } catch {
@@ -112,7 +118,7 @@ export function AppConfigProvider({
           // Not JSON: ignored until a fetch overwrites it.
         }
         // Only an object is a copy of a configuration; anything else is ignored the same way.
-        if (isRecord(parsed)) setConfig(normalizeAppConfig(parsed));
+        if (isRecord(parsed)) setConfig(keepIfSame(normalizeAppConfig(parsed)));
       }
       await fetchConfig();
     })();

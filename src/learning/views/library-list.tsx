@@ -46,8 +46,11 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
   );
 
   const texts = useMemo(() => librarySearchTexts(catalog, locale), [catalog, locale]);
-  const shown = filterLibrary(catalog, texts, { format, category, query });
-  const categories = categoriesOf(catalog);
+  const shown = useMemo(
+    () => filterLibrary(catalog, texts, { format, category, query }),
+    [catalog, texts, format, category, query],
+  );
+  const categories = useMemo(() => categoriesOf(catalog), [catalog]);
   const formats: [FormatFilter, string][] = [
     ['long', t.formatLong],
     ['short', t.formatShort],

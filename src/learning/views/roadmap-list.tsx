@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
@@ -24,13 +25,17 @@ export function RoadmapList({
   bottomInset?: number;
 }) {
   const { t, locale } = useI18n();
-  const entries = roadmap.filter((entry) =>
-    matches(
-      query,
-      pick(entry.title, locale),
-      pick(entry.description, locale),
-      ...entry.modules.map((module) => pick(module.title, locale)),
-    ),
+  const entries = useMemo(
+    () =>
+      roadmap.filter((entry) =>
+        matches(
+          query,
+          pick(entry.title, locale),
+          pick(entry.description, locale),
+          ...entry.modules.map((module) => pick(module.title, locale)),
+        ),
+      ),
+    [query, locale],
   );
   const titleOf = (id: string) => {
     const found = roadmap.find((entry) => entry.id === id);

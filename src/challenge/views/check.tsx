@@ -1,14 +1,13 @@
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '@/core/views/colors';
+import { SWITCH_COLORS, toggleStyles } from '@/core/views/toggle';
 
 export interface CheckProps {
   label: string;
   value: boolean;
   onChange: (value: boolean) => void;
 }
-
-const TRACK = { false: colors.line, true: colors.gold };
 
 /** A box to tick: the whole row is one check box; its switch only shows the state. */
 export function Check({ label, value, onChange }: CheckProps) {
@@ -19,7 +18,7 @@ export function Check({ label, value, onChange }: CheckProps) {
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => onChange(!value)}
-      style={styles.row}
+      style={toggleStyles.row}
     >
       {Platform.OS === 'web' ? (
         // A browser switch is a form control of its own, which may not sit inside a check box.
@@ -33,18 +32,15 @@ export function Check({ label, value, onChange }: CheckProps) {
           focusable={false}
           value={value}
           onValueChange={() => onChange(!value)}
-          trackColor={TRACK}
-          thumbColor={colors.text}
+          {...SWITCH_COLORS}
         />
       )}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={toggleStyles.label}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  label: { flex: 1, color: colors.text, fontSize: 15, lineHeight: 22 },
   track: { width: 40, height: 22, borderRadius: 11, padding: 2, justifyContent: 'center' },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.text },
   thumbOn: { alignSelf: 'flex-end' },

@@ -11,7 +11,11 @@ export interface ToggleProps {
   disabled?: boolean;
 }
 
-const TRACK = { false: colors.line, true: colors.gold };
+/** The switch colours of the app's palette, for every switch drawn. */
+export const SWITCH_COLORS = {
+  trackColor: { false: colors.line, true: colors.gold },
+  thumbColor: colors.text,
+} satisfies Partial<SwitchProps>;
 
 // The browser switch draws its "on" thumb in a colour of its own unless told.
 const WEB_THUMB = { activeThumbColor: colors.text } as Partial<SwitchProps>;
@@ -25,13 +29,12 @@ export function Toggle({ label, value, onChange, disabled }: ToggleProps) {
       value={value}
       onValueChange={onChange}
       disabled={disabled}
-      trackColor={TRACK}
-      thumbColor={colors.text}
+      {...SWITCH_COLORS}
       {...(Platform.OS === 'web' ? WEB_THUMB : null)}
     />
   );
   return (
-    <View style={styles.row}>
+    <View style={toggleStyles.row}>
       {Platform.OS === 'web' ? (
         // The browser switch places its thumb by the writing direction of its nearest view, not
         // the page's; without it the "on" thumb of a right-to-left page lands outside the track.
@@ -39,12 +42,13 @@ export function Toggle({ label, value, onChange, disabled }: ToggleProps) {
       ) : (
         control
       )}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={toggleStyles.label}>{label}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The row of a labelled switch: the control, then its label taking the rest of the line. */
+export const toggleStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   label: { flex: 1, color: colors.text, fontSize: 15, lineHeight: 22 },
 });

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { isRecord, ownField as own, recordList } from '@/core/rules/guards';
 
 /** The id of the one community challenge; also the record's id when the server sends none. */
 export const CHALLENGE_ID = 'mini-laravel';
@@ -75,10 +75,6 @@ export type SubmitArea = 'mine' | 'closed' | 'signIn' | 'form' | 'verify';
 
 export type VoteState = 'none' | 'own' | 'chosen' | 'available';
 
-function own(record: Record<string, unknown>, name: string): unknown {
-  return Object.hasOwn(record, name) ? record[name] : undefined;
-}
-
 function switchOf(value: unknown): Switch {
   return value === 'open' ? 'open' : 'closed';
 }
@@ -88,13 +84,9 @@ function textOrNull(value: unknown): string | null {
 }
 
 function projectsOf(value: unknown): ChallengeProject[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is ChallengeProject =>
-      isRecord(item) &&
-      typeof own(item, 'id') === 'string' &&
-      typeof own(item, 'projectName') === 'string',
-  );
+  return recordList(value).filter(
+    (item) => typeof own(item, 'id') === 'string' && typeof own(item, 'projectName') === 'string',
+  ) as unknown as ChallengeProject[];
 }
 
 /** A submission as the server sent it, or null when it lacks a text `id`. */

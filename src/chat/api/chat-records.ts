@@ -136,12 +136,26 @@ export function maxMessageOf(value: unknown): number {
     : DEFAULT_MAX_MESSAGE;
 }
 
+/**
+ * The member's conversations: records with a text or number id (an id that is a record would
+ * throw when written as text); `title` and `updatedAt` only as texts.
+ */
 export function toConversationSummaries(reply: unknown): ConversationSummary[] {
-  return itemsOf(reply).map(({ persona, ...rest }) => ({
-    ...rest,
-    id: String(rest.id ?? ''),
-    personaId: typeof persona === 'string' ? persona : '',
-  }));
+  return itemsOf(reply).flatMap(({ persona, ...rest }) => {
+    const id = rest.id;
+    const named =
+      (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+    if (!named) return [];
+    const summary: ConversationSummary = {
+      ...rest,
+      id: String(id),
+      personaId: typeof persona === 'string' ? persona : '',
+    };
+    for (const name of ['title', 'updatedAt'] as const) {
+      if (typeof summary[name] !== 'string') delete summary[name];
+    }
+    return [summary];
+  });
 }
 
 export function toConversation(reply: unknown, requestedId = ''): Conversation {

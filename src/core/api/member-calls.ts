@@ -1,7 +1,15 @@
 import { ApiError } from './api-error';
 import { memberRequest, type MemberRequestOptions } from './member-request';
 import { readShortsPage, type ShortsPage } from './public-reads';
-import { countOr, numberOr, recordList, textList, textOr } from '@/core/rules/guards';
+import {
+  countOr,
+  numberOr,
+  ownField,
+  recordList,
+  recordOr,
+  textList,
+  textOr,
+} from '@/core/rules/guards';
 import type { Locale } from '@/core/rules/locale';
 
 /** What the calls need of the member client; tests hand in one built over a fake site. */
@@ -69,17 +77,6 @@ export interface AssistantQuestion {
 /** A reply passed on as it comes; its readers check each field they use. */
 export type ServerReply = Record<string, unknown>;
 
-function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function field(value: unknown, name: string): unknown {
-  const record = recordOf(value);
-  return Object.hasOwn(record, name) ? record[name] : undefined;
-}
-
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -89,17 +86,17 @@ function numberOrNull(value: unknown): number | null {
  * another type takes its empty value, so a view never shows "undefined" or meets a non-list.
  */
 export function readEnrollment(value: unknown): Enrollment | null {
-  const pathId = field(value, 'pathId');
+  const pathId = ownField(value, 'pathId');
   if (typeof pathId !== 'string' || pathId === '') return null;
-  const next = field(value, 'nextLessonId');
+  const next = ownField(value, 'nextLessonId');
   return {
     pathId,
-    percent: numberOr(field(value, 'percent'), 0),
-    completedCount: countOr(field(value, 'completedCount'), 0),
-    total: countOr(field(value, 'total'), 0),
-    completedLessonIds: textList(field(value, 'completedLessonIds')),
+    percent: numberOr(ownField(value, 'percent'), 0),
+    completedCount: countOr(ownField(value, 'completedCount'), 0),
+    total: countOr(ownField(value, 'total'), 0),
+    completedLessonIds: textList(ownField(value, 'completedLessonIds')),
     nextLessonId: typeof next === 'string' && next !== '' ? next : null,
-    updatedAt: textOr(field(value, 'updatedAt'), ''),
+    updatedAt: textOr(ownField(value, 'updatedAt'), ''),
   };
 }
 
@@ -109,14 +106,31 @@ export function readEnrollments(value: unknown): Enrollment[] {
 
 /** The enrolment a change answers with; a 2xx reply without a readable one is a failed change. */
 function changedEnrollment(reply: unknown): Enrollment {
-  const enrollment = readEnrollment(field(reply, 'enrollment'));
+  const enrollment = readEnrollment(ownField(reply, 'enrollment'));
   if (enrollment === null) throw new ApiError('invalid_reply', 0);
   return enrollment;
 }
 
+const isCommentId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/** Comments with a text or number id; their texts read as "" when of another type. */
 function commentsOf(value: unknown): ActivityComment[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is ActivityComment => item !== null && typeof item === 'object');
+  return recordList(value).flatMap((entry) => {
+    const id = ownField(entry, 'id');
+    if (!isCommentId(id)) return [];
+    const comment: ActivityComment = {
+      ...entry,
+      id,
+      name: textOr(ownField(entry, 'name'), ''),
+      message: textOr(ownField(entry, 'message'), ''),
+      createdAt: textOr(ownField(entry, 'createdAt'), ''),
+    };
+    if (!isCommentId(ownField(entry, 'authorId'))) delete comment.authorId;
+    if (typeof ownField(entry, 'status') !== 'string') delete comment.status;
+    return [comment];
+  });
 }
 
 /**
@@ -133,24 +147,27 @@ export function pathSegment(id: unknown): string {
 
 export function toMemberActivity(reply: unknown): MemberActivity {
   const activity: MemberActivity = {
-    likes: numberOrNull(field(reply, 'likes')),
-    liked: Boolean(field(reply, 'liked')),
-    comments: commentsOf(field(reply, 'comments')),
-    ownComments: commentsOf(field(reply, 'ownComments')),
-    feedbackSent: Boolean(field(reply, 'feedbackSent')),
+    likes: numberOrNull(ownField(reply, 'likes')),
+    liked: Boolean(ownField(reply, 'liked')),
+    comments: commentsOf(ownField(reply, 'comments')),
+    ownComments: commentsOf(ownField(reply, 'ownComments')),
+    feedbackSent: Boolean(ownField(reply, 'feedbackSent')),
   };
-  const counts = field(reply, 'counts');
+  const counts = ownField(reply, 'counts');
   if (counts !== null && typeof counts === 'object' && !Array.isArray(counts)) {
     activity.counts = {
-      comments: numberOrNull(field(counts, 'comments')),
-      saves: numberOrNull(field(counts, 'saves')),
+      comments: numberOrNull(ownField(counts, 'comments')),
+      saves: numberOrNull(ownField(counts, 'saves')),
     };
   }
   return activity;
 }
 
 export function toSaveResult(reply: unknown): SaveResult {
-  return { saved: Boolean(field(reply, 'saved')), saves: numberOrNull(field(reply, 'saves')) };
+  return {
+    saved: Boolean(ownField(reply, 'saved')),
+    saves: numberOrNull(ownField(reply, 'saves')),
+  };
 }
 
 /** The member calls shared by the learning, Reels, guide and member-space screens. */
@@ -160,7 +177,7 @@ export function createMemberCalls(request: MemberRequestFn = memberRequest) {
 
   return {
     async fetchEnrollments(): Promise<Enrollment[]> {
-      return readEnrollments(field(await request('/enrollments'), 'items'));
+      return readEnrollments(ownField(await request('/enrollments'), 'items'));
     },
 
     async enroll(pathId: string): Promise<Enrollment> {
@@ -173,7 +190,7 @@ export function createMemberCalls(request: MemberRequestFn = memberRequest) {
     },
 
     async resendVerification(locale: Locale): Promise<ServerReply> {
-      return recordOf(await post('/auth/resend', { locale }));
+      return recordOr(await post('/auth/resend', { locale }));
     },
 
     async fetchSavedShorts(cursor?: string | null): Promise<ShortsPage> {
@@ -183,7 +200,7 @@ export function createMemberCalls(request: MemberRequestFn = memberRequest) {
     },
 
     async fetchSaved(shortId: string): Promise<unknown> {
-      return field(await request(`/shorts/${pathSegment(shortId)}/save`), 'saved');
+      return ownField(await request(`/shorts/${pathSegment(shortId)}/save`), 'saved');
     },
 
     async putSaved(shortId: string, saved: boolean): Promise<SaveResult> {
@@ -198,11 +215,11 @@ export function createMemberCalls(request: MemberRequestFn = memberRequest) {
 
     async putLike(contentId: string, liked: boolean): Promise<LikeResult> {
       const path = `/content/${pathSegment(contentId)}/like`;
-      return recordOf(await request(path, { method: 'PUT', body: { liked } }));
+      return recordOr(await request(path, { method: 'PUT', body: { liked } }));
     },
 
     async postComment(contentId: string, message: string): Promise<ServerReply> {
-      return recordOf(await post(`/content/${pathSegment(contentId)}/comments`, { message }));
+      return recordOr(await post(`/content/${pathSegment(contentId)}/comments`, { message }));
     },
 
     async postFeedback(
@@ -214,27 +231,27 @@ export function createMemberCalls(request: MemberRequestFn = memberRequest) {
       if (typeof rating === 'number' && Number.isFinite(rating) && rating !== 0) {
         body.rating = rating;
       }
-      return recordOf(await post(`/content/${pathSegment(contentId)}/feedback`, body));
+      return recordOr(await post(`/content/${pathSegment(contentId)}/feedback`, body));
     },
 
     async reportComment(commentId: string | number, reason: ReportReason): Promise<ServerReply> {
-      return recordOf(await post(`/comments/${pathSegment(commentId)}/report`, { reason }));
+      return recordOr(await post(`/comments/${pathSegment(commentId)}/report`, { reason }));
     },
 
     async blockUser(userId: string | number): Promise<ServerReply> {
-      return recordOf(await post(`/users/${pathSegment(userId)}/block`, {}));
+      return recordOr(await post(`/users/${pathSegment(userId)}/block`, {}));
     },
 
     async unblockUser(userId: string | number): Promise<ServerReply> {
-      return recordOf(await request(`/users/${pathSegment(userId)}/block`, { method: 'DELETE' }));
+      return recordOr(await request(`/users/${pathSegment(userId)}/block`, { method: 'DELETE' }));
     },
 
     async askAssistant(question: AssistantQuestion): Promise<ServerReply> {
-      return recordOf(await post('/assistant', question, 'optional'));
+      return recordOr(await post('/assistant', question, 'optional'));
     },
 
     async subscribeNewsletter(email: string, locale: Locale): Promise<ServerReply> {
-      return recordOf(
+      return recordOr(
         await post('/newsletter/subscribe', { email, locale, consent: true }, 'optional'),
       );
     },

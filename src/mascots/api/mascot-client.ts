@@ -6,7 +6,15 @@ import {
   type Transport,
 } from '@/core/api/member-request';
 import { readResponse } from '@/core/api/client';
-import { isRecord } from '@/core/rules/guards';
+import {
+  flagOr,
+  idRecordList,
+  isRecord,
+  ownField,
+  recordOr,
+  textList,
+  textOr,
+} from '@/core/rules/guards';
 import {
   createBody,
   type MascotDraft,
@@ -15,7 +23,7 @@ import {
 } from '../rules/mascots';
 import { xhrFetch, type XhrReply } from './xhr-fetch';
 
-/** The gallery reply, used as the server sends it; readers guard the fields they use. */
+/** The gallery reply as the screens read it. */
 export interface MascotGallery {
   items: MascotPhotoItem[];
   quota: MascotQuota;
@@ -39,8 +47,51 @@ export interface MascotClientDeps {
 
 const GALLERY = '/me/mascot-photos';
 
+/** One image of the gallery, or null when it names none; each field takes its empty value when of another type. */
+export function readMascotItem(value: unknown): MascotPhotoItem | null {
+  const id = ownField(value, 'id');
+  if (typeof id !== 'string' || id === '') return null;
+  const entry = recordOr(value);
+  const item: MascotPhotoItem = {
+    ...entry,
+    id,
+    url: textOr(entry.url, ''),
+    status: textOr(entry.status, ''),
+    avatar: flagOr(entry.avatar, false),
+    shared: flagOr(entry.shared, false),
+    createdAt: textOr(entry.createdAt, ''),
+    pose: textOr(entry.pose, ''),
+    companions: textList(entry.companions),
+  };
+  for (const name of ['avatarStatus', 'shareUrl'] as const) {
+    if (typeof entry[name] !== 'string') delete item[name];
+  }
+  if (isRecord(entry.contentUse)) item.contentUse = { granted: entry.contentUse.granted === true };
+  else delete item.contentUse;
+  return item;
+}
+
+export function readMascotGallery(reply: unknown): MascotGallery {
+  const companions: Record<string, boolean> = Object.fromEntries(
+    Object.entries(recordOr(ownField(reply, 'companions'))).filter(
+      (entry): entry is [string, boolean] => typeof entry[1] === 'boolean',
+    ),
+  );
+  const quota = recordOr(ownField(reply, 'quota'));
+  const number = (value: unknown) =>
+    (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : 0;
+  return {
+    items: idRecordList(ownField(reply, 'items')).flatMap((entry) => readMascotItem(entry) ?? []),
+    quota: { limit: number(quota.limit), used: number(quota.used) },
+    poses: textList(ownField(reply, 'poses')),
+    companions,
+    available: ownField(reply, 'available') === true,
+  };
+}
+
 function itemReply(reply: unknown): MascotItemReply {
-  return (isRecord(reply) ? reply : {}) as unknown as MascotItemReply;
+  const item = readMascotItem(ownField(reply, 'item'));
+  return (item ? { ...recordOr(reply), item } : {}) as unknown as MascotItemReply;
 }
 
 export function createMascotClient(deps: MascotClientDeps = {}) {
@@ -51,8 +102,7 @@ export function createMascotClient(deps: MascotClientDeps = {}) {
 
   return {
     async fetchMascots(): Promise<MascotGallery> {
-      const reply = await request(GALLERY);
-      return (isRecord(reply) ? reply : {}) as unknown as MascotGallery;
+      return readMascotGallery(await request(GALLERY));
     },
 
     /** Sent once more after a refused token; a lost answer fails with "network". */

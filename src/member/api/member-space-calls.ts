@@ -1,7 +1,7 @@
 import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
 import { memberRequest } from '@/core/api/member-request';
 import { CHALLENGE_ID } from '@/challenge/rules/challenge-record';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord, ownField as field } from '@/core/rules/guards';
 import {
   readDeviceSessions,
   readMemberComments,
@@ -24,10 +24,6 @@ export interface PasswordChange {
 
 export type PreferencesBody =
   { locale: string } | { notifications: { new_video: boolean; premiere: boolean } };
-
-function field(reply: unknown, name: string): unknown {
-  return isRecord(reply) && Object.hasOwn(reply, name) ? reply[name] : undefined;
-}
 
 function recordField<T>(reply: unknown, name: string): T | null {
   const value = field(reply, name);

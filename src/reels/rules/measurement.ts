@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { ownField as fieldOf } from '@/core/rules/guards';
 import { reelIdValid, uuidValid } from './values';
 
 /** Times the user may put the consent banner off before it never shows again. */
@@ -12,10 +12,6 @@ export type MeasurementChoice = 'yes' | 'no' | null;
 export interface MeasurementPromptState {
   dismissedAt: number;
   dismissals: number;
-}
-
-function fieldOf(record: unknown, name: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
 export function readPromptState(stored: string | null | undefined): MeasurementPromptState {

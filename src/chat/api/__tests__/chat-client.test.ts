@@ -171,6 +171,23 @@ describe('conversations, consent and reports', () => {
     ]);
   });
 
+  it('lists only conversations with a text or number id, their texts only as texts', async () => {
+    const { chat } = await setup({
+      'GET /api/v1/chat/conversations': {
+        body: {
+          items: [
+            null,
+            'c0',
+            { id: { toString: 1 }, persona: 'tovik' },
+            { persona: 'tovik' },
+            { id: 4, persona: 'quade', title: { fr: 'x' }, updatedAt: 5 },
+          ],
+        },
+      },
+    });
+    expect(await chat.fetchConversations()).toEqual([{ id: '4', personaId: 'quade' }]);
+  });
+
   it.each(['', '.', '..'])('refuses the id %p unsent', async (id) => {
     const { chat, site } = await setup();
     expect(await failureOf(chat.fetchConversation(id))).toMatchObject({ code: 'invalid_input' });

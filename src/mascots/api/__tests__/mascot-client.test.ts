@@ -74,7 +74,7 @@ describe('createMascot', () => {
       pose: 'salut',
     });
     xhr.answer(201, { item: { id: 'n1' } });
-    await expect(result).resolves.toEqual({ item: { id: 'n1' } });
+    await expect(result).resolves.toMatchObject({ item: { id: 'n1' } });
   });
 
   it('after a 401 refreshes the token and sends once more', async () => {
@@ -138,6 +138,43 @@ describe('createMascot', () => {
 });
 
 describe('gallery calls', () => {
+  it('reads a gallery with junk entries and wrong-typed fields into the screens’ shape', async () => {
+    const { client } = await setup({
+      [`GET ${GALLERY}`]: {
+        body: {
+          items: [
+            null,
+            'm0',
+            { id: 'm1', url: 4, avatar: 'yes', companions: 'tovik' },
+            { url: '/x' },
+          ],
+          quota: { limit: '3', used: null },
+          poses: ['salut', 2],
+          companions: { tovik: true, selun: 'yes' },
+          available: 'true',
+        },
+      },
+    });
+    await expect(client.fetchMascots()).resolves.toEqual({
+      items: [
+        {
+          id: 'm1',
+          url: '',
+          status: '',
+          avatar: false,
+          shared: false,
+          createdAt: '',
+          pose: '',
+          companions: [],
+        },
+      ],
+      quota: { limit: '3', used: 0 },
+      poses: ['salut'],
+      companions: { tovik: true },
+      available: false,
+    });
+  });
+
   it('lists, changes and deletes with the id as one path segment', async () => {
     const gallery = { items: [], quota: { limit: 3, used: 0 }, available: true };
     const { client, site } = await setup({
@@ -145,8 +182,8 @@ describe('gallery calls', () => {
       [`PATCH ${GALLERY}/a%2Fb`]: { body: { item: { id: 'a/b', avatar: true } } },
       [`DELETE ${GALLERY}/a%2Fb`]: { body: { ok: true } },
     });
-    await expect(client.fetchMascots()).resolves.toEqual(gallery);
-    await expect(client.changeMascot('a/b', { avatar: true })).resolves.toEqual({
+    await expect(client.fetchMascots()).resolves.toMatchObject(gallery);
+    await expect(client.changeMascot('a/b', { avatar: true })).resolves.toMatchObject({
       item: { id: 'a/b', avatar: true },
     });
     await client.deleteMascot('a/b');

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { isRecord, ownField } from '@/core/rules/guards';
 import { DEFAULT_LIMITS, type TakeLimits, type TakeRange } from './takes';
 
 export type ConsentLocale = 'fr' | 'en' | 'ar';
@@ -55,9 +55,7 @@ const STATUSES = new Set<string>([
   'withdrawn',
 ]);
 
-function own(record: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
+const own = (record: Record<string, unknown>, key: string): unknown => ownField(record, key);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,0 +1,238 @@
+import * as fc from 'fast-check';
+
+import { readEnrollments, toMemberActivity, toSaveResult } from '@/core/api/member-calls';
+import { normalizeFeedPage } from '@/core/api/notifications-feed';
+import { readShortsPage } from '@/core/api/public-reads';
+import { isRecord } from '@/core/rules/guards';
+import { parseNavConfig } from '@/core/rules/nav-config';
+import { parsePrefs } from '@/core/rules/notification-prefs';
+import { parseRelease } from '@/core/rules/release';
+import { normalizeProviders, parsePendingOAuth } from '@/core/rules/social-sign-in';
+import { normalizeCatalog, parseStoredCatalog } from '@/learning/rules/catalog';
+import { normalizePaths } from '@/learning/rules/learning-paths';
+import { normalizeSchedule } from '@/learning/rules/premieres';
+import { reelsOfPage } from '@/reels/rules/feed-state';
+import { parseLiveCounts } from '@/reels/rules/live-counts';
+import { readPromptState } from '@/reels/rules/measurement';
+import { readShareLog, sharesFromAnswer } from '@/reels/rules/share-pings';
+import { toConversation, toConversationSummaries, toPersonas } from '@/chat/api/chat-records';
+import { normalizeChallenge } from '@/challenge/rules/challenge-record';
+import {
+  readDeviceSessions,
+  readMemberComments,
+  readSecurityEvents,
+  readSignInMethods,
+} from '@/member/rules/member-rules';
+import { normalizeStudio, normalizeStudioInfo } from '@/member/voice-studio/rules/studio';
+import { readMascotGallery } from '@/mascots/api/mascot-client';
+
+// Field names the readers look for, so generated replies reach past their first check.
+const NAMES = [
+  'items',
+  'id',
+  'pathId',
+  'type',
+  'name',
+  'title',
+  'status',
+  'url',
+  'providers',
+  'variants',
+  'lessons',
+  'modules',
+  'lessonIds',
+  'media',
+  'startsAt',
+  'now',
+  'featured',
+  'percent',
+  'total',
+  'completedCount',
+  'completedLessonIds',
+  'nextLessonId',
+  'comments',
+  'ownComments',
+  'counts',
+  'likes',
+  'messages',
+  'persona',
+  'limits',
+  'usage',
+  'projects',
+  'mine',
+  'ranking',
+  'podium',
+  'studio',
+  'nextCursor',
+  'quota',
+  'poses',
+  'companions',
+  '__proto__',
+  'constructor',
+];
+const name = fc.oneof(fc.constantFrom(...NAMES), fc.string());
+const leaf = fc.jsonValue({ maxDepth: 1 });
+const record = fc.dictionary(name, fc.oneof(leaf, fc.array(fc.dictionary(name, leaf))));
+const reply = fc.oneof(
+  fc.jsonValue(),
+  record,
+  fc.dictionary(name, fc.oneof(record, fc.array(fc.oneof(record, leaf)), leaf)),
+);
+
+const isId = (value: unknown) =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * What every reader gives back, whatever came in: numbers are finite, and a list holds either
+ * records only (each with a text or number id where it has one) or no record at all.
+ */
+function wellFormed(value: unknown, seen = new Set<unknown>()): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || value === null || seen.has(value)) return true;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    const records = value.filter(isRecord);
+    if (records.length !== 0 && records.length !== value.length) return false;
+    if (records.some((entry) => Object.hasOwn(entry, 'id') && !isId(entry.id))) return false;
+    return value.every((entry) => wellFormed(entry, seen));
+  }
+  return Object.values(value).every((entry) => wellFormed(entry, seen));
+}
+
+const texts = (...values: unknown[]) => values.every((value) => typeof value === 'string');
+
+// [reader, read, its own type check beyond the shared one]
+const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] = [
+  [
+    'enrolments',
+    readEnrollments,
+    (out: ReturnType<typeof readEnrollments>) =>
+      out.every(
+        (e) => isId(e.pathId) && texts(e.updatedAt, ...e.completedLessonIds) && e.total >= 0,
+      ),
+  ],
+  [
+    'a content activity',
+    toMemberActivity,
+    (out: ReturnType<typeof toMemberActivity>) =>
+      typeof out.liked === 'boolean' && out.comments.every(isRecord),
+  ],
+  [
+    'a save',
+    toSaveResult,
+    (out: ReturnType<typeof toSaveResult>) => typeof out.saved === 'boolean',
+  ],
+  [
+    'a Reels page',
+    readShortsPage,
+    (out: ReturnType<typeof readShortsPage>) =>
+      out.items.every(
+        (item) => isId(item.id) && (item.media === undefined || isRecord(item.media)),
+      ),
+  ],
+  ['a notifications page', normalizeFeedPage, () => true],
+  ['the sign-in providers', normalizeProviders, () => true],
+  ['the navigation', parseNavConfig, () => true],
+  ['a release', (value) => parseRelease(value, 'https://zorvi.test'), () => true],
+  [
+    'the paths',
+    normalizePaths,
+    (out: ReturnType<typeof normalizePaths>) =>
+      out.every((path) =>
+        path.modules.every((module) => texts(module.id, ...(module.lessonIds ?? []))),
+      ),
+  ],
+  [
+    'the catalogue',
+    normalizeCatalog,
+    (out: ReturnType<typeof normalizeCatalog>) =>
+      out.every(
+        (item) =>
+          Array.isArray(item.variants) &&
+          [item.url, item.mediaUrl, item.poster].every(
+            (field) => field === undefined || typeof field === 'string',
+          ),
+      ),
+  ],
+  [
+    'the premieres',
+    (value) => normalizeSchedule(value, 0),
+    (out: ReturnType<typeof normalizeSchedule>) =>
+      out.items.every((slot) => texts(slot.id, slot.startsAt)),
+  ],
+  ['a Reels feed page', reelsOfPage, () => true],
+  ['the live counts', parseLiveCounts, () => true],
+  ['the share answer', sharesFromAnswer, () => true],
+  [
+    'the personas',
+    toPersonas,
+    (out: ReturnType<typeof toPersonas>) => out.every((p) => texts(p.id, p.name)),
+  ],
+  [
+    'the conversations',
+    toConversationSummaries,
+    (out: ReturnType<typeof toConversationSummaries>) =>
+      out.every((c) => isId(c.id) && texts(c.personaId)),
+  ],
+  [
+    'a conversation',
+    toConversation,
+    (out: ReturnType<typeof toConversation>) => out.messages.every((m) => texts(m.id, m.text)),
+  ],
+  ['the challenge', normalizeChallenge, () => true],
+  ['the devices', readDeviceSessions, () => true],
+  [
+    'the sign-in methods',
+    readSignInMethods,
+    (out: ReturnType<typeof readSignInMethods>) =>
+      (out.providers ?? []).every((p) => texts(p.id, p.name) && typeof p.linked === 'boolean'),
+  ],
+  ['the security events', readSecurityEvents, () => true],
+  ['the member comments', readMemberComments, () => true],
+  ['the voice studio', normalizeStudio, () => true],
+  ['the voice studio info', normalizeStudioInfo, () => true],
+  [
+    'the mascot gallery',
+    readMascotGallery,
+    (out: ReturnType<typeof readMascotGallery>) =>
+      texts(...out.poses) && out.items.every((item) => texts(item.id, item.url, item.status)),
+  ],
+];
+
+// Stored copies come back as the text the device kept.
+const STORED: [string, (text: string) => unknown][] = [
+  ['the cached catalogue', parseStoredCatalog],
+  ['the notification settings', parsePrefs],
+  ['a pending social sign-in', parsePendingOAuth],
+  ['the measurement prompt', readPromptState],
+  ['the share log', (text) => readShareLog(text)],
+];
+
+describe('readers of site replies and stored copies over any JSON value', () => {
+  it.each(READERS)('%s: no throw, a well-formed record', (_name, read, check) => {
+    fc.assert(
+      fc.property(reply, (value) => {
+        const out = read(value);
+        expect(wellFormed(out)).toBe(true);
+        expect(check(out as never)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each(STORED)('%s: no throw, a well-formed record', (_name, read) => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          reply.map((value) => JSON.stringify(value) ?? ''),
+          fc.string(),
+        ),
+        (text) => {
+          expect(wellFormed(read(text))).toBe(true);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,24 +1,13 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ComponentType,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   AppState,
   FlatList,
-  Pressable,
   Share,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
-  type FlatListProps,
   type LayoutChangeEvent,
   type ListViewToken,
 } from 'react-native';
@@ -31,9 +20,7 @@ import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { paramText } from '@/core/rules/guards';
 import { absolute, pick } from '@/core/rules/server-values';
-import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
-import { Status } from '@/core/views/status';
 import { useCatalog } from '@/learning/api/catalog-store';
 import { sendShareSignal as realShareSignal } from '../api/share-signal';
 import { reelsWords } from '../copy/shorts-copy';
@@ -43,26 +30,16 @@ import { reelsSound, useReelsSound, type SoundStore } from '../platform/sound';
 import { AUTO_NEXT_DELAY_MS, autoAdvanceDecision } from '../rules/advance';
 import { resnapAfterResize } from '../rules/captions';
 import { FEED_START, feedReducer, reelsOfPage, type ReelItem } from '../rules/feed-state';
-import {
-  LIVE_POLL_MS,
-  LIVE_POLL_TIMEOUT_MS,
-  liveCountIds,
-  liveCountsPath,
-  parseLiveCounts,
-} from '../rules/live-counts';
+import type { ParsedCounts } from '../rules/live-counts';
 import type { ActivePlayerDevice } from '../views/active-player';
+import { EndCard, StayedNote, UpNextBanner } from '../views/advance-notes';
 import { MeasurementPrompt } from '../views/measurement-prompt';
 import type { ReelActionsProps } from '../views/reel-actions';
-import { Reel } from '../views/reel-page';
+import { EmptyFeed, ReelsFeed, type ListComponent, type PagedList } from '../views/reels-feed';
 import { ReelsOptions } from '../views/reels-options';
+import { useLiveCounts } from '../views/use-live-counts';
 
-/** What the list needs to scroll; FlatList's own methods. */
-export interface PagedList {
-  scrollToIndex(params: { index: number; animated?: boolean }): void;
-  scrollToOffset(params: { offset: number; animated?: boolean }): void;
-}
-
-export type ListComponent = ComponentType<FlatListProps<ReelItem> & { ref?: Ref<PagedList> }>;
+export type { ListComponent, PagedList } from '../views/reels-feed';
 
 export interface ReelsDevice {
   fetchShorts: (cursor?: string | null) => Promise<unknown>;
@@ -106,10 +83,9 @@ export const realReelsDevice: ReelsDevice = {
 };
 
 const STAYED_MS = 2500;
-const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
 
 export default function ReelsScreen({ device = realReelsDevice }: { device?: ReelsDevice }) {
-  const { t, locale } = useI18n();
+  const { locale } = useI18n();
   const words = reelsWords(locale);
   const config = useAppConfig();
   const accounts = config.loaded && config.features.accounts;
@@ -193,46 +169,17 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
     device.preload.warm(warmUri);
   }, [device, warmUri]);
 
-  // Live counters around the current Reel: at 1 s, then every 15 s from the start of the run.
-  const windowKey = liveCountIds(ids, state.current).join(',');
-  useEffect(() => {
-    if (!accounts || !focused || !active || windowKey === '') return undefined;
-    const window = windowKey.split(',');
-    let stopped = false;
-    // One poll at a time: a stalled counts route must not pile requests up behind each other.
-    let inFlightPoll: AbortController | null = null;
-    const timers: {
-      first?: ReturnType<typeof setTimeout>;
-      every?: ReturnType<typeof setInterval>;
-    } = {};
-    const stop = () => {
-      stopped = true;
-      clearTimeout(timers.first);
-      clearInterval(timers.every);
-      inFlightPoll?.abort();
-    };
-    const poll = async () => {
-      if (stopped || inFlightPoll !== null) return;
-      const controller = new AbortController();
-      inFlightPoll = controller;
-      const timeout = setTimeout(() => controller.abort(), LIVE_POLL_TIMEOUT_MS);
-      const startedAt = device.now();
-      try {
-        const reply = await device.fetchShortCounts(liveCountsPath(window), controller.signal);
-        if (!stopped && !controller.signal.aborted) {
-          dispatch({ type: 'live', parsed: parseLiveCounts(reply), at: startedAt });
-        }
-      } catch (error) {
-        if (!stopped && error instanceof Error && error.message === 'http_404') stop();
-      } finally {
-        clearTimeout(timeout);
-        if (inFlightPoll === controller) inFlightPoll = null;
-      }
-    };
-    timers.first = setTimeout(() => void poll(), 1000);
-    timers.every = setInterval(() => void poll(), LIVE_POLL_MS);
-    return stop;
-  }, [device, accounts, focused, active, windowKey]);
+  const onCounts = useCallback(
+    (parsed: Record<string, ParsedCounts>, at: number) => dispatch({ type: 'live', parsed, at }),
+    [],
+  );
+  useLiveCounts({
+    source: device,
+    running: accounts && focused && active,
+    ids,
+    current: state.current,
+    onCounts,
+  });
 
   // The pending advance: announce it, then move on after the delay.
   const { pending, cursor } = state;
@@ -385,6 +332,10 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
     [device, locale, catalog],
   );
 
+  const onScrollOffset = (offset: number) => {
+    lastOffset.current = offset;
+  };
+
   const onEndReached = () => {
     if (state.cursor !== null) void loadPage(state.cursor);
   };
@@ -400,59 +351,34 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
 
   let body;
   if (state.items.length === 0) {
-    body =
-      state.loaded && !state.failed ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{words.empty}</Text>
-          <Button label={t.retry} kind="secondary" onPress={() => void loadPage(null)} />
-        </View>
-      ) : (
-        <Status failed={state.failed} retry={() => void loadPage(null)} />
-      );
+    body = (
+      <EmptyFeed loaded={state.loaded} failed={state.failed} retry={() => void loadPage(null)} />
+    );
   } else if (height > 0) {
     body = (
-      <List
-        ref={list}
-        testID="reels-list"
-        data={state.items as ReelItem[]}
-        keyExtractor={(item) => item.id}
-        extraData={[activeId, muted, state.live, height]}
-        renderItem={({ item }) => (
-          <Reel
-            item={item}
-            height={height}
-            width={width}
-            windowHeight={windowHeight}
-            topInset={insets.top}
-            active={item.id === activeId}
-            muted={muted}
-            live={Object.hasOwn(state.live, item.id) ? state.live[item.id] : undefined}
-            toggleSound={toggleSound}
-            onShare={onShare}
-            onOptions={onOptions}
-            onOpenContent={onOpenContent}
-            onEnded={onEnded}
-            onReplay={onReplay}
-            onPanelChange={onPanelChange}
-            playerDevice={device.playerDevice}
-            actionsProps={device.actionsProps}
-          />
-        )}
-        getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
-        pagingEnabled
-        decelerationRate="fast"
-        showsVerticalScrollIndicator={false}
-        windowSize={3}
-        initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        onEndReachedThreshold={1.5}
+      <ReelsFeed
+        List={List}
+        listRef={list}
+        items={state.items}
+        height={height}
+        width={width}
+        windowHeight={windowHeight}
+        topInset={insets.top}
+        activeId={activeId}
+        muted={muted}
+        live={state.live}
+        toggleSound={toggleSound}
+        onShare={onShare}
+        onOptions={onOptions}
+        onOpenContent={onOpenContent}
+        onEnded={onEnded}
+        onReplay={onReplay}
+        onPanelChange={onPanelChange}
         onEndReached={onEndReached}
-        viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
-        scrollEventThrottle={100}
-        onScroll={(event) => {
-          lastOffset.current = event.nativeEvent.contentOffset.y;
-        }}
+        onScrollOffset={onScrollOffset}
+        playerDevice={device.playerDevice}
+        actionsProps={device.actionsProps}
       />
     );
   }
@@ -461,35 +387,21 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
     <View testID="reels-screen" style={styles.screen} onLayout={onLayout}>
       {body}
       {state.pending !== null ? (
-        <View accessibilityLiveRegion="polite" style={[styles.banner, { top: overlayTop }]}>
-          <Text style={styles.bannerText}>
-            {state.pending.decision === 'end' ? words.upNextEnd : words.upNext}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={words.stay}
-            onPress={() => dispatch({ type: 'stay', note: words.stayed })}
-            style={styles.stay}
-          >
-            <Text style={styles.stayText}>{words.stay}</Text>
-          </Pressable>
-        </View>
+        <UpNextBanner
+          top={overlayTop}
+          text={state.pending.decision === 'end' ? words.upNextEnd : words.upNext}
+          stayLabel={words.stay}
+          onStay={() => dispatch({ type: 'stay', note: words.stayed })}
+        />
       ) : null}
       {state.pending === null && state.stayed !== '' ? (
-        <View accessibilityLiveRegion="polite" style={[styles.banner, { top: overlayTop }]}>
-          <Text style={styles.bannerText}>{state.stayed}</Text>
-        </View>
+        <StayedNote top={overlayTop} text={state.stayed} />
       ) : null}
       {state.pending === null && state.stayed === '' && state.items.length > 0 ? (
         <MeasurementPrompt top={overlayTop} settings={device.settings} now={device.now} />
       ) : null}
       {state.endCard ? (
-        <View style={styles.endCard}>
-          <Text accessibilityRole="header" style={styles.endText}>
-            {words.end}
-          </Text>
-          <Button label={words.restart} onPress={restart} />
-        </View>
+        <EndCard title={words.end} restartLabel={words.restart} onRestart={restart} />
       ) : null}
       <ReelsOptions
         visible={state.optionsOpen}
@@ -502,35 +414,4 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ink },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  emptyText: { color: colors.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  banner: {
-    position: 'absolute',
-    start: 12,
-    end: 72,
-    padding: 12,
-    gap: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: '#0d1321f2',
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-  },
-  bannerText: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
-  stay: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  stayText: { color: colors.gold, fontSize: 14, fontWeight: 'bold' },
-  endCard: {
-    position: 'absolute',
-    top: '35%',
-    start: 24,
-    end: 24,
-    padding: 16,
-    gap: 16,
-    borderRadius: 12,
-    backgroundColor: colors.panel,
-    alignItems: 'stretch',
-  },
-  endText: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { colors } from '@/core/views/colors';
 import { reelsWords } from '../copy/shorts-copy';
 import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
 import { shouldPromptMeasurement, type MeasurementPromptState } from '../rules/measurement';
+import { feedBanner } from './feed-banner';
 
 export function Pill({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -60,7 +61,7 @@ export function MeasurementPrompt({
   };
 
   return (
-    <View accessibilityRole="alert" pointerEvents="box-none" style={[styles.banner, { top }]}>
+    <View accessibilityRole="alert" pointerEvents="box-none" style={[feedBanner, { top }]}>
       <Text numberOfLines={2} style={styles.title}>
         {words.promptTitle}
       </Text>
@@ -83,17 +84,6 @@ export function MeasurementPrompt({
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    start: 12,
-    end: 72,
-    padding: 12,
-    gap: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: '#0d1321f2',
-  },
   title: { color: colors.text, fontSize: 15, fontWeight: 'bold' },
   text: { color: colors.muted, fontSize: 13, lineHeight: 19 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

@@ -1,0 +1,131 @@
+import type { ComponentType, Ref } from 'react';
+import { StyleSheet, Text, View, type FlatListProps, type ListViewToken } from 'react-native';
+
+import { useI18n } from '@/core/providers/i18n';
+import { Button } from '@/core/views/button';
+import { colors } from '@/core/views/colors';
+import { Status } from '@/core/views/status';
+import { reelsWords } from '../copy/shorts-copy';
+import type { ReelItem } from '../rules/feed-state';
+import type { LiveCountMap } from '../rules/live-counts';
+import type { ActivePlayerDevice } from './active-player';
+import type { ReelActionsProps } from './reel-actions';
+import { Reel, type ReelActionsHandlers } from './reel-page';
+
+/** What the list needs to scroll; FlatList's own methods. */
+export interface PagedList {
+  scrollToIndex(params: { index: number; animated?: boolean }): void;
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+export type ListComponent = ComponentType<FlatListProps<ReelItem> & { ref?: Ref<PagedList> }>;
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
+
+export interface ReelsFeedProps extends ReelActionsHandlers {
+  List: ListComponent;
+  listRef: Ref<PagedList>;
+  items: readonly ReelItem[];
+  /** The page height: one Reel per page. */
+  height: number;
+  width: number;
+  windowHeight: number;
+  topInset: number;
+  activeId: string | null;
+  muted: boolean;
+  live: LiveCountMap;
+  onEndReached: () => void;
+  onViewableItemsChanged: (info: { viewableItems: ListViewToken[] }) => void;
+  onScrollOffset: (offset: number) => void;
+  playerDevice?: ActivePlayerDevice;
+  actionsProps?: Partial<ReelActionsProps>;
+}
+
+/** The Reels one page each, snapping page by page. */
+export function ReelsFeed({
+  List,
+  listRef,
+  items,
+  height,
+  width,
+  windowHeight,
+  topInset,
+  activeId,
+  muted,
+  live,
+  onEndReached,
+  onViewableItemsChanged,
+  onScrollOffset,
+  playerDevice,
+  actionsProps,
+  ...handlers
+}: ReelsFeedProps) {
+  return (
+    <List
+      ref={listRef}
+      testID="reels-list"
+      data={items as ReelItem[]}
+      keyExtractor={(item) => item.id}
+      extraData={[activeId, muted, live, height]}
+      renderItem={({ item }) => (
+        <Reel
+          item={item}
+          height={height}
+          width={width}
+          windowHeight={windowHeight}
+          topInset={topInset}
+          active={item.id === activeId}
+          muted={muted}
+          live={Object.hasOwn(live, item.id) ? live[item.id] : undefined}
+          toggleSound={handlers.toggleSound}
+          onShare={handlers.onShare}
+          onOptions={handlers.onOptions}
+          onOpenContent={handlers.onOpenContent}
+          onEnded={handlers.onEnded}
+          onReplay={handlers.onReplay}
+          onPanelChange={handlers.onPanelChange}
+          playerDevice={playerDevice}
+          actionsProps={actionsProps}
+        />
+      )}
+      getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
+      pagingEnabled
+      decelerationRate="fast"
+      showsVerticalScrollIndicator={false}
+      windowSize={3}
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
+      onEndReachedThreshold={1.5}
+      onEndReached={onEndReached}
+      viewabilityConfig={VIEWABILITY}
+      onViewableItemsChanged={onViewableItemsChanged}
+      scrollEventThrottle={100}
+      onScroll={(event) => onScrollOffset(event.nativeEvent.contentOffset.y)}
+    />
+  );
+}
+
+/** What stands in the list's place while it holds no Reel: the spinner, the offline text, or the empty note. */
+export function EmptyFeed({
+  loaded,
+  failed,
+  retry,
+}: {
+  loaded: boolean;
+  failed: boolean;
+  retry: () => void;
+}) {
+  const { t, locale } = useI18n();
+  if (!loaded || failed) return <Status failed={failed} retry={retry} />;
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{reelsWords(locale).empty}</Text>
+      <Button label={t.retry} kind="secondary" onPress={retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  emptyText: { color: colors.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+});

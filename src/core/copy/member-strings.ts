@@ -236,6 +236,8 @@ const fr = {
     notificationsDenied:
       'Les notifications sont refusées pour cette application. Vous pouvez les activer dans les réglages du téléphone.',
     notificationsOpenSettings: 'Ouvrir les réglages du téléphone',
+    notificationsPhoneOnly:
+      'Le navigateur ne reçoit pas ces notifications : elles arrivent sur le téléphone, dans l’application Android.',
     notificationsFailed: 'Le réglage n’a pas pu être enregistré. Réessayez.',
     notificationsList: 'Voir les nouveautés',
     notificationsEmpty: 'Aucune nouveauté pour le moment.',
@@ -507,6 +509,8 @@ const en: typeof fr = {
     notificationsDenied:
       'Notifications are turned off for this app. You can turn them on in the phone’s settings.',
     notificationsOpenSettings: 'Open the phone’s settings',
+    notificationsPhoneOnly:
+      'The browser does not receive these notifications: they come to the phone, in the Android app.',
     notificationsFailed: 'The setting could not be saved. Please try again.',
     notificationsList: 'See what’s new',
     notificationsEmpty: 'Nothing new for now.',
@@ -765,6 +769,7 @@ const ar: typeof fr = {
       'يتحقّق التطبيق من الجديد من حين لآخر. قد يتأخّر الإشعار، وقد توقف بعض الهواتف هذا التحقّق لتوفير البطارية.',
     notificationsDenied: 'الإشعارات مرفوضة لهذا التطبيق. يمكنك تفعيلها من إعدادات الهاتف.',
     notificationsOpenSettings: 'فتح إعدادات الهاتف',
+    notificationsPhoneOnly: 'لا يستقبل المتصفح هذه الإشعارات: تصل إلى الهاتف، في تطبيق Android.',
     notificationsFailed: 'تعذّر حفظ الإعداد. حاول مجدّداً.',
     notificationsList: 'عرض الجديد',
     notificationsEmpty: 'لا جديد حالياً.',

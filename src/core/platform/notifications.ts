@@ -176,3 +176,6 @@ export async function openAppSettings(): Promise<void> {
     // The user can still find the page by hand.
   }
 }
+
+/** Notifications reach this build itself (the phone), not only another device. */
+export const notificationsHere = true;

@@ -31,3 +31,6 @@ export function useLastTappedNotification(): TappedNotification | null {
 export function clearLastTappedNotification(): void {}
 
 export async function openAppSettings(): Promise<void> {}
+
+// The browser build points to the phone instead of to settings it cannot open.
+export const notificationsHere = false;

@@ -15,7 +15,11 @@ import { NotificationSettings, type NotificationControls } from './notification-
 const MAIN = 'Recevoir une notification pour les nouveautés';
 
 async function show(
-  options: FakeDeviceOptions & { push?: boolean; controls?: NotificationControls } = {},
+  options: FakeDeviceOptions & {
+    push?: boolean;
+    controls?: NotificationControls;
+    here?: boolean;
+  } = {},
 ) {
   const device = fakeNotificationsDevice(options);
   const onChange = jest.fn<void, [NotificationChoice]>();
@@ -29,6 +33,7 @@ async function show(
             onChange={onChange}
             controls={options.controls ?? device.feed}
             openSettings={openSettings}
+            here={options.here ?? true}
           />
         </AppConfigProvider>
       ),
@@ -99,6 +104,15 @@ describe('NotificationSettings', () => {
     expect(mainSwitch()).toHaveProp('value', false);
     await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les réglages du téléphone' }));
     expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the browser, a refused switch says the notifications come to the phone app, with no settings to open', async () => {
+    await show({ granted: false, here: false });
+    await waitFor(() => expect(mainSwitch()).toBeEnabled());
+    await toggle(MAIN, true);
+    expect(await screen.findByText(/dans l’application Android/)).toBeOnTheScreen();
+    expect(screen.queryByText(/refusées pour cette application/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ouvrir les réglages du téléphone' })).toBeNull();
   });
 
   it('shows the failure and reports nothing when the change cannot be made', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { notificationsFeed, type NotificationsFeed } from '@/core/api/notifications-feed';
-import { openAppSettings } from '@/core/platform/notifications';
+import { notificationsHere, openAppSettings } from '@/core/platform/notifications';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import {
@@ -31,6 +31,8 @@ export interface NotificationSettingsProps {
   onChange?: (choice: NotificationChoice) => void;
   controls?: NotificationControls;
   openSettings?: () => Promise<void>;
+  /** False where notifications only reach the phone app (the browser build). */
+  here?: boolean;
 }
 
 /** The switch for new-content notifications and the choice of topics. */
@@ -38,6 +40,7 @@ export function NotificationSettings({
   onChange,
   controls = notificationsFeed,
   openSettings = openAppSettings,
+  here = notificationsHere,
 }: NotificationSettingsProps) {
   const { t, locale } = useI18n();
   const { features } = useAppConfig();
@@ -123,7 +126,8 @@ export function NotificationSettings({
           ))}
         </View>
       ) : null}
-      {denied ? (
+      {denied && !here ? <Notice text={t.member.notificationsPhoneOnly} /> : null}
+      {denied && here ? (
         <>
           <Notice text={t.member.notificationsDenied} />
           <Button

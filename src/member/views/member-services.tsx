@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { appVersionName } from '@/core/platform/device-info';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { memberCalls, type MemberCalls } from '@/core/api/member-calls';
@@ -34,10 +34,7 @@ export const realMemberServices: MemberServices = {
   store: keyValueStore,
   getAccessToken,
   fetchPaths: () => fetchPaths(),
-  appVersion: () => {
-    const version = Application.nativeApplicationVersion;
-    return typeof version === 'string' && version !== '' ? version : null;
-  },
+  appVersion: () => appVersionName(),
   useReelsSettings,
   fetchStudio: () => voiceStudioClient.fetchStudio(),
 };

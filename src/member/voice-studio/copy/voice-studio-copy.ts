@@ -53,6 +53,9 @@ const fr = {
       'Le téléphone à environ 20 cm de la bouche.',
       'Parle comme d’habitude, sans jouer un rôle.',
     ],
+    phoneOnly:
+      'Le navigateur ne peut pas enregistrer ta voix : ouvre Zorvi Vantori sur ton téléphone Android pour cette étape. Ton texte t’y attend.',
+    backToText: 'Revoir mon texte',
     start: 'Commencer l’enregistrement',
     stop: 'Arrêter',
     recording: 'Enregistrement',
@@ -233,6 +236,9 @@ const en: VoiceStudioCopy = {
       'The phone about 20 cm from your mouth.',
       'Speak as you usually do, without acting.',
     ],
+    phoneOnly:
+      'The browser cannot record your voice: open Zorvi Vantori on your Android phone for this step. Your text will be waiting there.',
+    backToText: 'Review my text',
     start: 'Start recording',
     stop: 'Stop',
     recording: 'Recording',
@@ -407,6 +413,9 @@ const ar: VoiceStudioCopy = {
       'الهاتف على بعد 20 سم تقريبًا من فمك.',
       'تكلّم كعادتك، دون تمثيل.',
     ],
+    phoneOnly:
+      'لا يستطيع المتصفح تسجيل صوتك: افتح Zorvi Vantori على هاتفك Android لهذه الخطوة. نصّك في انتظارك هناك.',
+    backToText: 'مراجعة نصّي',
     start: 'بدء التسجيل',
     stop: 'إيقاف',
     recording: 'جارٍ التسجيل',

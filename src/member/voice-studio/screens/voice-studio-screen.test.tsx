@@ -206,6 +206,15 @@ describe('VoiceStudioScreen: the draft', () => {
     expect(sent(`PUT ${BASE}`)).toHaveLength(2);
   });
 
+  it('where the device cannot record, says the step is for the phone and leads back to the text', async () => {
+    await open({ [`GET ${BASE}`]: { body: info({}, {}) } });
+    await fireEvent.press(await screen.findByRole('tab', { name: '2. Record' }));
+    expect(await screen.findByText('Step 2 of 4')).toBeOnTheScreen();
+    expect(screen.getByText(/^The browser cannot record your voice/)).toBeOnTheScreen();
+    await press('Review my text');
+    expect(await screen.findByText('Step 1 of 4')).toBeOnTheScreen();
+  });
+
   it('deletes a kept consent take when the language changes, and restores the language on failure', async () => {
     await open({
       [`GET ${BASE}`]: { body: info({}, { reference: take, consent: take }) },
@@ -271,7 +280,7 @@ describe('VoiceStudioScreen: the draft', () => {
     expect(screen.getByRole('radio', { name: 'French' })).toBeSelected();
     // The server holds no consent take any more: the screen must not offer to send one.
     expect(screen.queryByRole('button', { name: 'What happens when you send' })).toBeNull();
-    expect(screen.getByText('This feature is coming soon.')).toBeOnTheScreen();
+    expect(screen.getByText(/^The browser cannot record your voice/)).toBeOnTheScreen();
   });
 
   it('submits only with both agreements, resending the same id after a lost answer', async () => {

@@ -115,6 +115,7 @@ export function Draft({ v, data, studio, busy, run, applyStudio, setError }: Dra
               onStudio={applyStudio}
               startLabel={v.record.start}
               keepLabel={v.record.keep}
+              onBack={() => move('prepare')}
             />
           </Card>
           {studio.reference ? (

@@ -482,7 +482,8 @@ describe('TakeRecorder', () => {
 
   it('offers playback only where the device cannot record', async () => {
     await show({ web: true, existing: { seconds: 5, clipped: false, quiet: true } });
-    expect(screen.getByText('This feature is coming soon.')).toBeOnTheScreen();
+    expect(screen.getByText(/^The browser cannot record your voice/)).toBeOnTheScreen();
+    expect(screen.queryByText('This feature is coming soon.')).toBeNull();
     expect(
       screen.getByText('Very quiet sound: move closer to the mic and try again.'),
     ).toBeOnTheScreen();

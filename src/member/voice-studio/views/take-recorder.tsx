@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors, errorRed } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
@@ -49,6 +48,8 @@ export interface TakeRecorderProps {
   startLabel: string;
   keepLabel: string;
   beforeStart?: () => Promise<boolean>;
+  /** Where the device cannot record: a way back to a step it can do. */
+  onBack?: () => void;
   disabled?: boolean;
   /** Told when a start, a recording or a keep begins (true) and when it is over (false). */
   onActive?: (active: boolean) => void;
@@ -86,9 +87,8 @@ function problemText(v: VoiceStudioCopy, kind: RecorderKind, problem: TakeProble
 
 /** Records one take of its kind into a WAV file, judges it on the device and keeps (uploads) it. */
 export function TakeRecorder(props: TakeRecorderProps) {
-  const { v, kind, range, existing, startLabel, keepLabel, disabled = false } = props;
+  const { v, kind, range, existing, startLabel, keepLabel, disabled = false, onBack } = props;
   const services = useVoiceStudioServices();
-  const { t } = useI18n();
   const capture = services.useCapture();
   const playback = usePlayback();
 
@@ -467,7 +467,10 @@ export function TakeRecorder(props: TakeRecorderProps) {
         />
       )
     ) : (
-      <Notice text={t.member.soonAction} />
+      <>
+        <Notice text={v.record.phoneOnly} />
+        {onBack ? <Button kind="secondary" label={v.record.backToText} onPress={onBack} /> : null}
+      </>
     );
     block = (
       <View style={styles.block}>

@@ -415,6 +415,29 @@ describe('TakeRecorder', () => {
     expect(files.names()).toEqual([]);
   });
 
+  it('plays the new take while the called-off download still runs, and hides its failure', async () => {
+    let fail: () => void = () => {};
+    const { players, stream } = await show({
+      existing: { seconds: 12, clipped: false, quiet: false },
+      routes: {
+        [`GET ${AUDIO}/reference`]: () =>
+          new Promise((_, reject) => {
+            fail = () => reject(new TypeError('Network request failed'));
+          }),
+      },
+    });
+    await press('▶ Play back');
+    await record(12);
+    await press('▶ Play back');
+    expect(players.map((player) => player.uri)).toEqual([stream.address]);
+    await act(async () => {
+      fail();
+      await flushPromises();
+    });
+    expect(screen.queryByText('Connection lost. Nothing is lost: try again.')).toBeNull();
+    expect(screen.getByRole('button', { name: '❚❚ Pause' })).toBeOnTheScreen();
+  });
+
   it('makes one player for a double tap while the audio mode changes, released on leaving', async () => {
     const { players, services } = await show();
     await record(12);

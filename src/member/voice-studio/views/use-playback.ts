@@ -25,7 +25,8 @@ export function usePlayback(): Playback {
   const playingKey = useRef<string | null>(null);
   const current = useRef<AudioPlayback | null>(null);
   const files = useRef(new Map<string, { uri: string; owned: boolean }>());
-  const fetching = useRef(false);
+  // The turn whose download runs (0: none) and the key it fetches.
+  const fetching = useRef(0);
   const loadingKey = useRef<string | null>(null);
   // Each press takes the next turn; a stop, a forget or a newer press ends the turns before it, so
   // a download or a mode change that completes late never starts a second sound.
@@ -48,8 +49,17 @@ export function usePlayback(): Playback {
     }
   };
 
-  const stop = () => {
+  // A download called off still runs to its end, but no longer holds back the next press.
+  const callOff = () => {
     turn.current += 1;
+    if (fetching.current === 0) return;
+    fetching.current = 0;
+    loadingKey.current = null;
+    if (alive.current) setLoading(null);
+  };
+
+  const stop = () => {
+    callOff();
     try {
       current.current?.pause();
     } catch {
@@ -59,7 +69,7 @@ export function usePlayback(): Playback {
   };
 
   const forget = (key: string) => {
-    if (loadingKey.current === key) turn.current += 1;
+    if (loadingKey.current === key) callOff();
     const entry = files.current.get(key);
     if (!entry) return;
     if (playingKey.current === key) stop();
@@ -73,17 +83,24 @@ export function usePlayback(): Playback {
       stop();
       return;
     }
-    if (fetching.current) return;
+    if (fetching.current !== 0) return;
     turn.current += 1;
     const mine = turn.current;
     const isMine = () => alive.current && turn.current === mine;
     let entry = files.current.get(key);
     if (!entry) {
-      fetching.current = true;
+      fetching.current = mine;
       loadingKey.current = key;
       if (alive.current) setLoading(key);
       try {
-        const uri = await load();
+        let uri: string;
+        try {
+          uri = await load();
+        } catch (failure) {
+          // A download called off fails unseen.
+          if (isMine()) throw failure;
+          return;
+        }
         if (!isMine()) {
           // Called off meanwhile (a recording began, the take changed, the view closed).
           if (owned) void latestServices.current.client.deleteTempFile(uri);
@@ -92,9 +109,11 @@ export function usePlayback(): Playback {
         entry = { uri, owned };
         files.current.set(key, entry);
       } finally {
-        fetching.current = false;
-        loadingKey.current = null;
-        if (alive.current) setLoading(null);
+        if (fetching.current === mine) {
+          fetching.current = 0;
+          loadingKey.current = null;
+          if (alive.current) setLoading(null);
+        }
       }
     }
     release();

@@ -6,7 +6,7 @@
 async function searchFor(page, query, title) {
   await page.getByLabel('Rechercher dans Apprendre').fill(query);
   await page.getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
-  await page.getByText('1 contenus', { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByText('1 contenu', { exact: true }).waitFor({ timeout: 5000 });
 }
 
 module.exports = {

@@ -139,10 +139,10 @@ describe('LibraryList offline, from the built-in catalogue', () => {
 
   it('finds a title typed without accents, and resets filters that leave nothing', async () => {
     await open('/learn?segment=library&q=regle%20des%20deux');
-    expect(screen.getByText('0 contenus')).toBeOnTheScreen();
+    expect(screen.getByText('0 contenu')).toBeOnTheScreen();
     expect(screen.getByText('Aucun contenu ne correspond à ces critères.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: 'Reels' }));
-    expect(screen.getByText('1 contenus')).toBeOnTheScreen();
+    expect(screen.getByText('1 contenu')).toBeOnTheScreen();
     expect(screen.getByText('La règle des deux minutes')).toBeOnTheScreen();
     expect(screen.getByText('Parcours, vidéos et programmes à venir.')).toBeOnTheScreen();
 
@@ -152,9 +152,23 @@ describe('LibraryList offline, from the built-in catalogue', () => {
     expect(screen.getByText('37 contenus')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['fr', '', '11 contenus'],
+    ['en', '&q=quade', '1 video'],
+    ['en', '', '11 videos'],
+    ['en', '&q=zzz', '0 videos'],
+    ['ar', '&q=zzz', '0 فيديو'],
+    ['ar', '&q=quade', 'فيديو واحد'],
+    ['ar', '', '11 فيديو'],
+  ])('counts in the plural form of %s (query "%s"): %s', async (locale, query, count) => {
+    await AsyncStorage.setItem('zorvi.locale', locale);
+    await open(`/learn?segment=library${query}`);
+    expect(screen.getByText(count)).toBeOnTheScreen();
+  });
+
   it('finds the contents of an author id, and a card opens its page', async () => {
     await open('/learn?segment=library&q=quade');
-    expect(screen.getByText('1 contenus')).toBeOnTheScreen();
+    expect(screen.getByText('1 contenu')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /Apprendre en fabriquant/ }));
     expect(await screen.findByText('content page')).toBeOnTheScreen();
   });

@@ -14,6 +14,20 @@ const lessonForms: PerLocale<PluralForms> = {
   },
 };
 
+// The library holds courses, podcasts and Reels; the count line keeps each language's word for them.
+const contentForms: PerLocale<PluralForms> = {
+  fr: { one: '{count} contenu', other: '{count} contenus' },
+  en: { one: '{count} video', other: '{count} videos' },
+  ar: {
+    zero: '{count} فيديو',
+    one: 'فيديو واحد',
+    two: 'فيديوهان',
+    few: '{count} فيديوهات',
+    many: '{count} فيديو',
+    other: '{count} فيديو',
+  },
+};
+
 const fr = {
   learn: 'Apprendre',
   segmentsLabel: 'Sections d’Apprendre',
@@ -34,6 +48,7 @@ const fr = {
   allPaths: 'Tous les parcours',
   progress: 'Progression',
   lessons: (count: number) => plural('fr', count, lessonForms.fr),
+  contentCount: (count: number) => plural('fr', count, contentForms.fr),
   curation: 'Sélections guidées de vidéos publiées, sans certification.',
   homeLearningLabel: 'Apprendre sur Zorvi Vantori',
   continueTitle: 'Reprendre où vous en étiez',
@@ -70,6 +85,7 @@ const en: LearnCopy = {
   allPaths: 'All paths',
   progress: 'Progress',
   lessons: (count: number) => plural('en', count, lessonForms.en),
+  contentCount: (count: number) => plural('en', count, contentForms.en),
   curation: 'Guided selections of published videos, not certifications.',
   homeLearningLabel: 'Learn with Zorvi Vantori',
   continueTitle: 'Pick up where you left off',
@@ -104,6 +120,7 @@ const ar: LearnCopy = {
   allPaths: 'كل المسارات',
   progress: 'التقدّم',
   lessons: (count: number) => plural('ar', count, lessonForms.ar),
+  contentCount: (count: number) => plural('ar', count, contentForms.ar),
   curation: 'مجموعات موجّهة من فيديوهات منشورة، وليست شهادات.',
   homeLearningLabel: 'تعلّم مع Zorvi Vantori',
   continueTitle: 'أكمل من حيث توقفت',

@@ -8,6 +8,7 @@ import { Chip } from '@/core/views/chip';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { refreshCatalog, useCatalog } from '@/learning/api/catalog-store';
 import { usePremieres } from '@/learning/api/premieres';
+import { learnCopy } from '@/learning/copy/learn-copy';
 import { labelOf } from '@/learning/rules/labels';
 import {
   categoriesOf,
@@ -94,7 +95,7 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
         ))}
       </View>
       <Text accessibilityLiveRegion="polite" style={sharedStyles.small}>
-        {`${shown.length} ${t.contentCount}`}
+        {learnCopy[locale].contentCount(shown.length)}
       </Text>
     </View>
   );

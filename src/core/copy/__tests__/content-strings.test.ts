@@ -21,7 +21,7 @@ describe('content texts', () => {
   it('have the same keys, order, nesting and list lengths in every locale', () => {
     expect(layoutOf(contentStrings.en)).toEqual(layoutOf(contentStrings.fr));
     expect(layoutOf(contentStrings.ar)).toEqual(layoutOf(contentStrings.fr));
-    expect(Object.keys(contentStrings.fr)).toHaveLength(74);
+    expect(Object.keys(contentStrings.fr)).toHaveLength(73);
   });
 
   it.each(LOCALES)('hold only non-empty texts in %s', (locale) => {

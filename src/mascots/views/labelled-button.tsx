@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
+/** What a caller gives any of the studio's labelled buttons. */
+export interface LabelledPressProps {
+  label: string;
+  disabled?: boolean;
+  onPress?: () => void;
+}
+
 /** A button named by `label` that dims, and ignores presses, while disabled. */
 export function LabelledButton({
   label,
@@ -9,10 +16,7 @@ export function LabelledButton({
   hitSlop,
   style,
   children,
-}: {
-  label: string;
-  disabled?: boolean;
-  onPress?: () => void;
+}: LabelledPressProps & {
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;

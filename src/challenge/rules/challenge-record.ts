@@ -1,4 +1,12 @@
-import { isRecord, ownField as own, recordList } from '@/core/rules/guards';
+import {
+  countOr,
+  flagOr,
+  isRecord,
+  numberOr,
+  ownField as own,
+  recordList,
+  textOr,
+} from '@/core/rules/guards';
 
 /** The id of the one community challenge; also the record's id when the server sends none. */
 export const CHALLENGE_ID = 'mini-laravel';
@@ -7,7 +15,7 @@ export type Switch = 'open' | 'closed';
 
 export type SubmissionStatus = 'pending' | 'accepted' | 'changes' | 'declined';
 
-/** One accepted project of the gallery; fields beyond `id` and `projectName` come as the server sent them. */
+/** One accepted project of the gallery. */
 export interface ChallengeProject {
   id: string;
   projectName: string;
@@ -83,10 +91,63 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** The named fields as texts: "" for a required one of another type, left out for an optional one. */
+function textsOf(
+  record: Record<string, unknown>,
+  required: readonly string[],
+  optional: readonly string[] = [],
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of required) out[name] = textOr(own(record, name), '');
+  for (const name of optional) {
+    const value = own(record, name);
+    if (typeof value === 'string') out[name] = value;
+  }
+  return out;
+}
+
 function projectsOf(value: unknown): ChallengeProject[] {
-  return recordList(value).filter(
-    (item) => typeof own(item, 'id') === 'string' && typeof own(item, 'projectName') === 'string',
-  ) as unknown as ChallengeProject[];
+  return recordList(value).flatMap((item): ChallengeProject[] => {
+    const id = own(item, 'id');
+    const projectName = own(item, 'projectName');
+    if (typeof id !== 'string' || typeof projectName !== 'string') return [];
+    const project = {
+      ...textsOf(item, ['author', 'summary', 'repoUrl', 'demoUrl'], ['learned']),
+      id,
+      projectName,
+    } as ChallengeProject;
+    for (const name of ['votes', 'points'] as const) {
+      const figure = own(item, name);
+      if (typeof figure === 'number' && Number.isFinite(figure)) project[name] = figure;
+    }
+    return [project];
+  });
+}
+
+function rankingRowsOf(value: unknown): RankingRow[] {
+  return recordList(value).map((row) => ({
+    ...(textsOf(row, ['id', 'projectName', 'author']) as Pick<
+      RankingRow,
+      'id' | 'projectName' | 'author'
+    >),
+    rank: numberOr(own(row, 'rank'), 0),
+    mine: own(row, 'mine') === true,
+    votes: countOr(own(row, 'votes'), 0),
+    points: numberOr(own(row, 'points'), 0),
+  }));
+}
+
+/** The ranking, its rows read field by field: a row's texts are shown as they are. */
+function rankingOf(value: Record<string, unknown>): Ranking {
+  const ranking: Ranking = {
+    podium: rankingRowsOf(own(value, 'podium')),
+    final: flagOr(own(value, 'final'), false),
+    total: countOr(own(value, 'total'), 0),
+    around: rankingRowsOf(own(value, 'around')),
+  };
+  const myRank = own(value, 'myRank');
+  if (typeof myRank === 'number' && Number.isFinite(myRank)) ranking.myRank = myRank;
+  return ranking;
 }
 
 /** A submission as the server sent it, or null when it lacks a text `id`. */
@@ -113,7 +174,7 @@ export function normalizeChallenge(reply: unknown): Challenge {
     myVote: textOrNull(own(body, 'myVote')),
     ranking:
       leaderboard === 'open' && isRecord(ranking) && Array.isArray(own(ranking, 'podium'))
-        ? (ranking as unknown as Ranking)
+        ? rankingOf(ranking)
         : null,
   };
 }

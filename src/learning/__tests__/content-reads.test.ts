@@ -30,6 +30,18 @@ describe('fetchActivity', () => {
     expect(site.calls[0]?.headers).toEqual({ Accept: 'application/json' });
   });
 
+  it('keeps comments with ids and reads texts of another type as empty', async () => {
+    const body = {
+      likes: '3',
+      comments: [null, 'c', { id: { toString: 1 } }, { id: 2, name: { fr: 'A' }, message: 'Oui' }],
+    };
+    const site = makeMockFetch({ 'GET /api/vantori/content/E01/activity': { body } });
+    await expect(fetchActivity('E01', site.fetch)).resolves.toEqual({
+      likes: 0,
+      comments: [{ id: 2, name: '', message: 'Oui' }],
+    });
+  });
+
   it('fails with "http_<status>" outside 2xx', async () => {
     const site = makeMockFetch({ 'GET /api/vantori/content/E01/activity': { status: 503 } });
     await expect(fetchActivity('E01', site.fetch)).rejects.toThrow('http_503');

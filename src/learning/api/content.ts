@@ -1,5 +1,6 @@
 import { SITE } from '@/core/config/settings';
 import { defaultFetch, type FetchLike } from '@/core/api/client';
+import { toMemberActivity } from '@/core/api/member-calls';
 import { builtinContent } from '@/learning/data/builtin-content';
 
 export { formatDate, formatMorocco } from '@/learning/rules/dates';
@@ -18,7 +19,7 @@ export interface PublicComment {
   message: string;
 }
 
-/** The public activity of an item, as the site sends it. */
+/** The public activity of an item. */
 export interface PublicActivity {
   likes: number;
   comments: PublicComment[];
@@ -34,7 +35,18 @@ export async function fetchActivity(
     { headers: { Accept: 'application/json' } },
   );
   if (!reply.ok) throw new Error(`http_${reply.status}`);
-  return JSON.parse(await reply.text()) as PublicActivity;
+  return readPublicActivity(JSON.parse(await reply.text()));
+}
+
+/** The likes and comments a reply holds; a reply missing either reads as 0 and no comments. */
+export function readPublicActivity(body: unknown): PublicActivity {
+  const { likes, comments } = toMemberActivity(body);
+  return {
+    likes: likes ?? 0,
+    comments: comments.map(({ createdAt, ...rest }) =>
+      createdAt === '' ? rest : { ...rest, createdAt },
+    ),
+  };
 }
 
 export type MediaStatus = 'ok' | 'soon' | 'failed';

@@ -3,20 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRemote } from '@/core/loaders/use-remote';
 import { useI18n } from '@/core/providers/i18n';
-import { isRecord } from '@/core/rules/guards';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
-import { fetchActivity, formatDate, type PublicComment } from '@/learning/api/content';
-
-/** The likes and comments a reply holds; a reply missing either reads as 0 and no comments. */
-export function readActivity(body: unknown): { likes: number; comments: PublicComment[] } {
-  const record = isRecord(body) ? body : {};
-  const likes =
-    typeof record.likes === 'number' && Number.isFinite(record.likes) ? record.likes : 0;
-  const comments = Array.isArray(record.comments) ? record.comments.filter(isRecord) : [];
-  return { likes, comments: comments as unknown as PublicComment[] };
-}
+import { fetchActivity, formatDate } from '@/learning/api/content';
 
 const COMMENT_DATE: Intl.DateTimeFormatOptions = {
   day: 'numeric',
@@ -29,7 +19,7 @@ export function ContentActivity({ contentId }: { contentId: string }) {
   const { t, locale } = useI18n();
   const loader = useCallback(() => fetchActivity(contentId), [contentId]);
   const { data, failed, retry } = useRemote(loader);
-  const activity = data === null ? null : readActivity(data);
+  const activity = data;
 
   return (
     <View style={styles.section}>

@@ -71,7 +71,15 @@ describe('normalizeChallenge', () => {
     });
     expect(record.id).toBe('other');
     expect(record.projects.map((p) => p.id)).toEqual(['a', 'b']);
-    expect(record.projects[1]).toBe(kept);
+    // A figure of another type is left out; a missing text reads as "".
+    expect(record.projects[1]).toEqual({
+      id: 'b',
+      projectName: 'B',
+      author: '',
+      summary: '',
+      repoUrl: '',
+      demoUrl: '',
+    });
     expect([record.favorite, record.myVote]).toEqual(['b', 'a']);
     expect(normalizeChallenge({ projects: { a: project('a') } }).projects).toEqual([]);
   });
@@ -92,7 +100,28 @@ describe('normalizeChallenge', () => {
     ['open', { podium: 'top' }, false],
     ['open', [], false],
   ])('with the leaderboard %p keeps the ranking %p: %p', (leaderboard, ranking, kept) => {
-    expect(normalizeChallenge({ leaderboard, ranking }).ranking).toEqual(kept ? ranking : null);
+    expect(normalizeChallenge({ leaderboard, ranking }).ranking).toEqual(
+      kept ? { around: [], total: 0, ...ranking } : null,
+    );
+  });
+
+  it('reads the ranking rows field by field, so no row can break the leaderboard', () => {
+    const ranking = normalizeChallenge({
+      leaderboard: 'open',
+      ranking: {
+        podium: [null, { id: 'a', rank: '1', projectName: { toString: 1 }, mine: 'yes', votes: 4 }],
+        around: 'x',
+        myRank: 2,
+        total: -1,
+      },
+    }).ranking;
+    expect(ranking).toEqual({
+      podium: [{ id: 'a', rank: 0, projectName: '', author: '', mine: false, votes: 4, points: 0 }],
+      around: [],
+      final: false,
+      myRank: 2,
+      total: 0,
+    });
   });
 });
 

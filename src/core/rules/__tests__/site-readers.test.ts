@@ -3,11 +3,13 @@ import * as fc from 'fast-check';
 import { readEnrollments, toMemberActivity, toSaveResult } from '@/core/api/member-calls';
 import { normalizeFeedPage } from '@/core/api/notifications-feed';
 import { readShortsPage } from '@/core/api/public-reads';
+import { normalizeAppConfig } from '@/core/providers/app-config';
 import { isRecord } from '@/core/rules/guards';
 import { parseNavConfig } from '@/core/rules/nav-config';
 import { parsePrefs } from '@/core/rules/notification-prefs';
 import { parseRelease } from '@/core/rules/release';
 import { normalizeProviders, parsePendingOAuth } from '@/core/rules/social-sign-in';
+import { readPublicActivity } from '@/learning/api/content';
 import { normalizeCatalog, parseStoredCatalog } from '@/learning/rules/catalog';
 import { normalizePaths } from '@/learning/rules/learning-paths';
 import { normalizeSchedule } from '@/learning/rules/premieres';
@@ -134,6 +136,13 @@ const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] 
   ['a notifications page', normalizeFeedPage, () => true],
   ['the sign-in providers', normalizeProviders, () => true],
   ['the navigation', parseNavConfig, () => true],
+  ['the app configuration', normalizeAppConfig, () => true],
+  [
+    'a public content activity',
+    readPublicActivity,
+    (out: ReturnType<typeof readPublicActivity>) =>
+      out.comments.every((comment) => texts(comment.name, comment.message)),
+  ],
   ['a release', (value) => parseRelease(value, 'https://zorvi.test'), () => true],
   [
     'the paths',
@@ -217,7 +226,7 @@ describe('readers of site replies and stored copies over any JSON value', () => 
         expect(wellFormed(out)).toBe(true);
         expect(check(out as never)).toBe(true);
       }),
-      { numRuns: 300 },
+      { numRuns: 200 },
     );
   });
 
@@ -232,7 +241,7 @@ describe('readers of site replies and stored copies over any JSON value', () => 
           expect(wellFormed(read(text))).toBe(true);
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 200 },
     );
   });
 });

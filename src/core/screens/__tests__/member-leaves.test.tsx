@@ -1,0 +1,338 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import ChallengeScreen from '@/challenge/screens/challenge-screen';
+import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
+import { createChallengeCalls } from '@/challenge/api/challenge-calls';
+import { AppConfigProvider } from '@/core/providers/app-config';
+import { I18nProvider } from '@/core/providers/i18n';
+import { SessionProvider, useSession, type Session } from '@/core/providers/session';
+import { LearningCallsProvider } from '@/learning/api/learning-calls';
+import {
+  ContentVideoProvider,
+  type ContentVideoDevice,
+  type ContentVideoPlayer,
+} from '@/learning/platform/content-video';
+import HomeScreen from '@/learning/screens/home-screen';
+import LessonScreen from '@/learning/screens/lesson-screen';
+import PathScreen from '@/learning/screens/path-screen';
+import { PathsList } from '@/learning/views/paths-list';
+import { createMascotStudio } from '@/mascots/api/mascot-studio';
+import { MascotDetailScreen } from '@/mascots/screens/mascot-detail-screen';
+import { MascotsScreen } from '@/mascots/screens/mascots-screen';
+import MeScreen from '@/member/screens/me-screen';
+import MeSectionScreen from '@/member/screens/me-section-screen';
+import { MemberServicesProvider } from '@/member/views/member-services';
+import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
+import { MemberActions } from '@/reels/views/member-actions';
+import { ReelActions } from '@/reels/views/reel-actions';
+import type { FakeReply, FakeRoute } from '@/test-support/fake-site';
+import { makeFakePlayer } from '@/test-support/fake-video-player';
+import { mascotItem } from '@/test-support/mascot-items';
+import { makeMemberSpaceWorld, type MemberSpaceWorld } from '@/test-support/member-space-world';
+import { settleRouter } from '@/test-support/timers';
+
+const API = '/api/vantori';
+const PATHS = {
+  items: [
+    {
+      id: 'php',
+      title: { fr: 'Les bases de PHP' },
+      lessons: [
+        { id: 'E10', title: { fr: 'Leçon E10' } },
+        { id: 'E14', title: { fr: 'Leçon E14' } },
+      ],
+    },
+  ],
+};
+const ENROLLMENTS = {
+  items: [
+    {
+      pathId: 'php',
+      percent: 50,
+      completedCount: 1,
+      total: 2,
+      completedLessonIds: ['E10'],
+      nextLessonId: 'E14',
+      updatedAt: '2026-12-01T10:00:00Z',
+    },
+  ],
+};
+const ACTIVITY = {
+  liked: true,
+  likes: 6,
+  comments: [],
+  ownComments: [{ id: 'c1', message: 'Brouillon privé de Amina', status: 'pending' }],
+};
+const PUBLIC_ACTIVITY = { liked: false, likes: 6, comments: [] };
+const PUBLIC_CHALLENGE = {
+  submissions: 'open',
+  vote: 'open',
+  leaderboard: 'closed',
+  projects: [{ id: 'pa', projectName: 'Alpha', author: 'Alpha author', summary: 'Alpha summary' }],
+};
+const CHALLENGE = {
+  submissions: 'open',
+  vote: 'open',
+  leaderboard: 'closed',
+  projects: [{ id: 'pa', projectName: 'Alpha', author: 'Alpha author', summary: 'Alpha summary' }],
+  myVote: 'pa',
+  mine: {
+    id: 'pm',
+    status: 'changes',
+    projectName: 'Projet secret de Amina',
+    repoUrl: 'https://github.com/amina/secret',
+    demoUrl: 'https://secret.zorvi.example',
+    summary: 'A router.',
+    reviewNote: 'Note de revue pour Amina',
+  },
+};
+const GALLERY = {
+  items: [mascotItem({ id: 'a' }), mascotItem({ id: 'b' })],
+  quota: { limit: 3, used: 1 },
+  poses: ['salut'],
+  companions: { tovik: true },
+  available: true,
+};
+
+const video: ContentVideoDevice = {
+  makePlayer: (uri) => makeFakePlayer(uri) as unknown as ContentVideoPlayer,
+  Surface: () => null,
+  mediaStatus: async () => 'ok',
+};
+
+interface Row {
+  name: string;
+  url: string;
+  /** The routes that answer with the member's own data, reloaded when the screen comes back. */
+  member: Record<string, FakeReply>;
+  /** What of the member the screen shows. */
+  shown: () => unknown[];
+  /** What the site tells a visitor on the same routes (a refusal unless given). */
+  visitor?: Record<string, FakeReply>;
+  /** Public reads of the screen, slow or failing for everyone. */
+  public?: Record<string, FakeReply>;
+  /** False for a view that reads once while mounted, not on each focus. */
+  reloadsOnFocus?: false;
+  /** The device store's contents for the member. */
+  store?: Record<string, string>;
+}
+
+const byText = (text: string | RegExp) => () => screen.queryAllByText(text);
+
+// One row per screen or view that shows a member's data.
+const ROWS: Row[] = [
+  {
+    name: 'Home',
+    url: '/',
+    member: { [`GET ${API}/enrollments`]: { body: ENROLLMENTS } },
+    public: { [`GET ${API}/paths`]: { body: PATHS } },
+    shown: byText(/^50% · /),
+  },
+  {
+    name: "Learn's paths",
+    url: '/paths',
+    member: { [`GET ${API}/enrollments`]: { body: ENROLLMENTS } },
+    reloadsOnFocus: false,
+    shown: byText(/^50% · /),
+  },
+  {
+    name: 'path',
+    url: '/path/php',
+    member: { [`GET ${API}/enrollments`]: { body: ENROLLMENTS } },
+    shown: byText(/50% .* 1 \/ 2/),
+  },
+  {
+    name: 'lesson',
+    url: '/lesson/E10?pathId=php',
+    member: { [`GET ${API}/enrollments`]: { body: ENROLLMENTS } },
+    shown: byText('Marquer comme à revoir'),
+  },
+  {
+    name: "content page's member block",
+    url: '/content',
+    member: { [`GET ${API}/content/E01/activity`]: { body: ACTIVITY } },
+    visitor: { [`GET ${API}/content/E01/activity`]: { body: PUBLIC_ACTIVITY } },
+    shown: () => [
+      ...screen.queryAllByText('Brouillon privé de Amina'),
+      ...screen.queryAllByRole('button', { selected: true }),
+    ],
+  },
+  {
+    name: 'Reels actions and comments',
+    url: '/reel',
+    member: {
+      [`GET ${API}/content/r1/activity`]: { body: ACTIVITY },
+      [`GET ${API}/shorts/r1/save`]: { body: { saved: true } },
+    },
+    visitor: { [`GET ${API}/content/r1/activity`]: { body: PUBLIC_ACTIVITY } },
+    reloadsOnFocus: false,
+    shown: () => screen.queryAllByRole('button', { selected: true }),
+  },
+  {
+    name: 'saved Reels',
+    url: '/account/saved',
+    member: {
+      [`GET ${API}/shorts`]: { body: { items: [{ id: 's1', title: { fr: 'Reel gardé' } }] } },
+    },
+    shown: byText('Reel gardé'),
+  },
+  {
+    name: 'Challenge',
+    url: '/challenge',
+    member: { [`GET ${API}/challenges/mini-laravel`]: { body: CHALLENGE } },
+    visitor: { [`GET ${API}/challenges/mini-laravel`]: { body: PUBLIC_CHALLENGE } },
+    shown: () => [
+      ...screen.queryAllByText(/Projet secret de Amina|Note de revue pour Amina/),
+      ...screen.queryAllByText(/favori/i),
+    ],
+  },
+  {
+    name: 'Me tab',
+    url: '/me',
+    member: { [`GET ${API}/me/profile`]: { body: { profile: { bio: 'Bio de Amina' } } } },
+    shown: byText(/Amina/),
+  },
+  {
+    name: 'Me privacy section',
+    url: '/me/privacy',
+    member: { [`GET /api/v1/chat/analysis-consent`]: { body: { consented: true } } },
+    store: { 'zorvi.chat.consent.7': '2026-11-01', 'zorvi.chat.dictation.consent.7': 'yes' },
+    reloadsOnFocus: false,
+    shown: () => screen.queryAllByText(/dictée/i),
+  },
+  {
+    name: 'mascot gallery',
+    url: '/me/mascots',
+    member: { [`GET ${API}/me/mascot-photos`]: { body: GALLERY } },
+    shown: () => screen.queryAllByTestId('mascot-image', { includeHiddenElements: true }),
+  },
+  {
+    name: 'mascot detail',
+    url: '/me/mascot/a',
+    member: { [`GET ${API}/me/mascot-photos`]: { body: GALLERY } },
+    shown: () => screen.queryAllByTestId('mascot-image', { includeHiddenElements: true }),
+  },
+];
+
+let world: MemberSpaceWorld;
+let session: Session | null = null;
+
+function SessionProbe() {
+  const current = useSession();
+  useEffect(() => {
+    session = current;
+  }, [current]);
+  return null;
+}
+
+async function open(row: Row) {
+  world = await makeMemberSpaceWorld({
+    locale: 'fr',
+    routes: {
+      [`GET ${API}/paths`]: { body: PATHS },
+      [`GET ${API}/shorts`]: { body: { items: [] } },
+      'POST /api/v1/auth/logout': { body: {} },
+      ...row.member,
+    },
+  });
+  for (const [key, value] of Object.entries(row.store ?? {})) world.store.data.set(key, value);
+  globalThis.fetch = world.site.fetch as unknown as typeof fetch;
+  const { client, services, store, site, i18n, secure } = world;
+  const challenge = createChallengeCalls(client.memberRequest);
+  const studio = createMascotStudio({ member: client, now: () => Date.now() });
+  function Layout() {
+    return (
+      <I18nProvider device={i18n}>
+        <AppConfigProvider
+          device={{ store, onForeground: () => () => {}, fetch: site.fetch, now: () => 0 }}
+        >
+          <SessionProvider device={{ client, store: secure, onForeground: () => () => {} }}>
+            <MemberServicesProvider services={services}>
+              <LearningCallsProvider value={services.calls}>
+                <ChallengeCallsProvider value={challenge}>
+                  <ContentVideoProvider value={video}>
+                    <Stack />
+                    <SessionProbe />
+                  </ContentVideoProvider>
+                </ChallengeCallsProvider>
+              </LearningCallsProvider>
+            </MemberServicesProvider>
+          </SessionProvider>
+        </AppConfigProvider>
+      </I18nProvider>
+    );
+  }
+  const routes: Record<string, ComponentType> = {
+    _layout: Layout,
+    index: HomeScreen,
+    paths: () => <PathsList query="" />,
+    'path/[id]': PathScreen,
+    'lesson/[id]': LessonScreen,
+    content: () => <MemberActions contentId="E01" calls={services.calls} />,
+    reel: () => <ReelActions contentId="r1" top={0} calls={services.calls} />,
+    'account/saved': () => <SavedReelsScreen device={{ calls: services.calls }} />,
+    challenge: ChallengeScreen,
+    me: MeScreen,
+    'me/[section]': MeSectionScreen,
+    'me/mascots': () => <MascotsScreen studio={studio} />,
+    'me/mascot/[id]': () => <MascotDetailScreen studio={studio} />,
+    elsewhere: () => <Text>elsewhere</Text>,
+  };
+  await renderRouter(routes, { initialUrl: '/elsewhere' });
+  await act(async () => router.push(row.url as never));
+  await settleRouter(20);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  session = null;
+});
+
+describe.each([['slow'], ['failing']])('A signs out while a %s reload runs', (mode) => {
+  it.each(ROWS.map((row) => [row.name, row] as const))(
+    '%s shows nothing of A, at once or after the reply',
+    async (_, row) => {
+      await open(row);
+      expect(row.shown().length).toBeGreaterThan(0);
+
+      const held: (() => void)[] = [];
+      for (const [key, reply] of Object.entries(row.member)) {
+        const visitor = row.visitor?.[key] ?? { status: 401, body: { error: 'unauthenticated' } };
+        // Only a request with A's token gets A's data: late, or not at all.
+        const route: FakeRoute = (request) => {
+          if (!/^Bearer /.test(request.headers.Authorization ?? '')) return visitor;
+          if (mode === 'failing') return { status: 500, body: {} };
+          return new Promise<FakeReply>((resolve) => held.push(() => resolve(reply)));
+        };
+        world.site.on(key, route);
+      }
+      for (const [key, reply] of Object.entries(row.public ?? {})) {
+        world.site.on(key, () =>
+          mode === 'failing'
+            ? { status: 500, body: {} }
+            : new Promise<FakeReply>((resolve) => held.push(() => resolve(reply))),
+        );
+      }
+      // The screen comes back into view and reloads.
+      await act(async () => router.push('/elsewhere'));
+      await act(async () => router.back());
+      await settleRouter(20);
+      if (mode === 'slow' && row.reloadsOnFocus !== false) expect(held.length).toBeGreaterThan(0);
+
+      await act(async () => {
+        await session!.signOut();
+      });
+      await settleRouter(20);
+      expect(row.shown()).toEqual([]);
+
+      await act(async () => held.forEach((release) => release()));
+      await settleRouter(20);
+      expect(row.shown()).toEqual([]);
+    },
+  );
+});

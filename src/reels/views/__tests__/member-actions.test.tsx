@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import type { AskConfirm } from '@/core/platform/alert';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import { settleRouter } from '@/test-support/timers';
 import { MemberActions, type MemberActionsProps } from '../member-actions';
 
@@ -63,13 +64,16 @@ async function open(
     {
       _layout: world.Layout,
       index: () => (
-        <MemberActions
-          contentId="E08"
-          calls={world.calls}
-          askConfirm={askConfirm}
-          fallback={<Text>Activité publique</Text>}
-          {...props}
-        />
+        <>
+          <SessionProbe />
+          <MemberActions
+            contentId="E08"
+            calls={world.calls}
+            askConfirm={askConfirm}
+            fallback={<Text>Activité publique</Text>}
+            {...props}
+          />
+        </>
       ),
       'sign-in': SignIn,
       account: () => <Text>member space</Text>,
@@ -455,5 +459,48 @@ describe('MemberActions for a verified member', () => {
     expect(memberCalls().find(([method]) => method === 'POST')?.[2]).toEqual({
       message: 'Bonne idée',
     });
+  });
+});
+
+describe('MemberActions and the member who leaves', () => {
+  const LIKE = 'PUT /api/vantori/content/E08/like';
+  const SAVED = 'GET /api/vantori/shorts/E08/save';
+  const SAVE = 'PUT /api/vantori/shorts/E08/save';
+
+  it.each([
+    ['a like', { body: { liked: true, likes: 6 } }],
+    ['a refused like', { status: 500, body: {} }],
+  ])('%s answered after the sign-out sets nothing for the visitor', async (_, reply) => {
+    let answer: (value: object) => void = () => {};
+    await open('verified', {
+      [LIKE]: () => new Promise((resolve) => (answer = resolve)),
+      'POST /api/v1/auth/logout': { body: {} },
+    });
+    await press('J’aime');
+    await act(async () => probedSession().signOut());
+    await settleRouter();
+    await act(async () => answer(reply));
+    await settleRouter();
+    expect(screen.queryByRole('button', { name: 'Je n’aime plus' })).toBeNull();
+    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a saved-state read asked before a save never undoes it', async () => {
+    const reads: ((value: object) => void)[] = [];
+    await open(
+      'verified',
+      {
+        [SAVED]: () => new Promise((resolve) => reads.push(resolve)),
+        [SAVE]: { body: { saved: true } },
+      },
+      { kind: 'short' },
+    );
+    await press('Enregistrer');
+    await act(async () => reads[0]!({ body: { saved: false } }));
+    await settleRouter();
+    expect(
+      screen.getByRole('button', { name: 'Retirer des enregistrements', selected: true }),
+    ).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
@@ -16,6 +16,7 @@ import PathScreen from '@/learning/screens/path-screen';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { probedSession, SessionProbe } from '@/test-support/session-probe';
 
 const lesson = (id: string, extra: object = {}) => ({
   id,
@@ -106,7 +107,12 @@ async function open(url: string, who: Who, routes: Record<string, FakeRoute> = {
   await renderRouter(
     {
       _layout: Layout,
-      'path/[id]': PathScreen,
+      'path/[id]': () => (
+        <>
+          <SessionProbe />
+          <PathScreen />
+        </>
+      ),
       'lesson/[id]': LessonScreen,
       'sign-in': SignIn,
       account: () => <Text>member space</Text>,
@@ -315,5 +321,49 @@ describe('LessonScreen', () => {
       [ENROLLMENTS]: { body: { items: [record()] } },
     });
     expect(screen.queryByRole('button', { name: 'Marquer comme terminé' })).toBeNull();
+  });
+});
+
+describe('ticks against sign-outs and reloads', () => {
+  const held = () => {
+    const answers: ((reply: { body: unknown }) => void)[] = [];
+    const route: FakeRoute = () => new Promise((resolve) => answers.push(resolve));
+    return { route, answers };
+  };
+  const done = record({ percent: 50, completedCount: 1, completedLessonIds: ['E10'] });
+
+  it('a tick answered after the sign-out is dropped: the visitor sees only the prompt', async () => {
+    const tick = held();
+    await open('/path/php-basics', 'verified', {
+      [ENROLLMENTS]: { body: { items: [record()] } },
+      [TICK]: tick.route,
+      'POST /api/v1/auth/logout': { body: {} },
+    });
+    await fireEvent.press(screen.getAllByRole('checkbox', { name: 'Marquer comme terminé' })[0]!);
+    await act(async () => probedSession().signOut());
+    await settle();
+    await act(async () => tick.answers[0]!({ body: { enrollment: done } }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.queryByText(/terminé · /)).toBeNull();
+  });
+
+  it('a focus reload asked before a tick and answered after it leaves the tick', async () => {
+    await open('/path/php-basics', 'verified', {
+      [ENROLLMENTS]: { body: { items: [record()] } },
+      [TICK]: { body: { enrollment: done } },
+    });
+    const reload = held();
+    world.site.on(ENROLLMENTS, reload.route);
+    await act(async () => router.push('/account'));
+    await act(async () => router.back());
+    await settle();
+    await fireEvent.press(screen.getAllByRole('checkbox', { name: 'Marquer comme terminé' })[0]!);
+    await settle();
+    await act(async () => reload.answers[0]!({ body: { items: [record()] } }));
+    await settle();
+    expect(screen.getByText('50% terminé · 1 / 2')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Marquer comme à revoir' })).toBeChecked();
   });
 });

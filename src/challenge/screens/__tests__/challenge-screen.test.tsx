@@ -8,6 +8,7 @@ import type { FakeRoute } from '@/test-support/fake-site';
 import { urlsOf } from '@/test-support/fake-site';
 import { CHALLENGE_PATH, ChallengeWorld, challengeSite } from '@/test-support/challenge-harness';
 import { useFakeTimers } from '@/test-support/timers';
+import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import ChallengeScreen from '../challenge-screen';
 
 const RULES = 'GET /api/vantori/me/rules';
@@ -77,6 +78,7 @@ async function open({
       <ChallengeWorld calls={world.calls} session={session}>
         <Stack />
         <Where />
+        <SessionProbe />
       </ChallengeWorld>
     );
   }
@@ -398,5 +400,40 @@ describe('loading states', () => {
       screen.getByRole('button', { name: 'What happens in a tie?', expanded: true }),
     ).toBeTruthy();
     scrollTo.mockRestore();
+  });
+});
+
+describe('the member who leaves', () => {
+  const mine = { ...MINE, projectName: 'Secret project', reviewNote: 'Fix the README' };
+
+  it.each([
+    ['a vote', { body: { myVote: 'pa' } }],
+    ['a refused vote', { status: 409, body: { error: 'vote_closed' } }],
+  ])('%s answered after the sign-out writes nothing for the visitor', async (_, reply) => {
+    let answer: (value: object) => void = () => {};
+    await open({
+      user: confirmed,
+      routes: {
+        // The site tells only the member about their own project.
+        [READ]: (request) => ({
+          body: request.headers.Authorization ? { ...RECORD, mine } : RECORD,
+        }),
+        [RULES]: { body: { current: true } },
+        [VOTE]: () => new Promise((resolve) => (answer = resolve)),
+        'POST /api/v1/auth/logout': { body: {} },
+      },
+    });
+    expect(await screen.findByText('Secret project')).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: '☆ Vote for this project' })[0]!);
+    await act(async () => probedSession().signOut());
+    await act(async () => answer(reply));
+    await act(async () => {
+      for (let round = 0; round < 30; round += 1) await Promise.resolve();
+    });
+    expect(screen.getByText('Build your own mini Laravel')).toBeTruthy();
+    expect(screen.queryByText(/My favourite/)).toBeNull();
+    expect(screen.queryByText('Secret project')).toBeNull();
+    expect(screen.queryByText('Fix the README')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -142,7 +142,7 @@ describe('the avatar', () => {
     },
   );
 
-  it('loads an approved mascot from the site with the bearer token', async () => {
+  it('loads an approved mascot from the site with the bearer token, kept in memory only', async () => {
     const url = '/api/vantori/me/mascot-photos/m1/image';
     await openMe({
       routes: { [PROFILE]: { body: { mascotAvatar: { status: 'approved', url } } } },
@@ -154,6 +154,7 @@ describe('the avatar', () => {
         headers: { Authorization: 'Bearer a1' },
       }),
     ]);
+    expect(image.props.cachePolicy).toBe('memory');
   });
 });
 

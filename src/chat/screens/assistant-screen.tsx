@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError, isSoon } from '@/core/api/api-error';
 import { askAssistant, type AssistantQuestion } from '@/core/api/member-calls';
@@ -21,6 +21,7 @@ import { Loading } from '@/core/views/loading';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
+import { ScrollPage } from '@/core/views/scroll-page';
 
 export const ASSISTANT_MODES = ['orient', 'explain', 'practice'] as const;
 export type AssistantMode = (typeof ASSISTANT_MODES)[number];
@@ -166,11 +167,7 @@ export default function AssistantScreen({
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={sharedStyles.page}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollPage>
       {header}
       <Heading>{m.assistantTitle}</Heading>
       <Text style={sharedStyles.text}>{m.assistantIntro}</Text>
@@ -233,12 +230,11 @@ export default function AssistantScreen({
         </View>
       ) : null}
       <Text style={sharedStyles.small}>{m.assistantNotice}</Text>
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ink },
   suggestions: { gap: 8 },
   caption: { color: colors.gold, fontWeight: 'bold', fontSize: 13 },
   answer: { color: colors.text, fontSize: 15, lineHeight: 22 },

@@ -26,6 +26,7 @@ import { Soon } from '@/core/views/soon';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
 import { paramText } from '@/core/rules/guards';
+import { ScrollPage } from '@/core/views/scroll-page';
 
 export type SignInMode = 'login' | 'register' | 'forgot';
 
@@ -266,11 +267,7 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
     mode === 'register' ? m.createAccount : mode === 'forgot' ? m.forgotAction : m.loginAction;
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={sharedStyles.page}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollPage>
       {header}
       <Heading>{title}</Heading>
       <Text style={sharedStyles.text}>{intro}</Text>
@@ -333,7 +330,7 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
       {mode === 'register' ? (
         <TextLink label={`${m.haveAccount} ${m.login}`} onPress={() => switchMode('login')} />
       ) : null}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

@@ -21,6 +21,7 @@ import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { memberKeys } from '../rules/member-keys';
 import { errorCode } from '../views/error-text';
 import { useMemberServices } from '../views/member-services';
@@ -123,11 +124,7 @@ export default function DeleteAccountScreen({
       .then(() => router.replace('/sign-in'));
 
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={sharedStyles.page}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollPage>
       {title}
       <Heading>{m.deleteTitle}</Heading>
       <Text style={sharedStyles.text}>{m.deleteIntro}</Text>
@@ -166,7 +163,7 @@ export default function DeleteAccountScreen({
           />
         </>
       )}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

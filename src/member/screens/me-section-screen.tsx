@@ -1,12 +1,12 @@
 import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useSession } from '@/core/providers/session';
 import { paramText } from '@/core/rules/guards';
-import { colors } from '@/core/views/colors';
 import { Loading } from '@/core/views/loading';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { isMeSection, VISITOR_SECTIONS, type MeSection } from '../rules/me-sections';
 import { AccountSection } from '../views/account-section';
 import { ContributionsSection } from '../views/contributions-section';
@@ -56,18 +56,10 @@ export default function MeSectionScreen() {
   }
   const open = user !== null || VISITOR_SECTIONS.includes(id);
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={meStyles.page}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollPage contentStyle={meStyles.page}>
       {header}
       <Text style={sharedStyles.small}>{subtitle}</Text>
       {open ? sectionView(id) : <SignInPrompt intro={c.visitorText} />}
-    </ScrollView>
+    </ScrollPage>
   );
 }
-
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.ink },
-});

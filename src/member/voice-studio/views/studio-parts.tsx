@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Toggle } from '@/core/views/toggle';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { useMeCopy } from '@/member/views/me-copy-set';
 import { Badge, Card, NavRow } from '@/member/views/member-kit';
 import type { VoiceStudioCopy } from '../copy/voice-studio-copy';
@@ -21,15 +22,7 @@ import { useVoiceStudioServices } from './studio-services';
 import { usePlayback } from './use-playback';
 
 export function Page({ children }: { children?: ReactNode }) {
-  return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={sharedStyles.page}
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
-  );
+  return <ScrollPage>{children}</ScrollPage>;
 }
 
 const TONES: Partial<Record<StudioStatus, string>> = {
@@ -218,7 +211,6 @@ export function Final({ title, text }: { title: string; text: string }) {
 }
 
 export const studioStyles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.ink },
   header: { gap: 6 },
   eyebrow: { color: colors.gold, fontSize: 13, fontWeight: 'bold', textTransform: 'uppercase' },
   label: { color: colors.text, fontSize: 14, fontWeight: '600' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPersona, ChatQuota, ConversationSummary } from '@/chat/api/chat-client';
 import { chatAppWords } from '@/chat/copy/chat-app-words';
@@ -8,6 +8,7 @@ import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors, errorRed } from '@/core/views/colors';
 import { Heading } from '@/core/views/heading';
+import { TextBox } from '@/core/views/text-box';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
 import { useChatDeps } from './chat-deps';
@@ -115,10 +116,9 @@ export function QuotaRequest({ quota }: { quota: ChatQuota }) {
 
   return (
     <View style={styles.form}>
-      <TextInput
-        accessibilityLabel={words.reason}
+      <TextBox
+        label={words.reason}
         placeholder={words.reason}
-        placeholderTextColor={colors.muted}
         value={reason}
         onChangeText={setReason}
         maxLength={1000}
@@ -294,7 +294,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: 8,
     padding: 10,
-    color: colors.text,
     textAlignVertical: 'top',
   },
   row: {

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/api/api-error';
 import {
@@ -19,18 +18,16 @@ import { useI18n } from '@/core/providers/i18n';
 import { isScopeEnded, useMemberScope, useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { commentValid, feedbackValid } from '@/core/rules/validators';
-import { Button } from '@/core/views/button';
-import { colors } from '@/core/views/colors';
-import { Field } from '@/core/views/field';
 import { Heading } from '@/core/views/heading';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
 import { TextLink } from '@/core/views/text-link';
 import { counterLabel } from '../rules/counters';
-import { CommentCard } from './comment-card';
-import { TOGGLE_SYMBOLS, ToggleSymbol } from './toggle-symbol';
+import { ActionChip } from './action-chip';
+import { ActivityComments } from './activity-comments';
+import { CommentArea, SheetComposer } from './comment-composer';
+import { FeedbackForm } from './feedback-form';
 
 export type MemberAction = 'like' | 'save' | 'comment' | 'feedback' | 'report' | 'block';
 
@@ -45,9 +42,6 @@ export interface MemberActionsProps {
   askConfirm?: AskConfirm;
 }
 
-const RATINGS = [null, 1, 2, 3, 4, 5] as const;
-const VISIBLE_STATUSES = new Set(['published', 'approved']);
-
 type AuthorId = string | number;
 
 function sameAuthor(a: unknown, b: AuthorId): boolean {
@@ -56,42 +50,6 @@ function sameAuthor(a: unknown, b: AuthorId): boolean {
 
 function openSignIn(reason: SignInReason) {
   router.push({ pathname: '/sign-in', params: { reason } });
-}
-
-function ActionChip({
-  label,
-  text,
-  selected,
-  disabled,
-  symbol,
-  onPress,
-}: {
-  label: string;
-  text: string;
-  selected: boolean;
-  disabled: boolean;
-  symbol: keyof typeof TOGGLE_SYMBOLS;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.chip, selected && sharedStyles.chipOn, disabled && styles.dim]}
-    >
-      <ToggleSymbol
-        on={selected}
-        onName={TOGGLE_SYMBOLS[symbol].on}
-        offName={TOGGLE_SYMBOLS[symbol].off}
-        tintColor={colors.gold}
-        size={20}
-      />
-      <Text style={sharedStyles.chipText}>{text}</Text>
-    </Pressable>
-  );
 }
 
 /** Likes, saves, comments, feedback, reports and blocks of one content or Reel. */
@@ -308,41 +266,16 @@ export function MemberActions({
   };
 
   const dashboardLink = <TextLink label={m.dashboard} onPress={() => router.push('/account')} />;
-  const comments = data?.comments ?? [];
-  const ownWaiting = (data?.ownComments ?? []).filter(
-    (own) => !(typeof own.status === 'string' && VISIBLE_STATUSES.has(own.status)),
-  );
   const likeWord = data?.liked ? m.unlike : m.like;
-
-  const commentArea = (() => {
-    if (!signedIn) return <SignInPrompt reason="comment" />;
-    if (!verified) {
-      return (
-        <View style={styles.gap}>
-          <Text style={sharedStyles.small}>{m.verifyToJoin}</Text>
-          {dashboardLink}
-        </View>
-      );
-    }
-    return (
-      <View style={styles.gap}>
-        <Field
-          label={m.commentLabel}
-          placeholder={m.commentPlaceholder}
-          value={comment}
-          onChangeText={setComment}
-          maxLength={2000}
-          multiline
-        />
-        <Text style={sharedStyles.small}>{m.commentPolicy}</Text>
-        <Button
-          label={pending === 'comment' ? m.working : m.commentSend}
-          busy={pending === 'comment'}
-          onPress={sendComment}
-        />
-      </View>
-    );
-  })();
+  const composer = {
+    signedIn,
+    verified,
+    comment,
+    onChange: setComment,
+    sending: pending === 'comment',
+    onSend: sendComment,
+    dashboardLink,
+  };
 
   const body = (
     <>
@@ -371,94 +304,32 @@ export function MemberActions({
       {notice ? <Notice text={notice} /> : null}
       {error ? <Notice text={error} error /> : null}
       {blockedAuthor !== null ? <TextLink label={m.undo} onPress={undoBlock} /> : null}
-      <Heading>{m.commentsTitle}</Heading>
-      {data === null && state === 'loading' ? (
-        <Text style={sharedStyles.small}>{m.activityLoading}</Text>
-      ) : null}
-      {data === null && state === 'failed' ? (
-        <>
-          <Notice text={m.activityFailed} error />
-          <Button label={m.retry} kind="secondary" onPress={() => void reload()} />
-        </>
-      ) : null}
-      {data !== null && comments.length === 0 ? (
-        <Text style={sharedStyles.small}>{m.commentsEmpty}</Text>
-      ) : null}
-      {comments.map((item, index) => (
-        <CommentCard
-          key={`${String(item.id)}-${index}`}
-          comment={item}
-          ownerId={userId}
-          busy={busy}
-          onReport={(reason) => report(item, reason)}
-          onBlock={() => void block(item)}
-        />
-      ))}
-      {ownWaiting.length > 0 ? (
-        <>
-          <Text style={styles.bold}>{m.ownPending}</Text>
-          {ownWaiting.map((own, index) => (
-            <View key={`${String(own.id)}-${index}`} style={sharedStyles.card}>
-              <Text style={sharedStyles.small}>
-                {own.status === 'rejected' ? m.rejected : m.commentPending}
-              </Text>
-              <Text style={styles.message}>
-                {typeof own.message === 'string' ? own.message : ''}
-              </Text>
-            </View>
-          ))}
-        </>
-      ) : null}
-      {layout === 'page' ? commentArea : null}
+      <ActivityComments
+        data={data}
+        state={state}
+        reload={() => void reload()}
+        ownerId={userId}
+        busy={busy}
+        onReport={report}
+        onBlock={(item) => void block(item)}
+      />
+      {layout === 'page' ? <CommentArea {...composer} /> : null}
       {layout === 'sheet' && verified ? (
         <Text style={sharedStyles.small}>{m.commentPolicy}</Text>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={m.feedback}
-        accessibilityState={{ expanded: feedbackOpen }}
-        onPress={toggleFeedback}
-        style={sharedStyles.row}
-      >
-        <Text style={sharedStyles.rowText}>{m.feedback}</Text>
-      </Pressable>
-      <Text style={sharedStyles.small}>{m.feedbackHint}</Text>
-      {feedbackOpen && signedIn && !verified ? dashboardLink : null}
-      {feedbackOpen && verified ? (
-        <View style={styles.gap}>
-          <Text style={styles.bold}>{m.rating}</Text>
-          <View accessibilityRole="radiogroup" style={sharedStyles.chips}>
-            {RATINGS.map((value) => {
-              const label = value === null ? m.noRating : `${value} / 5`;
-              const chosen = rating === value;
-              return (
-                <Pressable
-                  key={label}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected: chosen, checked: chosen }}
-                  onPress={() => setRating(value)}
-                  style={[sharedStyles.chip, chosen && sharedStyles.chipOn]}
-                >
-                  <Text style={sharedStyles.chipText}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Field
-            label={m.feedbackMessage}
-            value={feedback}
-            onChangeText={setFeedback}
-            maxLength={4000}
-            multiline
-          />
-          <Button
-            label={pending === 'feedback' ? m.working : m.feedbackSend}
-            busy={pending === 'feedback'}
-            onPress={sendFeedback}
-          />
-        </View>
-      ) : null}
+      <FeedbackForm
+        open={feedbackOpen}
+        onToggle={toggleFeedback}
+        signedIn={signedIn}
+        verified={verified}
+        rating={rating}
+        onRating={setRating}
+        feedback={feedback}
+        onFeedback={setFeedback}
+        sending={pending === 'feedback'}
+        onSend={sendFeedback}
+        dashboardLink={dashboardLink}
+      />
     </>
   );
 
@@ -470,34 +341,7 @@ export function MemberActions({
         {body}
       </ScrollView>
       {/* The comment area stays in sight under the list, however long it grows. */}
-      <View testID="member-actions-footer" style={styles.footer}>
-        {verified ? (
-          <>
-            <TextInput
-              accessibilityLabel={m.commentLabel}
-              placeholder={m.commentPlaceholder}
-              placeholderTextColor={colors.muted}
-              value={comment}
-              onChangeText={setComment}
-              maxLength={2000}
-              multiline
-              style={styles.composer}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={pending === 'comment' ? m.working : m.commentSend}
-              accessibilityState={{ disabled: busy, busy: pending === 'comment' }}
-              disabled={busy}
-              onPress={sendComment}
-              style={[styles.send, busy && styles.dim]}
-            >
-              <MaterialIcons aria-hidden name="send" size={22} color={colors.ink} />
-            </Pressable>
-          </>
-        ) : (
-          <View style={styles.footerArea}>{commentArea}</View>
-        )}
-      </View>
+      <SheetComposer {...composer} busy={busy} />
     </View>
   );
 }
@@ -507,41 +351,4 @@ const styles = StyleSheet.create({
   sheetFallback: { padding: 16, gap: 10 },
   sheet: { flex: 1 },
   sheetBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderTopWidth: 1,
-    borderTopColor: colors.line,
-    backgroundColor: colors.panel,
-  },
-  footerArea: { flex: 1, gap: 8 },
-  composer: {
-    flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.ink,
-    color: colors.text,
-    fontSize: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chip: { ...StyleSheet.flatten(sharedStyles.chip), minHeight: 44, flexDirection: 'row', gap: 6 },
-  dim: { opacity: 0.6 },
-  gap: { gap: 8 },
-  bold: { color: colors.text, fontWeight: 'bold', fontSize: 15 },
-  message: { color: colors.text, fontSize: 15, lineHeight: 22 },
 });

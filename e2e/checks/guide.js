@@ -38,7 +38,7 @@ module.exports = {
       throw new Error(`expected one trimmed question, got ${JSON.stringify(sent)}`);
     }
 
-    await page.getByRole('link', { name: 'The library', exact: true }).click();
+    await page.getByRole('link', { name: 'All content', exact: true }).click();
     await page.waitForURL(
       (url) => url.pathname === '/learn' && url.searchParams.get('segment') === 'library',
       { timeout: 10000 },

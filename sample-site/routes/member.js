@@ -59,18 +59,19 @@ const UNSAFE_GUIDE_LINKS = [
   { label: 'No address' },
 ];
 
+// Named as the app's Learn tab names the sections they open.
 const GUIDE_LINKS = {
   fr: [
-    { href: '/vantori/library', label: 'La bibliothèque' },
-    { href: '/vantori/roadmap', label: 'La feuille de route' },
+    { href: '/vantori/library', label: 'Tous les contenus' },
+    { href: '/vantori/roadmap', label: 'À venir' },
   ],
   en: [
-    { href: '/vantori/library', label: 'The library' },
-    { href: '/vantori/roadmap', label: 'The roadmap' },
+    { href: '/vantori/library', label: 'All content' },
+    { href: '/vantori/roadmap', label: 'Coming up' },
   ],
   ar: [
-    { href: '/vantori/library', label: 'المكتبة' },
-    { href: '/vantori/roadmap', label: 'خارطة الطريق' },
+    { href: '/vantori/library', label: 'كل المحتويات' },
+    { href: '/vantori/roadmap', label: 'قريباً' },
   ],
 };
 

@@ -181,6 +181,16 @@ describe('member routes', () => {
     expect(short.status).toBe(422);
   });
 
+  it.each([
+    ['fr', ['Tous les contenus', 'À venir']],
+    ['en', ['All content', 'Coming up']],
+    ['ar', ['كل المحتويات', 'قريباً']],
+  ])('names the guide links in %s as the Learn tab names its sections', async (locale, names) => {
+    const question = { message: 'Par où commencer ?', mode: 'orient', locale };
+    const reply = await call('POST', '/api/vantori/assistant', { body: question });
+    expect(reply.body.links.slice(-2).map((link) => link.label)).toEqual(names);
+  });
+
   it('answers as made with AI and adds links that leave the site when switched to', async () => {
     const question = { message: 'Where to start?', mode: 'practice', locale: 'en' };
     sample.site.state.member.guide = { ai: true, unsafeLinks: true };

@@ -80,7 +80,8 @@ function isItem(value: unknown): value is MascotPhotoItem {
   return isRecord(value);
 }
 
-function granted(item: Partial<MascotPhotoItem>): boolean {
+/** Content use counts only when the item says it is granted, exactly. */
+export function contentUseGranted(item: Partial<MascotPhotoItem>): boolean {
   return isRecord(item.contentUse) && item.contentUse.granted === true;
 }
 
@@ -110,7 +111,7 @@ export function matchesFilter(item: MascotPhotoItem, filter: string): boolean {
     case 'pending':
       return item.status === 'pending' || item.avatarStatus === 'pending';
     case 'content':
-      return granted(item);
+      return contentUseGranted(item);
     default:
       return true;
   }
@@ -174,6 +175,6 @@ export function tileBadge(item: MascotPhotoItem): TileBadge | null {
   if (item.status === 'rejected') return 'rejected';
   if (item.status === 'pending') return 'pending';
   if (item.shared === true) return 'shared';
-  if (granted(item)) return 'content';
+  if (contentUseGranted(item)) return 'content';
   return null;
 }

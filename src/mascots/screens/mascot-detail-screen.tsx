@@ -1,11 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  ActivityIndicator,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +13,7 @@ import {
 
 import { useMemberData } from '@/core/loaders/use-member-data';
 import type { ShowDialog } from '@/core/platform/alert';
+import { copyText as defaultCopyText, type CopyText } from '@/core/platform/clipboard';
 import { isRecord, paramText } from '@/core/rules/guards';
 import { colors } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';
@@ -25,109 +23,25 @@ import { useAccessToken } from '../api/mascot-images';
 import { mascotStudio, type MascotStudio } from '../api/mascot-studio';
 import {
   applyChange,
+  contentUseGranted,
   filterMascots,
   isMascotFilter,
   type MascotFilter,
   type MascotPhotoItem,
 } from '../rules/mascots';
 import { useActionSheet } from '../views/action-sheet';
+import { MascotActions, type MascotBusy as Busy, type MascotChange } from '../views/mascot-actions';
 import { useMascotCopy, useMascotLabels } from '../views/mascot-copy';
 import { errorCode, useMascotError } from '../views/mascot-errors';
-import { LabelledButton } from '../views/labelled-button';
-import { MascotImage } from '../views/mascot-image';
-import { copyText as defaultCopyText, type CopyText } from '@/core/platform/clipboard';
-import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
-import { Pill } from '../views/pill';
+import { MascotPager } from '../views/mascot-pager';
+import { MascotSummary } from '../views/mascot-summary';
+import { MoreButton } from '../views/more-button';
+import { ShareLink } from '../views/share-link';
 
-type GlyphName = keyof typeof MaterialIcons.glyphMap;
-type Busy = '' | 'avatar' | 'share' | 'link' | 'content' | 'remove';
+export { Action } from '../views/action-tile';
+export { MoreButton } from '../views/more-button';
+
 type ScreenNotice = { text: string; error: boolean } | null;
-
-const DOT_GREY = '#5b6782';
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
-
-export function MoreButton({
-  label,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  disabled?: boolean;
-  onPress?: () => void;
-}) {
-  return (
-    <LabelledButton
-      label={label}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.more}
-    >
-      <MaterialIcons name="more-horiz" size={24} color={colors.text} />
-    </LabelledButton>
-  );
-}
-
-export function Action({
-  icon,
-  label,
-  hint,
-  onPress,
-  primary,
-  on,
-  busy,
-  disabled,
-}: {
-  icon: GlyphName;
-  label: string;
-  hint?: string;
-  onPress?: () => void;
-  primary?: boolean;
-  /** Given for a switch: its checked state. */
-  on?: boolean;
-  busy?: boolean;
-  disabled?: boolean;
-}) {
-  const tint = primary ? colors.ink : on ? colors.gold : colors.text;
-  const inactive = !!disabled || !!busy;
-  return (
-    <Pressable
-      accessibilityRole={on === undefined ? 'button' : 'switch'}
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      accessibilityState={{
-        disabled: inactive,
-        busy: !!busy,
-        ...(on === undefined ? {} : { checked: on }),
-      }}
-      aria-checked={on}
-      disabled={inactive}
-      onPress={inactive ? undefined : onPress}
-      style={[
-        styles.action,
-        primary && styles.actionPrimary,
-        on && styles.actionOn,
-        disabled && !busy && styles.dimmed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={tint} />
-      ) : (
-        <MaterialIcons name={icon} size={22} color={tint} />
-      )}
-      <Text numberOfLines={2} style={[styles.actionText, { color: tint }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const granted = (item: MascotPhotoItem) =>
-  isRecord(item.contentUse) && item.contentUse.granted === true;
-
-function textOf(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
 
 export interface MascotDetailScreenProps {
   studio?: MascotStudio;
@@ -148,7 +62,7 @@ export function MascotDetailScreen({
   const filter: MascotFilter = isMascotFilter(filterParam) ? filterParam : 'all';
   const createdParam = paramText(params.created);
 
-  const { locale, c, s } = useMascotCopy();
+  const { c, s } = useMascotCopy();
   const labels = useMascotLabels();
   const errorText = useMascotError();
   const navigation = useNavigation();
@@ -231,12 +145,7 @@ export function MascotDetailScreen({
     setNotice({ text: errorText(error), error: true });
   };
 
-  async function change(
-    item: MascotPhotoItem,
-    body: Record<string, boolean>,
-    key: Busy,
-    done?: string,
-  ) {
+  async function change(item: MascotPhotoItem, body: MascotChange, key: Busy, done?: string) {
     if (busyRef.current) return;
     setBusy(key);
     setNoticeState(null);
@@ -325,7 +234,7 @@ export function MascotDetailScreen({
     const item = current;
     const at = position;
     const shownPages = pages;
-    const isGranted = granted(item);
+    const isGranted = contentUseGranted(item);
     const rejected = item.status === 'rejected';
     const buttons = [];
     if (isGranted || !rejected) {
@@ -384,151 +293,33 @@ export function MascotDetailScreen({
     );
   }
 
-  const statusTable = c.status as Readonly<Record<string, string>>;
-  const avatarTable = c.avatarState as Readonly<Record<string, string>>;
-  const rejected = current.status === 'rejected';
-  const hasAvatarStatus = typeof current.avatarStatus === 'string' && current.avatarStatus !== '';
-  const avatarText =
-    current.avatar === true || hasAvatarStatus
-      ? textOf(avatarTable, hasAvatarStatus ? current.avatarStatus : current.status)
-      : undefined;
-  const showStatus = !(current.avatar === true && current.status === 'private');
-  const statusTone = rejected ? 'bad' : current.status === 'approved' ? 'info' : 'muted';
   const shareUrl =
     typeof current.shareUrl === 'string' && current.shareUrl !== '' ? current.shareUrl : '';
-  const date = formatDate(current.createdAt, locale);
-  const isAvatar = current.avatar === true;
 
   return (
     <View style={styles.screen}>
       <Stack.Screen options={headerOptions} />
       <ScrollView contentContainerStyle={styles.page}>
-        <FlatList
+        <MascotPager
           ref={pager}
-          testID="mascot-pager"
-          data={pages}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
+          pages={pages}
+          position={position}
+          width={width}
           scrollEnabled={busy === ''}
-          keyExtractor={(item) => item.id}
-          initialScrollIndex={position}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          viewabilityConfig={VIEWABILITY}
+          token={token}
+          onImageError={renew}
           onViewableItemsChanged={viewableChanged}
-          renderItem={({ item, index }) => (
-            <View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`${s.counter(index + 1, pages.length)}. ${labels.alt(item)}`}
-              style={{ width, height: width }}
-            >
-              <MascotImage
-                item={item}
-                token={token}
-                onError={renew}
-                label=""
-                fit="contain"
-                style={{ width, height: width }}
-              />
-            </View>
-          )}
         />
-        {pages.length > 1 ? (
-          <View
-            style={styles.dots}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
-            {pages.map((page, index) => (
-              <View key={page.id} style={[styles.dot, index === position && styles.dotOn]} />
-            ))}
-          </View>
-        ) : null}
-
         <View style={styles.body}>
-          <Text style={styles.title}>{labels.title(current)}</Text>
-          {date ? <Text style={styles.small}>{date}</Text> : null}
-          <View style={styles.pills}>
-            {showStatus ? (
-              <Pill
-                text={textOf(statusTable, current.status) ?? String(current.status ?? '')}
-                tone={statusTone}
-              />
-            ) : null}
-            {avatarText ? <Pill text={avatarText} tone="gold" /> : null}
-            {granted(current) ? <Pill text={c.contentUseOn} tone="info" /> : null}
-            {current.shared === true && !shareUrl && !rejected ? (
-              <Pill text={c.linkPending} tone="muted" />
-            ) : null}
-          </View>
-
-          {rejected ? null : (
-            <View style={styles.actions}>
-              {isAvatar || current.avatarStatus !== 'rejected' ? (
-                <Action
-                  icon="account-circle"
-                  label={isAvatar ? s.profileOn : s.profile}
-                  hint={isAvatar ? c.stopAvatar : c.useAvatar}
-                  primary={!isAvatar}
-                  on={isAvatar}
-                  busy={busy === 'avatar'}
-                  disabled={busy !== ''}
-                  onPress={() =>
-                    void change(
-                      current,
-                      { avatar: !isAvatar },
-                      'avatar',
-                      isAvatar ? undefined : c.avatarSet,
-                    )
-                  }
-                />
-              ) : null}
-              <Action
-                icon="share"
-                label={s.shareImage}
-                hint={c.share}
-                busy={busy === 'share'}
-                disabled={busy !== ''}
-                onPress={() => void share(current)}
-              />
-              <Action
-                icon="link"
-                label={current.shared === true ? s.linkOn : s.link}
-                hint={current.shared === true ? c.revokeLink : c.publicLink}
-                on={current.shared === true}
-                busy={busy === 'link'}
-                disabled={busy !== ''}
-                onPress={() =>
-                  void change(
-                    current,
-                    { shared: current.shared !== true },
-                    'link',
-                    current.shared === true ? undefined : c.linkPending,
-                  )
-                }
-              />
-            </View>
-          )}
-
+          <MascotSummary item={current} />
+          <MascotActions
+            item={current}
+            busy={busy}
+            onChange={(body, key, done) => void change(current, body, key, done)}
+            onShare={() => void share(current)}
+          />
           {notice ? <Notice text={notice.text} error={notice.error} /> : null}
-
-          {shareUrl ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${c.copy}. ${shareUrl}`}
-              onPress={() => void copyLink(shareUrl)}
-              style={styles.linkBox}
-            >
-              <Text style={styles.small}>{c.linkReady}</Text>
-              <Text numberOfLines={1} style={styles.link}>
-                {shareUrl}
-              </Text>
-              <Text style={styles.copy}>{c.copy}</Text>
-            </Pressable>
-          ) : null}
-
+          {shareUrl ? <ShareLink url={shareUrl} onCopy={() => void copyLink(shareUrl)} /> : null}
           <Text style={styles.small}>{c.aiNote}</Text>
         </View>
       </ScrollView>
@@ -544,39 +335,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   gone: { color: colors.text, fontSize: 16, textAlign: 'center' },
   page: { paddingBottom: 120 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 10 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: DOT_GREY },
-  dotOn: { backgroundColor: colors.text },
   body: { padding: 16, gap: 12 },
-  title: { color: colors.text, fontSize: 18, fontWeight: 'bold' },
   small: { color: colors.muted, fontSize: 13, lineHeight: 19 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  actions: { flexDirection: 'row', gap: 8 },
-  action: {
-    flex: 1,
-    minHeight: 76,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    padding: 8,
-  },
-  actionPrimary: { backgroundColor: colors.gold, borderColor: colors.gold },
-  actionOn: { borderColor: colors.gold },
-  actionText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
-  dimmed: { opacity: 0.5 },
-  more: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  linkBox: {
-    gap: 4,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 8,
-    backgroundColor: colors.panel,
-    padding: 12,
-  },
-  link: { color: colors.text, fontSize: 14, writingDirection: 'ltr', textAlign: 'left' },
-  copy: { color: colors.gold, fontSize: 14, fontWeight: '600' },
 });

@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/core/views/colors';
+
+type GlyphName = keyof typeof MaterialIcons.glyphMap;
+
+/** One tile of the row of actions under an image: a button, or a switch when `on` is given. */
+export function Action({
+  icon,
+  label,
+  hint,
+  onPress,
+  primary,
+  on,
+  busy,
+  disabled,
+}: {
+  icon: GlyphName;
+  label: string;
+  hint?: string;
+  onPress?: () => void;
+  primary?: boolean;
+  /** Given for a switch: its checked state. */
+  on?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
+}) {
+  const tint = primary ? colors.ink : on ? colors.gold : colors.text;
+  const inactive = !!disabled || !!busy;
+  return (
+    <Pressable
+      accessibilityRole={on === undefined ? 'button' : 'switch'}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{
+        disabled: inactive,
+        busy: !!busy,
+        ...(on === undefined ? {} : { checked: on }),
+      }}
+      aria-checked={on}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      style={[
+        styles.action,
+        primary && styles.actionPrimary,
+        on && styles.actionOn,
+        disabled && !busy && styles.dimmed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={tint} />
+      ) : (
+        <MaterialIcons name={icon} size={22} color={tint} />
+      )}
+      <Text numberOfLines={2} style={[styles.actionText, { color: tint }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    flex: 1,
+    minHeight: 76,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 8,
+  },
+  actionPrimary: { backgroundColor: colors.gold, borderColor: colors.gold },
+  actionOn: { borderColor: colors.gold },
+  actionText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  dimmed: { opacity: 0.5 },
+});

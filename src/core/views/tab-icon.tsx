@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
@@ -17,6 +17,7 @@ export function tabGlyph(icon: string): GlyphName {
   return Object.hasOwn(TAB_ICONS, icon) ? (TAB_ICONS[icon] as GlyphName) : 'home';
 }
 
-export function TabIcon({ icon, color }: { icon: string; color: ColorValue }) {
+// The bar draws every icon again on each tab change; only the two whose colour changes need it.
+export const TabIcon = memo(function TabIcon({ icon, color }: { icon: string; color: ColorValue }) {
   return <MaterialIcons name={tabGlyph(icon)} size={26} color={color as string} />;
-}
+});

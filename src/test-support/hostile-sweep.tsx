@@ -10,7 +10,6 @@ const LESSON = { id: 'E01', title: { fr: 'Leçon une' }, language: 'fr' };
 
 /** One well-formed reply per route the screens read; the hostile replies are made from these. */
 const GOOD: Record<string, unknown> = {
-  'GET /api/v1/app/config': { features: { accounts: true, chat: true } },
   'GET /api/v1/session': { user: USER },
   'GET /api/vantori/paths': {
     items: [
@@ -136,7 +135,7 @@ function wrongTypes(value: Json): Json {
       if (typeof entry === 'boolean') return [key, 'yes'];
       if (Array.isArray(entry)) return [key, entry.length > 0 ? wrongTypes(entry) : 'none'];
       if (entry === null) return [key, 0];
-      return [key, key === 'user' || key === 'features' ? wrongTypes(entry) : 7];
+      return [key, 7];
     }),
   );
 }
@@ -183,9 +182,14 @@ async function settle(shown: string | null) {
 /**
  * Opens every screen through the real route tree, each route it reads answering with each hostile
  * reply, and checks that the screen keeps its good content or shows its own empty or error view,
- * never the router's error boundary. `secrets` is the device's secure store of the test file.
+ * never the router's error boundary. `member` is the device's secure store of the test file (null
+ * for a visitor); `features` is what the app configuration turns on.
  */
-export function sweepScreens(screens: readonly SweptScreen[], member: Map<string, string> | null) {
+export function sweepScreens(
+  screens: readonly SweptScreen[],
+  member: Map<string, string> | null,
+  features: Record<string, boolean> = { accounts: true, chat: true },
+) {
   const cases = screens.flatMap(([url, shown, over]) =>
     HOSTILE.map(([name, make]) => [url, name, make, shown, over] as const),
   );
@@ -207,10 +211,10 @@ export function sweepScreens(screens: readonly SweptScreen[], member: Map<string
   it.each(cases)('%s with %s', async (url, _name, make, shown, over) => {
     const routes: Record<string, FakeRoute> = {};
     for (const [key, body] of Object.entries(GOOD)) {
-      // The configuration and the session stay readable, so every screen is reached as asked.
-      const kept = key === 'GET /api/v1/app/config' || key === 'GET /api/v1/session';
-      routes[key] = { body: kept ? body : make(body) };
+      // The session stays readable, so every screen is reached by the member or visitor asked.
+      routes[key] = { body: key === 'GET /api/v1/session' ? body : make(body) };
     }
+    routes['GET /api/v1/app/config'] = { body: { features } };
     const site = makeMockFetch(routes);
     globalThis.fetch = site.fetch as unknown as typeof fetch;
     await renderRouter('./src/routes', { initialUrl: over ?? url });

@@ -14,7 +14,7 @@ const SCREENS: SweptScreen[] = [
   ['/', 'Parcours un'],
   ['/learn', 'Parcours un'],
   ['/challenge', 'Projet un'],
-  ['/me', 'Salma'],
+  ['/me', 'leçon terminée'],
   ['/me/account', 'Google'],
   ['/me/learning', 'Parcours un'],
   ['/me/contributions', 'Mon commentaire'],

@@ -21,3 +21,8 @@ const SCREENS: SweptScreen[] = [
 describe('every screen a visitor opens, over hostile replies', () => {
   sweepScreens(SCREENS, null);
 });
+
+// Without accounts the content screen shows the public likes and comments.
+describe('the content screen without accounts, over hostile replies', () => {
+  sweepScreens([['/content/E01', 'Bravo']], null, { accounts: false });
+});

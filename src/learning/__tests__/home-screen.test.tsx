@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -37,6 +37,11 @@ const enrollment = (pathId: string, updatedAt: string): Enrollment => ({
 });
 
 let world: MemberWorld;
+
+// A continue card is named by what it shows: the path, the lesson and "30% · Continuer".
+const continueCards = () => screen.queryAllByRole('button', { name: /30% · Continuer$/ });
+const cardTitle = (card: ReturnType<typeof continueCards>[number]) =>
+  within(card).getByText(/^Parcours /).props.children;
 let session: Session | null = null;
 
 function SessionProbe() {
@@ -148,12 +153,8 @@ describe('HomeScreen blocks', () => {
         },
       },
     });
-    const cards = screen.getAllByRole('button', { name: /^Continuer : / });
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Continuer : Parcours b, 30%',
-      'Continuer : Parcours c, 30%',
-      'Continuer : Parcours a, 30%',
-    ]);
+    const cards = continueCards();
+    expect(cards.map(cardTitle)).toEqual(['Parcours b', 'Parcours c', 'Parcours a']);
     await fireEvent.press(cards[0]!);
     expect(await screen.findByText('lesson page')).toBeOnTheScreen();
   });
@@ -199,10 +200,7 @@ describe('HomeScreen loads', () => {
     await settle();
     answers[0]!({ body: { items: [enrollment('a', '2026-12-01T10:00:00Z')] } });
     await settle();
-    const cards = screen.getAllByRole('button', { name: /^Continuer : / });
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Continuer : Parcours b, 30%',
-    ]);
+    expect(continueCards().map(cardTitle)).toEqual(['Parcours b']);
   });
 
   it('never shows a former member’s cards from a load that started before the sign-out', async () => {
@@ -221,7 +219,7 @@ describe('HomeScreen loads', () => {
     expect(screen.getByText('Parcours a')).toBeOnTheScreen();
     answer({ body: { items: [enrollment('a', '2026-12-01T10:00:00Z')] } });
     await settle();
-    expect(screen.queryByRole('button', { name: /^Continuer : / })).toBeNull();
+    expect(continueCards()).toEqual([]);
     expect(screen.getByRole('header', { name: 'Apprendre' })).toBeOnTheScreen();
   });
 });

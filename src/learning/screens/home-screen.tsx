@@ -145,7 +145,6 @@ function ContinueCard({ item, path }: { item: ContinueItem; path: ListedPath }) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${word} : ${title}, ${item.percent}%`}
       onPress={() => router.push(target)}
       style={[sharedStyles.card, styles.continueCard]}
     >

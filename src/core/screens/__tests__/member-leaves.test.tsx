@@ -27,6 +27,12 @@ import { MascotsScreen } from '@/mascots/screens/mascots-screen';
 import MeScreen from '@/member/screens/me-screen';
 import MeSectionScreen from '@/member/screens/me-section-screen';
 import { MemberServicesProvider } from '@/member/views/member-services';
+import { createVoiceStudioClient } from '@/member/voice-studio/api/studio-client';
+import VoiceStudioScreen from '@/member/voice-studio/screens/voice-studio-screen';
+import {
+  realVoiceStudioServices,
+  VoiceStudioServicesProvider,
+} from '@/member/voice-studio/views/studio-services';
 import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
 import { MemberActions } from '@/reels/views/member-actions';
 import { ReelActions } from '@/reels/views/reel-actions';
@@ -206,6 +212,20 @@ const ROWS: Row[] = [
     shown: () => screen.queryAllByText(/dictée/i),
   },
   {
+    name: 'voice studio',
+    url: '/me/voice',
+    member: {
+      'GET /api/v1/me/voice-studio': {
+        body: {
+          enabled: true,
+          eligibility: 'ok',
+          studio: { status: 'draft', script: 'Le texte de Amina', consentLocale: 'fr' },
+        },
+      },
+    },
+    shown: byText(/Le texte de Amina/),
+  },
+  {
     name: 'mascot gallery',
     url: '/me/mascots',
     member: { [`GET ${API}/me/mascot-photos`]: { body: GALLERY } },
@@ -245,6 +265,12 @@ async function open(row: Row) {
   const { client, services, store, site, i18n, secure } = world;
   const challenge = createChallengeCalls(client.memberRequest);
   const studio = createMascotStudio({ member: client, now: () => Date.now() });
+  const voice = {
+    ...realVoiceStudioServices,
+    client: createVoiceStudioClient({ request: client.memberRequest }),
+    useCapture: () => null,
+    onBackground: () => () => {},
+  };
   function Layout() {
     return (
       <I18nProvider device={i18n}>
@@ -279,6 +305,11 @@ async function open(row: Row) {
     challenge: ChallengeScreen,
     me: MeScreen,
     'me/[section]': MeSectionScreen,
+    'me/voice': () => (
+      <VoiceStudioServicesProvider services={voice}>
+        <VoiceStudioScreen />
+      </VoiceStudioServicesProvider>
+    ),
     'me/mascots': () => <MascotsScreen studio={studio} />,
     'me/mascot/[id]': () => <MascotDetailScreen studio={studio} />,
     elsewhere: () => <Text>elsewhere</Text>,

@@ -136,6 +136,29 @@ describe('ChatScreen gate', () => {
   });
 });
 
+it('a sign-out leaves nothing of the member in the chat, even once a held reply lands', async () => {
+  const answers: ((reply: { body: unknown }) => void)[] = [];
+  const world = await open({
+    consent: '2026-11-01',
+    routes: routesOf({ 'POST /api/v1/auth/logout': { body: {} } }),
+  });
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText('Write your question…'), 'Ma question privée');
+  });
+  world.site.on('GET /api/v1/chat/personas', () => new Promise((resolve) => answers.push(resolve)));
+  await act(async () => {
+    await seen.session?.signOut();
+  });
+  await passTime(0);
+  const prompt = 'Chat is for registered members. Sign in to continue.';
+  expect(screen.getByText(prompt)).toBeOnTheScreen();
+  answers.forEach((answer) => answer({ body: PERSONAS }));
+  await passTime(0);
+  expect(screen.getByText(prompt)).toBeOnTheScreen();
+  expect(screen.queryByText('Hi, I am Tovik')).toBeNull();
+  expect(screen.queryByDisplayValue('Ma question privée')).toBeNull();
+});
+
 it('another member signing in reads that member’s consent key', async () => {
   const other = { ...USER, id: '8', name: 'Karim', email: 'karim@example.test' };
   const world = await open({

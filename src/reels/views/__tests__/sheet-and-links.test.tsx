@@ -1,3 +1,4 @@
+import type { TestInstance } from 'test-renderer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
@@ -16,6 +17,14 @@ const metrics = {
 beforeEach(async () => {
   await AsyncStorage.setItem('zorvi.locale', 'fr');
 });
+
+/** The modal that holds a node: the system back gesture reaches the modal, not what it shows. */
+function modalOf(node: TestInstance): TestInstance {
+  let at: TestInstance | null = node;
+  while (at && typeof at.props.onRequestClose !== 'function') at = at.parent;
+  if (!at) throw new Error('no modal above the node');
+  return at;
+}
 
 describe('the comments sheet drag', () => {
   function drag(height: number) {
@@ -91,7 +100,8 @@ describe('CommentsSheet', () => {
       });
       if (path === 'the area above') await fireEvent.press(above!);
       else if (path === 'the close button') await fireEvent.press(button!);
-      else await fireEvent(screen.getByRole('header', { name: 'Échanger' }), 'requestClose');
+      else
+        await fireEvent(modalOf(screen.getByRole('header', { name: 'Échanger' })), 'requestClose');
       expect(onClose).toHaveBeenCalledTimes(1);
     },
   );

@@ -6,6 +6,7 @@ import type { DictationControls } from '@/chat/dictation/use-dictation';
 import { arabicPlus2, counterState } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors, errorRed } from '@/core/views/colors';
+import { entryDirection } from '@/core/views/entry-direction';
 import { ClipList } from './clip-list';
 import { MicButton } from './mic-button';
 
@@ -61,7 +62,7 @@ export function Composer({
           multiline
           maxLength={maxMessage}
           onContentSizeChange={(event) => onContentHeight(event.nativeEvent.contentSize.height)}
-          style={[styles.input, { height }]}
+          style={[styles.input, entryDirection(locale), { height }]}
         />
         {busy ? (
           <Pressable

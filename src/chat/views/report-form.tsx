@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
 import { reportText } from '@/chat/rules/chat-text';
+import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
+import { entryDirection } from '@/core/views/entry-direction';
 import { useChatDeps } from './chat-deps';
 
 export const REPORT_REASONS = ['wrong', 'harmful', 'other'] as const;
@@ -21,6 +23,7 @@ export interface ReportFormProps {
 /** The inline report of one answer; the reason goes as its label in the interface language. */
 export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormProps) {
   const { client } = useChatDeps();
+  const { locale } = useI18n();
   const [reason, setReason] = useState<ReportReasonKey>('wrong');
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
@@ -72,7 +75,7 @@ export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormPro
         onChangeText={setDetails}
         maxLength={REPORT_DETAILS_MAX}
         multiline
-        style={styles.details}
+        style={[styles.details, entryDirection(locale)]}
       />
       {error ? (
         <Text accessibilityRole="alert" style={styles.error}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from './colors';
+import { entryDirection } from './entry-direction';
 
 export interface FieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'accessibilityLabel'> {
   label: string;
@@ -25,7 +26,7 @@ export function Field({
   style,
   ...input
 }: FieldProps) {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const [masked, setMasked] = useState(true);
   const revealText = masked
     ? (showLabel ?? t.member.showPassword)
@@ -40,7 +41,12 @@ export function Field({
           multiline={multiline}
           accessibilityLabel={label}
           secureTextEntry={secret === true && masked}
-          style={[styles.input, multiline && styles.multiline, ltr && styles.ltr, style]}
+          style={[
+            styles.input,
+            multiline && styles.multiline,
+            ltr ? styles.ltr : entryDirection(locale),
+            style,
+          ]}
         />
         {secret ? (
           <Pressable

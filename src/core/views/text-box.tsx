@@ -1,6 +1,8 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { useI18n } from '@/core/providers/i18n';
 import { colors } from './colors';
+import { entryDirection } from './entry-direction';
 
 export interface TextBoxProps extends Omit<TextInputProps, 'accessibilityLabel'> {
   /** The box's accessible name; no label is drawn, so the placeholder says what goes in. */
@@ -9,12 +11,13 @@ export interface TextBoxProps extends Omit<TextInputProps, 'accessibilityLabel'>
 
 /** A text box without a visible label, for a composer or a short form; the caller shapes it. */
 export function TextBox({ label, style, ...input }: TextBoxProps) {
+  const { locale } = useI18n();
   return (
     <TextInput
       placeholderTextColor={colors.muted}
       {...input}
       accessibilityLabel={label}
-      style={[styles.input, style]}
+      style={[styles.input, entryDirection(locale), style]}
     />
   );
 }

@@ -115,6 +115,17 @@ describe('LearnScreen segments', () => {
   });
 });
 
+describe('LearnScreen search field', () => {
+  it.each([
+    ['ar', { textAlign: 'right', writingDirection: 'rtl' }],
+    ['fr', { textAlign: undefined }],
+  ])('in %s puts its placeholder at the start of the line', async (locale, style) => {
+    await AsyncStorage.setItem('zorvi.locale', locale);
+    await open('/learn');
+    expect(screen.getByPlaceholderText(/React/)).toHaveStyle(style);
+  });
+});
+
 describe('LibraryList offline, from the built-in catalogue', () => {
   it('counts 11 long contents, 26 Reels and 37 in all, with the categories in first-appearance order', async () => {
     await open('/learn?segment=library');

@@ -6,6 +6,7 @@ import { useI18n } from '@/core/providers/i18n';
 import { CHAT_FAB_SPACE } from '@/core/rules/nav-config';
 import { paramText } from '@/core/rules/guards';
 import { colors } from '@/core/views/colors';
+import { entryDirection } from '@/core/views/entry-direction';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { LEARN_SEGMENTS, learnSegment, type LearnSegment } from '@/learning/rules/learning-rules';
 import { LibraryList } from '@/learning/views/library-list';
@@ -44,7 +45,7 @@ export default function LearnScreen() {
           onChangeText={setQuery}
           returnKeyType="search"
           autoCorrect={false}
-          style={styles.search}
+          style={[styles.search, entryDirection(locale)]}
         />
         <View
           accessibilityRole="tablist"

@@ -6,6 +6,7 @@ import { showDialog, type ShowDialog } from '@/core/platform/alert';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
+import { entryDirection } from '@/core/views/entry-direction';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Toggle } from '@/core/views/toggle';
@@ -201,7 +202,7 @@ export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) 
               maxLength={VOICE_MESSAGE_MAX}
               editable={!busy}
               textAlignVertical="top"
-              style={styles.message}
+              style={[styles.message, entryDirection(locale)]}
               placeholderTextColor={colors.muted}
             />
             <Text style={sharedStyles.small}>

@@ -190,6 +190,13 @@ describe('the sign-in screen', () => {
     expect(screen.queryByLabelText('Mot de passe')).toBeNull();
   });
 
+  it('in Arabic writes a name from the right and keeps the address left to right', async () => {
+    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await open('/sign-in?mode=register');
+    expect(screen.getByLabelText('اسمك')).toHaveStyle({ textAlign: 'right' });
+    expect(screen.getByLabelText('البريد الإلكتروني')).toHaveStyle({ textAlign: 'left' });
+  });
+
   it.each(['unknown', 'constructor', '__proto__', 'toString'])(
     'ignores the reason %p and shows the mode intro',
     async (reason) => {

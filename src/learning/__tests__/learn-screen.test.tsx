@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
 import { useSession, type Session } from '@/core/providers/session';
@@ -116,7 +116,7 @@ describe('LearnScreen segments', () => {
 });
 
 describe('LearnScreen search field', () => {
-  it.each([
+  it.each<[string, TextStyle]>([
     ['ar', { textAlign: 'right', writingDirection: 'rtl' }],
     ['fr', { textAlign: undefined }],
   ])('in %s puts its placeholder at the start of the line', async (locale, style) => {

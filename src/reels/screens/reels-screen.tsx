@@ -8,7 +8,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type ListViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +27,6 @@ import { reelsPreload, nextReelId, type PreloadSlot } from '../platform/preload'
 import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
 import { reelsSound, useReelsSound, type SoundStore } from '../platform/sound';
 import { AUTO_NEXT_DELAY_MS, autoAdvanceDecision } from '../rules/advance';
-import { resnapAfterResize } from '../rules/captions';
 import { FEED_START, feedReducer, reelsOfPage, type ReelItem } from '../rules/feed-state';
 import type { ParsedCounts } from '../rules/live-counts';
 import type { ActivePlayerDevice } from '../views/active-player';
@@ -38,6 +36,7 @@ import type { ReelActionsProps } from '../views/reel-actions';
 import { EmptyFeed, ReelsFeed, type ListComponent, type PagedList } from '../views/reels-feed';
 import { ReelsOptions } from '../views/reels-options';
 import { useLiveCounts } from '../views/use-live-counts';
+import { usePageHeight } from '../views/use-page-height';
 
 export type { ListComponent, PagedList } from '../views/reels-feed';
 
@@ -97,18 +96,25 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
   const start = paramText(useLocalSearchParams<{ start?: string | string[] }>().start);
 
   const [state, dispatch] = useReducer(feedReducer, FEED_START);
-  const [height, setHeight] = useState(0);
   const [focused, setFocused] = useState(true);
   const [active, setActive] = useState(AppState.currentState !== 'background');
   const list = useRef<PagedList>(null);
   const inFlight = useRef(false);
-  const latest = useRef({ state, height, settings, focused, active });
+  const latest = useRef({ state, settings, focused, active });
   const appliedStart = useRef<string | null>(null);
-  const lastOffset = useRef(0);
-  const heldHeight = useRef<number | null>(null);
 
   useEffect(() => {
-    latest.current = { state, height, settings, focused, active };
+    latest.current = { state, settings, focused, active };
+  });
+
+  const activeIndex = useCallback(() => {
+    const { items, current } = latest.current.state;
+    return current === null ? -1 : items.findIndex((item) => item.id === current);
+  }, []);
+  const { height, onLayout, onScrollOffset } = usePageHeight({
+    list,
+    holding: state.panelOpen || state.optionsOpen,
+    activeIndex,
   });
 
   // One page load at a time; gives the new list, or null when busy or failed.
@@ -234,44 +240,6 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
     list.current?.scrollToIndex({ index, animated: false });
   }, [start, height, state.items]);
 
-  const applyHeight = useCallback((next: number) => {
-    const old = latest.current.height;
-    if (Math.abs(next - old) < 0.5) return;
-    setHeight(next);
-    if (old <= 0) return;
-    const { items, current } = latest.current.state;
-    const activeIndex = current === null ? -1 : items.findIndex((item) => item.id === current);
-    const target = resnapAfterResize({
-      activeIndex,
-      offset: lastOffset.current,
-      oldHeight: old,
-      newHeight: next,
-    });
-    if (target === null) return;
-    lastOffset.current = target.offset;
-    requestAnimationFrame(() =>
-      list.current?.scrollToOffset({ offset: target.offset, animated: false }),
-    );
-  }, []);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.height;
-    const { panelOpen: sheet, optionsOpen: options } = latest.current.state;
-    if (sheet || options) heldHeight.current = next;
-    else applyHeight(next);
-  };
-
-  // A height held back while a panel or the options were open is applied once they close: a
-  // sheet over the feed may squeeze it for a moment, and a list laid out again under it would
-  // lose its place.
-  const holding = state.panelOpen || state.optionsOpen;
-  useEffect(() => {
-    if (holding || heldHeight.current === null) return;
-    const held = heldHeight.current;
-    heldHeight.current = null;
-    applyHeight(held);
-  }, [holding, applyHeight]);
-
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
       const first = viewableItems.find((token) => token.isViewable)?.item;
@@ -331,10 +299,6 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [device, locale, catalog],
   );
-
-  const onScrollOffset = (offset: number) => {
-    lastOffset.current = offset;
-  };
 
   const onEndReached = () => {
     if (state.cursor !== null) void loadPage(state.cursor);

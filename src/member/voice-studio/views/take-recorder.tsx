@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/core/views/button';
-import { colors, errorRed } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
-import { sharedStyles } from '@/core/views/shared-styles';
-import { Badge } from '@/member/views/member-kit';
 import type { VoiceStudioCopy } from '../copy/voice-studio-copy';
 import type { CaptureBuffer } from '../platform/capture';
 import {
@@ -24,7 +20,11 @@ import {
   type TakeRange,
 } from '../rules/takes';
 import { parseWavInfo, rmsLevel, type WavInfo } from '../rules/wav';
+import { LiveTake } from './live-take';
+import { MicRefused } from './mic-refused';
 import { useVoiceStudioServices } from './studio-services';
+import { TakeReview } from './take-review';
+import { TakeStart } from './take-start';
 import { useLatest } from './use-latest';
 import { usePlayback } from './use-playback';
 
@@ -59,30 +59,6 @@ const TICK_MS = 100;
 
 function codeOf(error: unknown): unknown {
   return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-}
-
-/** One decimal, a point, no trailing zero: 12.3 and 12. */
-function tenths(seconds: number): number {
-  return Math.round(seconds * 10) / 10;
-}
-
-function problemText(v: VoiceStudioCopy, kind: RecorderKind, problem: TakeProblem): string {
-  switch (problem) {
-    case 'tooShort':
-      return kind === 'reference' ? v.record.tooShort : v.errors.audio_too_short;
-    case 'tooLong':
-      return kind === 'reference' ? v.record.tooLong : v.errors.audio_too_long;
-    case 'tooLarge':
-      return v.errors.audio_too_large;
-    case 'silent':
-      return v.errors.audio_silent;
-    case 'clipped':
-      return v.checks.clipped;
-    case 'quiet':
-      return v.checks.quiet;
-    default:
-      return v.errors.audio_invalid;
-  }
 }
 
 /** Records one take of its kind into a WAV file, judges it on the device and keeps (uploads) it. */
@@ -385,134 +361,66 @@ export function TakeRecorder(props: TakeRecorderProps) {
 
   let block: React.ReactNode;
   if (phase === 'recording' || phase === 'stopping') {
-    const percent = Math.round(level * 100);
     block = (
-      <View style={styles.live}>
-        <View style={styles.liveRow}>
-          <View style={styles.dot} />
-          <Text style={styles.liveText}>{v.record.recording}</Text>
-          <Text
-            style={styles.timer}
-            accessibilityLabel={v.record.elapsed(Math.floor(elapsed))}
-          >{`${v.record.elapsed(Math.floor(elapsed))} / ${v.record.elapsed(maxSeconds)}`}</Text>
-        </View>
-        <View
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={v.record.level}
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
-          style={sharedStyles.track}
-        >
-          <View style={[sharedStyles.bar, { width: `${percent}%` }]} />
-        </View>
-        <Button label={v.record.stop} busy={phase === 'stopping'} onPress={() => void stop()} />
-      </View>
+      <LiveTake
+        v={v}
+        elapsed={elapsed}
+        level={level}
+        maxSeconds={maxSeconds}
+        stopping={phase === 'stopping'}
+        onStop={() => void stop()}
+      />
     );
   } else if (take && (phase === 'recorded' || phase === 'uploading')) {
-    const blocked = blocksUpload(take.problems);
     block = (
-      <View style={styles.block}>
-        <Text style={styles.length}>{v.checks.seconds(tenths(take.info?.seconds ?? 0))}</Text>
-        {take.problems.length > 0 ? (
-          take.problems.map((problem) => (
-            <Notice
-              key={problem}
-              text={problemText(v, kind, problem)}
-              error={problem !== 'quiet'}
-            />
-          ))
-        ) : (
-          <Badge text={v.checks.ok} tone="ok" />
-        )}
-        <Button
-          kind="secondary"
-          label={playLabel(take.uri)}
-          disabled={inactive}
-          onPress={() => void playLocal()}
-        />
-        {capture ? (
-          <Button
-            kind="secondary"
-            label={v.record.redo}
-            disabled={inactive}
-            onPress={() => void start()}
-          />
-        ) : null}
-        {offline ? <Notice text={v.offline} error /> : null}
+      <TakeReview
+        v={v}
+        kind={kind}
+        seconds={take.info?.seconds ?? 0}
+        problems={take.problems}
+        playLabel={playLabel(take.uri)}
+        keepLabel={keepLabel}
+        inactive={inactive}
+        disabled={disabled}
+        uploading={phase === 'uploading'}
+        offline={offline}
+        onRedo={capture ? () => void start() : null}
+        onPlay={() => void playLocal()}
+        onKeep={() => void keep()}
+      >
         {errorNotice}
-        <Button
-          label={phase === 'uploading' ? v.record.uploading : offline ? v.retry : keepLabel}
-          busy={phase === 'uploading'}
-          disabled={blocked || disabled}
-          onPress={() => void keep()}
-        />
-      </View>
+      </TakeReview>
     );
   } else {
     const serverKey = `server-${kind}`;
-    const startButton = capture ? (
-      existing ? (
-        <Button
-          kind="secondary"
-          label={v.record.redo}
-          disabled={inactive}
-          onPress={() => void start()}
-        />
-      ) : (
-        <Button
-          label={startLabel}
-          busy={phase === 'starting'}
-          disabled={disabled}
-          onPress={() => void start()}
-        />
-      )
-    ) : (
-      <>
-        <Notice text={v.record.phoneOnly} />
-        {onBack ? <Button kind="secondary" label={v.record.backToText} onPress={onBack} /> : null}
-      </>
-    );
     block = (
-      <View style={styles.block}>
-        {kept ? <Notice text={v.record.kept} /> : null}
+      <TakeStart
+        v={v}
+        existing={existing}
+        kept={kept}
+        canRecord={!!capture}
+        startLabel={startLabel}
+        starting={phase === 'starting'}
+        inactive={inactive}
+        disabled={disabled}
+        playLabel={playLabel(serverKey)}
+        loading={playback.loading === serverKey}
+        onStart={() => void start()}
+        onPlay={() => void playKept()}
+        onBack={onBack}
+      >
         {errorNotice}
-        {existing ? (
-          <>
-            <View style={sharedStyles.chips}>
-              <Badge text={v.checks.seconds(Math.round(existing.seconds))} tone="muted" />
-              {existing.clipped ? (
-                <Badge text={v.checks.clipped} tone="bad" />
-              ) : existing.quiet ? (
-                <Badge text={v.checks.quiet} tone="warn" />
-              ) : (
-                <Badge text={v.checks.ok} tone="ok" />
-              )}
-            </View>
-            <Button
-              kind="secondary"
-              label={playback.loading === serverKey ? '…' : playLabel(serverKey)}
-              busy={playback.loading === serverKey}
-              disabled={inactive}
-              onPress={() => void playKept()}
-            />
-          </>
-        ) : null}
-        {startButton}
-      </View>
+      </TakeStart>
     );
   }
 
   return (
     <View style={styles.block}>
       {refused ? (
-        <>
-          <Notice text={v.mic.denied} error />
-          <Button
-            kind="secondary"
-            label={v.mic.settings}
-            onPress={() => void latestServices.current.openSettings().catch(() => {})}
-          />
-        </>
+        <MicRefused
+          v={v}
+          onSettings={() => void latestServices.current.openSettings().catch(() => {})}
+        />
       ) : null}
       {block}
     </View>
@@ -521,16 +429,4 @@ export function TakeRecorder(props: TakeRecorderProps) {
 
 const styles = StyleSheet.create({
   block: { gap: 10 },
-  live: { gap: 10 },
-  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: errorRed },
-  liveText: { color: colors.text, fontSize: 15, fontWeight: '600', flex: 1 },
-  timer: {
-    color: colors.text,
-    fontSize: 15,
-    fontVariant: ['tabular-nums'],
-    writingDirection: 'ltr',
-    direction: 'ltr',
-  },
-  length: { color: colors.text, fontSize: 17, fontWeight: '600' },
 });

@@ -204,3 +204,37 @@ describe('ReelActions', () => {
     expect(screen.getByRole('button', { name: 'Enregistrer (2)', selected: false })).toBeTruthy();
   });
 });
+
+describe('ReelActions and late answers', () => {
+  it.each([
+    ['a like', { body: { liked: true, likes: 6 } }],
+    ['a refused like', { status: 500 }],
+  ])('%s answered after the sign-out leaves the visitor a plain like', async (_, reply) => {
+    let release: (value: object) => void = () => {};
+    await open('verified', {
+      [LIKE]: () => new Promise((resolve) => (release = resolve)),
+      'POST /api/v1/auth/logout': { body: {} },
+    });
+    await press('J’aime (5)');
+    await press('sign out');
+    await act(async () => release(reply));
+    await settleRouter();
+    expect(screen.queryByRole('button', { name: /Je n’aime plus/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /J’aime/, selected: true })).toBeNull();
+    expect(screen.queryByText('L’action n’a pas abouti. Réessayez dans un instant.')).toBeNull();
+  });
+
+  it('a saved-state read asked before a save never flips it back', async () => {
+    let release: (value: object) => void = () => {};
+    await open('verified', {
+      'GET /api/vantori/shorts/R01/save': () => new Promise((resolve) => (release = resolve)),
+      [SAVE]: { body: { saved: true, saves: 3 } },
+    });
+    await press('Enregistrer (2)');
+    await act(async () => release({ body: { saved: false } }));
+    await settleRouter();
+    expect(
+      screen.getByRole('button', { name: 'Retirer des enregistrements (3)', selected: true }),
+    ).toBeTruthy();
+  });
+});

@@ -34,7 +34,13 @@ module.exports = {
     await text(page, 'Draft saved.').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Go to recording', exact: true }).click();
     await text(page, 'Step 2 of 4').waitFor({ timeout: 10000 });
-    await text(page, 'This feature is coming soon.').waitFor({ timeout: 10000 });
+    await text(
+      page,
+      'The browser cannot record your voice: open Zorvi Vantori on your Android phone for this step. Your text will be waiting there.',
+    ).waitFor({ timeout: 10000 });
+    await page
+      .getByRole('button', { name: 'Review my text', exact: true })
+      .waitFor({ timeout: 10000 });
     await page.waitForTimeout(1200);
 
     // A browser cannot record: the site holds a ready draft with both takes.

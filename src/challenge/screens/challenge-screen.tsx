@@ -161,6 +161,10 @@ export default function ChallengeScreen() {
     }
   };
 
+  // A mark from the last send goes as soon as its field is put right.
+  const now = problems.length === 0 ? problems : formProblems(form, checks);
+  const standing = problems.filter((name) => now.includes(name));
+
   const onSend = async () => {
     if (!member || busyRef.current !== '') return;
     const found = formProblems(form, checks);
@@ -384,9 +388,9 @@ export default function ChallengeScreen() {
               setForm={setForm}
               checks={checks}
               setChecks={setChecks}
-              problems={problems}
+              problems={standing}
               busy={busy === 'submit'}
-              error={error}
+              error={error === copy.errors.validation && standing.length === 0 ? '' : error}
               isUpdate={data?.mine != null}
               onSubmit={() => void onSend()}
               onCancel={editing ? onCancel : undefined}

@@ -239,12 +239,11 @@ describe('votes', () => {
   });
 });
 
+const REPO = 'https://github.com/me/mini';
+
 async function fillForm(name: string) {
   await fireEvent.changeText(screen.getByLabelText('Project name'), name);
-  await fireEvent.changeText(
-    screen.getByLabelText('Public GitHub repository'),
-    'https://github.com/me/mini',
-  );
+  await fireEvent.changeText(screen.getByLabelText('Public GitHub repository'), REPO);
   await fireEvent.changeText(
     screen.getByLabelText('Demo link (video or live app)'),
     'https://mini.zorvi.example',
@@ -282,6 +281,33 @@ describe('submissions', () => {
     ).toBeTruthy();
     expect(w.count(SUBMIT)).toBe(0);
     expect(w.count(RULES)).toBe(0);
+  });
+
+  it('clears each mark once its field is put right, and the notice once none is left', async () => {
+    await open({ user: confirmed });
+    await screen.findByLabelText('Project name');
+    await fillForm('M');
+    await fireEvent.changeText(screen.getByLabelText('Demo link (video or live app)'), 'http://x');
+    await press('Send my submission');
+    expect(screen.getByText('⚠ Project name')).toBeTruthy();
+    expect(screen.getByText('⚠ Demo link (video or live app)')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByLabelText('Project name'), 'Mini');
+    expect(screen.queryByText('⚠ Project name')).toBeNull();
+    expect(screen.getByText('⚠ Demo link (video or live app)')).toBeTruthy();
+    expect(screen.getByText(/^Check the fields/)).toBeTruthy();
+
+    // A field that goes wrong after the send is marked at the next send, not while typing.
+    await fireEvent.changeText(screen.getByLabelText('Public GitHub repository'), 'nope');
+    expect(screen.queryByText('⚠ Public GitHub repository')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Public GitHub repository'), REPO);
+    await fireEvent.changeText(
+      screen.getByLabelText('Demo link (video or live app)'),
+      'https://mini.zorvi.example',
+    );
+    await tick();
+    expect(screen.queryByText(/^⚠/)).toBeNull();
+    expect(screen.queryByText(/^Check the fields/)).toBeNull();
   });
 
   it('saves a submission through the gate and shows the card', async () => {

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
-  Image,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -47,19 +46,21 @@ import {
   type SubmissionForm,
 } from '../rules/submission-form';
 import { challengeStyles } from '../views/challenge-styles';
-import { Disclosure } from '../views/disclosure';
+import { ChallengeBrief } from '../views/challenge-brief';
+import { ChallengeFaq } from '../views/challenge-faq';
+import { ChallengeIntro } from '../views/challenge-intro';
+import { ChallengeStatus } from '../views/challenge-status';
+import { ChallengeSteps } from '../views/challenge-steps';
 import { Leaderboard } from '../views/leaderboard';
 import { MineCard } from '../views/mine-card';
+import { Panel } from '../views/panel';
 import { PrizeBlock } from '../views/prize-block';
 import { ProjectCard } from '../views/project-card';
 import { RULES_PAGE } from '../views/rules-dialog';
 import { Section } from '../views/section';
-import { StateCard } from '../views/state-card';
 import { SubmitForm } from '../views/submit-form';
 import { useChallengeCopy, useRulesCopy } from '../views/use-challenge-copy';
 import { useRulesGate } from '../views/use-rules-gate';
-
-const MASCOT = require('../../../assets/images/mascot/hoodie.webp');
 
 const NO_CHECKS: SubmissionChecks = { readme: false, consent: false };
 
@@ -74,18 +75,6 @@ function codeOf(failure: unknown): string {
 }
 
 const topOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.y;
-
-function Disc({ n }: { n: number }) {
-  return (
-    <View style={challengeStyles.disc}>
-      <Text style={challengeStyles.discText}>{n}</Text>
-    </View>
-  );
-}
-
-function Panel({ gold, children }: { gold?: boolean; children: ReactNode }) {
-  return <View style={[challengeStyles.panel, gold && challengeStyles.goldCard]}>{children}</View>;
-}
 
 export default function ChallengeScreen() {
   const { locale, t } = useI18n();
@@ -231,32 +220,6 @@ export default function ChallengeScreen() {
     return `☆ ${member ? copy.vote : copy.voteLogin}`;
   };
 
-  const statusCards = data ? (
-    <>
-      <StateCard
-        tone={data.submissions}
-        label={copy.state.submissions[data.submissions][0]}
-        text={copy.state.submissions[data.submissions][1]}
-      />
-      <StateCard
-        tone={data.vote}
-        label={copy.state.vote[data.vote][0]}
-        text={copy.state.vote[data.vote][1]}
-      />
-      <StateCard
-        tone={showsBoard ? 'open' : 'closed'}
-        label={copy.state.leaderboard[showsBoard ? 'open' : 'closed'][0]}
-        text={copy.state.leaderboard[showsBoard ? 'open' : 'closed'][1]}
-      />
-    </>
-  ) : (
-    <>
-      <StateCard tone="loading" label={t.loading} />
-      <StateCard tone="loading" label={t.loading} />
-      <StateCard tone="loading" label={t.loading} />
-    </>
-  );
-
   return (
     <>
       <ScrollView
@@ -274,44 +237,17 @@ export default function ChallengeScreen() {
           />
         }
       >
-        <View style={styles.head}>
-          <View style={styles.headText}>
-            <Text style={challengeStyles.eyebrow}>{copy.eyebrow}</Text>
-            <Text accessibilityRole="header" style={sharedStyles.title}>
-              {copy.title}
-            </Text>
-          </View>
-          <Image
-            source={MASCOT}
-            style={styles.mascot}
-            resizeMode="contain"
-            accessible={false}
-            aria-hidden
-          />
-        </View>
-        <Text style={sharedStyles.text}>{copy.lead}</Text>
-        {data?.submissions === 'open' ? (
-          <Button label={copy.ctaSubmit} onPress={() => scrollTo(tops.current.submit)} />
-        ) : null}
-
-        <Text accessibilityRole="header" style={styles.subhead}>
-          {copy.statusLabel}
-        </Text>
-        {state === 'failed' && !data ? (
-          <View style={styles.block}>
-            <Notice text={copy.errors.unavailable} error />
-            <Button kind="secondary" label={t.retry} onPress={() => void reload()} />
-          </View>
-        ) : (
-          <View
-            role="group"
-            aria-label={copy.statusLabel}
-            testID="challenge-status"
-            style={styles.block}
-          >
-            {statusCards}
-          </View>
-        )}
+        <ChallengeIntro
+          onToSubmit={
+            data?.submissions === 'open' ? () => scrollTo(tops.current.submit) : undefined
+          }
+        />
+        <ChallengeStatus
+          data={data}
+          failed={state === 'failed'}
+          boardOpen={showsBoard}
+          onRetry={() => void reload()}
+        />
 
         {data ? (
           <PrizeBlock
@@ -326,37 +262,8 @@ export default function ChallengeScreen() {
           <Text style={challengeStyles.body}>{copy.brelinText}</Text>
         </Panel>
 
-        <Section eyebrow={copy.stepsEyebrow} title={copy.stepsTitle}>
-          {copy.steps.map(([title, text], index) => (
-            <View key={title} style={styles.step}>
-              <Disc n={index + 1} />
-              <View style={styles.grow}>
-                <Text style={challengeStyles.strong}>{title}</Text>
-                <Text style={sharedStyles.text}>{text}</Text>
-              </View>
-            </View>
-          ))}
-        </Section>
-
-        <Section eyebrow={copy.briefEyebrow} title={copy.briefTitle}>
-          <Text style={sharedStyles.text}>{copy.briefIntro}</Text>
-          <Disclosure label={copy.briefTitle}>
-            {copy.bricks.map(([name, text, tag]) => (
-              <View key={name} style={styles.brick}>
-                <View style={styles.tag}>
-                  <Text style={styles.tagText}>{tag}</Text>
-                </View>
-                <Text style={challengeStyles.strong}>{name}</Text>
-                <Text style={sharedStyles.text}>{text}</Text>
-              </View>
-            ))}
-          </Disclosure>
-          <Disclosure label={copy.expectTitle}>
-            {copy.expect.map((text) => (
-              <Text key={text} style={sharedStyles.text}>{`• ${text}`}</Text>
-            ))}
-          </Disclosure>
-        </Section>
+        <ChallengeSteps />
+        <ChallengeBrief />
 
         <Section
           eyebrow={copy.submitEyebrow}
@@ -458,42 +365,16 @@ export default function ChallengeScreen() {
           ) : null}
         </Section>
 
-        <Section
-          title={copy.faqTitle}
-          testID="challenge-faq"
-          onLayout={(event) => {
-            tops.current.faq = topOf(event);
+        <ChallengeFaq
+          open={openAnchors}
+          onToggle={(anchor, open) => setOpenAnchors((all) => ({ ...all, [anchor]: open }))}
+          onTop={(y) => {
+            tops.current.faq = y;
           }}
-        >
-          {copy.faq.map((entry) => {
-            const [question, answer, anchor] = entry;
-            const body = <Text style={sharedStyles.text}>{answer}</Text>;
-            if (anchor === undefined) {
-              return (
-                <Disclosure key={question} label={question}>
-                  {body}
-                </Disclosure>
-              );
-            }
-            return (
-              <View
-                key={question}
-                testID={anchor}
-                onLayout={(event) => {
-                  tops.current.entries.set(anchor, topOf(event));
-                }}
-              >
-                <Disclosure
-                  label={question}
-                  open={openAnchors[anchor] === true}
-                  onToggle={(open) => setOpenAnchors((all) => ({ ...all, [anchor]: open }))}
-                >
-                  {body}
-                </Disclosure>
-              </View>
-            );
-          })}
-        </Section>
+          onEntryTop={(anchor, y) => {
+            tops.current.entries.set(anchor, y);
+          }}
+        />
       </ScrollView>
       {gate}
     </>
@@ -503,21 +384,5 @@ export default function ChallengeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ink },
   content: { padding: 16, gap: 12, paddingBottom: 140 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headText: { flex: 1, gap: 6 },
-  mascot: { width: 104, height: 128 },
-  subhead: { color: colors.text, fontSize: 17, fontWeight: 'bold', marginTop: 8 },
   block: { gap: 10 },
-  step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  grow: { flex: 1, gap: 2 },
-  brick: { gap: 4, paddingVertical: 4 },
-  tag: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  tagText: { color: colors.gold, fontSize: 11, fontWeight: 'bold' },
 });

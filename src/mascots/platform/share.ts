@@ -10,3 +10,6 @@ export const shareSheet: ShareSheet = {
   isAvailable: () => Sharing.isAvailableAsync(),
   open: (uri, options) => Sharing.shareAsync(uri, options),
 };
+
+/** Files can be shared from this build (the phone's share sheet). */
+export const filesShareHere = true;

@@ -9,3 +9,6 @@ export const shareSheet: ShareSheet = {
     throw new Error('unsupported');
   },
 };
+
+// So the browser shows no share button that could only fail.
+export const filesShareHere = false;

@@ -37,6 +37,7 @@ import { MascotPager } from '../views/mascot-pager';
 import { MascotSummary } from '../views/mascot-summary';
 import { MoreButton } from '../views/more-button';
 import { ShareLink } from '../views/share-link';
+import { filesShareHere } from '../platform/share';
 
 export { Action } from '../views/action-tile';
 export { MoreButton } from '../views/more-button';
@@ -48,6 +49,8 @@ export interface MascotDetailScreenProps {
   /** The more sheet and the delete confirmation; the platform's dialog by default. */
   dialog?: ShowDialog;
   copy?: CopyText;
+  /** False where no share sheet takes files (the browser build): the share action is left out. */
+  canShareFiles?: boolean;
 }
 
 /** One filter's images as a pager of square pages, with the actions on the current one. */
@@ -55,6 +58,7 @@ export function MascotDetailScreen({
   studio = mascotStudio,
   dialog,
   copy = defaultCopyText,
+  canShareFiles = filesShareHere,
 }: MascotDetailScreenProps) {
   const params = useLocalSearchParams();
   const startId = paramText(params.id) ?? '';
@@ -316,7 +320,7 @@ export function MascotDetailScreen({
             item={current}
             busy={busy}
             onChange={(body, key, done) => void change(current, body, key, done)}
-            onShare={() => void share(current)}
+            onShare={canShareFiles ? () => void share(current) : undefined}
           />
           {notice ? <Notice text={notice.text} error={notice.error} /> : null}
           {shareUrl ? <ShareLink url={shareUrl} onCopy={() => void copyLink(shareUrl)} /> : null}

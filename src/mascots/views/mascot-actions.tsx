@@ -24,7 +24,8 @@ export function MascotActions({
   busy: MascotBusy;
   /** `done` is the text to show once the server agreed; none for a quiet change. */
   onChange: (body: MascotChange, key: MascotBusy, done?: string) => void;
-  onShare: () => void;
+  /** None where no share sheet takes files (the browser build): the share tile is left out. */
+  onShare?: () => void;
 }) {
   const { c, s } = useMascotCopy();
   if (item.status === 'rejected') return null;
@@ -46,14 +47,16 @@ export function MascotActions({
           }
         />
       ) : null}
-      <Action
-        icon="share"
-        label={s.shareImage}
-        hint={c.share}
-        busy={busy === 'share'}
-        disabled={busy !== ''}
-        onPress={onShare}
-      />
+      {onShare ? (
+        <Action
+          icon="share"
+          label={s.shareImage}
+          hint={c.share}
+          busy={busy === 'share'}
+          disabled={busy !== ''}
+          onPress={onShare}
+        />
+      ) : null}
       <Action
         icon="link"
         label={shared ? s.linkOn : s.link}

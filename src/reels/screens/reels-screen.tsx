@@ -25,6 +25,7 @@ import { sendShareSignal as realShareSignal } from '../api/share-signal';
 import { reelsWords } from '../copy/shorts-copy';
 import { reelsPreload, nextReelId, type PreloadSlot } from '../platform/preload';
 import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
+import { COPIED_ACTION, shareMessage } from '../platform/share-message';
 import { reelsSound, useReelsSound, type SoundStore } from '../platform/sound';
 import { AUTO_NEXT_DELAY_MS, autoAdvanceDecision } from '../rules/advance';
 import { FEED_START, feedReducer, reelsOfPage, type ReelItem } from '../rules/feed-state';
@@ -62,7 +63,7 @@ export interface ReelsDevice {
 export const realReelsDevice: ReelsDevice = {
   fetchShorts: (cursor) => fetchShorts(cursor),
   fetchShortCounts: (path, signal) => fetchShortCounts(path, undefined, signal),
-  share: (message) => Share.share({ message }),
+  share: (message) => shareMessage(message),
   sendShareSignal: (id) => realShareSignal(id),
   openSitePage: (locale, path) => openSitePage(locale, path),
   announce: (text) => AccessibilityInfo.announceForAccessibility(text),
@@ -96,6 +97,8 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
   const start = paramText(useLocalSearchParams<{ start?: string | string[] }>().start);
 
   const [state, dispatch] = useReducer(feedReducer, FEED_START);
+  // Where a link was copied instead of shared, a note says so for a moment.
+  const [copiedNote, setCopiedNote] = useState(false);
   const [focused, setFocused] = useState(true);
   const [active, setActive] = useState(AppState.currentState !== 'background');
   const list = useRef<PagedList>(null);
@@ -231,6 +234,13 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
     return () => clearTimeout(timer);
   }, [device, stayed]);
 
+  useEffect(() => {
+    if (!copiedNote) return undefined;
+    device.announce(words.linkCopied);
+    const timer = setTimeout(() => setCopiedNote(false), STAYED_MS);
+    return () => clearTimeout(timer);
+  }, [device, copiedNote, words.linkCopied]);
+
   // The start parameter: scroll once to the named Reel, as soon as it is loaded.
   useEffect(() => {
     if (!start || start === appliedStart.current || height <= 0) return;
@@ -276,6 +286,7 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
         try {
           const result = await device.share(message);
           shared = result?.action === Share.sharedAction;
+          if (result?.action === COPIED_ACTION) setCopiedNote(true);
         } catch {
           // A share sheet that fails to open changes nothing.
         }
@@ -361,6 +372,7 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
       {state.pending === null && state.stayed !== '' ? (
         <StayedNote top={overlayTop} text={state.stayed} />
       ) : null}
+      {copiedNote ? <StayedNote top={overlayTop} text={words.linkCopied} /> : null}
       {state.pending === null && state.stayed === '' && state.items.length > 0 ? (
         <MeasurementPrompt top={overlayTop} settings={device.settings} now={device.now} />
       ) : null}

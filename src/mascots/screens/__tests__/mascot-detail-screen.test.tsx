@@ -46,7 +46,12 @@ interface Rig {
 }
 let rig: Rig;
 
-async function open(url: string, items: MascotPhotoItem[], routes: Record<string, FakeRoute> = {}) {
+async function open(
+  url: string,
+  items: MascotPhotoItem[],
+  routes: Record<string, FakeRoute> = {},
+  canShareFiles = true,
+) {
   const world = await makeMemberWorld({
     routes: { [GALLERY]: { body: gallery(items) }, ...routes },
   });
@@ -72,7 +77,14 @@ async function open(url: string, items: MascotPhotoItem[], routes: Record<string
     {
       _layout: world.Layout,
       index: () => <Text>home</Text>,
-      'me/mascot/[id]': () => <MascotDetailScreen studio={studio} dialog={dialog} copy={copy} />,
+      'me/mascot/[id]': () => (
+        <MascotDetailScreen
+          studio={studio}
+          dialog={dialog}
+          copy={copy}
+          canShareFiles={canShareFiles}
+        />
+      ),
     },
     { initialUrl: '/' },
   );
@@ -315,6 +327,12 @@ describe('actions', () => {
     expect(rig.opened).toEqual([]);
     expect(rig.cache.names()).toEqual([]);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('leaves the share action out where no share sheet takes files', async () => {
+    await open('/me/mascot/a', [item('a')], {}, false);
+    expect(screen.queryByRole(/button|switch/ as never, { name: /^Share/ })).toBeNull();
+    expect(screen.getByRole(/button|switch/ as never, { name: /Public link/ })).toBeTruthy();
   });
 
   it('says when the phone cannot share', async () => {

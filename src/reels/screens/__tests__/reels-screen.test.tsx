@@ -6,6 +6,7 @@ import { Share, Text } from 'react-native';
 
 import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { createPreloadSlot } from '@/reels/platform/preload';
+import { COPIED_ACTION } from '@/reels/platform/share-message';
 import {
   AUTO_NEXT_KEY,
   createReelsSettings,
@@ -302,6 +303,22 @@ describe('the Reels feed', () => {
     await settleRouter();
     expect(device.share).toHaveBeenCalledWith('Titre R-1\nhttps://zorvi.test/fr/reels/R-1/');
     expect(device.sendShareSignal).toHaveBeenCalledWith('R-1');
+  });
+
+  it('says so for a moment when the link went to the clipboard, and counts no share', async () => {
+    await open({
+      [LIST]: { body: { items: [reel('R-1')], nextCursor: null } },
+      [COUNTS]: { body: { counts: {} } },
+    });
+    (device.share as jest.Mock).mockResolvedValueOnce({ action: COPIED_ACTION });
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    await settleRouter();
+    const note = 'Lien du Reel copié : collez-le où vous voulez le partager.';
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    expect(announced).toContain(note);
+    expect(device.sendShareSignal).not.toHaveBeenCalled();
+    await settleRouter(2_500);
+    expect(screen.queryByText(note)).toBeNull();
   });
 });
 

@@ -61,6 +61,7 @@ import { Section } from '../views/section';
 import { SubmitForm } from '../views/submit-form';
 import { useChallengeCopy, useRulesCopy } from '../views/use-challenge-copy';
 import { useRulesGate } from '../views/use-rules-gate';
+import { labelled } from '@/core/rules/punctuation';
 
 const NO_CHECKS: SubmissionChecks = { readme: false, consent: false };
 
@@ -327,7 +328,7 @@ export default function ChallengeScreen() {
           {favorite ? (
             <View accessible accessibilityLiveRegion="polite" style={challengeStyles.panel}>
               <Text style={challengeStyles.strong}>
-                {`♥ ${copy.board.favoriteTitle} : ${favorite.projectName}`}
+                {`♥ ${labelled(locale, copy.board.favoriteTitle, favorite.projectName)}`}
               </Text>
               <Text style={sharedStyles.small}>
                 {`${copy.by} ${String(favorite.author ?? '')} · ${copy.board.favoriteText}`}

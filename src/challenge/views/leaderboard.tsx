@@ -6,6 +6,8 @@ import { challengeStyles } from './challenge-styles';
 import { Score } from './score';
 import { Section } from './section';
 import { useChallengeCopy } from './use-challenge-copy';
+import { useI18n } from '@/core/providers/i18n';
+import { labelled } from '@/core/rules/punctuation';
 
 export interface LeaderboardProps {
   ranking: Ranking;
@@ -40,6 +42,7 @@ function RowCard({ row, eyebrow }: { row: RankingRow; eyebrow: string }) {
 
 export function Leaderboard({ ranking }: LeaderboardProps) {
   const { board } = useChallengeCopy();
+  const { locale } = useI18n();
   const podium = rowsOf(ranking.podium);
   const around = rowsOf(ranking.around);
   const myRank = numberOf(ranking.myRank);
@@ -68,7 +71,11 @@ export function Leaderboard({ ranking }: LeaderboardProps) {
       {myRank !== 0 ? (
         <View style={styles.mine}>
           <Text style={challengeStyles.strong}>
-            {`${board.yourPosition} : ${rankText(myRank)} ${board.of(numberOf(ranking.total))}`}
+            {labelled(
+              locale,
+              board.yourPosition,
+              `${rankText(myRank)} ${board.of(numberOf(ranking.total))}`,
+            )}
           </Text>
           <Text style={sharedStyles.text}>
             {podium.some((row) => row.mine === true) ? board.onPodium : board.keepGoing}

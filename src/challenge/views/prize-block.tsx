@@ -6,6 +6,8 @@ import { TextLink } from '@/core/views/text-link';
 import { prizeView } from '../rules/prize-view';
 import { challengeStyles } from './challenge-styles';
 import { useChallengeCopy } from './use-challenge-copy';
+import { useI18n } from '@/core/providers/i18n';
+import { labelled } from '@/core/rules/punctuation';
 
 export interface PrizeBlockProps {
   awarded: boolean;
@@ -17,6 +19,7 @@ const MEDALS = ['#ffc107', '#c9ced6', '#d39a6a'];
 
 export function PrizeBlock({ awarded, onTie, onPodium }: PrizeBlockProps) {
   const copy = useChallengeCopy();
+  const { locale } = useI18n();
   const view = prizeView(copy.prizes, copy.board.places, awarded);
   return (
     <View style={[sharedStyles.card, awarded && challengeStyles.goldCard]}>
@@ -55,7 +58,7 @@ export function PrizeBlock({ awarded, onTie, onPodium }: PrizeBlockProps) {
         <TextLink label={view.podiumLink} onPress={onPodium} />
       ) : (
         <Text style={sharedStyles.small}>
-          <Text style={styles.bold}>{`${view.deadlineLabel} : `}</Text>
+          <Text style={styles.bold}>{`${labelled(locale, view.deadlineLabel ?? '')} `}</Text>
           {`${view.deadline}. ${view.voteSameDay}`}
         </Text>
       )}

@@ -12,6 +12,7 @@ import { TextBox } from '@/core/views/text-box';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
 import { useChatDeps } from './chat-deps';
+import { labelled } from '@/core/rules/punctuation';
 
 interface Status {
   text: string;
@@ -222,7 +223,9 @@ export function ChatSettings({
       <AnalysisConsent />
       {quota ? (
         <View style={styles.card}>
-          <Text style={styles.body}>{`${app.usage} : ${quota.used} / ${quota.limit}`}</Text>
+          <Text style={styles.body}>
+            {labelled(locale, app.usage, `${quota.used} / ${quota.limit}`)}
+          </Text>
           <Text style={styles.small}>
             {words.remaining.replace('{n}', String(Math.max(0, quota.limit - quota.used)))}
           </Text>

@@ -12,6 +12,7 @@ import { voiceErrorKey } from '@/core/rules/dictation-voice';
 import { colors } from '@/core/views/colors';
 import { useChatDeps } from './chat-deps';
 import { voiceSlot, type VoiceHolder } from './voice-slot';
+import { labelled } from '@/core/rules/punctuation';
 
 type Phase = 'idle' | 'loading' | 'playing' | 'paused';
 
@@ -172,7 +173,7 @@ export function ChatVoice({ messageId }: ChatVoiceProps) {
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${words.speed} : ${shownSpeed}`}
+              accessibilityLabel={labelled(locale, words.speed, shownSpeed)}
               onPress={pressSpeed}
               style={styles.action}
             >

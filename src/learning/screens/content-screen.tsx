@@ -20,6 +20,7 @@ import { LessonNotes } from '@/learning/views/lesson-notes';
 import { labelOf } from '@/learning/rules/labels';
 import { MemberActions } from '@/reels/views/member-actions';
 import { Picture } from '@/learning/views/picture';
+import { labelled } from '@/core/rules/punctuation';
 
 type ShownVersion = Pick<MediaVariant, 'id' | 'mediaUrl' | 'poster' | 'language' | 'url'>;
 
@@ -69,7 +70,7 @@ function ContentPage({ item }: { item: CatalogItem }) {
       <Stack.Screen options={{ title }} />
       <VideoArea item={item} media={media} premieres={premieres} />
       <Text style={sharedStyles.small}>
-        {`${t.spokenIn} : ${languageLabel(t, variant ? variant.language : item.language)}`}
+        {labelled(locale, t.spokenIn, languageLabel(t, variant ? variant.language : item.language))}
       </Text>
       <Text style={sharedStyles.small}>
         {`${labelOf(t.contentCategories, item.category)} · ${labelOf(t.contentFormats, item.format)}`}
@@ -118,7 +119,11 @@ function ContentPage({ item }: { item: CatalogItem }) {
       <Text style={sharedStyles.small}>{t.publicNote}</Text>
       {item.publishedOn ? (
         <Text style={sharedStyles.small}>
-          {`${t.originalPublication} : ${formatDate(item.publishedOn, locale, PUBLICATION_DATE)}`}
+          {labelled(
+            locale,
+            t.originalPublication,
+            formatDate(item.publishedOn, locale, PUBLICATION_DATE),
+          )}
         </Text>
       ) : null}
       {publicationUrl ? <ExternalLink label={t.originalPublication} url={publicationUrl} /> : null}

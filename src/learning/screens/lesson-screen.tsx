@@ -19,6 +19,7 @@ import {
 import { LessonDoneButton } from '@/learning/views/enrollment-controls';
 import { LearnTitle } from '@/learning/views/learn-title';
 import { usePaths } from '@/learning/views/paths-list';
+import { labelled } from '@/core/rules/punctuation';
 
 /** One lesson of a path: its video or its outside address, its texts and the done button. */
 export default function LessonScreen() {
@@ -53,9 +54,9 @@ export default function LessonScreen() {
     <ScrollView contentContainerStyle={sharedStyles.page}>
       <Stack.Screen options={{ title }} />
       {address ? <LessonPlayer key={address} uri={address} contentId={lesson.id} /> : null}
-      <Text
-        style={sharedStyles.small}
-      >{`${t.spokenIn} : ${languageLabel(t, lesson.language)}`}</Text>
+      <Text style={sharedStyles.small}>
+        {labelled(locale, t.spokenIn, languageLabel(t, lesson.language))}
+      </Text>
       <Text accessibilityRole="header" style={sharedStyles.title}>
         {title}
       </Text>

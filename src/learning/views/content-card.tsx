@@ -7,6 +7,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import type { CatalogItem } from '@/learning/rules/catalog';
 import { labelOf } from '@/learning/rules/labels';
 import { Picture } from './picture';
+import { labelled } from '@/core/rules/punctuation';
 
 /** One content of the library: opens its page. */
 export function Card({ item }: { item: CatalogItem }) {
@@ -19,7 +20,9 @@ export function Card({ item }: { item: CatalogItem }) {
       style={sharedStyles.card}
     >
       {image ? <Picture uri={image} style={styles.image} /> : null}
-      <Text style={sharedStyles.small}>{`${t.spokenIn} : ${languageLabel(t, item.language)}`}</Text>
+      <Text style={sharedStyles.small}>
+        {labelled(locale, t.spokenIn, languageLabel(t, item.language))}
+      </Text>
       <Text style={sharedStyles.small}>
         {`${labelOf(t.contentCategories, item.category)} · ${labelOf(t.contentFormats, item.format)}`}
       </Text>

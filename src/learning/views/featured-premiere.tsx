@@ -12,6 +12,7 @@ import { usePremiere } from '@/learning/api/premieres';
 import type { CatalogItem } from '@/learning/rules/catalog';
 import { chooseFeatured, type PremiereSchedule } from '@/learning/rules/premieres';
 import { Picture } from './picture';
+import { labelled } from '@/core/rules/punctuation';
 
 /** Read when the catalogue or the schedule changes, not as time passes. */
 const deviceClock = () => Date.now();
@@ -49,7 +50,7 @@ function FeaturedCard({
       <Text style={styles.badge}>{t.featuredBadge}</Text>
       <Text style={styles.title}>{pick(item.title, locale)}</Text>
       <Text style={sharedStyles.small}>
-        {`${t.spokenIn} : ${languageLabel(t, item.language)}${duration}`}
+        {`${labelled(locale, t.spokenIn, languageLabel(t, item.language))}${duration}`}
       </Text>
       <Text style={sharedStyles.text}>
         {state.scheduled

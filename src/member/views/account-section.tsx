@@ -26,6 +26,7 @@ import { meStyles } from './me-styles';
 import { Badge, Card, ErrorBox, WebButton } from './member-kit';
 import { useMemberServices } from './member-services';
 import { useReauth } from './reauth';
+import { labelled } from '@/core/rules/punctuation';
 
 const EVENTS_SHOWN = 10;
 
@@ -243,7 +244,11 @@ export function DevicesCard({ show = showDialog }: { show?: ShowDialog }) {
             <Text style={[sharedStyles.rowText, meStyles.ltr]}>{deviceLabel(locale, device)}</Text>
             {device.current === true ? <Badge text={a.labels.thisDevice} tone="ok" /> : null}
             <Text style={sharedStyles.small}>
-              {`${a.labels.lastSeen} : ${formatDate(device.lastSeenAt ?? device.createdAt, locale)}`}
+              {labelled(
+                locale,
+                a.labels.lastSeen,
+                formatDate(device.lastSeenAt ?? device.createdAt, locale),
+              )}
             </Text>
           </View>
           <Button

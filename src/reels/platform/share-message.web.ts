@@ -1,9 +1,8 @@
 import { Share } from 'react-native';
 
 import { copyText as realCopyText, type CopyText } from '@/core/platform/clipboard';
-import { COPIED_ACTION, type ShareResult } from './share-message';
-
-export { COPIED_ACTION, type ShareResult } from './share-message';
+// Not from './share-message': in the browser build that name is this very file.
+import { COPIED_ACTION, type ShareResult } from './share-result';
 
 interface WebShare {
   share?: (data: { text: string }) => Promise<void>;

@@ -14,6 +14,7 @@ import { commentsSheetLayout } from '../rules/sheet';
 import { ActivePlayer, type ActivePlayerDevice } from './active-player';
 import { PlatformLinks } from './platform-links';
 import { ReelActions, type ReelActionsProps } from './reel-actions';
+import { labelled } from '@/core/rules/punctuation';
 
 export interface ReelActionsHandlers {
   toggleSound: () => void;
@@ -187,13 +188,17 @@ export const Reel = memo(function Reel({
             {title}
           </Text>
           <View style={styles.captionRow}>
-            <Text accessibilityLabel={`${t.spokenIn} : ${language}`} style={styles.badge}>
+            <Text accessibilityLabel={labelled(locale, t.spokenIn, language)} style={styles.badge}>
               {language}
             </Text>
             <Pressable
               accessibilityRole="button"
               // The visible words lead the name, so voice control finds the button by what it shows.
-              accessibilityLabel={`${words.details} : ${sourcesOpen ? words.sourcesLess : words.sourcesMore}`}
+              accessibilityLabel={labelled(
+                locale,
+                words.details,
+                sourcesOpen ? words.sourcesLess : words.sourcesMore,
+              )}
               accessibilityState={{ expanded: sourcesOpen }}
               onPress={() => setSourcesOpen((open) => !open)}
               style={styles.toggle}

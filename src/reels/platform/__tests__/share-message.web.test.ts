@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-import { COPIED_ACTION, shareMessage } from '../share-message.web';
+import { shareMessage } from '../share-message.web';
+import { COPIED_ACTION } from '../share-result';
 
 const abort = Object.assign(new Error('cancelled'), { name: 'AbortError' });
 

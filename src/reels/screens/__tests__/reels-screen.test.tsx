@@ -6,7 +6,7 @@ import { Share, Text } from 'react-native';
 
 import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { createPreloadSlot } from '@/reels/platform/preload';
-import { COPIED_ACTION } from '@/reels/platform/share-message';
+import { COPIED_ACTION } from '@/reels/platform/share-result';
 import {
   AUTO_NEXT_KEY,
   createReelsSettings,

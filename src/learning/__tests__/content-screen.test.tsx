@@ -281,6 +281,15 @@ describe('ContentActivity and LessonNotes', () => {
     expect(screen.getByRole('link', { name: 'Manuel PHP : les tableaux' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['en', 'Video language: Darija'],
+    ['ar', 'لغة الفيديو: الدارجة'],
+  ])('in %s, the language line takes that language’s colon', async (locale, line) => {
+    await AsyncStorage.setItem('zorvi.locale', locale);
+    await open('/content/E20');
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
   it('keeps the code box left to right in Arabic', async () => {
     await AsyncStorage.setItem('zorvi.locale', 'ar');
     await open('/content/E24');

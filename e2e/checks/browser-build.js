@@ -24,9 +24,7 @@ module.exports = {
     await page.waitForURL(`${baseUrl}/me/preferences`, { timeout: 10000 });
     await page.getByText(`Version ${version}`, { exact: true }).first().waitFor({ timeout: 10000 });
 
-    await page.goBack();
-    await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
-    await page.goBack();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
     await page.getByRole('tab', { name: 'Reels' }).click();
     const share = page.getByRole('button', { name: /^Share/ }).first();

@@ -227,6 +227,13 @@ describe('PathsList', () => {
     expect(urlsOf(world.site.calls)).not.toContain(ENROLLMENTS);
   });
 
+  it('counts each path’s steps in the plural form of its number', async () => {
+    await open('/learn');
+    for (const line of ['Débutant · 2 étapes', 'Débutant · 1 étape', 'Débutant · 3 étapes']) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+  });
+
   it('lists the member’s two paths first, with a full bar and "130% · Revoir" at 130', async () => {
     await open('/learn', 'verified', {
       [ENROLLMENTS]: { body: { items: [enrollment('habits', 130), enrollment('php-basics', 40)] } },

@@ -209,6 +209,14 @@ describe('learnCopy', () => {
     expect([0, 1, 2, 3, 11, 100].map(learnCopy[locale].lessons)).toEqual(texts);
   });
 
+  it.each([
+    ['fr', ['1 étape', '2 étapes', '11 étapes']],
+    ['en', ['1 step', '2 steps', '11 steps']],
+    ['ar', ['خطوة واحدة', 'خطوتان', '11 خطوةً']],
+  ] as const)('counts a path’s steps in %s with the language’s plural forms', (locale, texts) => {
+    expect([1, 2, 11].map(learnCopy[locale].steps)).toEqual(texts);
+  });
+
   it('reads 12 and 103 in Arabic by the last two digits', () => {
     expect([12, 103, 111].map(learnCopy.ar.lessons)).toEqual(['12 درساً', '103 دروس', '111 درساً']);
   });

@@ -14,6 +14,20 @@ const lessonForms: PerLocale<PluralForms> = {
   },
 };
 
+// A path card counts its lessons as steps; the plain plural is the dictionary's own word.
+const stepForms: PerLocale<PluralForms> = {
+  fr: { one: '{count} étape', other: '{count} étapes' },
+  en: { one: '{count} step', other: '{count} steps' },
+  ar: {
+    zero: '{count} خطوة',
+    one: 'خطوة واحدة',
+    two: 'خطوتان',
+    few: '{count} خطوات',
+    many: '{count} خطوةً',
+    other: '{count} خطوة',
+  },
+};
+
 // The library holds courses, podcasts and Reels; the count line keeps each language's word for them.
 const contentForms: PerLocale<PluralForms> = {
   fr: { one: '{count} contenu', other: '{count} contenus' },
@@ -48,6 +62,7 @@ const fr = {
   allPaths: 'Tous les parcours',
   progress: 'Progression',
   lessons: (count: number) => plural('fr', count, lessonForms.fr),
+  steps: (count: number) => plural('fr', count, stepForms.fr),
   contentCount: (count: number) => plural('fr', count, contentForms.fr),
   curation: 'Sélections guidées de vidéos publiées, sans certification.',
   homeLearningLabel: 'Apprendre sur Zorvi Vantori',
@@ -85,6 +100,7 @@ const en: LearnCopy = {
   allPaths: 'All paths',
   progress: 'Progress',
   lessons: (count: number) => plural('en', count, lessonForms.en),
+  steps: (count: number) => plural('en', count, stepForms.en),
   contentCount: (count: number) => plural('en', count, contentForms.en),
   curation: 'Guided selections of published videos, not certifications.',
   homeLearningLabel: 'Learn with Zorvi Vantori',
@@ -120,6 +136,7 @@ const ar: LearnCopy = {
   allPaths: 'كل المسارات',
   progress: 'التقدّم',
   lessons: (count: number) => plural('ar', count, lessonForms.ar),
+  steps: (count: number) => plural('ar', count, stepForms.ar),
   contentCount: (count: number) => plural('ar', count, contentForms.ar),
   curation: 'مجموعات موجّهة من فيديوهات منشورة، وليست شهادات.',
   homeLearningLabel: 'تعلّم مع Zorvi Vantori',

@@ -116,7 +116,7 @@ export function PathsList({ query, bottomInset = 0 }: { query: string; bottomIns
 
 /** One path: opens its page; an enrolment adds its progress. */
 export function PathCard({ item, enrollment }: { item: LearningPath; enrollment?: Enrollment }) {
-  const { t, locale } = useI18n();
+  const { locale } = useI18n();
   const copy = learnCopy[locale];
   const image = absolute(item.image);
   const lessons = Array.isArray(item.lessons) ? item.lessons.length : 0;
@@ -131,7 +131,7 @@ export function PathCard({ item, enrollment }: { item: LearningPath; enrollment?
       {image ? <Picture uri={image} style={styles.image} /> : null}
       <Text
         style={sharedStyles.small}
-      >{`${pick(item.level, locale)} · ${lessons} ${t.lessons}`}</Text>
+      >{`${pick(item.level, locale)} · ${copy.steps(lessons)}`}</Text>
       <Text style={styles.title}>{pick(item.title, locale)}</Text>
       <Text numberOfLines={3} style={sharedStyles.text}>
         {pick(item.description, locale)}

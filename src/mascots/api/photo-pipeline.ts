@@ -71,7 +71,13 @@ export function createPhotoPipeline(deps: PhotoPipelineDeps = {}) {
         result = await picker.launchImageLibraryAsync(options);
       }
       if (!result || result.canceled) return null;
-      const uri = result.assets?.[0]?.uri;
+      const asset = result.assets?.[0];
+      // A browser's file dialog lets any file through; its type says when it is not a picture.
+      const type = (asset as { mimeType?: unknown } | undefined)?.mimeType;
+      if (typeof type === 'string' && type !== '' && !type.startsWith('image/')) {
+        throw new ApiError('not_image', 0);
+      }
+      const uri = asset?.uri;
       return typeof uri === 'string' && uri !== '' ? uri : null;
     },
 

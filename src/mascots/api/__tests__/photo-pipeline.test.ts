@@ -255,6 +255,29 @@ describe('pickPhoto', () => {
     expect(calls).toEqual([{ kind: 'library', options: squareNoExif }]);
   });
 
+  it.each([
+    ['a PDF', 'application/pdf', 'not_image'],
+    ['a text file', 'text/plain', 'not_image'],
+  ])('fails "not_image" for %s chosen in a file dialog', async (_what, mimeType, code) => {
+    const { pipeline } = picker({
+      launchImageLibraryAsync: async () => ({
+        canceled: false,
+        assets: [{ uri: PICKED, mimeType }],
+      }),
+    });
+    await expect(failureOf(pipeline.pickPhoto('library'))).resolves.toMatchObject({ code });
+  });
+
+  it.each(['image/png', 'image/heic', ''])('takes a picture typed %p', async (mimeType) => {
+    const { pipeline } = picker({
+      launchImageLibraryAsync: async () => ({
+        canceled: false,
+        assets: [{ uri: PICKED, mimeType }],
+      }),
+    });
+    await expect(pipeline.pickPhoto('library')).resolves.toBe(PICKED);
+  });
+
   it('fails "camera_denied" when the camera is refused', async () => {
     const { calls, pipeline } = picker({
       requestCameraPermissionsAsync: async () => ({ granted: false }),

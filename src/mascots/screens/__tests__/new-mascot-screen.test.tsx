@@ -413,6 +413,16 @@ describe('photo files', () => {
     expect(rig.forget).not.toHaveBeenCalled();
   });
 
+  it('a chosen file that is not a picture says so, not that the action failed', async () => {
+    await open();
+    rig.pick.mockRejectedValueOnce(new ApiError('not_image', 0));
+    await press('Choose from your gallery');
+    expect(
+      screen.getByText('This file is not a photo. Choose a JPG, PNG, WebP or HEIC image.'),
+    ).toBeTruthy();
+    expect(rig.prepare).not.toHaveBeenCalled();
+  });
+
   it('a refused camera says so and a cancelled pick changes nothing', async () => {
     await open();
     rig.pick.mockRejectedValueOnce(new ApiError('camera_denied', 0));

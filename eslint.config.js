@@ -48,6 +48,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES, NO_FEATURES] }] },
   },
   {
+    // A module holds one thing a reader can take in at one sitting; copy tables and built-in data are lists.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/**/copy/**', 'src/**/data/**'],
+    rules: { 'max-lines': ['error', { max: 450 }] },
+  },
+  {
     files: ['sample-site/**', 'e2e/**', 'scripts/**', '*.config.js', 'src/core/config/*.js'],
     languageOptions: { globals: globals.node },
   },

@@ -204,7 +204,7 @@ describe('learnCopy', () => {
   it.each([
     ['fr', ['0 leçon', '1 leçon', '2 leçons', '3 leçons', '11 leçons', '100 leçons']],
     ['en', ['0 lessons', '1 lesson', '2 lessons', '3 lessons', '11 lessons', '100 lessons']],
-    ['ar', ['لا دروس', 'درس واحد', 'درسان', '3 دروس', '11 درساً', '100 درس']],
+    ['ar', ['0 دروس', 'درس واحد', 'درسان', '3 دروس', '11 درساً', '100 درس']],
   ] as const)('counts lessons in %s with the language’s plural forms', (locale, texts) => {
     expect([0, 1, 2, 3, 11, 100].map(learnCopy[locale].lessons)).toEqual(texts);
   });

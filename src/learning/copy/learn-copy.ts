@@ -5,7 +5,7 @@ const lessonForms: PerLocale<PluralForms> = {
   fr: { one: '{count} leçon', other: '{count} leçons' },
   en: { one: '{count} lesson', other: '{count} lessons' },
   ar: {
-    zero: 'لا دروس',
+    zero: '{count} دروس',
     one: 'درس واحد',
     two: 'درسان',
     few: '{count} دروس',

@@ -50,6 +50,16 @@ module.exports = {
     await page.getByRole('button', { name: 'Create my mascot', exact: true }).click();
     await page.waitForURL(`${baseUrl}/me/mascot-new`, { timeout: 10000 });
 
+    // A file that is not a picture says so.
+    const notPicture = page.waitForEvent('filechooser', { timeout: 10000 });
+    await page.getByRole('button', { name: 'Choose from your gallery', exact: true }).click();
+    await (
+      await notPicture
+    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') });
+    await text(page, 'This file is not a photo. Choose a JPG, PNG, WebP or HEIC image.').waitFor({
+      timeout: 10000,
+    });
+
     // The browser's file chooser stands in for the phone's gallery.
     const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
     await page.getByRole('button', { name: 'Choose from your gallery', exact: true }).click();

@@ -34,6 +34,12 @@ export type PhotoSource = 'camera' | 'library';
 
 const DATA_PREFIX = 'data:image/jpeg;base64,';
 
+/** A pick that the picker itself describes as something other than a still image. */
+function notAnImage(type: unknown, mimeType: unknown): boolean {
+  if (type === 'video' || type === 'pairedVideo') return true;
+  return typeof mimeType === 'string' && mimeType !== '' && !/^image\//i.test(mimeType);
+}
+
 export function createPhotoPipeline(deps: PhotoPipelineDeps = {}) {
   const picker = deps.picker ?? photoPicker;
   const manipulator = deps.manipulator ?? photoManipulator;
@@ -73,12 +79,10 @@ export function createPhotoPipeline(deps: PhotoPipelineDeps = {}) {
       if (!result || result.canceled) return null;
       const asset = result.assets?.[0];
       // A browser's file dialog lets any file through; its type says when it is not a picture.
-      const type = (asset as { mimeType?: unknown } | undefined)?.mimeType;
-      if (typeof type === 'string' && type !== '' && !type.startsWith('image/')) {
-        throw new ApiError('not_image', 0);
-      }
       const uri = asset?.uri;
-      return typeof uri === 'string' && uri !== '' ? uri : null;
+      if (typeof uri !== 'string' || uri === '') return null;
+      if (notAnImage(asset?.type, asset?.mimeType)) throw new ApiError('not_image', 0);
+      return uri;
     },
 
     /** Scales, compresses step by step and strips the photo; temporary files never outlive the call. */

@@ -13,7 +13,7 @@ export interface PickOptions {
 
 export interface PickResult {
   canceled: boolean;
-  assets: { uri?: string | null }[] | null;
+  assets: { uri?: string | null; type?: string | null; mimeType?: string | null }[] | null;
 }
 
 export interface PhotoPicker {

@@ -1,6 +1,7 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { ApiError } from '@/core/api/api-error';
 import type { ImageContext, PhotoManipulator, PhotoPicker, RenderedImage } from './photo';
 
 export type {
@@ -18,7 +19,17 @@ export const FRONT_CAMERA = ImagePicker.CameraType.front;
 export const photoPicker: PhotoPicker = {
   requestCameraPermissionsAsync: () => ImagePicker.requestCameraPermissionsAsync(),
   launchCameraAsync: (options) => ImagePicker.launchCameraAsync(options),
-  launchImageLibraryAsync: (options) => ImagePicker.launchImageLibraryAsync(options),
+  launchImageLibraryAsync: async (options) => {
+    try {
+      return await ImagePicker.launchImageLibraryAsync(options);
+    } catch (failure) {
+      // The browser's chooser lets any file through and its picker then refuses it by message only.
+      if (failure instanceof Error && /unsupported file type/i.test(failure.message)) {
+        throw new ApiError('not_image', 0);
+      }
+      throw failure;
+    }
+  },
 };
 
 /** The size that fits within the bounds, proportions kept; a smaller image keeps its size. */

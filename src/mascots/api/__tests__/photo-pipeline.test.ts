@@ -290,6 +290,19 @@ describe('pickPhoto', () => {
   });
 
   it.each([
+    ['a video', { uri: PICKED, type: 'video', mimeType: 'video/mp4' }],
+    ['a paired video without a type of its own', { uri: PICKED, type: 'pairedVideo' }],
+  ])('fails "not_image" for %s the picker describes', async (_, asset) => {
+    const { pipeline } = picker({
+      launchImageLibraryAsync: async () => ({ canceled: false, assets: [asset] }),
+    });
+    await expect(failureOf(pipeline.pickPhoto('library'))).resolves.toMatchObject({
+      code: 'not_image',
+      status: 0,
+    });
+  });
+
+  it.each([
     ['a cancel', { canceled: true, assets: null }],
     ['no asset', { canceled: false, assets: [] }],
     ['an asset without address', { canceled: false, assets: [{ uri: '' }] }],

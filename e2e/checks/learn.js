@@ -9,6 +9,18 @@ async function searchFor(page, query, title) {
   await page.getByText('1 contenu', { exact: true }).waitFor({ timeout: 5000 });
 }
 
+/** Waits until the element lies inside the window, whole, once the list has scrolled. */
+async function inView(page, locator) {
+  await locator.waitFor({ timeout: 10000 });
+  const height = page.viewportSize().height;
+  for (let tries = 0; tries < 20; tries += 1) {
+    const box = await locator.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${locator} is not in view after the filter changed`);
+}
+
 module.exports = {
   name: 'learn',
   async run({ page, baseUrl, site, setStorage, newPage }) {
@@ -24,6 +36,12 @@ module.exports = {
     await online.getByText('12 contenus', { exact: true }).waitFor({ timeout: 20000 });
     await searchFor(online, 'deployer son', 'Déployer son premier site');
     await online.getByLabel('Rechercher dans Apprendre').fill('');
+
+    // Under the premiere card and the chips, a new filter brings its count and results into view.
+    await online.getByRole('radio', { name: 'Tous les formats', exact: true }).click();
+    await online.getByRole('radio', { name: 'IA', exact: true }).click();
+    await inView(online, online.getByText('3 contenus', { exact: true }));
+    await inView(online, online.getByRole('button', { name: /^Langue de la vidéo/ }).first());
     await online.getByRole('tab', { name: 'Parcours' }).click();
     await online
       .getByText('Les parcours Zorvi Vantori', { exact: true })

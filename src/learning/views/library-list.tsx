@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
@@ -9,6 +9,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { refreshCatalog, useCatalog } from '@/learning/api/catalog-store';
 import { usePremieres } from '@/learning/api/premieres';
 import { learnCopy } from '@/learning/copy/learn-copy';
+import type { CatalogItem } from '@/learning/rules/catalog';
 import { labelOf } from '@/learning/rules/labels';
 import {
   categoriesOf,
@@ -33,6 +34,18 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
   const [format, setFormat] = useState<FormatFilter>('long');
   const [category, setCategory] = useState('all');
   const focusedOnce = useRef(false);
+  const list = useRef<FlatList<CatalogItem>>(null);
+  const countTop = useRef(0);
+  const filters = [format, category, query].join('\u0000');
+  const shownFilters = useRef(filters);
+
+  // The premiere card and the chips fill the first screen: a new filter or query would seem to
+  // do nothing, so the list brings its count line and the first results up to the top.
+  useEffect(() => {
+    if (shownFilters.current === filters) return;
+    shownFilters.current = filters;
+    list.current?.scrollToOffset({ offset: countTop.current, animated: true });
+  }, [filters]);
 
   useFocusEffect(
     useCallback(() => {
@@ -94,7 +107,13 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
           />
         ))}
       </View>
-      <Text accessibilityLiveRegion="polite" style={sharedStyles.small}>
+      <Text
+        accessibilityLiveRegion="polite"
+        style={sharedStyles.small}
+        onLayout={(event) => {
+          countTop.current = LIST_PADDING + event.nativeEvent.layout.y;
+        }}
+      >
         {learnCopy[locale].contentCount(shown.length)}
       </Text>
     </View>
@@ -102,6 +121,7 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
 
   return (
     <FlatList
+      ref={list}
       data={shown}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => <Card item={item} />}
@@ -127,8 +147,10 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
   );
 }
 
+const LIST_PADDING = 16;
+
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
+  list: { padding: LIST_PADDING, gap: 12 },
   header: { gap: 12 },
   empty: { gap: 12, alignItems: 'flex-start' },
 });

@@ -1,14 +1,14 @@
 import type { PerLocale } from '@/core/rules/locale';
 
 const fr = {
-  consentOn: 'Merci : tes prochains messages pourront aider à choisir les leçons.',
-  consentOff: 'Consentement retiré : tes messages ne sont plus analysés.',
-  consentFailed: 'Ton choix n’a pas pu être enregistré. Réessaie.',
+  consentOn: 'Merci : vos prochains messages pourront aider à choisir les leçons.',
+  consentOff: 'Consentement retiré : vos messages ne sont plus analysés.',
+  consentFailed: 'Votre choix n’a pas pu être enregistré. Réessayez.',
   consentHint: 'Facultatif et désactivé par défaut. Le chat fonctionne de la même façon sans.',
   erasedNote:
-    'Tes contributions à l’analyse pas encore consolidées sont supprimées ; les chiffres déjà validés restent, sans lien avec toi.',
+    'Vos contributions à l’analyse pas encore consolidées sont supprimées ; les chiffres déjà validés restent, sans lien avec vous.',
   resume: 'Reprendre',
-  withdrawText: 'Le chat te demandera ton consentement la prochaine fois que tu l’ouvriras.',
+  withdrawText: 'Le chat vous demandera votre consentement la prochaine fois que vous l’ouvrirez.',
   usage: 'Messages aujourd’hui',
 };
 

@@ -3,16 +3,16 @@ import type { PerLocale } from '@/core/rules/locale';
 // {n} and {t} are filled by plain text replacement.
 const fr = {
   recording: 'Enregistrement',
-  inserted: 'Texte dicté ajouté : relis-le avant d’envoyer.',
+  inserted: 'Texte dicté ajouté : relisez-le avant d’envoyer.',
   cancelled: 'Enregistrement annulé.',
   cancel: 'Annuler l’enregistrement',
   warn: 'Encore {n} s : l’enregistrement va s’arrêter et être transcrit.',
-  clip: 'Ton enregistrement, {t}',
+  clip: 'Votre enregistrement, {t}',
   play: 'Réécouter',
   pause: 'Pause',
   removeClip: 'Supprimer l’enregistrement',
   retryClip: 'Transcrire à nouveau',
-  localOnly: 'Reste sur ton appareil',
+  localOnly: 'Reste sur votre appareil',
 };
 
 export type DictationWords = typeof fr;

@@ -76,7 +76,7 @@ export const personaIntros: Record<'tovik' | 'selun' | 'quade', PerLocale<Person
     fr: {
       tagline: 'Leçons structurées et petits exercices',
       greeting:
-        'Demande-moi une leçon ou montre-moi un bout de code : je t’explique pas à pas, puis je te propose un petit exercice.',
+        'Demandez-moi une leçon ou montrez-moi un bout de code : je vous explique pas à pas, puis je vous propose un petit exercice.',
     },
     en: {
       tagline: 'Structured lessons and small exercises',
@@ -93,7 +93,7 @@ export const personaIntros: Record<'tovik' | 'selun' | 'quade', PerLocale<Person
     fr: {
       tagline: 'Débogage concret du front-end et des API',
       greeting:
-        'Colle ton code ou ton message d’erreur : on trouve le problème ensemble, et tu repars avec quelque chose à essayer.',
+        'Collez votre code ou votre message d’erreur : on trouve le problème ensemble, et vous repartez avec quelque chose à essayer.',
     },
     en: {
       tagline: 'Hands-on debugging of front-end code and APIs',
@@ -109,7 +109,7 @@ export const personaIntros: Record<'tovik' | 'selun' | 'quade', PerLocale<Person
     fr: {
       tagline: 'Le pourquoi avant le comment : objets connectés, robots et web',
       greeting:
-        'Dis-moi ce qui t’intrigue : je pars du pourquoi, puis on le transforme en petite expérience.',
+        'Dites-moi ce qui vous intrigue : je pars du pourquoi, puis on le transforme en petite expérience.',
     },
     en: {
       tagline: 'The why before the how: connected objects, robots and the web',

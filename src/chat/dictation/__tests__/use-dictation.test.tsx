@@ -247,7 +247,7 @@ describe('recording and transcription', () => {
     await record(world, 3);
     await finish();
     expect(latest.notices.at(-1) ?? '').toBe(
-      'Texte dicté ajouté : relis-le avant d’envoyer. Dictée en darija : bêta, à relire.',
+      'Texte dicté ajouté : relisez-le avant d’envoyer. Dictée en darija : bêta, à relire.',
     );
     expect(onText).toHaveBeenCalledWith('سلام');
   });

@@ -5,6 +5,7 @@ import { chatAppWords } from '@/chat/copy/chat-app-words';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { chatVoiceWords } from '@/chat/copy/chat-voice-words';
 import { dictationWords } from '@/chat/copy/dictation-words';
+import { personaIntros } from '@/chat/rules/persona-content';
 import { dictionaries } from '@/core/copy/dictionary';
 import { errorTexts } from '@/core/copy/error-texts';
 import { learnCopy } from '@/learning/copy/learn-copy';
@@ -75,5 +76,25 @@ describe('punctuation of each language', () => {
     for (const locale of ['fr', 'en', 'ar'] as const) {
       expect(textsIn(locale).length).toBeGreaterThan(900);
     }
+  });
+});
+
+// French speaks to the member as "vous" and writes "email"; the tables below are written so throughout.
+const SPOKEN_AS_VOUS = { chatAppWords, chatPanelWords, chatVoiceWords, dictationWords };
+const TU = /(?<![\p{L}’'-])(tu|toi|ton|ta|tes|te)(?![\p{L}’'])|(?<![\p{L}])t’|-toi(?!\p{L})/iu;
+
+describe('the French voice', () => {
+  const french = [
+    ...Object.entries(SPOKEN_AS_VOUS).flatMap(([name, table]) => textsOf(table.fr, name)),
+    ...Object.entries(personaIntros).flatMap(([id, intro]) => textsOf(intro.fr, id)),
+  ];
+
+  it.each([
+    ['addresses the member as "vous"', TU],
+    ['writes "email"', /e-mail/i],
+  ])('%s', (_, other) => {
+    expect(
+      french.filter(([, text]) => other.test(text)).map(([path, text]) => `${path}: ${text}`),
+    ).toEqual([]);
   });
 });

@@ -18,7 +18,9 @@ async function inView(page, locator) {
     if (box && box.y >= 0 && box.y + box.height <= height) return;
     await page.waitForTimeout(100);
   }
-  throw new Error(`${locator} is not in view after the filter changed`);
+  throw new Error(
+    `${locator} is not in view after the filter changed: ${JSON.stringify(await locator.boundingBox())}`,
+  );
 }
 
 module.exports = {

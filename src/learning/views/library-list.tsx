@@ -35,7 +35,9 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
   const [category, setCategory] = useState('all');
   const focusedOnce = useRef(false);
   const list = useRef<FlatList<CatalogItem>>(null);
-  const countTop = useRef(0);
+  // Sizes, not positions: a browser reports a view's layout again only when its size changes.
+  const headerHeight = useRef(0);
+  const countHeight = useRef(0);
   const filters = [format, category, query].join('\u0000');
   const shownFilters = useRef(filters);
 
@@ -44,7 +46,8 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
   useEffect(() => {
     if (shownFilters.current === filters) return;
     shownFilters.current = filters;
-    list.current?.scrollToOffset({ offset: countTop.current, animated: true });
+    const countTop = LIST_PADDING + headerHeight.current - countHeight.current;
+    list.current?.scrollToOffset({ offset: Math.max(0, countTop), animated: true });
   }, [filters]);
 
   useFocusEffect(
@@ -72,7 +75,12 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
   ];
 
   const header = (
-    <View style={styles.header}>
+    <View
+      style={styles.header}
+      onLayout={(event) => {
+        headerHeight.current = event.nativeEvent.layout.height;
+      }}
+    >
       {settled ? <FeaturedPremiere premieres={premieres} /> : null}
       <View
         accessibilityRole="radiogroup"
@@ -111,7 +119,7 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
         accessibilityLiveRegion="polite"
         style={sharedStyles.small}
         onLayout={(event) => {
-          countTop.current = LIST_PADDING + event.nativeEvent.layout.y;
+          countHeight.current = event.nativeEvent.layout.height;
         }}
       >
         {learnCopy[locale].contentCount(shown.length)}

@@ -13,6 +13,8 @@ module.exports = {
       ...expoPreset,
       displayName: 'app',
       roots: ['<rootDir>/src'],
+      // Only *.test files are suites: a shared set-up module may sit beside them in __tests__.
+      testMatch: ['**/?(*.)+(spec|test).?([mc])[jt]s?(x)'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/test-support/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-after-env.ts'],
       // jest-expo's own list, letting the list and drawing libraries through as well.

@@ -83,7 +83,7 @@ export function Home({ userId }: { userId: string }) {
     ]);
     return { setup, conversations };
   }, [client]);
-  const { data, state, reload } = useMemberData(loader);
+  const { data, state, code, reload } = useMemberData(loader);
 
   useEffect(() => {
     let live = true;
@@ -120,7 +120,9 @@ export function Home({ userId }: { userId: string }) {
   let plain = null;
   if (soon) plain = <Soon fill text={t.member.soonChat} />;
   else if (!data)
-    plain = <DataState state={state} soon={t.member.soonChat} retry={() => void reload()} />;
+    plain = (
+      <DataState state={state} code={code} soon={t.member.soonChat} retry={() => void reload()} />
+    );
   else if (consent === 'unread') plain = <Loading />;
   else if (consent === 'missing')
     plain = <Consent onAccept={(choice) => void accept(choice)} failed={failed} />;

@@ -82,7 +82,7 @@ export default function NotificationsScreen({
     () => (features.push ? () => list.refreshList(locale) : null),
     [features.push, list, locale],
   );
-  const { data, state, reload } = useMemberData(loader);
+  const { data, state, code, reload } = useMemberData(loader);
 
   const header = <Stack.Screen options={{ title: t.member.notifications }} />;
   if (!loaded) {
@@ -106,7 +106,12 @@ export default function NotificationsScreen({
     return (
       <>
         {header}
-        <DataState state={state} soon={t.member.soonNotifications} retry={() => void reload()} />
+        <DataState
+          state={state}
+          code={code}
+          soon={t.member.soonNotifications}
+          retry={() => void reload()}
+        />
       </>
     );
   }

@@ -11,17 +11,21 @@ export interface DataStateProps {
   state: string;
   /** The feature's coming-soon text. */
   soon?: string;
+  /** The failure's code: a lost connection says so rather than blaming the service. */
+  code?: string | null;
   retry?: () => void;
 }
 
 /** What a screen shows while its member data is not ready. */
-export function DataState({ state, soon, retry }: DataStateProps) {
+export function DataState({ state, soon, code, retry }: DataStateProps) {
   const { t } = useI18n();
   if (state === 'soon') return <Soon fill text={soon} />;
   if (state === 'loading') return <Loading />;
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{t.member.errors.unavailable}</Text>
+      <Text style={styles.text}>
+        {code === 'network' ? t.member.offline : t.member.errors.unavailable}
+      </Text>
       <Button label={t.member.retry} onPress={retry} />
     </View>
   );

@@ -75,7 +75,7 @@ export function MascotDetailScreen({
   const show = dialog ?? sheet.show;
 
   const loader = useCallback(() => studio.fetchMascots(), [studio]);
-  const { data, setData, state, reload } = useMemberData<MascotGallery>(loader);
+  const { data, setData, state, code, reload } = useMemberData<MascotGallery>(loader);
   const { token, renew } = useAccessToken(studio.getAccessToken);
 
   const [pagerIds, setPagerIds] = useState<string[] | null>(null);
@@ -284,7 +284,7 @@ export function MascotDetailScreen({
     return (
       <View style={styles.screen}>
         <Stack.Screen options={headerOptions} />
-        <DataState state={state} soon={c.unavailable} retry={() => void reload()} />
+        <DataState state={state} code={code} soon={c.unavailable} retry={() => void reload()} />
       </View>
     );
   }

@@ -94,7 +94,7 @@ export function Gallery({
   const labels = useMascotLabels();
   const { width } = useWindowDimensions();
   const loader = useCallback(() => studio.fetchMascots(), [studio]);
-  const { data, state, reload } = useMemberData<MascotGallery>(loader);
+  const { data, state, code, reload } = useMemberData<MascotGallery>(loader);
   const { token, renew } = useAccessToken(studio.getAccessToken);
   const [chosen, setChosen] = useState<MascotFilter>('all');
   const [refreshing, setRefreshing] = useState(false);
@@ -102,7 +102,7 @@ export function Gallery({
   const size = tileSize(width);
   if (!data) {
     if (state === 'loading') return <Skeleton size={size} />;
-    return <DataState state={state} soon={c.unavailable} retry={() => void reload()} />;
+    return <DataState state={state} code={code} soon={c.unavailable} retry={() => void reload()} />;
   }
 
   const items = Array.isArray(data.items) ? data.items.filter(isRecord) : [];

@@ -57,7 +57,7 @@ export function Creator({
   const { locale, c, s } = useMascotCopy();
   const errorText = useMascotError();
   const loader = useCallback(() => studio.fetchMascots(), [studio]);
-  const { data, state, reload } = useMemberData<MascotGallery>(loader);
+  const { data, state, code, reload } = useMemberData<MascotGallery>(loader);
 
   const [photo, setPhotoState] = useState<PreparedPhoto | null>(null);
   const [selection, setSelection] = useState<string[] | null>(null);
@@ -201,7 +201,7 @@ export function Creator({
     return (
       <>
         {header}
-        <DataState state={state} soon={c.unavailable} retry={() => void reload()} />
+        <DataState state={state} code={code} soon={c.unavailable} retry={() => void reload()} />
       </>
     );
   }

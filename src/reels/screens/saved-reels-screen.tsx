@@ -79,7 +79,7 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
     },
     [calls, userId, accounts],
   );
-  const { data, setData, state, reload, act } = useMemberData(loader);
+  const { data, setData, state, code, reload, act } = useMemberData(loader);
   const list = data !== null && data.owner === userId ? data : null;
   const cursor = list?.cursor ?? null;
 
@@ -150,6 +150,7 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
         {header}
         {/* A list of the member before is still on hand while this member's first page loads. */}
         <DataState
+          code={code}
           state={state === 'ready' ? 'loading' : state}
           soon={m.soonAction}
           retry={reload}

@@ -279,6 +279,16 @@ describe('loading the chat', () => {
     expect(screen.queryByText('My conversations')).toBeNull();
   });
 
+  it('a load that cannot reach the site says the phone is offline', async () => {
+    await open({
+      consent: '2026-11-01',
+      routes: routesOf({ 'GET /api/v1/chat/personas': 'offline' }),
+    });
+    expect(screen.getByText('Could not connect. Check your network.')).toBeOnTheScreen();
+    expect(screen.queryByText(/temporarily unavailable/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
   it('a failed load offers a retry', async () => {
     const world = await open({
       consent: '2026-11-01',

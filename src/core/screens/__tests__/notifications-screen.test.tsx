@@ -99,9 +99,11 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText(UNAVAILABLE)).toBeNull();
   });
 
-  it('offline without a cache, offers the unavailable text with a retry', async () => {
+  it('offline without a cache, says it cannot connect and offers a retry', async () => {
     const { site } = await open({ feed: 'offline' });
-    expect(await screen.findByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Connexion impossible. Vérifiez votre réseau.'),
+    ).toBeOnTheScreen();
     site.on(FEED_ROUTE, { body: { items: news } });
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Nouvelle vidéo')).toBeOnTheScreen();

@@ -151,13 +151,15 @@ describe('who sees the saved Reels', () => {
   });
 
   it.each([
-    ['an unreachable site', 'offline' as FakeRoute],
-    ['a server error', { status: 500 } as FakeRoute],
-  ])('offers a retry after %s, which loads the list', async (_, route) => {
+    ['an unreachable site', 'offline' as FakeRoute, 'Connexion impossible. Vérifiez votre réseau.'],
+    [
+      'a server error',
+      { status: 500 } as FakeRoute,
+      'Le service est momentanément indisponible. Réessayez dans un instant.',
+    ],
+  ])('offers a retry after %s, which loads the list', async (_, route, text) => {
     await open({ [SAVED]: route });
-    expect(
-      screen.getByText('Le service est momentanément indisponible. Réessayez dans un instant.'),
-    ).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     world.site.on(SAVED, page(['a']));
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await settle();

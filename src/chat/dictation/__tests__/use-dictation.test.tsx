@@ -428,11 +428,14 @@ describe('closing the chat and failures leave no recording behind', () => {
 
   it('a double tap on the mic starts one recording with one 60 s cap', async () => {
     const { world } = await show({ bar: false });
-    await act(async () => {
-      void controls().start();
-      void controls().start();
-      for (let i = 0; i < 100; i += 1) await Promise.resolve();
-    });
+    // The second tap lands while the first one still waits on the recorder.
+    const prepare = world.recorder.prepare;
+    slow(world.recorder, 'prepare', 300);
+    const mic = screen.getByLabelText('Dictate your message');
+    await fireEvent.press(mic);
+    await fireEvent.press(mic);
+    await passTime(300);
+    world.recorder.prepare = prepare;
     expect(world.recorder.calls).toEqual(['prepare', 'record']);
     expect(latest.notices.at(-1)).toBe('Recording');
     await passTime(15_000);

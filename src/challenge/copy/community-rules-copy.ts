@@ -9,42 +9,42 @@ const fr = {
   rules: [
     rule(
       'La bienveillance d’abord',
-      'Ici, chacun apprend à son rythme : accueille les questions et les débutants avec chaleur.',
+      'Ici, chacun apprend à son rythme : accueillez les questions et les débutants avec chaleur.',
     ),
     rule(
-      'Critique le code, pas la personne',
-      'Dis ce qu’un projet fait bien et comment il pourrait progresser ; ne juge jamais la personne qui l’a écrit.',
+      'Critiquez le code, pas la personne',
+      'Dites ce qu’un projet fait bien et comment il pourrait progresser ; ne jugez jamais la personne qui l’a écrit.',
     ),
     rule(
       'Pas de spam ni de demande de votes',
-      'Partage ton projet une fois et laisse-le parler : pas de démarchage, pas d’échange de votes.',
+      'Partagez votre projet une fois et laissez-le parler : pas de démarchage, pas d’échange de votes.',
     ),
     rule(
       'Pas de triche ni de comptes multiples',
-      'Propose ton propre travail et participe avec un seul compte.',
+      'Proposez votre propre travail et participez avec un seul compte.',
     ),
     rule(
-      'Signale plutôt que de répondre',
-      'Quand quelque chose ne va pas, préviens la modération avec le bouton de signalement au lieu de répondre sur le même ton.',
+      'Signalez plutôt que de répondre',
+      'Quand quelque chose ne va pas, prévenez la modération avec le bouton de signalement au lieu de répondre sur le même ton.',
     ),
   ],
   versionLabel: (version: string) => `Version ${version} du code de conduite`,
   footerLink: 'Code de conduite',
-  challengeLink: 'Avant de participer, lis le code de conduite de la communauté.',
+  challengeLink: 'Avant de participer, lisez le code de conduite de la communauté.',
   gate: {
     title: 'Avant de participer',
     intro:
-      'Ta première action publique dans la communauté : merci d’accepter le code de conduite, une seule fois.',
+      'Votre première action publique dans la communauté : merci d’accepter le code de conduite, une seule fois.',
     read: 'Lire le code de conduite',
     accept: 'J’accepte le code de conduite',
     later: 'Pas maintenant',
     working: 'Un instant…',
-    failed: 'Ton acceptation n’a pas pu être enregistrée. Réessaie.',
+    failed: 'Votre acceptation n’a pas pu être enregistrée. Réessayez.',
     updatedTitle: 'Le code de conduite a changé',
     updatedIntro:
-      'Les règles ont été mises à jour depuis ta dernière acceptation. Relis-les et accepte la nouvelle version pour continuer à participer. Tu peux toujours tout consulter sans accepter.',
+      'Les règles ont été mises à jour depuis votre dernière acceptation. Relisez-les et acceptez la nouvelle version pour continuer à participer. Vous pouvez toujours tout consulter sans accepter.',
     outdated:
-      'Le code de conduite vient de changer. Recharge la page pour lire la nouvelle version.',
+      'Le code de conduite vient de changer. Rechargez la page pour lire la nouvelle version.',
   },
   report: {
     button: 'Signaler',
@@ -61,13 +61,13 @@ const fr = {
     cancel: 'Annuler',
     working: 'Envoi…',
     sent: 'Merci, la modération va regarder.',
-    already: 'Tu as déjà signalé ce projet.',
-    verify: 'Confirme ton adresse e-mail pour signaler.',
+    already: 'Vous avez déjà signalé ce projet.',
+    verify: 'Confirmez votre adresse email pour signaler.',
     errors: {
-      validation: 'Choisis une raison (et décris-la pour « Une autre raison »).',
-      rate_limit: 'Trop de signalements pour le moment. Réessaie plus tard.',
+      validation: 'Choisissez une raison (et décrivez-la pour « Une autre raison »).',
+      rate_limit: 'Trop de signalements pour le moment. Réessayez plus tard.',
       project_not_found: 'Ce projet n’est plus visible.',
-      generic: 'Le signalement n’est pas passé. Réessaie.',
+      generic: 'Le signalement n’est pas passé. Réessayez.',
     },
   },
 };

@@ -3,15 +3,15 @@ import { SITE_HOST } from './site-host';
 
 const fr = {
   intro:
-    'Envoie une photo de toi : l’IA te redessine dans le style de nos mascottes, avec le sweat Zorvi Vantori. Seul ou avec Tovik, Selun et Quade.',
+    'Envoyez une photo de vous : l’IA vous redessine dans le style de nos mascottes, avec le sweat Zorvi Vantori. Seul ou avec Tovik, Selun et Quade.',
   aiNote: `Image créée par IA. Chaque image porte le logo Zorvi Vantori et l’adresse ${SITE_HOST}.`,
   change: 'Changer de photo',
   preparing: 'Préparation de la photo…',
   photoTip:
-    'Une photo de toi seul, face à l’objectif, bien éclairée (JPG, PNG, WebP, HEIC…). Elle est réduite et nettoyée (lieu, appareil) sur ton téléphone avant l’envoi.',
+    'Une photo de vous seul, face à l’objectif, bien éclairée (JPG, PNG, WebP, HEIC…). Elle est réduite et nettoyée (lieu, appareil) sur votre téléphone avant l’envoi.',
   alone: 'Seul',
   companionOff: 'indisponible pour le moment',
-  companionsHint: 'Ne coche personne pour être seul, ou un à trois personnages.',
+  companionsHint: 'Ne cochez personne pour être seul, ou un à trois personnages.',
   poses: {
     salut: 'Salut',
     bravo: 'Bravo',
@@ -24,16 +24,16 @@ const fr = {
   contentUseLabel:
     'J’autorise Zorvi Vantori à utiliser cette mascotte dans ses contenus (vidéos, Reels, réseaux sociaux).',
   contentUseHint:
-    'Facultatif, décoché par défaut. Tu peux retirer cette autorisation à tout moment, ici ou dans ton profil.',
+    'Facultatif, décoché par défaut. Vous pouvez retirer cette autorisation à tout moment, ici ou dans votre profil.',
   privacy:
-    'Ta photo est envoyée à un service d’IA pour créer l’image, puis supprimée : Zorvi Vantori ne la conserve pas, et le service peut la garder jusqu’à 30 jours contre les abus. Tes images restent privées. Celle que tu choisis comme photo de profil s’affiche tout de suite et l’équipe peut la retirer. Un lien public ou une utilisation dans nos contenus attend la validation de l’équipe.',
+    'Votre photo est envoyée à un service d’IA pour créer l’image, puis supprimée : Zorvi Vantori ne la conserve pas, et le service peut la garder jusqu’à 30 jours contre les abus. Vos images restent privées. Celle que vous choisissez comme photo de profil s’affiche tout de suite et l’équipe peut la retirer. Un lien public ou une utilisation dans nos contenus attend la validation de l’équipe.',
   privacyLink: 'Confidentialité',
   quota: (used: number, limit: number) => `${used} sur ${limit} ce mois-ci`,
   create: 'Créer ma mascotte',
   creating: 'Création… (jusqu’à une minute)',
-  created: 'Ta mascotte est prête. Elle reste privée.',
+  created: 'Votre mascotte est prête. Elle reste privée.',
   alt: (names: string, pose: string) =>
-    `Ta mascotte Zorvi Vantori${names ? ` avec ${names}` : ''}, pose ${pose}`,
+    `Votre mascotte Zorvi Vantori${names ? ` avec ${names}` : ''}, pose ${pose}`,
   status: {
     private: 'Privée',
     pending: 'En attente de validation',
@@ -46,7 +46,7 @@ const fr = {
   stopAvatar: 'Ne plus utiliser comme photo de profil',
   avatarState: {
     pending: 'Photo de profil : en attente de validation par l’équipe',
-    approved: 'C’est ta photo de profil, affichée tout de suite',
+    approved: 'C’est votre photo de profil, affichée tout de suite',
     rejected: 'Retirée par l’équipe comme photo de profil',
     private: 'Photo de profil : en attente de validation par l’équipe',
   },
@@ -66,30 +66,30 @@ const fr = {
   no: 'Annuler',
   removed: 'Image supprimée.',
   unavailable: 'La création de mascottes n’est pas ouverte pour le moment.',
-  verify: 'Confirme ton adresse e-mail pour créer ta mascotte.',
+  verify: 'Confirmez votre adresse email pour créer votre mascotte.',
   errors: {
-    consent_required: 'Coche les deux confirmations pour continuer.',
-    photo_refused: 'Cette photo ne peut pas être utilisée. Choisis une autre photo de toi.',
+    consent_required: 'Cochez les deux confirmations pour continuer.',
+    photo_refused: 'Cette photo ne peut pas être utilisée. Choisissez une autre photo de vous.',
     result_refused:
-      'L’image créée n’a pas passé nos vérifications. Essaie une autre photo ou une autre pose.',
-    mascot_monthly_limit: 'Tu as utilisé les créations de ce mois-ci.',
-    mascot_budget: 'La création est en pause pour ce mois-ci. Réessaie plus tard.',
-    temporarily_unavailable: 'Service temporairement indisponible, réessaie un peu plus tard.',
+      'L’image créée n’a pas passé nos vérifications. Essayez une autre photo ou une autre pose.',
+    mascot_monthly_limit: 'Vous avez utilisé les créations de ce mois-ci.',
+    mascot_budget: 'La création est en pause pour ce mois-ci. Réessayez plus tard.',
+    temporarily_unavailable: 'Service temporairement indisponible, réessayez un peu plus tard.',
     mascot_photo_off: 'La création de mascottes est fermée pour le moment.',
     companion_off: 'Ce personnage n’est pas disponible pour le moment.',
     mascot_pending: 'Une création est déjà en cours.',
-    rate_limit: 'Trop de tentatives. Réessaie dans un instant.',
-    not_image: 'Ce fichier n’est pas une photo. Choisis une image JPG, PNG, WebP ou HEIC.',
+    rate_limit: 'Trop de tentatives. Réessayez dans un instant.',
+    not_image: 'Ce fichier n’est pas une photo. Choisissez une image JPG, PNG, WebP ou HEIC.',
     heic_unreadable:
-      'Cette photo HEIC n’a pas pu être lue. Envoie une capture d’écran de la photo, ou règle l’appareil photo sur « Le plus compatible » (JPEG).',
+      'Cette photo HEIC n’a pas pu être lue. Envoyez une capture d’écran de la photo, ou réglez l’appareil photo sur « Le plus compatible » (JPEG).',
     file_too_big:
-      'Fichier trop lourd pour être préparé sur ce téléphone (plus de 40 Mo ou 80 mégapixels). Choisis une photo plus petite ou une capture d’écran.',
+      'Fichier trop lourd pour être préparé sur ce téléphone (plus de 40 Mo ou 80 mégapixels). Choisissez une photo plus petite ou une capture d’écran.',
     photo_too_small:
-      'Photo trop petite : il faut au moins 128 pixels de côté. Choisis une photo plus nette.',
+      'Photo trop petite : il faut au moins 128 pixels de côté. Choisissez une photo plus nette.',
     too_large:
-      'Même réduite, la photo reste trop lourde. Recadre-la autour de ton visage ou choisis une photo plus simple.',
+      'Même réduite, la photo reste trop lourde. Recadrez-la autour de votre visage ou choisissez une photo plus simple.',
     rejected: 'Cette image a été refusée par l’équipe.',
-    generic: 'Ça n’a pas marché. Réessaie dans un instant.',
+    generic: 'Ça n’a pas marché. Réessayez dans un instant.',
   },
 };
 
@@ -281,11 +281,12 @@ const extras: PerLocale<{
 }> = {
   fr: {
     profileHint:
-      'Photo de profil : toi seul, un portrait carré cadré pour un cercle. Les personnages ne sont pas proposés avec cette pose.',
+      'Photo de profil : vous seul, un portrait carré cadré pour un cercle. Les personnages ne sont pas proposés avec cette pose.',
     avatarSet:
-      'C’est ta photo de profil. Elle s’affiche tout de suite ; l’équipe peut la retirer si elle ne respecte pas les règles.',
+      'C’est votre photo de profil. Elle s’affiche tout de suite ; l’équipe peut la retirer si elle ne respecte pas les règles.',
     errors: {
-      avatar_removed: 'L’équipe a retiré cette image comme photo de profil. Choisis-en une autre.',
+      avatar_removed:
+        'L’équipe a retiré cette image comme photo de profil. Choisissez-en une autre.',
     },
   },
   en: {

@@ -162,7 +162,7 @@ describe('Leaderboard', () => {
 
   it.each([
     ['en', 1, 'Your position: #1 out of 3 ranked projects'],
-    ['fr', 1, 'Ta position : 1re sur 3 projets classés'],
+    ['fr', 1, 'Votre position : 1re sur 3 projets classés'],
     ['en', 2, 'Your position: #2 out of 3 ranked projects'],
   ] as const)('in %s shows rank %p as %p', async (locale, myRank, text) => {
     const around = [
@@ -178,7 +178,7 @@ describe('Leaderboard', () => {
     );
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Me')).toBeNull();
-    expect(screen.getByText(locale === 'en' ? 'You' : 'Toi')).toBeTruthy();
+    expect(screen.getByText(locale === 'en' ? 'You' : 'Vous')).toBeTruthy();
     if (locale === 'en') {
       expect(
         screen.getByText('The podium is waiting for the first accepted projects.'),

@@ -80,14 +80,32 @@ describe('punctuation of each language', () => {
 });
 
 // French speaks to the member as "vous" and writes "email"; the tables below are written so throughout.
-const SPOKEN_AS_VOUS = { chatAppWords, chatPanelWords, chatVoiceWords, dictationWords };
+const SPOKEN_AS_VOUS = {
+  chatAppWords,
+  chatPanelWords,
+  chatVoiceWords,
+  dictationWords,
+  mascotAppStrings,
+  mascotPhotoCopy,
+  challengeCopy,
+  communityRulesCopy,
+};
 const TU = /(?<![\p{L}’'-])(tu|toi|ton|ta|tes|te)(?![\p{L}’'])|(?<![\p{L}])t’|-toi(?!\p{L})/iu;
+
+// The challenge's title and calls to take part are set in "tu" as they stand; "ton" here is a tone.
+const SET_AS_THEY_STAND = new Set([
+  'challengeCopy.title',
+  'challengeCopy.lead',
+  'challengeCopy.state.submissions.open.1',
+  'challengeCopy.state.vote.open.1',
+  'communityRulesCopy.rules.4.1',
+]);
 
 describe('the French voice', () => {
   const french = [
     ...Object.entries(SPOKEN_AS_VOUS).flatMap(([name, table]) => textsOf(table.fr, name)),
     ...Object.entries(personaIntros).flatMap(([id, intro]) => textsOf(intro.fr, id)),
-  ];
+  ].filter(([path]) => !SET_AS_THEY_STAND.has(path));
 
   it.each([
     ['addresses the member as "vous"', TU],

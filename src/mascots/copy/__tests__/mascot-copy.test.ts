@@ -57,7 +57,7 @@ describe('mascot text tables', () => {
     expect(mascotPhotoCopy.en.alt('Tovik and Selun', 'Hello')).toBe(
       'Your Zorvi Vantori mascot with Tovik and Selun, Hello pose',
     );
-    expect(mascotPhotoCopy.fr.alt('', 'Salut')).toBe('Ta mascotte Zorvi Vantori, pose Salut');
+    expect(mascotPhotoCopy.fr.alt('', 'Salut')).toBe('Votre mascotte Zorvi Vantori, pose Salut');
     expect(mascotPhotoCopy.en.shareText).toBe('My Zorvi Vantori mascot · zorvi.test');
   });
 });

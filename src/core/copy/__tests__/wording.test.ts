@@ -89,6 +89,7 @@ const SPOKEN_AS_VOUS = {
   mascotPhotoCopy,
   challengeCopy,
   communityRulesCopy,
+  voiceStudioCopy,
 };
 const TU = /(?<![\p{L}’'-])(tu|toi|ton|ta|tes|te)(?![\p{L}’'])|(?<![\p{L}])t’|-toi(?!\p{L})/iu;
 

@@ -87,8 +87,10 @@ module.exports = {
     const left = metadataLeft(photo);
     if (left) throw new Error(`the photo sent still holds a segment FF ${left.toUpperCase()}`);
 
-    await page.getByRole('button', { name: 'Share', exact: true }).click();
-    await text(page, 'Sharing is not available on this phone.').waitFor({ timeout: 5000 });
+    // A browser has no share sheet for a file: the viewer leaves the button out instead of failing.
+    if ((await page.getByRole('button', { name: 'Share', exact: true }).count()) !== 0) {
+      throw new Error('the browser build offers a file share it cannot do');
+    }
 
     await page.getByRole('switch', { name: 'Profile photo', exact: true }).click();
     await text(

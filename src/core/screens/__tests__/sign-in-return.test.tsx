@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import { OAUTH_PENDING_KEY } from '@/core/api/social-sign-in';
+import { USER_KEY } from '@/core/providers/session';
+import { EXCHANGE, nadia, world, makeWorld, open, press, sent } from './sign-in-harness';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  makeWorld();
+});
+
+describe('the return route', () => {
+  it('shows the expired text and sends nothing when no sign-in was started', async () => {
+    await open('/auth?code=abc&state=xyz');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Cette tentative de connexion a expiré. Recommencez.',
+    );
+    expect(world.site.calls.filter((call) => call.path.includes('/auth/'))).toEqual([]);
+    await press('Se connecter');
+    expect(screen).toHavePathname('/sign-in');
+  });
+
+  it.each(['constructor', '__proto__', 'access_denied'])(
+    'shows the provider text for the error %p',
+    async (error) => {
+      await world.store.setItem(
+        OAUTH_PENDING_KEY,
+        JSON.stringify({ state: 'xyz', verifier: 'v', at: 1_000_000 }),
+      );
+      await open(`/auth?error=${error}&state=xyz`);
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Le fournisseur n’a pas pu terminer la connexion. Réessayez ou utilisez votre email.',
+      );
+      expect(await world.store.getItem(OAUTH_PENDING_KEY)).toBeNull();
+    },
+  );
+
+  it('signs in and lands on the Me tab when nothing lies behind it', async () => {
+    await world.store.setItem(
+      OAUTH_PENDING_KEY,
+      JSON.stringify({ state: 'xyz', verifier: 'the-verifier', at: 1_000_000 }),
+    );
+    await open('/auth?code=abc&state=xyz');
+    expect(sent(EXCHANGE)?.body).toMatchObject({ code: 'abc', code_verifier: 'the-verifier' });
+    await waitFor(() => expect(screen).toHavePathname('/me'));
+    expect(JSON.parse((await world.store.getItem(USER_KEY)) ?? 'null')).toEqual(nadia);
+  });
+
+  it('shows the unavailable text when the reply holds no tokens', async () => {
+    makeWorld({ [EXCHANGE]: { body: { user: nadia } } });
+    await world.store.setItem(
+      OAUTH_PENDING_KEY,
+      JSON.stringify({ state: 'xyz', verifier: 'v', at: 1_000_000 }),
+    );
+    await open('/auth?code=abc&state=xyz');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Le service est momentanément indisponible. Réessayez dans un instant.',
+    );
+  });
+});

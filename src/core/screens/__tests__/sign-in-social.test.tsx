@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import {
+  OAUTH_PENDING_KEY,
+  RETURN_GRACE_MS,
+  type AuthSessionResult,
+} from '@/core/api/social-sign-in';
+import { type FakeRoute } from '@/test-support/fake-site';
+import {
+  PROVIDERS,
+  EXCHANGE,
+  world,
+  makeWorld,
+  open,
+  advanceBy,
+  settle,
+  press,
+  posts,
+} from './sign-in-harness';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  makeWorld();
+});
+
+describe('the social buttons', () => {
+  it('offers each provider with the testing note and hides without providers', async () => {
+    await open('/sign-in');
+    expect(screen.getByText('Ou continuez avec')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continuer avec Google' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continuer avec Facebook' })).toBeTruthy();
+    expect(screen.getByText(/Connexions sociales en phase de test/)).toBeTruthy();
+  });
+
+  it('shows nothing when the provider list fails', async () => {
+    makeWorld({ [PROVIDERS]: { status: 500 } });
+    await open('/sign-in');
+    expect(screen.queryByText('Ou continuez avec')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Continuer avec/ })).toBeNull();
+  });
+
+  it('disables every button while one runs, and signs in with its reply', async () => {
+    await open('/sign-in');
+    await press('Continuer avec Google');
+    const opening = screen.getByRole('button', { name: 'Ouverture de la connexion…' });
+    expect(opening).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Continuer avec Facebook' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuer avec Facebook' }));
+    expect(world.opened).toHaveLength(1);
+
+    const state = new URL(world.opened[0] as string).searchParams.get('state') as string;
+    await act(async () => {
+      world.endBrowser({ type: 'success', url: `zorvivantori://auth?code=c1&state=${state}` });
+    });
+    await settle();
+    expect(posts()).toEqual([EXCHANGE]);
+    await waitFor(() => expect(screen).toHavePathname('/me'));
+  });
+
+  it.each<[string, (state: string) => AuthSessionResult, Record<string, FakeRoute>, string]>([
+    ['a closed browser', () => ({ type: 'cancel' }), {}, 'Vous avez annulé la connexion.'],
+    [
+      'a site without social sign-in',
+      (state) => ({ type: 'success', url: `zorvivantori://auth?code=c1&state=${state}` }),
+      { [EXCHANGE]: { status: 404 } },
+      'Les connexions sociales ne sont pas configurées',
+    ],
+  ])('shows the text of %s above the form', async (_, result, routes, text) => {
+    makeWorld(routes);
+    await open('/sign-in');
+    await press('Continuer avec Facebook');
+    const state = new URL(world.opened[0] as string).searchParams.get('state') as string;
+    await act(async () => world.endBrowser(result(state)));
+    await advanceBy(RETURN_GRACE_MS);
+    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(text));
+    expect(screen.getByRole('button', { name: 'Continuer avec Facebook' })).toBeEnabled();
+  });
+
+  it('signs in when the system opens the return route while the browser reports it closed', async () => {
+    await open('/sign-in');
+    await press('Continuer avec Google');
+    const state = new URL(world.opened[0] as string).searchParams.get('state') as string;
+    await act(async () => world.endBrowser({ type: 'dismiss' }));
+    await act(async () => router.push(`/auth?code=c1&state=${encodeURIComponent(state)}`));
+    await settle();
+    await waitFor(() => expect(screen).toHavePathname('/me'));
+    expect(posts()).toEqual([EXCHANGE]);
+    expect(await world.store.getItem(OAUTH_PENDING_KEY)).toBeNull();
+  });
+});

@@ -364,14 +364,17 @@ describe('TakeRecorder', () => {
     expect(screen.getByRole('button', { name: 'Keep this take' })).toBeEnabled();
   });
 
-  it('stops the stream and deletes the unfinished file when it goes away while recording', async () => {
-    const { stream, files } = await show();
+  it('stops the stream, deletes the unfinished file and restores playback when it goes away while recording', async () => {
+    const { stream, files, services } = await show();
     await press('Start recording');
     expect(captureFiles(files)).toEqual([REC]);
+    const modes = jest.mocked(services.setCaptureMode).mock.calls;
+    expect(modes.at(-1)).toEqual([true]);
     await act(async () => screen.unmount());
     await act(flushPromises);
     expect(stream.stopped).toBe(1);
     expect(captureFiles(files)).toEqual([]);
+    expect(modes.at(-1)).toEqual([false]);
   });
 
   it('deletes the file of a stop that ends after the recorder went away', async () => {

@@ -223,3 +223,41 @@ describe('HomeScreen loads', () => {
     expect(screen.getByRole('header', { name: 'Apprendre' })).toBeOnTheScreen();
   });
 });
+
+describe('HomeScreen offline', () => {
+  it('keeps the resume card, the paths and the Reels when the next load cannot reach the site', async () => {
+    await open('verified', {
+      [ENROLLMENTS]: { body: { items: [enrollment('b', '2026-12-01T10:00:00Z')] } },
+    });
+    expect(continueCards().map(cardTitle)).toEqual(['Parcours b']);
+    for (const route of [
+      'GET /api/vantori/paths',
+      'GET /api/vantori/shorts',
+      ENROLLMENTS,
+      CHALLENGE,
+    ])
+      world.site.on(route, 'offline');
+    const before = world.site.calls.length;
+    await act(async () => router.push('/learn'));
+    await settle();
+    await act(async () => router.back());
+    await settle();
+    expect(world.site.calls.length).toBeGreaterThan(before);
+    expect(continueCards().map(cardTitle)).toEqual(['Parcours b']);
+    expect(screen.getByText('Parcours a')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Reel r3' })).toBeOnTheScreen();
+  });
+
+  it('drops the former member’s progress when the visitor’s load cannot reach the site', async () => {
+    await open('verified', {
+      [ENROLLMENTS]: { body: { items: [enrollment('b', '2026-12-01T10:00:00Z')] } },
+    });
+    world.site.on('GET /api/vantori/paths', 'offline');
+    await act(async () => {
+      await session?.signOut();
+    });
+    await settle();
+    expect(continueCards()).toEqual([]);
+    expect(screen.getByText('Parcours a')).toBeOnTheScreen();
+  });
+});

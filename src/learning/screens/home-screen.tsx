@@ -52,7 +52,15 @@ function firstNameOf(name: unknown): string {
   return typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '') : '';
 }
 
-/** The four reads of the Home tab, loaded together; each failure leaves its part empty. */
+/** A read that failed; the part it feeds keeps what the last read gave. */
+const FAILED = Symbol('failed');
+type Read<T> = T | typeof FAILED;
+
+function kept<T>(read: Read<T>, previous: T | undefined, fallback: T): T {
+  return read !== FAILED ? read : (previous ?? fallback);
+}
+
+/** The four reads of the Home tab, loaded together; a failed read keeps what its part last showed. */
 function useHomeData() {
   const session = useSession();
   const member = memberKeyOf(session);
@@ -66,23 +74,34 @@ function useHomeData() {
   const load = useCallback(async () => {
     latest.current += 1;
     const number = latest.current;
+    const failed = (): typeof FAILED => FAILED;
     const [paths, enrollments, reels, challenge] = await Promise.all([
-      fetchPaths().then(normalizePaths, () => []),
+      fetchPaths().then(normalizePaths, failed),
       member === null
         ? Promise.resolve([] as Enrollment[])
-        : calls.fetchEnrollments().then(
-            (items) => (Array.isArray(items) ? items : []),
-            () => [] as Enrollment[],
-          ),
+        : calls
+            .fetchEnrollments()
+            .then((items): Read<Enrollment[]> => (Array.isArray(items) ? items : []), failed),
       fetchShorts().then(
-        (page) => (Array.isArray(page?.items) ? page.items.slice(0, 8) : []),
-        () => [] as ShortItem[],
+        (page): Read<ShortItem[]> => (Array.isArray(page?.items) ? page.items.slice(0, 8) : []),
+        failed,
       ),
-      challengeCalls.fetchChallenge().then(challengeSummary, () => null),
+      challengeCalls.fetchChallenge().then(challengeSummary, failed),
     ]);
     // Only the newest load applies, and never for a member who is no longer signed in.
     if (number !== latest.current || !scope.current()) return;
-    setData({ scope: scope.key, paths, enrollments, reels, challenge });
+    const key = scope.key;
+    setData((previous) => {
+      // Progress read for another member is never carried over.
+      const ownProgress = previous?.scope === key ? previous.enrollments : undefined;
+      return {
+        scope: key,
+        paths: kept(paths, previous?.paths, []),
+        enrollments: kept(enrollments, ownProgress, []),
+        reels: kept(reels, previous?.reels, []),
+        challenge: kept(challenge, previous?.challenge, null),
+      };
+    });
   }, [member, scope, calls, challengeCalls]);
 
   useFocusEffect(

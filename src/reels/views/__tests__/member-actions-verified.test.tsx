@@ -1,199 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-
-import type { AskConfirm } from '@/core/platform/alert';
-import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
-import { probedSession, SessionProbe } from '@/test-support/session-probe';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { urlsOf } from '@/test-support/fake-site';
 import { settleRouter } from '@/test-support/timers';
-import { MemberActions, type MemberActionsProps } from '../member-actions';
 
-const ACTIVITY = 'GET /api/vantori/content/E08/activity';
-const other = {
-  id: 'c1',
-  name: 'Yanis',
-  authorId: 'u9',
-  message: 'Très clair, merci.',
-  createdAt: '2026-03-04T10:00:00Z',
-};
-const other2 = {
-  id: 'c2',
-  name: 'Yanis',
-  authorId: 'u9',
-  message: 'Encore moi.',
-  createdAt: 'pas une date',
-};
-const third = {
-  id: 'c3',
-  name: 'Lina',
-  authorId: 'u4',
-  message: 'Et la suite ?',
-  createdAt: '2026-03-05T10:00:00Z',
-};
-const activity = (extra: object = {}) => ({
-  body: {
-    likes: 5,
-    liked: false,
-    comments: [other, other2, third],
-    ownComments: [],
-    counts: { comments: 3, saves: 1 },
-    ...extra,
-  },
-});
-
-let world: MemberWorld;
-let confirmAnswer = true;
-const askConfirm: AskConfirm = jest.fn(async () => confirmAnswer);
-
-function SignIn() {
-  const { reason } = useLocalSearchParams();
-  return <Text>{`sign-in:${String(reason)}`}</Text>;
-}
-
-async function open(
-  who: Who,
-  routes: Record<string, FakeRoute> = {},
-  props: Partial<MemberActionsProps> = {},
-  accounts: boolean | null = true,
-) {
-  world = await makeMemberWorld({ who, accounts, routes: { [ACTIVITY]: activity(), ...routes } });
-  await renderRouter(
-    {
-      _layout: world.Layout,
-      index: () => (
-        <>
-          <SessionProbe />
-          <MemberActions
-            contentId="E08"
-            calls={world.calls}
-            askConfirm={askConfirm}
-            fallback={<Text>Activité publique</Text>}
-            {...props}
-          />
-        </>
-      ),
-      'sign-in': SignIn,
-      account: () => <Text>member space</Text>,
-    },
-    { initialUrl: '/' },
-  );
-  await settleRouter();
-}
-
-const press = async (name: string | RegExp) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await settleRouter();
-};
-const memberCalls = () =>
-  world.site.calls
-    .filter((call) => !/\/(app\/config|session)$/.test(call.path))
-    .map((call) => [call.method, call.path, call.body, call.headers.Authorization ?? null]);
+import {
+  ACTIVITY,
+  other,
+  other2,
+  third,
+  activity,
+  world,
+  askConfirm,
+  open,
+  press,
+  memberCalls,
+  answerConfirm,
+} from './member-actions-harness';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('zorvi.locale', 'fr');
-  confirmAnswer = true;
+  answerConfirm(true);
   jest.mocked(askConfirm).mockClear();
-});
-
-describe('MemberActions gates', () => {
-  it.each([
-    ['accounts off', false],
-    ['the configuration not loaded', null],
-  ])(
-    'with %s shows the fallback and the coming-soon text and asks nothing',
-    async (_name, accounts) => {
-      await open('verified', {}, {}, accounts);
-      expect(screen.getByText('Activité publique')).toBeTruthy();
-      expect(screen.getByText(/Les comptes arrivent bientôt/)).toBeTruthy();
-      expect(screen.queryByText('On en parle ?')).toBeNull();
-      expect(memberCalls()).toEqual([]);
-    },
-  );
-
-  it('falls back the same way when the activity route is absent', async () => {
-    await open('verified', { [ACTIVITY]: { status: 404 } });
-    expect(screen.getByText('Activité publique')).toBeTruthy();
-    expect(screen.getByText(/Les comptes arrivent bientôt/)).toBeTruthy();
-  });
-
-  it('sends a visitor to sign-in with the reason of each action, and offers the comment prompt', async () => {
-    await open('visitor');
-    expect(memberCalls()).toEqual([['GET', '/api/vantori/content/E08/activity', undefined, null]]);
-    expect(screen.getByText('Connectez-vous pour participer à la discussion.')).toBeTruthy();
-    await press('J’aime');
-    expect(screen.getByText('sign-in:like')).toBeTruthy();
-  });
-
-  it.each([
-    ['a reason chip', 'report'],
-    ['a block link', 'report'],
-    ['the feedback row', 'feedback'],
-  ])('sends a visitor pressing %s to sign-in with %p', async (what, reason) => {
-    await open('visitor');
-    if (what === 'a reason chip') {
-      await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-      await settleRouter();
-      await press('Publicité ou spam');
-    } else if (what === 'a block link') {
-      await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-      await settleRouter();
-    } else {
-      await press('Faire un retour privé');
-    }
-    expect(screen.getByText(`sign-in:${reason}`)).toBeTruthy();
-    expect(askConfirm).not.toHaveBeenCalled();
-  });
-
-  it('asks an unverified member to confirm the address, sends nothing, and links the member space', async () => {
-    await open('unverified', {}, { kind: 'short', layout: 'page' });
-    const before = memberCalls().length;
-    await press('J’aime');
-    // Once in the comment area, once as the notice of the refused like.
-    expect(
-      screen.getAllByText('Confirmez votre adresse email depuis votre espace pour participer.'),
-    ).toHaveLength(2);
-    await press('Enregistrer');
-    expect(memberCalls()).toHaveLength(before);
-    await press('Faire un retour privé');
-    expect(screen.queryByLabelText('Votre retour')).toBeNull();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Mon espace' })[0]!);
-    await settleRouter();
-    expect(screen.getByText('member space')).toBeTruthy();
-  });
-
-  it('lets an unverified member report', async () => {
-    await open('unverified', {
-      'POST /api/v1/comments/c1/report': { status: 201, body: { reported: true } },
-    });
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-    await settleRouter();
-    await press('Insulte ou harcèlement');
-    expect(memberCalls().at(-1)).toEqual([
-      'POST',
-      '/api/v1/comments/c1/report',
-      { reason: 'abuse' },
-      'Bearer a1',
-    ]);
-    expect(
-      screen.getByText('Merci. Votre signalement a été transmis à la modération.'),
-    ).toBeTruthy();
-  });
-
-  it('lets an unverified member block an author after the confirmation', async () => {
-    await open('unverified', {
-      'POST /api/v1/users/u9/block': { body: { blocked: true } },
-    });
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-    await settleRouter();
-    expect(askConfirm).toHaveBeenCalledTimes(1);
-    expect(memberCalls().at(-1)).toEqual(['POST', '/api/v1/users/u9/block', {}, 'Bearer a1']);
-    expect(screen.getByText('Ce membre est bloqué. Ses commentaires sont masqués.')).toBeTruthy();
-    expect(screen.queryByText('Très clair, merci.')).toBeNull();
-  });
 });
 
 describe('MemberActions for a verified member', () => {
@@ -342,7 +170,7 @@ describe('MemberActions for a verified member', () => {
         return { body: { blocked: false } };
       },
     });
-    confirmAnswer = false;
+    answerConfirm(false);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
     await settleRouter();
     expect(askConfirm).toHaveBeenCalledWith({
@@ -354,7 +182,7 @@ describe('MemberActions for a verified member', () => {
     });
     expect(memberCalls().some(([method]) => method === 'POST')).toBe(false);
 
-    confirmAnswer = true;
+    answerConfirm(true);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
     await settleRouter();
     expect(memberCalls().at(-1)).toEqual(['POST', '/api/v1/users/u9/block', {}, 'Bearer a1']);
@@ -459,48 +287,5 @@ describe('MemberActions for a verified member', () => {
     expect(memberCalls().find(([method]) => method === 'POST')?.[2]).toEqual({
       message: 'Bonne idée',
     });
-  });
-});
-
-describe('MemberActions and the member who leaves', () => {
-  const LIKE = 'PUT /api/vantori/content/E08/like';
-  const SAVED = 'GET /api/vantori/shorts/E08/save';
-  const SAVE = 'PUT /api/vantori/shorts/E08/save';
-
-  it.each([
-    ['a like', { body: { liked: true, likes: 6 } }],
-    ['a refused like', { status: 500, body: {} }],
-  ])('%s answered after the sign-out sets nothing for the visitor', async (_, reply) => {
-    let answer: (value: object) => void = () => {};
-    await open('verified', {
-      [LIKE]: () => new Promise((resolve) => (answer = resolve)),
-      'POST /api/v1/auth/logout': { body: {} },
-    });
-    await press('J’aime');
-    await act(async () => probedSession().signOut());
-    await settleRouter();
-    await act(async () => answer(reply));
-    await settleRouter();
-    expect(screen.queryByRole('button', { name: 'Je n’aime plus' })).toBeNull();
-    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
-
-  it('a saved-state read asked before a save never undoes it', async () => {
-    const reads: ((value: object) => void)[] = [];
-    await open(
-      'verified',
-      {
-        [SAVED]: () => new Promise((resolve) => reads.push(resolve)),
-        [SAVE]: { body: { saved: true } },
-      },
-      { kind: 'short' },
-    );
-    await press('Enregistrer');
-    await act(async () => reads[0]!({ body: { saved: false } }));
-    await settleRouter();
-    expect(
-      screen.getByRole('button', { name: 'Retirer des enregistrements', selected: true }),
-    ).toBeTruthy();
   });
 });

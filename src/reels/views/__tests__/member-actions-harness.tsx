@@ -1,0 +1,102 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { AskConfirm } from '@/core/platform/alert';
+import { type FakeRoute } from '@/test-support/fake-site';
+import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { SessionProbe } from '@/test-support/session-probe';
+import { settleRouter } from '@/test-support/timers';
+import { MemberActions, type MemberActionsProps } from '../member-actions';
+
+export const ACTIVITY = 'GET /api/vantori/content/E08/activity';
+
+export const other = {
+  id: 'c1',
+  name: 'Yanis',
+  authorId: 'u9',
+  message: 'Très clair, merci.',
+  createdAt: '2026-03-04T10:00:00Z',
+};
+
+export const other2 = {
+  id: 'c2',
+  name: 'Yanis',
+  authorId: 'u9',
+  message: 'Encore moi.',
+  createdAt: 'pas une date',
+};
+
+export const third = {
+  id: 'c3',
+  name: 'Lina',
+  authorId: 'u4',
+  message: 'Et la suite ?',
+  createdAt: '2026-03-05T10:00:00Z',
+};
+
+export const activity = (extra: object = {}) => ({
+  body: {
+    likes: 5,
+    liked: false,
+    comments: [other, other2, third],
+    ownComments: [],
+    counts: { comments: 3, saves: 1 },
+    ...extra,
+  },
+});
+
+export let world: MemberWorld;
+
+let confirmAnswer = true;
+/** What the confirmation dialog answers next; every test starts from yes. */
+export function answerConfirm(value: boolean) {
+  confirmAnswer = value;
+}
+
+export const askConfirm: AskConfirm = jest.fn(async () => confirmAnswer);
+
+export function SignIn() {
+  const { reason } = useLocalSearchParams();
+  return <Text>{`sign-in:${String(reason)}`}</Text>;
+}
+
+export async function open(
+  who: Who,
+  routes: Record<string, FakeRoute> = {},
+  props: Partial<MemberActionsProps> = {},
+  accounts: boolean | null = true,
+) {
+  world = await makeMemberWorld({ who, accounts, routes: { [ACTIVITY]: activity(), ...routes } });
+  await renderRouter(
+    {
+      _layout: world.Layout,
+      index: () => (
+        <>
+          <SessionProbe />
+          <MemberActions
+            contentId="E08"
+            calls={world.calls}
+            askConfirm={askConfirm}
+            fallback={<Text>Activité publique</Text>}
+            {...props}
+          />
+        </>
+      ),
+      'sign-in': SignIn,
+      account: () => <Text>member space</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await settleRouter();
+}
+
+export const press = async (name: string | RegExp) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settleRouter();
+};
+
+export const memberCalls = () =>
+  world.site.calls
+    .filter((call) => !/\/(app\/config|session)$/.test(call.path))
+    .map((call) => [call.method, call.path, call.body, call.headers.Authorization ?? null]);

@@ -1,0 +1,231 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { COPIED_ACTION } from '@/reels/platform/share-result';
+import { settleRouter } from '@/test-support/timers';
+import {
+  reel,
+  LIST,
+  COUNTS,
+  device,
+  probe,
+  announced,
+  appState,
+  open,
+  listCalls,
+  countCalls,
+  ids,
+  activePlayer,
+} from './reels-screen-harness';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+});
+
+describe('the Reels feed', () => {
+  it('pages with an encoded cursor and appends only new Reels', async () => {
+    await open({
+      [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: 'a b/c' } },
+      'GET /api/vantori/shorts?after=a%20b%2Fc': {
+        body: { items: [reel('b'), reel('c')], nextCursor: null },
+      },
+    });
+    expect(screen.getByText('Titre a')).toBeTruthy();
+    await act(async () => probe.endReached());
+    await settleRouter();
+    expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=a%20b%2Fc']);
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    await act(async () => probe.endReached());
+    await settleRouter();
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('shows an empty view with a retry after an answer without Reels', async () => {
+    let items: unknown[] = [];
+    await open({ [LIST]: () => ({ body: { items, nextCursor: null } }) });
+    expect(screen.getByText('Aucun Reel pour le moment. Revenez bientôt !')).toBeTruthy();
+    items = [reel('a')];
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settleRouter();
+    expect(screen.getByText('Titre a')).toBeTruthy();
+  });
+
+  it('polls the counts around the current Reel at 1, 15 and 30 s, and stops after a 404 until the Reel changes', async () => {
+    let status = 200;
+    await open({
+      [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
+      [COUNTS]: () => ({
+        status,
+        body: { counts: { a: { likes: 3, comments: 1, saves: 0, shares: 2 } } },
+      }),
+    });
+    await settleRouter(999);
+    expect(countCalls()).toHaveLength(0);
+    await settleRouter(1);
+    expect(countCalls().map((call) => call.path)).toEqual(['/api/vantori/shorts/counts?ids=a,b']);
+    await settleRouter(14_000);
+    expect(countCalls()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Partager (2)' })).toBeTruthy();
+    status = 404;
+    await settleRouter(15_000);
+    expect(countCalls()).toHaveLength(3);
+    await settleRouter(45_000);
+    expect(countCalls()).toHaveLength(3);
+    status = 200;
+    await act(async () => probe.show(1));
+    await settleRouter(1_000);
+    expect(countCalls().at(-1)!.path).toBe('/api/vantori/shorts/counts?ids=a,b,c');
+  });
+
+  it.each(['accounts off', 'out of focus', 'in the background'])(
+    'asks no counts %s',
+    async (how) => {
+      await open(
+        {
+          [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } },
+          [COUNTS]: { body: { counts: {} } },
+        },
+        { accounts: how !== 'accounts off' },
+      );
+      if (how === 'out of focus') {
+        await act(async () => router.push('/elsewhere'));
+        await settleRouter();
+      }
+      if (how === 'in the background') {
+        await act(async () => appState(false));
+        await settleRouter();
+      }
+      await settleRouter(31_000);
+      expect(countCalls()).toHaveLength(0);
+    },
+  );
+
+  it('announces the next Reel, then moves on; Stay keeps the Reel with a note', async () => {
+    await open({
+      [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
+    });
+    const first = activePlayer();
+    await act(async () => first.emit('playToEnd'));
+    await settleRouter();
+    expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
+    expect(announced).toContain('Reel suivant dans 2 s');
+    await settleRouter(2_000);
+    expect(probe.scrolls.at(-1)).toEqual({ index: 1, animated: true });
+    expect(screen.queryByText('Reel suivant dans 2 s')).toBeNull();
+
+    await act(async () => probe.show(1));
+    await settleRouter();
+    await act(async () => activePlayer().emit('playToEnd'));
+    await settleRouter();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rester ici' }));
+    await settleRouter();
+    expect(screen.getByText('Vous restez sur ce Reel.')).toBeTruthy();
+    await settleRouter(2_000);
+    expect(probe.scrolls).toHaveLength(1);
+    await settleRouter(500);
+    expect(screen.queryByText('Vous restez sur ce Reel.')).toBeNull();
+  });
+
+  it('shows the end card after the last Reel without a cursor, and nothing advances while a panel is open', async () => {
+    await open({ [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } } });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Options des Reels' })[0]!);
+    await settleRouter();
+    await act(async () => activePlayer().emit('playToEnd'));
+    await settleRouter(3_000);
+    expect(screen.queryByText('Reel suivant dans 2 s')).toBeNull();
+    expect(probe.scrolls).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await settleRouter();
+
+    await act(async () => probe.show(1));
+    await settleRouter();
+    await act(async () => activePlayer().emit('playToEnd'));
+    await settleRouter();
+    expect(screen.getByText('Fin de la sélection dans 2 s')).toBeTruthy();
+    await settleRouter(2_000);
+    expect(screen.getByText('Vous avez fait le tour. À vous de pratiquer !')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Revoir depuis le début' }));
+    expect(probe.scrolls.at(-1)).toEqual({ index: 0, animated: true });
+  });
+
+  it.each([
+    ['loads', { body: { items: [reel('b')], nextCursor: null } }],
+    ['fails', { status: 500 }],
+  ] as const)('after the last loaded Reel with a cursor, the next page %s', async (how, reply) => {
+    await open({
+      [LIST]: { body: { items: [reel('a')], nextCursor: '2' } },
+      'GET /api/vantori/shorts?after=2': reply,
+    });
+    await act(async () => activePlayer().emit('playToEnd'));
+    await settleRouter();
+    expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
+    await settleRouter(2_000);
+    expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=2']);
+    if (how === 'loads') {
+      expect(probe.scrolls).toEqual([{ index: 1, animated: true }]);
+      expect(screen.queryByText('Vous avez fait le tour. À vous de pratiquer !')).toBeNull();
+    } else {
+      expect(probe.scrolls).toEqual([]);
+      expect(screen.getByText('Vous avez fait le tour. À vous de pratiquer !')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['the options', /^Options des Reels$/],
+    ['the comments', /^Échanger/],
+  ])('keeps the list and its place while %s squeeze the screen', async (_what, button) => {
+    await open({
+      [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
+    });
+    await act(async () => probe.show(2));
+    await fireEvent.press(screen.getAllByRole('button', { name: button }).at(-1)!);
+    await settleRouter();
+    for (const height of [0, 800]) {
+      await fireEvent(screen.getByTestId('reels-screen'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+      expect(screen.getByTestId('reels-list')).toBeTruthy();
+    }
+    expect(probe.scrolls).toEqual([]);
+  });
+
+  it('opens the Reel named by start once', async () => {
+    await open(
+      { [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } } },
+      { url: '/reels?start=c' },
+    );
+    expect(probe.scrolls).toEqual([{ index: 2, animated: false }]);
+    await act(async () => probe.show(2));
+    await act(async () => probe.show(0));
+    await settleRouter();
+    expect(probe.scrolls).toHaveLength(1);
+  });
+
+  it('shares the title and the Reel address, then takes the new share count', async () => {
+    await open({
+      [LIST]: { body: { items: [reel('R-1')], nextCursor: null } },
+      [COUNTS]: { body: { counts: {} } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    await settleRouter();
+    expect(device.share).toHaveBeenCalledWith('Titre R-1\nhttps://zorvi.test/fr/reels/R-1/');
+    expect(device.sendShareSignal).toHaveBeenCalledWith('R-1');
+  });
+
+  it('says so for a moment when the link went to the clipboard, and counts no share', async () => {
+    await open({
+      [LIST]: { body: { items: [reel('R-1')], nextCursor: null } },
+      [COUNTS]: { body: { counts: {} } },
+    });
+    (device.share as jest.Mock).mockResolvedValueOnce({ action: COPIED_ACTION });
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    await settleRouter();
+    const note = 'Lien du Reel copié : collez-le où vous voulez le partager.';
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    expect(announced).toContain(note);
+    expect(device.sendShareSignal).not.toHaveBeenCalled();
+    await settleRouter(2_500);
+    expect(screen.queryByText(note)).toBeNull();
+  });
+});

@@ -1,0 +1,140 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Share, Text } from 'react-native';
+import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
+import { createPreloadSlot } from '@/reels/platform/preload';
+import {
+  AUTO_NEXT_KEY,
+  createReelsSettings,
+  MEASUREMENT_KEY,
+} from '@/reels/platform/reels-settings';
+import { createSoundStore } from '@/reels/platform/sound';
+import type { FakeRoute } from '@/test-support/fake-site';
+import { makeFakePagedList } from '@/test-support/fake-paged-list';
+import { fakePlayerFactory } from '@/test-support/fake-video-player';
+import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
+import { memoryStore } from '@/test-support/memory-store';
+import { settleRouter } from '@/test-support/timers';
+import ReelsScreen, { type ReelsDevice } from '../reels-screen';
+
+export const reel = (id: string) => ({
+  id,
+  title: { fr: `Titre ${id}`, en: `Title ${id}` },
+  media: { url: `/media/shorts/${id}.mp4`, poster: `/posters/${id}.jpg` },
+  language: 'fr',
+});
+
+export const LIST = 'GET /api/vantori/shorts';
+
+export const COUNTS = 'GET /api/vantori/shorts/counts';
+
+export let world: MemberWorld;
+
+export let device: ReelsDevice;
+
+export let probe: ReturnType<typeof makeFakePagedList>['probe'];
+
+export let players: ReturnType<typeof fakePlayerFactory>;
+
+export let announced: string[];
+
+export let appState: (active: boolean) => void;
+
+export async function open(
+  routes: Record<string, FakeRoute>,
+  { url = '/reels', accounts = true, autoNext = '1' } = {},
+) {
+  world = await makeMemberWorld({ who: 'visitor', accounts, routes });
+  const fake = makeFakePagedList();
+  probe = fake.probe;
+  players = fakePlayerFactory();
+  announced = [];
+  // One slot, as in the app: the feed warms it and the player takes from it.
+  const preload = createPreloadSlot(players.make);
+  const settingsStore = memoryStore({ [AUTO_NEXT_KEY]: autoNext, [MEASUREMENT_KEY]: 'no' });
+  device = {
+    fetchShorts: (cursor) => fetchShorts(cursor, world.site.fetch),
+    fetchShortCounts: (path, signal) => fetchShortCounts(path, world.site.fetch, signal),
+    share: jest.fn(async () => ({ action: Share.sharedAction })),
+    sendShareSignal: jest.fn(async () => 9),
+    openSitePage: jest.fn(async () => null),
+    announce: (text) => announced.push(text),
+    preload,
+    sound: createSoundStore(true),
+    settings: createReelsSettings({
+      store: settingsStore,
+      reduceMotion: async () => false,
+      now: () => 0,
+    }),
+    now: () => Date.now(),
+    onAppState: (listener) => {
+      appState = listener;
+      return () => {};
+    },
+    List: fake.List as never,
+    playerDevice: {
+      preload,
+      makePlayer: players.make,
+      sound: createSoundStore(true),
+      events: { newPlaybackId: () => 'p', sendShortEvent: async () => {} },
+      appActive: () => true,
+      log: () => {},
+      Surface: () => null,
+    },
+    actionsProps: { calls: world.calls },
+  };
+  await renderRouter(
+    {
+      _layout: world.Layout,
+      reels: () => <ReelsScreen device={device} />,
+      elsewhere: () => <Text>elsewhere</Text>,
+      'content/[id]': () => <Text>content page</Text>,
+    },
+    { initialUrl: url },
+  );
+  await settleRouter();
+  await fireEvent(screen.getByTestId('reels-screen'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+  });
+  await settleRouter();
+}
+
+export const listCalls = () =>
+  world.site.calls
+    .filter(
+      (call) => call.path.startsWith('/api/vantori/shorts?') || call.path === '/api/vantori/shorts',
+    )
+    .map((call) => call.path);
+
+export const countCalls = () =>
+  world.site.calls.filter((call) => call.path.startsWith('/api/vantori/shorts/counts'));
+
+export const ids = () =>
+  ((probe.props?.data ?? []) as unknown as { id: string }[]).map((item) => item.id);
+
+export const activePlayer = () =>
+  players.made
+    .filter((player) => !player.released && player.loop === false && player.playing)
+    .at(-1)!;
+
+/** A reply the test lets go when it wants. */
+export function deferred<T>() {
+  let release: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+export const layoutTo = async (height: number) => {
+  await fireEvent(screen.getByTestId('reels-screen'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+  // The re-snap waits for the next frame.
+  await settleRouter(20);
+};
+
+export const endCardText = 'Vous avez fait le tour. À vous de pratiquer !';
+
+export const pressAndLeave = async (element: ReturnType<typeof screen.getByRole>) => {
+  await fireEvent.press(element);
+  await settleRouter();
+};

@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { CHAT_CONSENT_VERSION, chatConsentKey } from '@/chat/rules/consent';
+
 import { makeMockFetch, type FakeRoute } from './fake-site';
 
 export const USER = { id: 7, name: 'Salma', email: 'salma@example.test', emailVerified: true };
@@ -102,9 +104,18 @@ const GOOD: Record<string, unknown> = {
   'GET /api/v1/chat/analysis-consent': { consented: false },
   'GET /api/vantori/me/mascot-photos': {
     items: [{ id: 'm1', url: '/m1.jpg', status: 'approved', createdAt: '2026-11-01T10:00:00Z' }],
+    available: true,
+    quota: { limit: 6, used: 1 },
+    poses: ['wave'],
   },
   'GET /api/vantori/me/voice-donation': { request: null },
   'GET /api/v1/me/voice-studio': { studio: null },
+  'GET /api/v1/notifications/feed': {
+    items: [{ id: 'n1', topic: 'new_video', title: 'Nouvelle vidéo', body: 'À voir' }],
+    nextCursor: 'n1',
+  },
+  'GET /api/vantori/shorts/counts': { counts: { r1: { likes: 2, comments: 1, saves: 1 } } },
+  'GET /api/vantori/me/rules': { current: true, version: 1 },
 };
 
 type Json = unknown;
@@ -164,18 +175,27 @@ export const HOSTILE: [string, (body: Json) => Json][] = [
 ];
 
 /**
- * A screen of the sweep: its address, a text of its good content (shown with the good replies
- * and among junk entries), and for a modal the address it is opened over.
+ * A screen of the sweep: its address; a text of its good content, which must show with the good
+ * replies and among junk entries; the texts of its own empty view or error text, one of which (or
+ * the good content) must show for every other hostile reply; and for a modal the address it is
+ * opened over. A text matches the screen's words or an accessibility label.
  */
-export type SweptScreen = [url: string, shown: string | null, over?: string];
+export type SweptScreen = [url: string, good: string, otherwise: readonly string[], over?: string];
 
-async function settle(shown: string | null) {
+function showing(text: string): boolean {
+  return (
+    screen.queryAllByText(text, { exact: false }).length > 0 ||
+    screen.queryAllByLabelText(text, { exact: false }).length > 0
+  );
+}
+
+async function settle(expected: readonly string[]) {
   for (let turn = 0; turn < 20; turn += 1) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
       for (let round = 0; round < 30; round += 1) await Promise.resolve();
     });
-    if (shown !== null && screen.queryAllByText(shown, { exact: false }).length > 0) return;
+    if (expected.some(showing)) return;
   }
 }
 
@@ -190,8 +210,12 @@ export function sweepScreens(
   member: Map<string, string> | null,
   features: Record<string, boolean> = { accounts: true, chat: true },
 ) {
-  const cases = screens.flatMap(([url, shown, over]) =>
-    HOSTILE.map(([name, make]) => [url, name, make, shown, over] as const),
+  const cases = screens.flatMap(([url, good, otherwise, over]) =>
+    HOSTILE.map(([name, make]) => {
+      // Junk among good records must not hide them; other hostile replies may empty the screen.
+      const expected = make === same || make === withJunk ? [good] : [good, ...otherwise];
+      return [url, name, make, expected, over] as const;
+    }),
   );
 
   beforeEach(async () => {
@@ -205,10 +229,12 @@ export function sweepScreens(
       };
       member.set('zorvi.session.tokens', JSON.stringify(tokens));
       member.set('zorvi.session.user', JSON.stringify(USER));
+      // The member accepted the chat terms on this device, so the chat opens on its conversations.
+      await AsyncStorage.setItem(chatConsentKey(String(USER.id)), CHAT_CONSENT_VERSION);
     }
   });
 
-  it.each(cases)('%s with %s', async (url, _name, make, shown, over) => {
+  it.each(cases)('%s with %s', async (url, _name, make, expected, over) => {
     const routes: Record<string, FakeRoute> = {};
     for (const [key, body] of Object.entries(GOOD)) {
       // The session stays readable, so every screen is reached by the member or visitor asked.
@@ -219,10 +245,9 @@ export function sweepScreens(
     globalThis.fetch = site.fetch as unknown as typeof fetch;
     await renderRouter('./src/routes', { initialUrl: over ?? url });
     if (over !== undefined) await act(async () => router.push(url));
-    await settle(shown);
+    await settle(expected);
     expect(screen.queryByTestId('router_error_message')).toBeNull();
-    if (shown !== null && (make === same || make === withJunk)) {
-      expect(screen.getAllByText(shown, { exact: false }).length).toBeGreaterThan(0);
-    }
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(expected.filter(showing)).not.toEqual([]);
   });
 }

@@ -1,6 +1,6 @@
 import { memberRequest } from '@/core/api/member-request';
 import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
-import { isRecord } from '@/core/rules/guards';
+import { ownField, recordOr, textOrNull } from '@/core/rules/guards';
 import {
   CHALLENGE_ID,
   normalizeChallenge,
@@ -13,15 +13,6 @@ import { submissionBody, type SubmissionForm } from '../rules/submission-form';
 
 /** A reply passed on as an object; its readers check each field they use. */
 export type ChallengeReply = Record<string, unknown>;
-
-function recordOf(value: unknown): ChallengeReply {
-  return isRecord(value) ? value : {};
-}
-
-function fieldOf(value: unknown, name: string): unknown {
-  const record = recordOf(value);
-  return Object.hasOwn(record, name) ? record[name] : undefined;
-}
 
 /** The challenge's calls to the site; everything but the challenge read needs a member. */
 export function createChallengeCalls(request: MemberRequestFn = memberRequest) {
@@ -38,29 +29,28 @@ export function createChallengeCalls(request: MemberRequestFn = memberRequest) {
         method: 'POST',
         body: submissionBody(form, locale),
       });
-      return ownSubmissionOf(fieldOf(reply, 'mine'));
+      return ownSubmissionOf(ownField(reply, 'mine'));
     },
 
     /** A project id casts or moves the vote; null withdraws it. Gives the member's vote after the change. */
     async putVote(submissionId: string | null): Promise<string | null> {
       const reply = await request(`${base()}/vote`, { method: 'PUT', body: { submissionId } });
-      const myVote = fieldOf(reply, 'myVote');
-      return typeof myVote === 'string' ? myVote : null;
+      return textOrNull(ownField(reply, 'myVote'));
     },
 
     async reportProject(projectId: string, reason: string): Promise<ChallengeReply> {
       const path = `${base()}/projects/${pathSegment(projectId)}/report`;
-      return recordOf(await request(path, { method: 'POST', body: { reason } }));
+      return recordOr(await request(path, { method: 'POST', body: { reason } }));
     },
 
     /** `current` is truthy when the member has accepted the current code of conduct. */
     async fetchRules(): Promise<ChallengeReply> {
-      return recordOf(await request('/me/rules'));
+      return recordOr(await request('/me/rules'));
     },
 
     /** The acceptance counts as saved only when the reply's `rulesAccepted` is exactly true. */
     async acceptRules(): Promise<ChallengeReply> {
-      return recordOf(
+      return recordOr(
         await request('/me/rules', {
           method: 'PUT',
           body: { accepted: true, version: currentRulesVersion },

@@ -357,6 +357,15 @@ describe('reply shapes', () => {
       { counts: 'x' },
       { likes: null, liked: false, comments: [], ownComments: [], feedbackSent: false },
     ],
+    [
+      'a like flag given as a text, and comments without a text message',
+      {
+        liked: 'false',
+        comments: [{ ...COMMENT, message: { fr: 'Top' } }, COMMENT],
+        ownComments: [{ ...COMMENT, message: null }],
+      },
+      { likes: null, liked: false, comments: [COMMENT], ownComments: [], feedbackSent: false },
+    ],
   ])('fetchActivity of %s', async (_, reply, expected) => {
     const { calls } = await setup(false, {
       'GET /api/vantori/content/E08/activity': { body: reply },

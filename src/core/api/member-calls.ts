@@ -3,6 +3,7 @@ import { memberRequest, type MemberRequestOptions } from './member-request';
 import { readShortsPage, type ShortsPage } from './public-reads';
 import {
   countOr,
+  flagOr,
   numberOr,
   ownField,
   recordList,
@@ -115,11 +116,14 @@ const isCommentId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
 
-/** Comments with a text or number id; their texts read as "" when of another type. */
+/**
+ * Comments with a text or number id and a text message (one without has nothing to show);
+ * their other texts read as "" when of another type.
+ */
 function commentsOf(value: unknown): ActivityComment[] {
   return recordList(value).flatMap((entry) => {
     const id = ownField(entry, 'id');
-    if (!isCommentId(id)) return [];
+    if (!isCommentId(id) || typeof ownField(entry, 'message') !== 'string') return [];
     const comment: ActivityComment = {
       ...entry,
       id,
@@ -148,7 +152,7 @@ export function pathSegment(id: unknown): string {
 export function toMemberActivity(reply: unknown): MemberActivity {
   const activity: MemberActivity = {
     likes: numberOrNull(ownField(reply, 'likes')),
-    liked: Boolean(ownField(reply, 'liked')),
+    liked: flagOr(ownField(reply, 'liked'), false),
     comments: commentsOf(ownField(reply, 'comments')),
     ownComments: commentsOf(ownField(reply, 'ownComments')),
     feedbackSent: Boolean(ownField(reply, 'feedbackSent')),

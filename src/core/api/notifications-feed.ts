@@ -7,6 +7,7 @@ import {
   type LocalNotifier,
   type TaskScheduler,
 } from '@/core/platform/notifications';
+import { ownField, recordList, textOrNull } from '@/core/rules/guards';
 import { itemsToNotify, validFeedItem, type FeedItem } from '@/core/rules/feed';
 import { chooseLocale, LOCALE_KEY, type Locale } from '@/core/rules/locale';
 import {
@@ -51,21 +52,20 @@ export interface NotificationsFeed {
   refreshList(locale: Locale): Promise<FeedItem[]>;
 }
 
+const feedItems = (list: unknown): FeedItem[] =>
+  recordList(list).flatMap((item) => (validFeedItem(item) ? [item] : []));
+
 /** A feed reply as a page; anything malformed reads as no items and no cursor. */
 export function normalizeFeedPage(reply: unknown): FeedPage {
-  const body =
-    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  const items = Array.isArray(body.items) ? (body.items.filter(validFeedItem) as FeedItem[]) : [];
-  const nextCursor =
-    typeof body.nextCursor === 'string' && body.nextCursor !== '' ? body.nextCursor : null;
-  return { items, nextCursor };
+  const items = feedItems(ownField(reply, 'items'));
+  return { items, nextCursor: textOrNull(ownField(reply, 'nextCursor')) };
 }
 
-function parseCachedList(text: string | null): FeedItem[] {
+/** The list of notifications kept on the device, as the list screen shows it before a refresh. */
+export function parseCachedList(text: string | null): FeedItem[] {
   if (text === null) return [];
   try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list.filter(validFeedItem) as FeedItem[]) : [];
+    return feedItems(JSON.parse(text));
   } catch {
     return [];
   }

@@ -173,7 +173,8 @@ export function readMemberComments(value: unknown): MemberComment[] {
     const id = ownField(entry, 'id');
     const named =
       (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-    if (!named) return [];
+    // A comment without its text has nothing to show.
+    if (!named || typeof ownField(entry, 'message') !== 'string') return [];
     const comment: MemberComment = { id, ...textsOf(entry, ['status', 'createdAt', 'message']) };
     if (Object.hasOwn(entry, 'contentTitle')) comment.contentTitle = entry.contentTitle;
     return [comment];
@@ -220,7 +221,7 @@ export interface MeCounters {
 }
 
 export function meCounters(enrollments: unknown, savedPage: unknown): MeCounters {
-  const list = Array.isArray(enrollments) ? enrollments : [];
+  const list = idRecordList(enrollments, 'pathId');
   let lessons = 0;
   for (const entry of list) {
     const done = isRecord(entry) ? entry.completedCount : undefined;
@@ -230,7 +231,7 @@ export function meCounters(enrollments: unknown, savedPage: unknown): MeCounters
   if (isRecord(savedPage)) {
     const { total, items } = savedPage;
     if (typeof total === 'number' && Number.isInteger(total) && total >= 0) reels = total;
-    else if (Array.isArray(items)) reels = items.length;
+    else reels = idRecordList(items).length;
   }
   return { paths: list.length, lessons, reels };
 }

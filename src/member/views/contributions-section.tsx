@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { challengeCopy } from '@/challenge/copy/challenge-copy';
 import type { ConversationSummary } from '@/chat/api/chat-client';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import { isRecord } from '@/core/rules/guards';
+import { idRecordList, isRecord, ownField } from '@/core/rules/guards';
 import { pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { Loading } from '@/core/views/loading';
@@ -56,7 +56,7 @@ export function ContributionsSection() {
   const [mine, comments, conversations, images] = data;
   const statuses = challengeCopy[locale].statuses as Readonly<Record<string, string>>;
   const openChallenge = () => router.navigate('/challenge');
-  const imageCount = isRecord(images) ? countOf(images.items) : 0;
+  const imageCount = idRecordList(ownField(images, 'items')).length;
   const conversationCount = countOf(conversations);
 
   return (

@@ -10,12 +10,19 @@ jest.mock('expo-secure-store', () => ({
 jest.mock('expo-audio', () => ({}));
 
 const SCREENS: SweptScreen[] = [
-  ['/', 'Parcours un'],
-  ['/learn', 'Parcours un'],
-  ['/reels', null],
-  ['/challenge', 'Projet un'],
-  ['/content/E01', 'Contenu un'],
-  ['/path/p1', 'Leçon une'],
+  ['/', 'Parcours un', ['Participation fermée']],
+  ['/learn', 'Pour commencer', ['1 étape', 'Aucun résultat pour cette recherche']],
+  ['/reels', 'Aidez-nous à améliorer les Reels', ['Aucun Reel pour le moment.']],
+  ['/challenge', 'Projet un', ['Les premiers projets acceptés apparaîtront ici']],
+  ['/content/E01', 'Contenu un', ['Version de la vidéo']],
+  [
+    '/path/p1',
+    'Leçon une',
+    [
+      'Créez un compte pour conserver votre progression',
+      'Connexion impossible. Vérifiez votre réseau.',
+    ],
+  ],
 ];
 
 describe('every screen a visitor opens, over hostile replies', () => {
@@ -24,5 +31,9 @@ describe('every screen a visitor opens, over hostile replies', () => {
 
 // Without accounts the content screen shows the public likes and comments.
 describe('the content screen without accounts, over hostile replies', () => {
-  sweepScreens([['/content/E01', 'Bravo']], null, { accounts: false });
+  sweepScreens(
+    [['/content/E01', 'Bravo', ['Soyez la première personne', 'Les comptes arrivent bientôt']]],
+    null,
+    { accounts: false },
+  );
 });

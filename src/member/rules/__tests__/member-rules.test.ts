@@ -65,17 +65,26 @@ describe('meCounters and splitEnrollments', () => {
     expect(meCounters(null, null)).toEqual({ paths: 0, lessons: 0, reels: 0 });
     expect(
       meCounters(
-        [{ completedCount: 2 }, { completedCount: 2.5 }, { completedCount: -1 }, null, {}],
+        [
+          { pathId: 'a', completedCount: 2 },
+          { pathId: 'b', completedCount: 2.5 },
+          { pathId: 'c', completedCount: -1 },
+          null,
+          {},
+        ],
         { total: 4, items: [] },
       ),
-    ).toEqual({ paths: 5, lessons: 2, reels: 4 });
+    ).toEqual({ paths: 3, lessons: 2, reels: 4 });
   });
 
+  const reel = { id: 'r1' };
   it.each([
-    [{ total: -1, items: [1, 2, 3] }, 3],
-    [{ total: 0, items: [1, 2, 3] }, 0],
-    [{ total: '3', items: [1] }, 1],
+    [{ total: -1, items: [reel, { id: 'r2' }, { id: 'r3' }] }, 3],
+    [{ total: 0, items: [reel, { id: 'r2' }] }, 0],
+    [{ total: '3', items: [reel] }, 1],
     [{ items: 'x' }, 0],
+    // Entries that are no Reel are not counted as saved ones.
+    [{ items: [null, reel, 4, 'junk', { id: 7 }] }, 1],
   ])('saved page %p gives %d Reels', (page, expected) => {
     expect(meCounters([], page).reels).toBe(expected);
   });

@@ -358,12 +358,8 @@ describe('reply shapes', () => {
       { likes: null, liked: false, comments: [], ownComments: [], feedbackSent: false },
     ],
     [
-      'a like flag given as a text, and comments without a text message',
-      {
-        liked: 'false',
-        comments: [{ ...COMMENT, message: { fr: 'Top' } }, COMMENT],
-        ownComments: [{ ...COMMENT, message: null }],
-      },
+      'a like flag given as a text',
+      { liked: 'false', comments: [COMMENT] },
       { likes: null, liked: false, comments: [COMMENT], ownComments: [], feedbackSent: false },
     ],
   ])('fetchActivity of %s', async (_, reply, expected) => {

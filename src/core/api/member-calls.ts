@@ -116,14 +116,11 @@ const isCommentId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
 
-/**
- * Comments with a text or number id and a text message (one without has nothing to show);
- * their other texts read as "" when of another type.
- */
+/** Comments with a text or number id; their texts read as "" when of another type. */
 function commentsOf(value: unknown): ActivityComment[] {
   return recordList(value).flatMap((entry) => {
     const id = ownField(entry, 'id');
-    if (!isCommentId(id) || typeof ownField(entry, 'message') !== 'string') return [];
+    if (!isCommentId(id)) return [];
     const comment: ActivityComment = {
       ...entry,
       id,

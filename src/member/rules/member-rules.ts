@@ -173,8 +173,7 @@ export function readMemberComments(value: unknown): MemberComment[] {
     const id = ownField(entry, 'id');
     const named =
       (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-    // A comment without its text has nothing to show.
-    if (!named || typeof ownField(entry, 'message') !== 'string') return [];
+    if (!named) return [];
     const comment: MemberComment = { id, ...textsOf(entry, ['status', 'createdAt', 'message']) };
     if (Object.hasOwn(entry, 'contentTitle')) comment.contentTitle = entry.contentTitle;
     return [comment];

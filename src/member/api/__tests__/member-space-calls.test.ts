@@ -226,21 +226,13 @@ const TABLE: [string, Call, string, string, unknown, unknown, unknown][] = [
     [],
   ],
   [
-    'fetchMyComments keeps comments with ids and a text message',
+    'fetchMyComments keeps comments with ids',
     (c) => c.fetchMyComments(),
     'GET',
     '/api/vantori/me/comments',
     undefined,
-    {
-      items: [
-        null,
-        'c',
-        { id: 3, message: 'Top', status: 5 },
-        { id: 4, message: 5, status: 'published' },
-        { message: 'no id' },
-      ],
-    },
-    [{ id: 3, message: 'Top' }],
+    { items: [null, 'c', { id: 3, message: 5, status: 'published' }, { message: 'no id' }] },
+    [{ id: 3, status: 'published' }],
   ],
   [
     'fetchMyChallenge',

@@ -58,7 +58,7 @@ export function PrizeBlock({ awarded, onTie, onPodium }: PrizeBlockProps) {
         <TextLink label={view.podiumLink} onPress={onPodium} />
       ) : (
         <Text style={sharedStyles.small}>
-          <Text style={styles.bold}>{`${labelled(locale, view.deadlineLabel ?? '')} `}</Text>
+          <Text style={styles.bold}>{labelled(locale, view.deadlineLabel ?? '')}</Text>
           {`${view.deadline}. ${view.voteSameDay}`}
         </Text>
       )}

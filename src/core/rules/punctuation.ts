@@ -1,10 +1,9 @@
 import type { Locale } from './locale';
 
 /**
- * A label and its value on one line, punctuated as the language writes it: French puts a space
- * before the colon ("Langue : Darija"), English and Arabic do not ("Language: Darija").
+ * A label and its value on one line. The site writes " : " (a blank, a colon and a blank) between
+ * them in every language, and the app's lines read the same as the site's pages.
  */
-export function labelled(locale: Locale | string, label: string, value = ''): string {
-  const colon = locale === 'fr' ? `${label} :` : `${label}:`;
-  return value === '' ? colon : `${colon} ${value}`;
+export function labelled(_locale: Locale | string, label: string, value = ''): string {
+  return `${label} : ${value}`;
 }

@@ -282,13 +282,16 @@ describe('ContentActivity and LessonNotes', () => {
   });
 
   it.each([
-    ['en', 'Video language: Darija'],
-    ['ar', 'لغة الفيديو: الدارجة'],
-  ])('in %s, the language line takes that language’s colon', async (locale, line) => {
-    await AsyncStorage.setItem('zorvi.locale', locale);
-    await open('/content/E20');
-    expect(screen.getByText(line)).toBeOnTheScreen();
-  });
+    ['en', 'Video language : Darija'],
+    ['ar', 'لغة الفيديو : الدارجة'],
+  ])(
+    'in %s, the language line keeps the one separator the site uses in every language',
+    async (locale, line) => {
+      await AsyncStorage.setItem('zorvi.locale', locale);
+      await open('/content/E20');
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    },
+  );
 
   it('keeps the code box left to right in Arabic', async () => {
     await AsyncStorage.setItem('zorvi.locale', 'ar');

@@ -90,8 +90,8 @@ describe('StateCard', () => {
 
 describe('PrizeBlock', () => {
   it.each([
-    [false, 'Prizes up for grabs', 'Submissions close: ', 'See the podium'],
-    [true, 'Prizes awarded', 'See the podium', 'Submissions close: '],
+    [false, 'Prizes up for grabs', 'Submissions close : ', 'See the podium'],
+    [true, 'Prizes awarded', 'See the podium', 'Submissions close : '],
   ])('awarded %p', async (awarded, title, present, absent) => {
     const onTie = jest.fn();
     const onPodium = jest.fn();
@@ -161,9 +161,9 @@ describe('Leaderboard', () => {
   });
 
   it.each([
-    ['en', 1, 'Your position: #1 out of 3 ranked projects'],
+    ['en', 1, 'Your position : #1 out of 3 ranked projects'],
     ['fr', 1, 'Votre position : 1re sur 3 projets classés'],
-    ['en', 2, 'Your position: #2 out of 3 ranked projects'],
+    ['en', 2, 'Your position : #2 out of 3 ranked projects'],
   ] as const)('in %s shows rank %p as %p', async (locale, myRank, text) => {
     const around = [
       row({ id: 'm', rank: myRank, mine: true, author: 'Me' }),

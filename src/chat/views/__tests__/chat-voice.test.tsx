@@ -69,7 +69,7 @@ describe('ChatVoice', () => {
     expect(screen.getByText('▶ Resume')).toBeOnTheScreen();
     const rates = [];
     for (let i = 0; i < 3; i += 1) {
-      await press(screen.getByLabelText(/^Playback speed: /).props.accessibilityLabel);
+      await press(screen.getByLabelText(/^Playback speed : /).props.accessibilityLabel);
       rates.push(player!.rate);
     }
     expect(rates).toEqual([1.5, 2, 1]);

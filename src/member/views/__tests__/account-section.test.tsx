@@ -221,14 +221,14 @@ describe('the devices card', () => {
     );
   });
 
-  it('an undated device reads "Last seen:" and sorts last; a refusal keeps the list', async () => {
+  it('an undated device reads "Last seen : " and sorts last; a refusal keeps the list', async () => {
     await open({
       [SESSIONS]: { body: { items: [{ id: '.', kind: 'web', browser: 'Edge' }, laptop] } },
     });
     await screen.findByText('Edge');
-    expect(screen.getAllByText(/^Last seen:/).map((node) => node.props.children)).toEqual([
-      'Last seen: Dec 2, 2026',
-      'Last seen:',
+    expect(screen.getAllByText(/^Last seen :/).map((node) => node.props.children)).toEqual([
+      'Last seen : Dec 2, 2026',
+      'Last seen : ',
     ]);
     expect(screen.getAllByText(/Firefox · Linux|Edge/).map((node) => node.props.children)).toEqual([
       'Firefox · Linux',

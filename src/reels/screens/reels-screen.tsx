@@ -1,5 +1,5 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   AppState,
@@ -132,12 +132,7 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
         const before = latest.current.state.items;
         const seen = new Set(before.map((item) => item.id));
         const fresh = page.items.filter((item) => !seen.has(item.id) && (seen.add(item.id), true));
-        const loaded = { type: 'loaded', items: page.items, cursor: page.cursor } as const;
-        // The first page builds every page and player at once: as a transition React builds
-        // them in slices, so the tab answers taps meanwhile. Later pages stay urgent, since an
-        // advance waiting on them scrolls into them as soon as they are applied.
-        if (before.length === 0) startTransition(() => dispatch(loaded));
-        else dispatch(loaded);
+        dispatch({ type: 'loaded', items: page.items, cursor: page.cursor });
         return [...before, ...fresh];
       } catch {
         dispatch({ type: 'loadFailed' });
@@ -155,16 +150,12 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
 
   useEffect(() => () => device.preload.clear(), [device]);
 
-  // Coming back or leaving mounts or drops the active Reel's player and actions: as a transition
-  // that work follows the tab change in slices instead of holding the tap.
   useFocusEffect(
     useCallback(() => {
-      startTransition(() => setFocused(true));
+      setFocused(true);
       return () => {
-        startTransition(() => {
-          setFocused(false);
-          dispatch({ type: 'blur' });
-        });
+        setFocused(false);
+        dispatch({ type: 'blur' });
       };
     }, []),
   );

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
@@ -10,6 +10,7 @@ import {
   type ContentVideoPlayer,
 } from '@/learning/platform/content-video';
 import ContentScreen from '@/learning/screens/content-screen';
+import { ContentPlayer } from '@/learning/views/content-player';
 import type { MediaStatus } from '@/learning/api/content';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
@@ -214,6 +215,47 @@ describe('ContentPlayer', () => {
     await settle();
     expect(screen.getByText('La vidéo n’a pas pu être lue.')).toBeOnTheScreen();
     expect(players[0]?.released).toBe(true);
+  });
+});
+
+describe('ContentPlayer cover offline', () => {
+  const covers = () =>
+    screen
+      .queryAllByTestId('picture', { includeHiddenElements: true })
+      .map((image) => image.props.source as { uri: string }[] | { uri: string })
+      .map((source) => (Array.isArray(source) ? source[0]?.uri : source.uri));
+
+  const failFirst = () =>
+    act(async () =>
+      fireEvent(screen.getAllByTestId('picture', { includeHiddenElements: true })[0]!, 'error', {
+        nativeEvent: { error: 'offline' },
+      }),
+    );
+
+  it('draws no broken picture when the poster (which is also its image) cannot load', async () => {
+    await open('/content/E01');
+    expect(covers()[0]).toBe('https://zorvi.test/posters/E01-5dd6cdf193a4.jpg');
+    await failFirst();
+    expect(covers()).not.toContain('https://zorvi.test/posters/E01-5dd6cdf193a4.jpg');
+    expect(screen.getByRole('button', { name: 'Lire la vidéo' })).toBeOnTheScreen();
+  });
+
+  it('shows the image in place of a poster that cannot load, then nothing', async () => {
+    await render(
+      <ContentVideoProvider value={fakeDevice()}>
+        <ContentPlayer
+          contentId="X1"
+          mediaUrl="/media/x1.mp4"
+          poster="/p/x1.jpg"
+          image="/i/x1.jpg"
+        />
+      </ContentVideoProvider>,
+    );
+    expect(covers()).toEqual(['https://zorvi.test/p/x1.jpg']);
+    await failFirst();
+    expect(covers()).toEqual(['https://zorvi.test/i/x1.jpg']);
+    await failFirst();
+    expect(covers()).toEqual([]);
   });
 });
 

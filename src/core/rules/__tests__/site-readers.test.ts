@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { readEnrollments, toMemberActivity, toSaveResult } from '@/core/api/member-calls';
-import { normalizeFeedPage } from '@/core/api/notifications-feed';
+import { normalizeFeedPage, parseCachedList } from '@/core/api/notifications-feed';
 import { readShortsPage } from '@/core/api/public-reads';
 import { normalizeAppConfig } from '@/core/providers/app-config';
 import { isRecord } from '@/core/rules/guards';
@@ -26,7 +26,7 @@ import {
   readSignInMethods,
 } from '@/member/rules/member-rules';
 import { normalizeStudio, normalizeStudioInfo } from '@/member/voice-studio/rules/studio';
-import { readMascotGallery } from '@/mascots/api/mascot-client';
+import { readMascotGallery, readMascotItem } from '@/mascots/api/mascot-client';
 
 // Field names the readers look for, so generated replies reach past their first check.
 const NAMES = [
@@ -133,7 +133,13 @@ const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] 
         (item) => isId(item.id) && (item.media === undefined || isRecord(item.media)),
       ),
   ],
-  ['a notifications page', normalizeFeedPage, () => true],
+  [
+    'a notifications page',
+    normalizeFeedPage,
+    (out: ReturnType<typeof normalizeFeedPage>) =>
+      (out.nextCursor === null || texts(out.nextCursor)) &&
+      out.items.every((item) => texts(item.id, item.title, item.body)),
+  ],
   ['the sign-in providers', normalizeProviders, () => true],
   ['the navigation', parseNavConfig, () => true],
   ['the app configuration', normalizeAppConfig, () => true],
@@ -190,15 +196,37 @@ const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] 
     (out: ReturnType<typeof toConversation>) => out.messages.every((m) => texts(m.id, m.text)),
   ],
   ['the challenge', normalizeChallenge, () => true],
-  ['the devices', readDeviceSessions, () => true],
+  [
+    'the devices',
+    readDeviceSessions,
+    (out: ReturnType<typeof readDeviceSessions>) =>
+      out.every(
+        (d) =>
+          texts(d.id) &&
+          (d.current === undefined || typeof d.current === 'boolean') &&
+          [d.lastSeenAt, d.createdAt, d.kind, d.platform].every((f) => f === undefined || texts(f)),
+      ),
+  ],
   [
     'the sign-in methods',
     readSignInMethods,
     (out: ReturnType<typeof readSignInMethods>) =>
       (out.providers ?? []).every((p) => texts(p.id, p.name) && typeof p.linked === 'boolean'),
   ],
-  ['the security events', readSecurityEvents, () => true],
-  ['the member comments', readMemberComments, () => true],
+  [
+    'the security events',
+    readSecurityEvents,
+    (out: ReturnType<typeof readSecurityEvents>) =>
+      out.every((e) => texts(e.type) && (e.at === undefined || texts(e.at))),
+  ],
+  [
+    'the member comments',
+    readMemberComments,
+    (out: ReturnType<typeof readMemberComments>) =>
+      out.every((c) =>
+        [c.status, c.createdAt, c.message].every((f) => f === undefined || texts(f)),
+      ),
+  ],
   ['the voice studio', normalizeStudio, () => true],
   ['the voice studio info', normalizeStudioInfo, () => true],
   [
@@ -206,6 +234,13 @@ const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] 
     readMascotGallery,
     (out: ReturnType<typeof readMascotGallery>) =>
       texts(...out.poses) && out.items.every((item) => texts(item.id, item.url, item.status)),
+  ],
+  [
+    'a mascot item',
+    readMascotItem,
+    (out: ReturnType<typeof readMascotItem>) =>
+      out === null ||
+      (texts(out.id, out.url, out.status, out.createdAt) && typeof out.shared === 'boolean'),
   ],
 ];
 
@@ -216,6 +251,7 @@ const STORED: [string, (text: string) => unknown][] = [
   ['a pending social sign-in', parsePendingOAuth],
   ['the measurement prompt', readPromptState],
   ['the share log', (text) => readShareLog(text)],
+  ['the cached notifications list', parseCachedList],
 ];
 
 describe('readers of site replies and stored copies over any JSON value', () => {

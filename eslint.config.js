@@ -48,9 +48,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES, NO_FEATURES] }] },
   },
   {
-    // A module holds one thing a reader can take in at one sitting; copy tables and built-in data are lists.
+    // A module, tests included, holds what a reader can take in at one sitting; copy tables and
+    // built-in data are lists.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/**/copy/**', 'src/**/data/**'],
+    ignores: ['src/**/copy/**', 'src/**/data/**'],
     rules: { 'max-lines': ['error', { max: 450 }] },
   },
   {

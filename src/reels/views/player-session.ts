@@ -64,6 +64,15 @@ export function createPlayerSession(
     view = { ...view, ...change };
     handlers.onView(view);
   };
+  // The status is followed from the moment the player exists: a clip that fails while the view is
+  // still being built (before `start`) must still show its error, and only the event says why.
+  const statusSubscription = safely<{ remove(): void } | null>(
+    () =>
+      player.addListener('statusChange', (payload) =>
+        setView({ status: payload.status, errorDescribed: Boolean(payload.error) }),
+      ),
+    null,
+  );
   const send = (name: ShortEventName) => {
     void device.events.sendShortEvent(name, identity.reelId, record.id, identity.locale);
   };
@@ -144,10 +153,9 @@ export function createPlayerSession(
     /** Subscribes, sets the player up and plays. */
     start() {
       if (disposed || subscriptions.length > 0) return;
+      // What changed before the view listened reaches it now.
+      handlers.onView(view);
       subscriptions = [
-        player.addListener('statusChange', (payload) =>
-          setView({ status: payload.status, errorDescribed: Boolean(payload.error) }),
-        ),
         player.addListener('volumeChange', () => heal('volume')),
         player.addListener('mutedChange', () => heal('muted')),
         player.addListener('playingChange', ({ isPlaying }) => onPlaying(isPlaying)),
@@ -205,6 +213,7 @@ export function createPlayerSession(
     dispose() {
       disposed = true;
       for (const subscription of subscriptions) safely(() => subscription.remove(), undefined);
+      if (statusSubscription) safely(() => statusSubscription.remove(), undefined);
       subscriptions = [];
       releasePlayer(player);
     },

@@ -1,5 +1,5 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   AppState,
@@ -132,7 +132,12 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
         const before = latest.current.state.items;
         const seen = new Set(before.map((item) => item.id));
         const fresh = page.items.filter((item) => !seen.has(item.id) && (seen.add(item.id), true));
-        dispatch({ type: 'loaded', items: page.items, cursor: page.cursor });
+        const loaded = { type: 'loaded', items: page.items, cursor: page.cursor } as const;
+        // The first page builds every page and player at once: as a transition React builds
+        // them in slices, so the tab answers taps meanwhile. Later pages stay urgent, since an
+        // advance waiting on them scrolls into them as soon as they are applied.
+        if (before.length === 0) startTransition(() => dispatch(loaded));
+        else dispatch(loaded);
         return [...before, ...fresh];
       } catch {
         dispatch({ type: 'loadFailed' });

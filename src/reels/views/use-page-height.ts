@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { resnapAfterResize } from '../rules/captions';
@@ -27,8 +27,12 @@ export function usePageHeight({ list, holding, activeIndex }: PageHeightOptions)
     (next: number) => {
       const old = latest.current.height;
       if (Math.abs(next - old) < 0.5) return;
+      // The first height mounts the whole feed: built in slices, as the first page is.
+      if (old <= 0) {
+        startTransition(() => setHeight(next));
+        return;
+      }
       setHeight(next);
-      if (old <= 0) return;
       const target = resnapAfterResize({
         activeIndex: activeIndex(),
         offset: lastOffset.current,

@@ -155,12 +155,16 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
 
   useEffect(() => () => device.preload.clear(), [device]);
 
+  // Coming back or leaving mounts or drops the active Reel's player and actions: as a transition
+  // that work follows the tab change in slices instead of holding the tap.
   useFocusEffect(
     useCallback(() => {
-      setFocused(true);
+      startTransition(() => setFocused(true));
       return () => {
-        setFocused(false);
-        dispatch({ type: 'blur' });
+        startTransition(() => {
+          setFocused(false);
+          dispatch({ type: 'blur' });
+        });
       };
     }, []),
   );

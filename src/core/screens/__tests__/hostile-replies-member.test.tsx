@@ -36,7 +36,7 @@ const SCREENS: SweptScreen[] = [
   ['/content/E01', 'Bravo', ['Soyez la première personne à ouvrir la discussion.', 'Signaler']],
   ['/lesson/E01?pathId=p1', 'Leçon une', ['Marquer comme à revoir', OFFLINE]],
   ['/path/p1', 'Leçon une', ['0% terminé · 0 / 0', OFFLINE]],
-  ['/chat', 'Tovik', ['Le service est momentanément indisponible.']],
+  ['/chat', 'Tovik', ['Le service est momentanément indisponible.'], '/'],
   ['/me/mascots', 'Votre mascotte Zorvi Vantori, pose', ['Votre première mascotte vous attend']],
   [
     '/me/mascot/m1',

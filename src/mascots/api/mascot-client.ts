@@ -52,8 +52,8 @@ export function readMascotItem(value: unknown): MascotPhotoItem | null {
   const id = ownField(value, 'id');
   if (typeof id !== 'string' || id === '') return null;
   const entry = recordOr(value);
+  // Only the fields the studio reads: anything else the site sends stays behind.
   const item: MascotPhotoItem = {
-    ...entry,
     id,
     url: textOr(entry.url, ''),
     status: textOr(entry.status, ''),
@@ -63,11 +63,9 @@ export function readMascotItem(value: unknown): MascotPhotoItem | null {
     pose: textOr(entry.pose, ''),
     companions: textList(entry.companions),
   };
-  for (const name of ['avatarStatus', 'shareUrl'] as const) {
-    if (typeof entry[name] !== 'string') delete item[name];
-  }
+  if (typeof entry.avatarStatus === 'string') item.avatarStatus = entry.avatarStatus;
+  if (typeof entry.shareUrl === 'string') item.shareUrl = entry.shareUrl;
   if (isRecord(entry.contentUse)) item.contentUse = { granted: entry.contentUse.granted === true };
-  else delete item.contentUse;
   return item;
 }
 

@@ -140,8 +140,24 @@ const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] 
       (out.nextCursor === null || texts(out.nextCursor)) &&
       out.items.every((item) => texts(item.id, item.title, item.body)),
   ],
-  ['the sign-in providers', normalizeProviders, () => true],
-  ['the navigation', parseNavConfig, () => true],
+  [
+    'the sign-in providers',
+    normalizeProviders,
+    (out: ReturnType<typeof normalizeProviders>) =>
+      out.every(
+        (p) =>
+          texts(p.id, p.name) &&
+          typeof p.configured === 'boolean' &&
+          typeof p.available === 'boolean',
+      ),
+  ],
+  [
+    'the navigation',
+    parseNavConfig,
+    (out: ReturnType<typeof parseNavConfig>) =>
+      out.tabs.length > 0 &&
+      out.tabs.every((tab) => texts(tab.id, tab.icon) && isRecord(tab.labels)),
+  ],
   ['the app configuration', normalizeAppConfig, () => true],
   [
     'a public content activity',
@@ -177,8 +193,20 @@ const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] 
       out.items.every((slot) => texts(slot.id, slot.startsAt)),
   ],
   ['a Reels feed page', reelsOfPage, () => true],
-  ['the live counts', parseLiveCounts, () => true],
-  ['the share answer', sharesFromAnswer, () => true],
+  [
+    'the live counts',
+    parseLiveCounts,
+    (out: ReturnType<typeof parseLiveCounts>) =>
+      Object.values(out).every((c) =>
+        [c.likes, c.comments, c.saves, c.shares ?? 0].every((n) => Number.isFinite(n) && n >= 0),
+      ),
+  ],
+  [
+    'the share answer',
+    sharesFromAnswer,
+    (out: ReturnType<typeof sharesFromAnswer>) =>
+      out === null || (Number.isFinite(out) && out >= 0),
+  ],
   [
     'the personas',
     toPersonas,
@@ -195,7 +223,17 @@ const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] 
     toConversation,
     (out: ReturnType<typeof toConversation>) => out.messages.every((m) => texts(m.id, m.text)),
   ],
-  ['the challenge', normalizeChallenge, () => true],
+  [
+    'the challenge',
+    normalizeChallenge,
+    (out: ReturnType<typeof normalizeChallenge>) =>
+      texts(out.id) &&
+      (out.favorite === null || texts(out.favorite)) &&
+      (out.myVote === null || texts(out.myVote)) &&
+      out.projects.every((p) =>
+        texts(p.id, p.projectName, p.author, p.summary, p.repoUrl, p.demoUrl),
+      ),
+  ],
   [
     'the devices',
     readDeviceSessions,

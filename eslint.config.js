@@ -4,7 +4,12 @@ const globals = require('globals');
 
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)s?$/';
 
-const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__tests__/**', 'src/test-support/**'];
+const TESTS = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/__tests__/**',
+  'src/test-support/**',
+];
 const NO_TEST_FAKES = {
   group: ['@/test-support/*', '**/test-support/*'],
   message: 'Test fakes stay out of the app: pass collaborators as parameters instead.',

@@ -1,7 +1,6 @@
 /** Unit and screen tests under jest-expo; the sample site's own tests run in plain Node. */
 const { passWithNoTests, ...expoPreset } = require('jest-expo/jest-preset');
 
-
 module.exports = {
   passWithNoTests,
   // A fresh worker for every test file: a timer or handle left behind by one file can never starve the next.
@@ -19,7 +18,9 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-after-env.ts'],
       // jest-expo's own list, letting the list and drawing libraries through as well.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, index) =>
-        index === 0 ? pattern.replace('(.pnpm|', '(.pnpm|@shopify/flash-list|react-native-svg|') : pattern,
+        index === 0
+          ? pattern.replace('(.pnpm|', '(.pnpm|@shopify/flash-list|react-native-svg|')
+          : pattern,
       ),
       moduleNameMapper: { ...(expoPreset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
     },

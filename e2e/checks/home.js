@@ -8,15 +8,26 @@ module.exports = {
     await page.goto(`${baseUrl}/`);
     await page.getByRole('heading', { name: 'Apprendre', exact: true }).waitFor({ timeout: 20000 });
     await page.getByText('Le défi du moment', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: /Les bases de PHP/ }).first().click();
+    await page
+      .getByRole('button', { name: /Les bases de PHP/ })
+      .first()
+      .click();
     await page.getByText('Premiers pas', { exact: true }).waitFor({ timeout: 20000 });
     if (!new URL(page.url()).pathname.startsWith('/path/php-basics')) {
       throw new Error(`the path card led to ${page.url()}`);
     }
-    await page.getByRole('button', { name: /Premier script/ }).first().click();
-    await page.getByText('Langue de la vidéo : Français', { exact: true }).waitFor({ timeout: 20000 });
+    await page
+      .getByRole('button', { name: /Premier script/ })
+      .first()
+      .click();
+    await page
+      .getByText('Langue de la vidéo : Français', { exact: true })
+      .waitFor({ timeout: 20000 });
     const url = new URL(page.url());
-    if (!url.pathname.startsWith('/lesson/E01') || url.searchParams.get('pathId') !== 'php-basics') {
+    if (
+      !url.pathname.startsWith('/lesson/E01') ||
+      url.searchParams.get('pathId') !== 'php-basics'
+    ) {
       throw new Error(`the lesson row led to ${page.url()}`);
     }
     await page.waitForFunction(() => document.querySelector('video') !== null, null, {

@@ -8,7 +8,11 @@ import { FlatList, Share } from 'react-native';
 
 import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { createPreloadSlot } from '@/reels/platform/preload';
-import { AUTO_NEXT_KEY, createReelsSettings, MEASUREMENT_KEY } from '@/reels/platform/reels-settings';
+import {
+  AUTO_NEXT_KEY,
+  createReelsSettings,
+  MEASUREMENT_KEY,
+} from '@/reels/platform/reels-settings';
 import { createSoundStore } from '@/reels/platform/sound';
 import ReelsScreen, { type ReelsDevice } from '@/reels/screens/reels-screen';
 import { makeMemberWorld } from '@/test-support/member-world';

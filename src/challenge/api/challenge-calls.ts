@@ -1,6 +1,6 @@
 import { memberRequest } from '@/core/api/member-request';
 import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
-import { ownField, recordOr, textOrNull } from '@/core/rules/guards';
+import { ownField, recordOr, textOrNull } from '@/core/rules/readers';
 import {
   CHALLENGE_ID,
   normalizeChallenge,

@@ -6,7 +6,7 @@ import {
   ownField as own,
   recordList,
   textOr,
-} from '@/core/rules/guards';
+} from '@/core/rules/readers';
 
 /** The id of the one community challenge; also the record's id when the server sends none. */
 export const CHALLENGE_ID = 'mini-laravel';

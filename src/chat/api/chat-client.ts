@@ -5,7 +5,7 @@ import {
   memberRequest as realMemberRequest,
   type MemberClient,
 } from '@/core/api/member-request';
-import { ownField, textOr } from '@/core/rules/guards';
+import { ownField, textOr } from '@/core/rules/readers';
 import type { Locale } from '@/core/rules/locale';
 import { streamTransport, type StreamTransport } from '@/chat/platform/stream-transport';
 import {

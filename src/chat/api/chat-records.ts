@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api/api-error';
-import { isRecord, numberOr, ownField, recordList, textOr } from '@/core/rules/guards';
+import { isRecord, numberOr, ownField, recordList, textOr } from '@/core/rules/readers';
 import { quadeVoiceSoon } from '@/core/rules/dictation-voice';
 import type { Locale } from '@/core/rules/locale';
 import type { LocalizedText } from '@/core/rules/server-values';

@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api/api-error';
-import { ownField } from '@/core/rules/guards';
+import { ownField } from '@/core/rules/readers';
 import type { StreamReply } from '@/chat/platform/stream-transport';
 
 /** A raw reply's body as JSON; an unreadable or empty one reads as an empty object. */

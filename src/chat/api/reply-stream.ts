@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api/api-error';
-import { ownField, textOr } from '@/core/rules/guards';
+import { ownField, textOr } from '@/core/rules/readers';
 import type { StreamReply } from '@/chat/platform/stream-transport';
 import { jsonOrEmpty, ok } from './raw-reply';
 import { createSseParser } from './sse-parser';

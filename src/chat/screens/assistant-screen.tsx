@@ -8,7 +8,7 @@ import { SITE } from '@/core/config/settings';
 import { memberErrorText } from '@/core/copy/member-strings';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
-import { isRecord, nonEmptyText, paramText } from '@/core/rules/guards';
+import { isRecord, nonEmptyText, paramText } from '@/core/rules/readers';
 import { safeSitePath } from '@/core/rules/site-path';
 import { contentIdValid, questionValid } from '@/core/rules/validators';
 import { Button } from '@/core/views/button';

@@ -10,7 +10,7 @@ import {
   recordOr,
   textList,
   textOr,
-} from '@/core/rules/guards';
+} from '@/core/rules/readers';
 import type { Locale } from '@/core/rules/locale';
 
 /** What the calls need of the member client; tests hand in one built over a fake site. */

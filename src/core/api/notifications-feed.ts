@@ -7,7 +7,7 @@ import {
   type LocalNotifier,
   type TaskScheduler,
 } from '@/core/platform/notifications';
-import { ownField, recordList, textOrNull } from '@/core/rules/guards';
+import { ownField, recordList, textOrNull } from '@/core/rules/readers';
 import { itemsToNotify, validFeedItem, type FeedItem } from '@/core/rules/feed';
 import { chooseLocale, LOCALE_KEY, type Locale } from '@/core/rules/locale';
 import {

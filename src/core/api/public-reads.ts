@@ -1,5 +1,5 @@
 import { SITE } from '@/core/config/settings';
-import { idRecordList, isRecord, ownField } from '@/core/rules/guards';
+import { idRecordList, isRecord, ownField } from '@/core/rules/readers';
 import type { LocalizedText } from '@/core/rules/server-values';
 import { defaultFetch, type FetchLike } from './client';
 

@@ -1,4 +1,4 @@
-import { nonEmptyText } from '@/core/rules/guards';
+import { nonEmptyText } from '@/core/rules/readers';
 
 /** The member's tokens, kept as JSON text in the secure store. */
 export interface SessionTokens {

@@ -5,7 +5,7 @@ import { rawRequest, type FetchLike } from '@/core/api/client';
 import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
 import { keyValueStore, readOrNull, type KeyValueStore } from '@/core/platform/key-value-store';
 import { builtinNav, parseNavConfig, type NavConfig } from '@/core/rules/nav-config';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 
 export const APP_CONFIG_KEY = 'zorvi.appConfig';
 

@@ -8,7 +8,7 @@ import { deviceInfo } from '@/core/platform/device-info';
 import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
 import { readOrNull } from '@/core/platform/key-value-store';
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { createScope, MemberScopeContext, type MemberScope } from './member-scope';
 
 export { getAccessToken } from '@/core/api/member-request';

@@ -1,4 +1,4 @@
-import { nonEmptyText } from '@/core/rules/guards';
+import { nonEmptyText } from '@/core/rules/readers';
 
 /** An item of the new-content feed. */
 export interface FeedItem {

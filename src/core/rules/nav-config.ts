@@ -1,5 +1,5 @@
 import type { Locale } from './locale';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 
 /** The only navigation document version the app accepts. */
 export const NAV_SCHEMA = 1;

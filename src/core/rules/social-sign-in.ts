@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyText } from '@/core/rules/guards';
+import { isRecord, nonEmptyText } from '@/core/rules/readers';
 
 /** The identity providers the app offers, by their server ids. */
 export const OAUTH_PROVIDER_IDS: readonly string[] = ['google', 'facebook'];

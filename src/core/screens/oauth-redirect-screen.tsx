@@ -12,7 +12,7 @@ import { Loading } from '@/core/views/loading';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { useLeave } from './sign-in-screen';
-import { paramText } from '@/core/rules/guards';
+import { paramText } from '@/core/rules/readers';
 
 type ReturnParams = {
   code?: string | string[];

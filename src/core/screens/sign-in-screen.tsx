@@ -25,7 +25,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
-import { paramText } from '@/core/rules/guards';
+import { paramText } from '@/core/rules/readers';
 import { ScrollPage } from '@/core/views/scroll-page';
 
 export type SignInMode = 'login' | 'register' | 'forgot';

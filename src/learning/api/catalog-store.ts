@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { SITE } from '@/core/config/settings';
 import { defaultFetch, type FetchLike } from '@/core/api/client';
 import { keyValueStore, readOrNull, type KeyValueStore } from '@/core/platform/key-value-store';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { normalizeCatalog, parseStoredCatalog, type CatalogItem } from '@/learning/rules/catalog';
 import { catalog } from './content';
 

@@ -1,5 +1,5 @@
 import type { LocalizedText } from '@/core/rules/server-values';
-import { idRecordList, isRecord, nonEmptyText, ownField } from '@/core/rules/guards';
+import { idRecordList, isRecord, nonEmptyText, ownField } from '@/core/rules/readers';
 
 /** Another version of an item's video: another spoken language, or burned-in subtitles. */
 export interface MediaVariant {

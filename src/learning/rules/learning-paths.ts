@@ -1,5 +1,5 @@
 import type { LearningPath, PathLesson, PathModule } from '@/core/api/public-reads';
-import { idRecordList, ownField, recordList, textList } from '@/core/rules/guards';
+import { idRecordList, ownField, recordList, textList } from '@/core/rules/readers';
 
 export type { LearningPath, PathLesson } from '@/core/api/public-reads';
 

@@ -1,4 +1,4 @@
-import { idRecordList, nonEmptyText, numberOr, ownField } from '@/core/rules/guards';
+import { idRecordList, nonEmptyText, numberOr, ownField } from '@/core/rules/readers';
 import type { CatalogItem } from './catalog';
 import { parseDate } from './dates';
 

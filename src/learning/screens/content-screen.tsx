@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { languageLabel, useI18n } from '@/core/providers/i18n';
-import { paramText } from '@/core/rules/guards';
+import { paramText } from '@/core/rules/readers';
 import { absolute, pick } from '@/core/rules/server-values';
 import { Chip } from '@/core/views/chip';
 import { colors } from '@/core/views/colors';

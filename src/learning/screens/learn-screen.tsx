@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
 import { CHAT_FAB_SPACE } from '@/core/rules/nav-config';
-import { paramText } from '@/core/rules/guards';
+import { paramText } from '@/core/rules/readers';
 import { colors } from '@/core/views/colors';
 import { entryDirection } from '@/core/views/entry-direction';
 import { learnCopy } from '@/learning/copy/learn-copy';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useResumePosition } from '@/core/loaders/use-resume-position';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
-import { paramText } from '@/core/rules/guards';
+import { paramText } from '@/core/rules/readers';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { openExternal } from '@/core/views/external-link';

@@ -2,7 +2,7 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { languageLabel, useI18n } from '@/core/providers/i18n';
-import { paramText } from '@/core/rules/guards';
+import { paramText } from '@/core/rules/readers';
 import { pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';

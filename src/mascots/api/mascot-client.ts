@@ -14,7 +14,7 @@ import {
   recordOr,
   textList,
   textOr,
-} from '@/core/rules/guards';
+} from '@/core/rules/readers';
 import {
   createBody,
   type MascotDraft,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAccessToken as defaultGetAccessToken } from '@/core/api/member-request';
 import { SITE } from '@/core/config/settings';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { safeSitePath } from '@/core/rules/site-path';
 import type { MascotPhotoItem } from '../rules/mascots';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { MASCOT_COMPANIONS } from './mascots';
 
 /** Failures of creation after which the quota, poses and companions may have changed. */

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 
 export type MascotStatus = 'private' | 'pending' | 'approved' | 'rejected';
 

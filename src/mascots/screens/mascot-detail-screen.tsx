@@ -14,7 +14,7 @@ import {
 import { useMemberData } from '@/core/loaders/use-member-data';
 import type { ShowDialog } from '@/core/platform/alert';
 import { copyText as defaultCopyText, type CopyText } from '@/core/platform/clipboard';
-import { isRecord, paramText } from '@/core/rules/guards';
+import { isRecord, paramText } from '@/core/rules/readers';
 import { colors } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';
 import { Notice } from '@/core/views/notice';

@@ -14,7 +14,7 @@ import {
 
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';

@@ -12,7 +12,7 @@ import {
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { colors } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';
 import { headerBackLeft } from '@/core/views/header-back';

@@ -1,7 +1,7 @@
 import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
 import { memberRequest } from '@/core/api/member-request';
 import { CHALLENGE_ID } from '@/challenge/rules/challenge-record';
-import { isRecord, ownField as field } from '@/core/rules/guards';
+import { isRecord, ownField as field } from '@/core/rules/readers';
 import {
   readDeviceSessions,
   readMemberComments,

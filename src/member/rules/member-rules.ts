@@ -5,7 +5,7 @@ import {
   ownField,
   recordList,
   recordOr,
-} from '@/core/rules/guards';
+} from '@/core/rules/readers';
 import type { Locale } from '@/core/rules/locale';
 
 export { chatConsentKey } from '@/chat/rules/consent';

@@ -2,7 +2,7 @@ import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { useSession } from '@/core/providers/session';
-import { paramText } from '@/core/rules/guards';
+import { paramText } from '@/core/rules/readers';
 import { Loading } from '@/core/views/loading';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';

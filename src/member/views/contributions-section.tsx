@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { challengeCopy } from '@/challenge/copy/challenge-copy';
 import type { ConversationSummary } from '@/chat/api/chat-client';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import { idRecordList, isRecord, ownField } from '@/core/rules/guards';
+import { idRecordList, isRecord, ownField } from '@/core/rules/readers';
 import { pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { Loading } from '@/core/views/loading';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { newErrorText } from '@/core/copy/error-texts';
 import { memberErrorText } from '@/core/copy/member-strings';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { textOf } from '../copy/account-copy';
 import { useMeCopy, type MeCopySet } from './me-copy-set';
 

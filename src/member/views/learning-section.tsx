@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { pick } from '@/core/rules/server-values';
 import { Button } from '@/core/views/button';
 import { Heading } from '@/core/views/heading';

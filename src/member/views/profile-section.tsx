@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { Button } from '@/core/views/button';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';

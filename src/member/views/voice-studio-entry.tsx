@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { voiceStudioCopy } from '@/member/voice-studio/copy/voice-studio-copy';
 import type { VoiceStudioInfo } from '@/member/voice-studio/rules/studio';
 import { textOf } from '../copy/account-copy';

@@ -1,5 +1,5 @@
 import type { MemberActivity } from '@/core/api/member-calls';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { asCount, isWholeNumber } from './values';
 
 /** Smallest count that a counter shows by default, so 0 is shown. */

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import type { AdvanceDecision } from './advance';
 import { mergeLiveCounts, type LiveCountMap, type ParsedCounts } from './live-counts';
 import { reelIdValid } from './values';

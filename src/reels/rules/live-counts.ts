@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { asCount, reelIdValid } from './values';
 
 /** Interval of the live counter poll. */

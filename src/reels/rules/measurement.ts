@@ -1,4 +1,4 @@
-import { ownField as fieldOf } from '@/core/rules/guards';
+import { ownField as fieldOf } from '@/core/rules/readers';
 import { reelIdValid, uuidValid } from './values';
 
 /** Times the user may put the consent banner off before it never shows again. */

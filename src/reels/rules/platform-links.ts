@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 
 export const REEL_PLATFORMS = ['youtube', 'tiktok', 'instagram', 'facebook', 'x'] as const;
 export const PLATFORM_NAMES = ['YouTube', 'TikTok', 'Instagram', 'Facebook', 'X'] as const;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { asCount, reelIdValid } from './values';
 
 /** At most one share ping per Reel in this time. */

@@ -17,7 +17,7 @@ import { openSitePage } from '@/core/api/site-pages';
 import { SITE } from '@/core/config/settings';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
-import { paramText } from '@/core/rules/guards';
+import { paramText } from '@/core/rules/readers';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { useCatalog } from '@/learning/api/catalog-store';

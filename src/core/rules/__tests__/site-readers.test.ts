@@ -4,7 +4,7 @@ import { readEnrollments, toMemberActivity, toSaveResult } from '@/core/api/memb
 import { normalizeFeedPage, parseCachedList } from '@/core/api/notifications-feed';
 import { readShortsPage } from '@/core/api/public-reads';
 import { normalizeAppConfig } from '@/core/providers/app-config';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import { parseNavConfig } from '@/core/rules/nav-config';
 import { parsePrefs } from '@/core/rules/notification-prefs';
 import { parseRelease } from '@/core/rules/release';

@@ -8,7 +8,7 @@ import {
   type TransportInit,
 } from '@/core/api/member-request';
 import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
-import { isRecord } from '@/core/rules/guards';
+import { isRecord } from '@/core/rules/readers';
 import {
   normalizeStudio,
   normalizeStudioInfo,

@@ -1,4 +1,4 @@
-import { isRecord, ownField } from '@/core/rules/guards';
+import { isRecord, ownField } from '@/core/rules/readers';
 import { DEFAULT_LIMITS, type TakeLimits, type TakeRange } from './takes';
 
 export type ConsentLocale = 'fr' | 'en' | 'ar';

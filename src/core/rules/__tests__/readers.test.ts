@@ -11,7 +11,7 @@ import {
   textList,
   textOr,
   textOrNull,
-} from '@/core/rules/guards';
+} from '@/core/rules/readers';
 
 const good = { id: 'a', title: 'A' };
 

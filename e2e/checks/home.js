@@ -17,11 +17,11 @@ module.exports = {
       throw new Error(`the path card led to ${page.url()}`);
     }
     await page
-      .getByRole('button', { name: /Premier script/ })
+      .getByRole('button', { name: /Une variable, c’est une boîte/ })
       .first()
       .click();
     await page
-      .getByText('Langue de la vidéo : Français', { exact: true })
+      .getByText('Langue de la vidéo : Darija', { exact: true })
       .waitFor({ timeout: 20000 });
     const url = new URL(page.url());
     if (

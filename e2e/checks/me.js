@@ -25,7 +25,7 @@ async function api(site, method, path, { token, body } = {}) {
   return reply.json();
 }
 
-/** The demo member follows "php-basics" with both lessons ticked and saves one Reel. */
+/** The demo member follows "php-basics" with every lesson ticked and saves one Reel. */
 async function seedDemo(site) {
   const { tokens } = await api(site, 'POST', '/api/v1/auth/login', {
     body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
@@ -84,7 +84,7 @@ module.exports = {
     await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
     await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
     await text(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
-    for (const label of ['1 path followed', '2 lessons completed', '1 saved Reel']) {
+    for (const label of ['1 path followed', '3 lessons completed', '1 saved Reel']) {
       await page.getByLabel(label, { exact: true }).waitFor({ timeout: 10000 });
     }
     for (const title of SECTIONS) {

@@ -48,3 +48,44 @@ describe('sample site', () => {
     expect((await get('/%2e%2e/package.json')).status).toBe(404);
   });
 });
+
+describe('sample paths', () => {
+  const LOCALES = ['fr', 'en', 'ar'];
+  const filled = (text) =>
+    LOCALES.every((locale) => typeof text?.[locale] === 'string' && text[locale].trim() !== '');
+
+  async function pathsAndCatalogue() {
+    const paths = (await (await get('/api/vantori/paths')).json()).items;
+    const items = (await (await get('/api/v1/catalog')).json()).items;
+    return { paths, byId: new Map(items.map((item) => [item.id, item])) };
+  }
+
+  it('gives every lesson the title, language, link and challenge of its catalogue item', async () => {
+    const { paths, byId } = await pathsAndCatalogue();
+    const lessons = paths.flatMap((path) => path.lessons.map((lesson) => [path.id, lesson]));
+    expect(lessons.length).toBeGreaterThan(0);
+    for (const [pathId, lesson] of lessons) {
+      const item = byId.get(lesson.id);
+      const where = `${pathId}/${lesson.id}`;
+      expect([where, item && item.published !== false && !item.archived]).toEqual([where, true]);
+      expect([where, lesson.title]).toEqual([where, item.title]);
+      // An empty language is read as darija.
+      expect([where, lesson.language || 'darija']).toEqual([where, item.language]);
+      expect([where, lesson.url]).toEqual([where, item.url]);
+      expect([where, lesson.challenge]).toEqual([where, item.challenge]);
+    }
+  });
+
+  it('shows every lesson in a module and fills every text in the three languages', async () => {
+    const { paths } = await pathsAndCatalogue();
+    for (const path of paths) {
+      const lessonIds = path.lessons.map((lesson) => lesson.id);
+      expect(path.modules.flatMap((module) => module.lessonIds).sort()).toEqual(
+        [...lessonIds].sort(),
+      );
+      const texts = [path.level, path.title, path.description, path.curationNote];
+      texts.push(...path.modules.map((module) => module.title));
+      expect([path.id, texts.every(filled)]).toEqual([path.id, true]);
+    }
+  });
+});

@@ -19,7 +19,7 @@ describe('member routes', () => {
   it.each([
     ['GET', '/api/vantori/enrollments', undefined],
     ['POST', '/api/vantori/paths/web-apps/enroll', {}],
-    ['PATCH', '/api/vantori/paths/web-apps/lessons/E08', { completed: true }],
+    ['PATCH', '/api/vantori/paths/web-apps/lessons/E27', { completed: true }],
     ['POST', '/api/v1/auth/resend', { locale: 'fr' }],
     ['GET', '/api/vantori/shorts/R01/save', undefined],
     ['PUT', '/api/vantori/shorts/R01/save', { saved: true }],
@@ -42,17 +42,17 @@ describe('member routes', () => {
     expect(enrolled.body.enrollment).toMatchObject({
       pathId: 'php-basics',
       percent: 0,
-      total: 2,
+      total: 3,
       nextLessonId: 'E01',
     });
     const done = await member('PATCH', '/api/vantori/paths/php-basics/lessons/E01', {
       completed: true,
     });
     expect(done.body.enrollment).toMatchObject({
-      percent: 50,
+      percent: 33,
       completedCount: 1,
       completedLessonIds: ['E01'],
-      nextLessonId: 'E02',
+      nextLessonId: 'E04',
     });
     const listed = await member('GET', '/api/vantori/enrollments');
     expect(listed.body.items).toEqual([done.body.enrollment]);

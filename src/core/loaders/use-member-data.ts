@@ -26,7 +26,7 @@ export interface MemberDataState<T> {
    * Runs an action for the member: its reply (or failure) rejects with `ScopeEndedError` once
    * the session it started in ended, and `apply` writes the reply over loads started before it.
    */
-  act<R>(action: () => Promise<R>, apply?: (reply: R, data: T | null) => T | null): Promise<R>;
+  write<R>(action: () => Promise<R>, apply?: (reply: R, data: T | null) => T | null): Promise<R>;
 }
 
 export type Loader<T> = () => Promise<T>;
@@ -133,7 +133,7 @@ export function useMemberData<T>(loader: Loader<T> | null): MemberDataState<T> {
     [scope, load, stored.key, stored.data],
   );
 
-  const act = useCallback(
+  const write = useCallback(
     async <R>(action: () => Promise<R>, apply?: (reply: R, data: T | null) => T | null) => {
       const reply = await scope.guard(new Promise<R>((resolve) => resolve(action())));
       if (apply) setData((data) => apply(reply, data));
@@ -149,7 +149,7 @@ export function useMemberData<T>(loader: Loader<T> | null): MemberDataState<T> {
   const state = mine ? stored.state : 'loading';
   const code = mine ? stored.code : null;
   return useMemo(
-    () => ({ data, setData, state, code, reload, act }),
-    [data, setData, state, code, reload, act],
+    () => ({ data, setData, state, code, reload, write }),
+    [data, setData, state, code, reload, write],
   );
 }

@@ -19,6 +19,8 @@ export function isScopeEnded(error: unknown): error is ScopeEndedError {
 export interface MemberScope {
   /** Names the member and the session while signed in; null for a visitor or while loading. */
   readonly key: string | null;
+  /** The bare member id while signed in, the same across the member's sessions; null otherwise. */
+  readonly memberId: string | null;
   /** False while the device has not yet told whether someone is signed in. */
   readonly known: boolean;
   /** Whether this scope is still the device's current one (false from the moment a change starts). */
@@ -27,13 +29,26 @@ export interface MemberScope {
   guard<T>(work: Promise<T>): Promise<T>;
 }
 
-export function createScope(key: string | null, current: () => boolean, known = true): MemberScope {
+/** The member's id as the server gave it, as text; null when it is no usable id. */
+export function memberIdOf(user: { id?: unknown } | null | undefined): string | null {
+  const id = user?.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+export function createScope(
+  key: string | null,
+  current: () => boolean,
+  known = true,
+  memberId: string | null = null,
+): MemberScope {
   const settle = <T>(outcome: () => T): T => {
     if (!current()) throw new ScopeEndedError();
     return outcome();
   };
   return {
     key,
+    memberId: key === null ? null : memberId,
     known,
     current,
     guard: (work) =>

@@ -9,7 +9,7 @@ import { onForeground as realOnForeground, type OnForeground } from '@/core/plat
 import { readOrNull } from '@/core/platform/key-value-store';
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
 import { isRecord } from '@/core/rules/readers';
-import { createScope, MemberScopeContext, type MemberScope } from './member-scope';
+import { createScope, memberIdOf, MemberScopeContext, type MemberScope } from './member-scope';
 
 export { getAccessToken } from '@/core/api/member-request';
 export type { AuthResult, SessionUser } from '@/core/api/auth-result';
@@ -247,6 +247,7 @@ export function SessionProvider({
   const engine = useMemo(() => createSessionEngine(device, setState), [device]);
   useEffect(() => engine.start(), [engine]);
   const { status, user, token } = state;
+  const memberId = memberIdOf(user);
   const value = useMemo<Session>(() => ({ status, user, ...engine.ops }), [status, user, engine]);
   const scope = useMemo<MemberScope>(
     () =>
@@ -254,8 +255,9 @@ export function SessionProvider({
         status === 'signedIn' ? token : null,
         () => engine.isLive(token),
         status !== 'loading',
+        memberId,
       ),
-    [status, token, engine],
+    [status, token, engine, memberId],
   );
   return (
     <SessionContext.Provider value={value}>

@@ -47,7 +47,7 @@ function Probe() {
       <Text>{`state:${member.state} data:${member.data} draft:${draft}`}</Text>
       {press('act', () =>
         member
-          .act(actions.call, (reply, data) => `${data}>${reply}`)
+          .write(actions.call, (reply, data) => `${data}>${reply}`)
           .then(
             (reply) => (outcome = `reply ${reply}`),
             (error: unknown) => (outcome = isScopeEnded(error) ? 'dropped' : 'failed'),

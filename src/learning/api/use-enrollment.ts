@@ -1,13 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { ApiError } from '@/core/api/api-error';
 import type { Enrollment } from '@/core/api/member-calls';
 import { memberErrorText } from '@/core/copy/member-strings';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData, type MemberLoadState } from '@/core/loaders/use-member-data';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
-import { isScopeEnded, useMemberState } from '@/core/providers/member-scope';
-import { useSession } from '@/core/providers/session';
+import { useMemberScope } from '@/core/providers/member-scope';
 import { useLearningCalls } from './learning-calls';
 
 const RELOAD_ON = new Set(['enrollment_required', 'invalid_reply']);
@@ -23,20 +23,12 @@ export interface EnrollmentState {
   toggle(lessonId: string, completed: boolean): void;
 }
 
-function memberIdOf(session: ReturnType<typeof useSession>): string | null {
-  const id = session.user?.id;
-  return session.status === 'signedIn' && (typeof id === 'string' || typeof id === 'number')
-    ? String(id)
-    : null;
-}
-
 /** Loads and changes the member's enrolment in one path; one action at a time. */
 export function useEnrollment(pathId: string | undefined): EnrollmentState {
   const { t } = useI18n();
   const { features } = useAppConfig();
-  const session = useSession();
+  const { memberId } = useMemberScope();
   const calls = useLearningCalls();
-  const memberId = memberIdOf(session);
   const path = typeof pathId === 'string' ? pathId : '';
 
   const loader = useCallback(async (): Promise<Enrollment | null> => {
@@ -44,39 +36,34 @@ export function useEnrollment(pathId: string | undefined): EnrollmentState {
     const items = await calls.fetchEnrollments();
     return (Array.isArray(items) ? items : []).find((entry) => entry.pathId === path) ?? null;
   }, [memberId, path, calls]);
-  const { data, act, state, reload } = useMemberData(features.accounts ? loader : null);
+  const { data, write, state, reload } = useMemberData(features.accounts ? loader : null);
 
-  const [pending, setPending] = useState('');
-  const [error, setError] = useMemberState('');
-  const inFlight = useRef(false);
+  const errorOf = useCallback((failure: unknown) => memberErrorText(t.member, failure), [t.member]);
+  const { busy, error, run } = useMemberAction(errorOf);
 
-  const run = useCallback(
-    async (marker: string, action: () => Promise<Enrollment>) => {
-      if (path === '' || inFlight.current) return;
-      inFlight.current = true;
-      setPending(marker);
-      setError('');
-      try {
-        await act(action, (next) => next);
-      } catch (failure) {
-        if (isScopeEnded(failure)) return;
-        // The change may have been made even when its reply could not be read: ask again.
-        if (failure instanceof ApiError && RELOAD_ON.has(failure.code)) void reload();
-        setError(memberErrorText(t.member, failure));
-      } finally {
-        inFlight.current = false;
-        setPending('');
-      }
+  const change = useCallback(
+    (marker: string, action: () => Promise<Enrollment>) => {
+      if (path === '') return;
+      void run(marker, () => write(action, (next) => next), {
+        failed: (failure) => {
+          // The change may have been made even when its reply could not be read: ask again.
+          if (failure instanceof ApiError && RELOAD_ON.has(failure.code)) void reload();
+          return errorOf(failure);
+        },
+      });
     },
-    [path, act, reload, setError, t.member],
+    [path, run, write, reload, errorOf],
   );
 
-  const start = useCallback(() => void run('enroll', () => calls.enroll(path)), [run, calls, path]);
+  const start = useCallback(
+    () => change('enroll', () => calls.enroll(path)),
+    [change, calls, path],
+  );
   const toggle = useCallback(
     (lessonId: string, completed: boolean) =>
-      void run(lessonId, () => calls.setLessonDone(path, lessonId, completed)),
-    [run, calls, path],
+      change(lessonId, () => calls.setLessonDone(path, lessonId, completed)),
+    [change, calls, path],
   );
 
-  return { enrollment: data ?? null, state, pending, error, start, toggle };
+  return { enrollment: data ?? null, state, pending: busy, error: error ?? '', start, toggle };
 }

@@ -40,13 +40,6 @@ interface HomeData {
 const HOODIE = require('../../../assets/images/mascot/hoodie.webp');
 const TRAINER = require('../../../assets/images/mascot/formateur.webp');
 
-function memberKeyOf(session: ReturnType<typeof useSession>): string | null {
-  const id = session.user?.id;
-  return session.status === 'signedIn' && (typeof id === 'string' || typeof id === 'number')
-    ? String(id)
-    : null;
-}
-
 /** The first word of the member's name, or none. */
 function firstNameOf(name: unknown): string {
   return typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '') : '';
@@ -62,9 +55,8 @@ function kept<T>(read: Read<T>, previous: T | undefined, fallback: T): T {
 
 /** The four reads of the Home tab, loaded together; a failed read keeps what its part last showed. */
 function useHomeData() {
-  const session = useSession();
-  const member = memberKeyOf(session);
   const scope = useMemberScope();
+  const member = scope.memberId;
   const calls = useLearningCalls();
   const challengeCalls = useChallengeCalls();
   const [data, setData] = useState<HomeData | null>(null);

@@ -7,7 +7,6 @@ import { fetchPaths } from '@/core/api/public-reads';
 import { useRemote } from '@/core/loaders/use-remote';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberScope } from '@/core/providers/member-scope';
-import { useSession } from '@/core/providers/session';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
@@ -22,20 +21,11 @@ type Row =
   | { key: string; kind: 'heading'; title: string; intro?: string }
   | { key: string; kind: 'path'; path: LearningPath; enrollment?: Enrollment };
 
-/** The member's key in the session: enrolments are kept only for the member they were read for. */
-export function memberKeyOf(session: ReturnType<typeof useSession>): string | null {
-  const id = session.user?.id;
-  return session.status === 'signedIn' && (typeof id === 'string' || typeof id === 'number')
-    ? String(id)
-    : null;
-}
-
 /** The member's enrolments, tagged with the member they belong to; a visitor has none. */
 export function useEnrollments(): Enrollment[] | null {
-  const session = useSession();
   const scope = useMemberScope();
   const calls = useLearningCalls();
-  const member = memberKeyOf(session);
+  const member = scope.memberId;
   const key = scope.key;
   const loader = useCallback(async () => {
     if (member === null) return { key, items: [] as Enrollment[] };

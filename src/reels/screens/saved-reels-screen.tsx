@@ -4,10 +4,11 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { memberCalls as realMemberCalls, type MemberCalls } from '@/core/api/member-calls';
 import { memberErrorText } from '@/core/copy/member-strings';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useAppConfig } from '@/core/providers/app-config';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
-import { isScopeEnded, useMemberState } from '@/core/providers/member-scope';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -65,7 +66,9 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
   const [choice, setChoice] = useMemberState<{ reel: ReelItem; owner: string | number } | null>(
     null,
   );
-  const [error, setError] = useMemberState('');
+  const errorOf = useCallback((failure: unknown) => memberErrorText(m, failure), [m]);
+  // Each row's removal is its own: several may run at once.
+  const { error, run } = useMemberAction(errorOf, { parallel: true });
   const loadingMore = useRef(false);
   // Counts first-page loads, so a further page asked for before one is never appended after it.
   const loads = useRef(0);
@@ -79,7 +82,7 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
     },
     [calls, userId, accounts],
   );
-  const { data, setData, state, code, reload, act } = useMemberData(loader);
+  const { data, setData, state, code, reload, write } = useMemberData(loader);
   const list = data !== null && data.owner === userId ? data : null;
   const cursor = list?.cursor ?? null;
 
@@ -103,21 +106,17 @@ export default function SavedReelsScreen({ device = realDevice }: { device?: Sav
   }, [calls, cursor, setData]);
 
   const remove = useCallback(
-    async (id: string) => {
-      setError('');
-      try {
-        await act(
+    (id: string) =>
+      run(id, () =>
+        write(
           () => calls.putSaved(id, false),
           (_, current) =>
             current === null
               ? current
               : { ...current, items: current.items.filter((item) => item.id !== id) },
-        );
-      } catch (failure) {
-        if (!isScopeEnded(failure)) setError(memberErrorText(m, failure));
-      }
-    },
-    [calls, m, act, setError],
+        ),
+      ),
+    [calls, run, write],
   );
 
   const close = useCallback(() => setChoice(null), [setChoice]);

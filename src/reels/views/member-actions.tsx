@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/api/api-error';
@@ -11,11 +11,12 @@ import {
   type ReportReason,
 } from '@/core/api/member-calls';
 import { memberErrorText, type SignInReason } from '@/core/copy/member-strings';
+import { useMemberAction, useMemberGate } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { askConfirm as realAskConfirm, type AskConfirm } from '@/core/platform/alert';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
-import { isScopeEnded, useMemberScope, useMemberState } from '@/core/providers/member-scope';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { commentValid, feedbackValid } from '@/core/rules/validators';
 import { Heading } from '@/core/views/heading';
@@ -80,12 +81,13 @@ export function MemberActions({
   );
   const activity = useMemberData<MemberActivity>(loader);
   const { data, setData, state, reload } = activity;
-  const scope = useMemberScope();
 
-  const inFlight = useRef(false);
-  const [pending, setPending] = useMemberState<MemberAction | ''>('');
-  const [notice, setNotice] = useMemberState('');
-  const [error, setError] = useMemberState('');
+  const errorOf = useCallback(
+    (failure: unknown) => (isApiError(failure) ? memberErrorText(m, failure) : m.actionFailed),
+    [m],
+  );
+  const { busy: pending, error, notice, setNotice, run } = useMemberAction(errorOf);
+  const allowed = useMemberGate();
   const [comment, setComment] = useMemberState('');
   const [feedback, setFeedback] = useMemberState('');
   const [rating, setRating] = useMemberState<number | null>(null);
@@ -106,26 +108,8 @@ export function MemberActions({
   const savedRead = useMemberData<{ contentId: string; saved: boolean | null }>(savedLoader);
   const saved = savedRead.data?.contentId === contentId ? savedRead.data.saved : null;
 
-  const act = useCallback(
-    async (name: MemberAction, work: () => Promise<void>) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setPending(name);
-      setError('');
-      setNotice('');
-      try {
-        await work();
-      } catch (failure) {
-        // The member who asked has gone: their answer speaks for nobody.
-        if (isScopeEnded(failure)) return;
-        setError(isApiError(failure) ? memberErrorText(m, failure) : m.actionFailed);
-      } finally {
-        inFlight.current = false;
-        setPending('');
-      }
-    },
-    [m, setPending, setError, setNotice],
-  );
+  const act = (name: MemberAction, work: () => Promise<unknown>, done?: () => void) =>
+    void run(name, work, { done });
 
   if (!accounts || state === 'soon') {
     return (
@@ -138,50 +122,45 @@ export function MemberActions({
 
   const busy = pending !== '';
   const gate = (reason: SignInReason, needsVerified: boolean): boolean => {
-    if (status === 'loading') return false;
-    if (!signedIn) {
-      openSignIn(reason);
-      return false;
-    }
-    if (needsVerified && !verified) {
-      setNotice(m.verifyToJoin);
-      return false;
-    }
-    return true;
+    const answer = allowed(needsVerified);
+    if (answer === 'signIn') openSignIn(reason);
+    if (answer === 'verify') setNotice(m.verifyToJoin);
+    return answer === 'ok';
   };
 
   const like = () => {
     if (!gate('like', true) || !data) return;
     const next = !data.liked;
-    void act('like', async () => {
-      const answer = await scope.guard(calls.putLike(contentId, next));
-      if (typeof answer.likes === 'number' && Number.isFinite(answer.likes)) {
-        const likes = answer.likes;
-        setData((old) =>
-          old
-            ? {
-                ...old,
-                likes,
-                liked: typeof answer.liked === 'boolean' ? answer.liked : !old.liked,
-              }
-            : old,
-        );
-      } else {
-        void reload();
-      }
+    void run('like', () => calls.putLike(contentId, next), {
+      done: (answer) => {
+        if (typeof answer.likes === 'number' && Number.isFinite(answer.likes)) {
+          const likes = answer.likes;
+          setData((old) =>
+            old
+              ? {
+                  ...old,
+                  likes,
+                  liked: typeof answer.liked === 'boolean' ? answer.liked : !old.liked,
+                }
+              : old,
+          );
+        } else {
+          void reload();
+        }
+      },
     });
   };
 
   const save = () => {
     if (!gate('save', true)) return;
     const next = saved !== true;
-    void act('save', async () => {
-      await savedRead.act(
+    act('save', () =>
+      savedRead.write(
         () => calls.putSaved(contentId, next),
         (answer, old) =>
           typeof answer.saved === 'boolean' ? { contentId, saved: answer.saved } : old,
-      );
-    });
+      ),
+    );
   };
 
   const sendComment = () => {
@@ -189,13 +168,16 @@ export function MemberActions({
       setNotice(m.commentInvalid);
       return;
     }
-    void act('comment', async () => {
-      await scope.guard(calls.postComment(contentId, comment.trim()));
-      setComment('');
-      setNotice(m.commentPending);
-      onCommentPosted?.();
-      void reload();
-    });
+    act(
+      'comment',
+      () => calls.postComment(contentId, comment.trim()),
+      () => {
+        setComment('');
+        setNotice(m.commentPending);
+        onCommentPosted?.();
+        void reload();
+      },
+    );
   };
 
   const sendFeedback = () => {
@@ -203,27 +185,29 @@ export function MemberActions({
       setNotice(m.feedbackInvalid);
       return;
     }
-    void act('feedback', async () => {
-      await scope.guard(calls.postFeedback(contentId, feedback.trim(), rating));
-      setFeedback('');
-      setRating(null);
-      setFeedbackOpen(false);
-      setNotice(m.feedbackSaved);
-    });
+    act(
+      'feedback',
+      () => calls.postFeedback(contentId, feedback.trim(), rating),
+      () => {
+        setFeedback('');
+        setRating(null);
+        setFeedbackOpen(false);
+        setNotice(m.feedbackSaved);
+      },
+    );
   };
 
   const report = (target: ActivityComment, reason: ReportReason) => {
     if (!gate('report', false)) return;
-    void act('report', async () => {
-      try {
-        await scope.guard(calls.reportComment(target.id, reason));
-      } catch (failure) {
-        if (isScopeEnded(failure)) throw failure;
-        // Already reported: the member's report is on file all the same.
-        if (!(isApiError(failure) && failure.status === 409)) throw failure;
-      }
-      setNotice(m.reported);
-    });
+    act(
+      'report',
+      () =>
+        calls.reportComment(target.id, reason).catch((failure: unknown) => {
+          // Already reported: the member's report is on file all the same.
+          if (!(isApiError(failure) && failure.status === 409)) throw failure;
+        }),
+      () => setNotice(m.reported),
+    );
   };
 
   const block = async (target: ActivityComment) => {
@@ -237,32 +221,38 @@ export function MemberActions({
       destructive: true,
     });
     if (!confirmed) return;
-    void act('block', async () => {
-      await scope.guard(calls.blockUser(author));
-      setBlockedAuthor(author);
-      setNotice(m.blocked);
-      setData((old) =>
-        old
-          ? { ...old, comments: old.comments.filter((c) => !sameAuthor(c.authorId, author)) }
-          : old,
-      );
-    });
+    act(
+      'block',
+      () => calls.blockUser(author),
+      () => {
+        setBlockedAuthor(author);
+        setNotice(m.blocked);
+        setData((old) =>
+          old
+            ? { ...old, comments: old.comments.filter((c) => !sameAuthor(c.authorId, author)) }
+            : old,
+        );
+      },
+    );
   };
 
   const undoBlock = () => {
     const author = blockedAuthor;
     if (author === null) return;
-    void act('block', async () => {
-      await scope.guard(calls.unblockUser(author));
-      setBlockedAuthor(null);
-      void reload();
-    });
+    act(
+      'block',
+      () => calls.unblockUser(author),
+      () => {
+        setBlockedAuthor(null);
+        void reload();
+      },
+    );
   };
 
   const toggleFeedback = () => {
-    if (status === 'loading') return;
-    if (!signedIn) openSignIn('feedback');
-    else setFeedbackOpen((open) => !open);
+    const answer = allowed(false);
+    if (answer === 'signIn') openSignIn('feedback');
+    else if (answer === 'ok') setFeedbackOpen((open) => !open);
   };
 
   const dashboardLink = <TextLink label={m.dashboard} onPress={() => router.push('/account')} />;

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { createChatClient, type ChatClient } from '@/chat/api/chat-client';
 import type {
@@ -81,51 +81,128 @@ export interface FakeRecorder extends AudioRecording {
   address: string;
   /** Make status reads fail, as they do once the platform recorder is gone. */
   failStatus: boolean;
+  /** Released at unmount, as the library releases the recorder of its hook. */
+  released: boolean;
+  /** Fake time that a call takes on the device after it was made; it was made at once. */
+  lag: Partial<Record<'prepare' | 'stop', number>>;
 }
 
 const uuidOf = (count: number) => `8e0c5a52-3d1f-4c6b-9a7e-${String(count).padStart(12, '0')}`;
 
+const RELEASED = 'Cannot use shared object that was already released';
+
 /**
- * A recorder that behaves as the platform one: preparing creates a new file named
- * "recording-<uuid>.m4a" in the cache's "Audio" folder, and a recorder already prepared
- * or recording refuses a second prepare until it is stopped.
+ * One recorder as the audio library makes it: preparing creates a new file named
+ * "recording-<uuid>.m4a" in the cache's "Audio" folder, a recorder already prepared or
+ * recording refuses a second prepare until it is stopped, and once released (it stops and keeps
+ * its file) every use of it throws. A prepare still under way when the recorder is released
+ * fails: the library releases the platform recorder that it was preparing.
  */
-export function fakeRecorder(files: MemoryCacheFiles): FakeRecorder {
-  let count = 0;
+function makeRecorder(files: MemoryCacheFiles, nextFile: () => string): FakeRecorder {
   let current: string | null = null;
-  let state: 'idle' | 'prepared' | 'recording' = 'idle';
+  let state: 'idle' | 'preparing' | 'prepared' | 'recording' = 'idle';
+  const alive = () => {
+    if (recorder.released) throw new Error(RELEASED);
+  };
+  const called = (call: string) => {
+    recorder.calls.push(call);
+    alive();
+  };
+  const wait = (ms = 0) =>
+    ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
   const recorder: FakeRecorder = {
     calls: [],
     durationMillis: 0,
     metering: undefined,
     address: '',
     failStatus: false,
+    released: false,
+    lag: {},
     prepare: async () => {
-      recorder.calls.push('prepare');
+      called('prepare');
       if (state !== 'idle') throw new Error('The recorder is already prepared');
-      count += 1;
-      current = `${MEMORY_CACHE_ROOT}Audio/recording-${uuidOf(count)}.m4a`;
+      state = 'preparing';
+      await wait(recorder.lag.prepare);
+      if (recorder.released) throw new Error('The recorder was released while it prepared');
+      current = nextFile();
       recorder.address = current;
       files.files.set(current, new Uint8Array());
       state = 'prepared';
     },
     record: () => {
-      recorder.calls.push('record');
+      called('record');
       if (state !== 'prepared' || !current) return;
-      files.files.set(current, new Uint8Array([count]));
+      files.files.set(current, new Uint8Array([current.length]));
       state = 'recording';
     },
     stop: async () => {
-      recorder.calls.push('stop');
+      called('stop');
+      // The stop was asked of a recorder still there: it ends, even if the recorder goes meanwhile.
       state = 'idle';
+      await wait(recorder.lag.stop);
     },
     status: () => {
+      alive();
       if (recorder.failStatus) throw new Error('The recorder was released');
       return { durationMillis: recorder.durationMillis, metering: recorder.metering };
     },
-    uri: () => current,
+    uri: () => {
+      alive();
+      return current;
+    },
   };
   return recorder;
+}
+
+export interface FakeRecorders {
+  /** The recorder of the view that holds one now, else the latest made. */
+  readonly current: FakeRecorder;
+  made: FakeRecorder[];
+  /** The hook: one recorder for the life of the calling view, released after it unmounts. */
+  use: () => AudioRecording;
+}
+
+/** Recorders as the audio library's hook gives them, over the cache in memory. */
+export function fakeRecorders(files: MemoryCacheFiles): FakeRecorders {
+  let count = 0;
+  const made: FakeRecorder[] = [];
+  let held: FakeRecorder | null = null;
+  const nextFile = () => {
+    count += 1;
+    return `${MEMORY_CACHE_ROOT}Audio/recording-${uuidOf(count)}.m4a`;
+  };
+  function useRecorder(): AudioRecording {
+    const [recorder] = useState(() => {
+      const fresh = makeRecorder(files, nextFile);
+      made.push(fresh);
+      return fresh;
+    });
+    // As the library's hook: held while any effect holds it, released a moment after the last
+    // one lets go, so the view's own clean-up can still use it.
+    const holds = useRef(0);
+    useEffect(() => {
+      holds.current += 1;
+      held = recorder;
+      return () => {
+        holds.current -= 1;
+        void Promise.resolve().then(() => {
+          if (holds.current > 0 || recorder.released) return;
+          recorder.released = true;
+          if (held === recorder) held = null;
+        });
+      };
+    }, [recorder]);
+    return recorder;
+  }
+  return {
+    get current() {
+      const latest = held ?? made.at(-1);
+      if (!latest) throw new Error('No recorder was made yet');
+      return latest;
+    },
+    made,
+    use: useRecorder,
+  };
 }
 
 export interface ChatWorld {
@@ -134,7 +211,9 @@ export interface ChatWorld {
   client: ChatClient;
   files: MemoryCacheFiles;
   playback: ReturnType<typeof fakePlayback>;
-  recorder: FakeRecorder;
+  /** The recorder of the dictation on screen (or the latest one). */
+  readonly recorder: FakeRecorder;
+  recorders: FakeRecorders;
   store: MemoryStore;
   deps: Partial<ChatDeps> & {
     copyText: jest.Mock;
@@ -201,7 +280,7 @@ export async function makeChatWorld({
   const files = memoryCacheFiles();
   const playback = fakePlayback();
   const store = memoryStore();
-  const recorder = fakeRecorder(files);
+  const recorders = fakeRecorders(files);
   let clock = 1_800_000_000_000;
   const deps = {
     client,
@@ -214,7 +293,7 @@ export async function makeChatWorld({
     openUrl: jest.fn(),
     store,
     askConfirm: jest.fn(async () => true),
-    useRecording: () => recorder,
+    useRecording: recorders.use,
     requestMicrophone: jest.fn(async () => true),
     setAudioMode: jest.fn(async () => {}),
     openSettings: jest.fn(),
@@ -250,7 +329,20 @@ export async function makeChatWorld({
       </I18nProvider>
     );
   }
-  return { site, wire, client, files, playback, recorder, store, deps, Layout };
+  return {
+    site,
+    wire,
+    client,
+    files,
+    playback,
+    get recorder() {
+      return recorders.current;
+    },
+    recorders,
+    store,
+    deps,
+    Layout,
+  };
 }
 
 /** Lets pending promise callbacks run inside React's act (microtasks only: a routed screen keeps the tick queue busy). */

@@ -62,6 +62,8 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
   const guard = useRef(false);
   const starting = useRef(false);
   const recording = useRef(false);
+  // The file of the recording under way, remembered when it was prepared.
+  const preparedFile = useRef<string | null>(null);
   const cap = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef(true);
   const callbacks = useRef({ onText, onNotice });
@@ -101,16 +103,33 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     [deps],
   );
 
+  // Once the chat closes the audio library releases the recorder, and every later use of it throws.
+  const readUri = useCallback(() => {
+    try {
+      return recorder.uri() || null;
+    } catch {
+      return null;
+    }
+  }, [recorder]);
+
   // Stops the recorder when it may still run, and deletes the file it wrote, which no clip owns.
   const discardRecording = useCallback(
     async (running = true) => {
       recording.current = false;
-      if (running) await recorder.stop().catch(() => {});
-      const source = recorder.uri();
+      // The address is known before any wait: after one the recorder may be gone.
+      const source = preparedFile.current ?? readUri();
+      preparedFile.current = null;
+      if (running) {
+        try {
+          await recorder.stop();
+        } catch {
+          // Nothing was recording any more, or the recorder is already released.
+        }
+      }
       if (source) await deleteFile(source);
       await recordingOff();
     },
-    [recorder, deleteFile, recordingOff],
+    [recorder, readUri, deleteFile, recordingOff],
   );
 
   useEffect(() => {
@@ -193,11 +212,13 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
         await recorder.stop();
         stopped = true;
         await recordingOff();
-        const source = recorder.uri();
+        const source = readUri() ?? preparedFile.current;
         if (!source) throw new Error('no_recording');
+        preparedFile.current = source;
         if (!live.current) throw new Error('closed');
         const id = String(deps.now());
         moved = await deps.files.moveIn(source, `dictation-${id}.m4a`);
+        preparedFile.current = null;
         if (!live.current) throw new Error('closed');
         owned.current.add(moved);
         clip = { id, uri: moved, seconds, failed: false };
@@ -220,6 +241,7 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     recorder,
     deps,
     recordingOff,
+    readUri,
     discardRecording,
     setClips,
     deleteFile,
@@ -236,19 +258,11 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     if (guard.current || !recording.current) return;
     guard.current = true;
     clearCap();
-    recording.current = false;
-    try {
-      await recorder.stop();
-    } catch {
-      // Nothing was recording any more.
-    }
-    const source = recorder.uri();
-    if (source) await deleteFile(source);
-    await recordingOff();
+    await discardRecording();
     guard.current = false;
     if (live.current) setPhase('idle');
     notice(words.cancelled);
-  }, [recorder, deleteFile, recordingOff, notice, words.cancelled]);
+  }, [discardRecording, notice, words.cancelled]);
 
   const begin = useCallback(async () => {
     if (!live.current) return;
@@ -269,13 +283,14 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
     try {
       await deps.setAudioMode({ allowsRecording: true, playsInSilentMode: true });
       if (!live.current) throw new Error('closed');
-      await recorder.prepare();
+      // A prepare that fails, or ends after the chat closed, may still have made its file.
       prepared = true;
+      await recorder.prepare();
+      preparedFile.current = readUri();
       // The chat was closed meanwhile: the prepared file is thrown away unrecorded.
       if (!live.current) throw new Error('closed');
       recorder.record();
     } catch {
-      // A failed prepare may still have created its file.
       await discardRecording(prepared);
       notice(shared.error);
       return;
@@ -289,7 +304,17 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
       cap.current = null;
       void finishRef.current();
     }, DICTATION_MAX_SECONDS * 1000);
-  }, [deps, recorder, discardRecording, notice, shared, t.member.cancel, locale, words.recording]);
+  }, [
+    deps,
+    recorder,
+    readUri,
+    discardRecording,
+    notice,
+    shared,
+    t.member.cancel,
+    locale,
+    words.recording,
+  ]);
 
   const start = useCallback(async () => {
     // A second tap while the first one is still asking or preparing would start a second recording.

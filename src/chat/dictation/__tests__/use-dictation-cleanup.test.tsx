@@ -25,10 +25,10 @@ afterEach(() => {
 
 describe('closing the chat and failures leave no recording behind', () => {
   it.each([
-    ['the recorder stops', (world: ChatWorld) => slow(world.recorder, 'stop', 500)],
+    ['the recorder stops', (world: ChatWorld) => (world.recorder.lag.stop = 500)],
     ['the file moves into the cache', (world: ChatWorld) => slow(world.files, 'moveIn', 500)],
   ])(
-    'closing while %s during a finish deletes every file and sends nothing',
+    'closing while %s during a finish deletes every file, sends nothing and ends recording',
     async (_step, delay) => {
       const { world } = await show();
       await record(world, 5);
@@ -38,8 +38,13 @@ describe('closing the chat and failures leave no recording behind', () => {
       });
       await closeChat();
       await passTime(1000);
+      expect(world.recorder.released).toBe(true);
       expect(world.files.addresses()).toEqual([]);
       expect(transcribeCalls(world)).toHaveLength(0);
+      expect(world.deps.setAudioMode).toHaveBeenLastCalledWith({
+        allowsRecording: false,
+        playsInSilentMode: true,
+      });
     },
   );
 
@@ -47,7 +52,7 @@ describe('closing the chat and failures leave no recording behind', () => {
     ['while recording', async () => {}, ['prepare', 'record', 'stop']],
     [
       'while the recorder prepares',
-      async (world: ChatWorld) => slow(world.recorder, 'prepare', 500),
+      async (world: ChatWorld) => (world.recorder.lag.prepare = 500),
       ['prepare', 'stop'],
     ],
   ])('closing %s stops the recorder and deletes its file', async (_when, before, calls) => {
@@ -59,6 +64,7 @@ describe('closing the chat and failures leave no recording behind', () => {
     });
     await closeChat();
     await passTime(1000);
+    expect(world.recorder.released).toBe(true);
     expect(world.recorder.calls).toEqual(calls);
     expect(world.files.addresses()).toEqual([]);
     expect(world.deps.setAudioMode).toHaveBeenLastCalledWith({
@@ -109,13 +115,12 @@ describe('closing the chat and failures leave no recording behind', () => {
   it('a double tap on the mic starts one recording with one 60 s cap', async () => {
     const { world } = await show({ bar: false });
     // The second tap lands while the first one still waits on the recorder.
-    const prepare = world.recorder.prepare;
-    slow(world.recorder, 'prepare', 300);
+    world.recorder.lag.prepare = 300;
     const mic = screen.getByLabelText('Dictate your message');
     await fireEvent.press(mic);
     await fireEvent.press(mic);
     await passTime(300);
-    world.recorder.prepare = prepare;
+    world.recorder.lag.prepare = 0;
     expect(world.recorder.calls).toEqual(['prepare', 'record']);
     expect(latest.notices.at(-1)).toBe('Recording');
     await passTime(15_000);

@@ -102,7 +102,7 @@ const steps: [string, (world: ChatWorld) => Promise<void>][] = [
   [
     'while the recorder stops',
     async (world) => {
-      slow(world.recorder, 'stop', 500);
+      world.recorder.lag.stop = 500;
       await tap('Stop and transcribe');
     },
   ],

@@ -16,7 +16,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'تعلّم كيف تتعلّم',
     },
     summary: {
-      fr: 'Répétition espacée, rappel actif et pauses : une méthode simple pour retenir ce que vous étudiez.',
+      fr: 'Répétition espacée, rappel actif et pauses : une méthode simple pour retenir ce que vous étudiez.',
       en: 'Spaced repetition, active recall and breaks: a simple method to remember what you study.',
       ar: 'التكرار المتباعد والاسترجاع النشط والاستراحات: طريقة بسيطة لتتذكّر ما تدرسه.',
     },
@@ -35,12 +35,12 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/images/http-journey.svg',
     url: 'https://www.youtube.com/watch?v=5TKeTZXcmHk',
     title: {
-      fr: 'HTTP : le voyage d’une requête',
+      fr: 'HTTP : le voyage d’une requête',
       en: 'HTTP: the journey of a request',
       ar: 'HTTP: رحلة الطلب',
     },
     summary: {
-      fr: 'Ce qui se passe entre le clic sur un lien et l’affichage de la page : méthode, adresse, statut et en-têtes.',
+      fr: 'Ce qui se passe entre le clic sur un lien et l’affichage de la page : méthode, adresse, statut et en-têtes.',
       en: 'What happens between clicking a link and seeing the page: method, address, status and headers.',
       ar: 'ما يحدث بين النقر على رابط وظهور الصفحة: الطريقة والعنوان والحالة والترويسات.',
     },
@@ -88,7 +88,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'الذكاء الاصطناعي مساعد وليس عرّافاً',
     },
     summary: {
-      fr: 'Une IA prédit des mots probables : elle aide à réfléchir, mais ne remplace pas votre jugement.',
+      fr: 'Une IA prédit des mots probables : elle aide à réfléchir, mais ne remplace pas votre jugement.',
       en: 'An AI predicts likely words: it helps you think, but it does not replace your judgement.',
       ar: 'يتوقّع الذكاء الاصطناعي كلماتٍ محتملة: يساعدك على التفكير، لكنه لا يحلّ محلّ حكمك.',
     },
@@ -112,7 +112,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'ملاحظات مفيدة فعلاً',
     },
     summary: {
-      fr: 'Écrire avec vos mots, poser des questions et relire le lendemain : trois gestes pour des notes utiles.',
+      fr: 'Écrire avec vos mots, poser des questions et relire le lendemain : trois gestes pour des notes utiles.',
       en: 'Write in your own words, ask questions and reread the next day: three habits for useful notes.',
       ar: 'اكتب بكلماتك، واطرح أسئلة، وأعد القراءة في اليوم التالي: ثلاث عادات تجعل ملاحظاتك مفيدة.',
     },
@@ -184,7 +184,7 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/posters/E02-6f237d099041.jpg',
     url: 'https://www.youtube.com/watch?v=yYHRUd-ss_t',
     title: {
-      fr: 'Si, sinon : décider en code',
+      fr: 'Si, sinon : décider en code',
       en: 'If and else: making decisions in code',
       ar: 'إذا وإلا: اتخاذ القرار في الكود',
     },
@@ -194,7 +194,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'يختار الشرط مسار البرنامج بحسب صحّة عبارةٍ أو خطئها.',
     },
     challenge: {
-      fr: 'Écrivez une condition qui affiche « majeur » à partir de 18 ans, « mineur » sinon.',
+      fr: 'Écrivez une condition qui affiche « majeur » à partir de 18 ans, « mineur » sinon.',
       en: 'Write a condition that prints “adult” from the age of 18, “minor” otherwise.',
       ar: 'اكتب شرطاً يعرض «راشد» ابتداءً من 18 سنة، و«قاصر» في غير ذلك.',
     },
@@ -305,7 +305,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'قراءة رسالة الخطأ',
     },
     summary: {
-      fr: 'Le type d’erreur, le fichier et la ligne : un message d’erreur vous dit presque toujours où chercher.',
+      fr: 'Le type d’erreur, le fichier et la ligne : un message d’erreur vous dit presque toujours où chercher.',
       en: 'The error type, the file and the line: an error message nearly always tells you where to look.',
       ar: 'نوع الخطأ والملف والسطر: تدلّك رسالة الخطأ في أغلب الأحيان على المكان الذي تبحث فيه.',
     },
@@ -334,7 +334,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'هدف تعلّم واضح',
     },
     summary: {
-      fr: 'Un bon objectif est précis, mesurable et daté : « finir trois exercices cette semaine » plutôt que « progresser ».',
+      fr: 'Un bon objectif est précis, mesurable et daté : « finir trois exercices cette semaine » plutôt que « progresser ».',
       en: 'A good goal is precise, measurable and dated: “finish three exercises this week” rather than “get better”.',
       ar: 'يكون الهدف الجيّد دقيقاً وقابلاً للقياس ومحدّداً بأجل: «أُنهي ثلاثة تمارين هذا الأسبوع» بدل «أتحسّن».',
     },
@@ -358,12 +358,12 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/posters/E09-4bffc4f668d4.jpg',
     url: 'https://www.youtube.com/watch?v=D3rhDT30O3p',
     title: {
-      fr: 'Git : garder l’historique de son travail',
+      fr: 'Git : garder l’historique de son travail',
       en: 'Git: keeping the history of your work',
       ar: 'Git: الاحتفاظ بسجلّ عملك',
     },
     summary: {
-      fr: 'Dépôt, commit, branche et fusion : les commandes de base pour ne plus jamais perdre une version.',
+      fr: 'Dépôt, commit, branche et fusion : les commandes de base pour ne plus jamais perdre une version.',
       en: 'Repository, commit, branch and merge: the basic commands so you never lose a version again.',
       ar: 'المستودع والإيداع والفرع والدمج: الأوامر الأساسية كي لا تضيع منك أي نسخة بعد اليوم.',
     },
@@ -392,12 +392,12 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'الطرفية بلا خوف',
     },
     summary: {
-      fr: 'Se déplacer, lister et créer des dossiers : cinq commandes pour se sentir chez soi dans le terminal.',
+      fr: 'Se déplacer, lister et créer des dossiers : cinq commandes pour se sentir chez soi dans le terminal.',
       en: 'Move around, list and create folders: five commands to feel at home in the terminal.',
       ar: 'التنقّل بين المجلدات وعرض محتواها وإنشاؤها: خمسة أوامر تجعلك تتعامل مع الطرفية بارتياح.',
     },
     challenge: {
-      fr: 'Créez un dossier « projet », entrez-y et créez-y un fichier vide, sans la souris.',
+      fr: 'Créez un dossier « projet », entrez-y et créez-y un fichier vide, sans la souris.',
       en: 'Create a “project” folder, go into it and create an empty file there, without the mouse.',
       ar: 'أنشئ مجلداً باسم «project»، وادخل إليه، وأنشئ فيه ملفاً فارغاً، دون استعمال الفأرة.',
     },
@@ -450,12 +450,12 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'الخطأ مرحلة طبيعية',
     },
     summary: {
-      fr: 'Chaque bug corrigé est une leçon : noter la cause évite de refaire la même erreur.',
+      fr: 'Chaque bug corrigé est une leçon : noter la cause évite de refaire la même erreur.',
       en: 'Every bug you fix is a lesson: writing down its cause keeps you from repeating it.',
       ar: 'كل خطأ تصحّحه درس: إذا دوّنت سببه تجنّبت تكراره.',
     },
     challenge: {
-      fr: 'Tenez un carnet de bugs pendant une semaine : le symptôme, la cause, la correction.',
+      fr: 'Tenez un carnet de bugs pendant une semaine : le symptôme, la cause, la correction.',
       en: 'Keep a bug diary for one week: the symptom, the cause, the fix.',
       ar: 'احتفظ بدفتر للأخطاء مدة أسبوع: العَرَض والسبب والتصحيح.',
     },
@@ -508,7 +508,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'كتابة طلب جيّد للذكاء الاصطناعي',
     },
     summary: {
-      fr: 'Le contexte, la tâche, le format attendu : trois éléments qui rendent les réponses bien plus utiles.',
+      fr: 'Le contexte, la tâche, le format attendu : trois éléments qui rendent les réponses bien plus utiles.',
       en: 'Context, task and expected format: three things that make the answers far more useful.',
       ar: 'السياق والمهمة وشكل الجواب المطلوب: ثلاثة عناصر تجعل الأجوبة أنفع بكثير.',
     },
@@ -532,7 +532,7 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/posters/E22-593dc5c2e9c3.jpg',
     url: 'https://www.youtube.com/watch?v=rakHfyS8WKP',
     title: {
-      fr: 'SQL : vos premières requêtes',
+      fr: 'SQL : vos premières requêtes',
       en: 'SQL: your first queries',
       ar: 'SQL: استعلاماتك الأولى',
     },
@@ -542,7 +542,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'قراءة صفوف جدول وتصفيتها وترتيبها وتحديد عددها وعدّها باستعمال SELECT وWHERE وORDER BY وLIMIT وCOUNT.',
     },
     challenge: {
-      fr: 'Dans une table d’élèves, trouvez les trois meilleures notes avec une seule requête (indice : ORDER BY … DESC, puis LIMIT 3).',
+      fr: 'Dans une table d’élèves, trouvez les trois meilleures notes avec une seule requête (indice : ORDER BY … DESC, puis LIMIT 3).',
       en: 'In a table of students, find the three best marks with a single query (hint: ORDER BY … DESC, then LIMIT 3).',
       ar: 'في جدول للتلاميذ، استخرج أعلى ثلاث نقاط باستعلام واحد (تلميح: ORDER BY … DESC ثم LIMIT 3).',
     },
@@ -609,7 +609,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'JSON في دقيقة',
     },
     summary: {
-      fr: 'Objets, tableaux, chaînes de caractères et nombres : le format que les applications utilisent pour échanger des données.',
+      fr: 'Objets, tableaux, chaînes de caractères et nombres : le format que les applications utilisent pour échanger des données.',
       en: 'Objects, arrays, strings and numbers: the format applications use to exchange data.',
       ar: 'كائنات ومصفوفات وسلاسل نصية وأعداد: الصيغة التي تتبادل بها التطبيقات البيانات.',
     },
@@ -672,7 +672,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'يبيّن Selun كيف يجذب عرضٌ واضح وصفحةٌ بسيطة المشترين الأوائل.',
     },
     challenge: {
-      fr: 'Résumez votre offre en une phrase : pour qui, quel problème, quel résultat.',
+      fr: 'Résumez votre offre en une phrase : pour qui, quel problème, quel résultat.',
       en: 'Sum up your offer in one sentence: for whom, which problem, which result.',
       ar: 'لخّص عرضك في جملة واحدة: لمن، وأي مشكلة، وأي نتيجة.',
     },
@@ -696,7 +696,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'لماذا السماء زرقاء',
     },
     summary: {
-      fr: 'L’air disperse davantage la lumière bleue que la rouge : c’est pour cela que le ciel de jour paraît bleu.',
+      fr: 'L’air disperse davantage la lumière bleue que la rouge : c’est pour cela que le ciel de jour paraît bleu.',
       en: 'Air scatters blue light more than red light: that is why the daytime sky looks blue.',
       ar: 'يشتّت الهواء الضوء الأزرق أكثر من الأحمر، ولهذا تبدو السماء زرقاء في النهار.',
     },
@@ -720,12 +720,12 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/posters/TE28-b16c327e42ea.jpg',
     url: 'https://www.youtube.com/watch?v=X2L1LT2P7LN',
     title: {
-      fr: 'Bande-annonce : votre mini-framework PHP',
+      fr: 'Bande-annonce : votre mini-framework PHP',
       en: 'Trailer: your own mini PHP framework',
       ar: 'إعلان تشويقي: إطار عمل PHP المصغّر الخاص بك',
     },
     summary: {
-      fr: 'Un avant-goût du prochain cours : routeur, contrôleurs et vues, écrits à partir de zéro.',
+      fr: 'Un avant-goût du prochain cours : routeur, contrôleurs et vues, écrits à partir de zéro.',
       en: 'A taste of the next course: a router, controllers and views, written from scratch.',
       ar: 'لمحة عن الدرس القادم: موجّه ومتحكّمات وعروض، مكتوبة من الصفر.',
     },
@@ -754,12 +754,12 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'أول لقاء للمجتمع',
     },
     summary: {
-      fr: 'Retour en images sur la première rencontre : des projets présentés, des questions et beaucoup d’entraide.',
+      fr: 'Retour en images sur la première rencontre : des projets présentés, des questions et beaucoup d’entraide.',
       en: 'A look back at the first meetup: projects presented, questions asked and plenty of mutual help.',
       ar: 'اللقاء الأول في صور: مشاريع عُرضت، وأسئلة طُرحت، وكثير من التعاون.',
     },
     archiveNotice: {
-      fr: 'Archive : cette vidéo reflète la rencontre du 15 mars 2025 ; les informations pratiques ne sont plus d’actualité.',
+      fr: 'Archive : cette vidéo reflète la rencontre du 15 mars 2025 ; les informations pratiques ne sont plus d’actualité.',
       en: 'Archive: this video reflects the meetup of 15 March 2025; its practical details are no longer current.',
       ar: 'أرشيف: يعكس هذا الفيديو لقاء 15 مارس 2025، ولم تعد معلوماته العملية صالحة.',
     },
@@ -793,7 +793,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'ادعُ شخصاً مبتدئاً ليكتب معك برنامجاً يعرض اسمه الشخصي.',
     },
     archiveNotice: {
-      fr: 'Annonce datée du 2 septembre 2025 : lieux et horaires ont pu changer depuis.',
+      fr: 'Annonce datée du 2 septembre 2025 : lieux et horaires ont pu changer depuis.',
       en: 'Announcement dated 2 September 2025: places and times may have changed since.',
       ar: 'إعلان بتاريخ 2 شتنبر 2025: قد تكون الأماكن والمواعيد تغيّرت منذ ذلك الحين.',
     },
@@ -812,12 +812,12 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/posters/AH01-5447b4193d12.jpg',
     url: 'https://www.youtube.com/watch?v=5s4C6KEjVIo',
     title: {
-      fr: 'Podcast : apprendre seul, sans rester seul',
+      fr: 'Podcast : apprendre seul, sans rester seul',
       en: 'Podcast: learning alone without being alone',
       ar: 'بودكاست: أن تتعلّم وحدك دون أن تبقى وحيداً',
     },
     summary: {
-      fr: 'Un échange sur le parcours d’autodidacte : organiser ses semaines, trouver des pairs et tenir dans la durée.',
+      fr: 'Un échange sur le parcours d’autodidacte : organiser ses semaines, trouver des pairs et tenir dans la durée.',
       en: 'A conversation about self-taught learning: planning your weeks, finding peers and keeping going.',
       ar: 'حوار حول التعلّم الذاتي: تنظيم أسابيعك، وإيجاد رفاق التعلّم، والمثابرة على المدى الطويل.',
     },
@@ -827,7 +827,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'خطّط لثلاث فترات دراسة ثابتة للأسبوع القادم والتزم بها.',
     },
     archiveNotice: {
-      fr: 'Enregistré en juin 2024. Musique et habillage sonore : créations originales de Zorvi Vantori.',
+      fr: 'Enregistré en juin 2024. Musique et habillage sonore : créations originales de Zorvi Vantori.',
       en: 'Recorded in June 2024. Music and sound design: original Zorvi Vantori creations.',
       ar: 'سُجّل في يونيو 2024. الموسيقى والمؤثرات الصوتية: إبداعات أصلية من Zorvi Vantori.',
     },
@@ -851,7 +851,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'عرض مشروعك على المجتمع',
     },
     summary: {
-      fr: 'Une capture, deux phrases et un lien : présenter son projet simplement pour recevoir des retours utiles.',
+      fr: 'Une capture, deux phrases et un lien : présenter son projet simplement pour recevoir des retours utiles.',
       en: 'One screenshot, two sentences and a link: present your project simply to get useful feedback.',
       ar: 'لقطة شاشة وجملتان ورابط: قدّم مشروعك ببساطة لتتلقّى ملاحظات مفيدة.',
     },
@@ -880,7 +880,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'ثلاث نصائح للسنة الدراسية الأولى',
     },
     summary: {
-      fr: 'Demander de l’aide tôt, travailler en groupe et dormir assez : l’essentiel d’une journée d’échanges avec des jeunes.',
+      fr: 'Demander de l’aide tôt, travailler en groupe et dormir assez : l’essentiel d’une journée d’échanges avec des jeunes.',
       en: 'Ask for help early, study in groups and sleep enough: the heart of a day of talks with young people.',
       ar: 'اطلب المساعدة مبكراً، وادرس ضمن مجموعة، ونَم بما يكفي: خلاصة يوم من النقاش مع الشباب.',
     },
@@ -890,7 +890,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'كوّن مجموعة دراسة صغيرة من ثلاثة أشخاص وحدّد أول جلسة.',
     },
     archiveNotice: {
-      fr: 'Tourné lors d’une journée jeunesse en avril 2025 ; les propos des participants sont cités avec leur accord.',
+      fr: 'Tourné lors d’une journée jeunesse en avril 2025 ; les propos des participants sont cités avec leur accord.',
       en: 'Filmed at a youth day in April 2025; participants are quoted with their consent.',
       ar: 'صُوّر خلال يوم للشباب في أبريل 2025، وأقوال المشاركين منقولة بموافقتهم.',
     },
@@ -1038,7 +1038,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'في MVC، يحفظ النموذجُ البيانات، ويتولّى العرضُ إظهارها، ويربط المتحكّمُ بينهما.',
     },
     challenge: {
-      fr: 'Dessinez le trajet d’une requête « afficher un article » à travers le contrôleur, le modèle et la vue.',
+      fr: 'Dessinez le trajet d’une requête « afficher un article » à travers le contrôleur, le modèle et la vue.',
       en: 'Draw the path of a “show an article” request through the controller, the model and the view.',
       ar: 'ارسم مسار طلب «إظهار مقال» عبر المتحكّم والنموذج والعرض.',
     },
@@ -1071,12 +1071,12 @@ export const catalogItems: readonly CatalogItem[] = [
     image: '/images/path-web.svg',
     url: 'https://www.youtube.com/watch?v=SW6909ahkOa',
     title: {
-      fr: 'Sessions et cookies : la différence',
+      fr: 'Sessions et cookies : la différence',
       en: 'Sessions and cookies: the difference',
       ar: 'الجلسات وملفات تعريف الارتباط: الفرق',
     },
     summary: {
-      fr: 'Le cookie reste dans le navigateur, la session sur le serveur : voilà comment un site se souvient de vous.',
+      fr: 'Le cookie reste dans le navigateur, la session sur le serveur : voilà comment un site se souvient de vous.',
       en: 'The cookie stays in the browser, the session on the server: that is how a site remembers you.',
       ar: 'يبقى ملف تعريف الارتباط في المتصفح، وتبقى الجلسة في الخادم: هكذا يتذكّرك الموقع.',
     },

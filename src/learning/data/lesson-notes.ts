@@ -7,7 +7,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       {
         href: 'https://www.php.net/manual/en/language.variables.basics.php',
         title: {
-          fr: 'Manuel PHP : les variables',
+          fr: 'Manuel PHP : les variables',
           en: 'PHP manual: variables',
           ar: 'دليل PHP: المتغيّرات',
         },
@@ -15,7 +15,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       {
         href: 'https://www.php.net/manual/en/language.types.array.php',
         title: {
-          fr: 'Manuel PHP : les tableaux',
+          fr: 'Manuel PHP : les tableaux',
           en: 'PHP manual: arrays',
           ar: 'دليل PHP: المصفوفات',
         },
@@ -29,8 +29,8 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       ],
       paragraphs: [
         'En PHP, le nom d’une variable commence par le signe $, et la variable prend le type de la valeur qu’on lui donne.',
-        'Un tableau associe des clés à des valeurs ; une boucle foreach le parcourt du premier élément au dernier.',
-        'Une fonction regroupe des étapes sous un nom pour les réutiliser sans les recopier. Ici, total renvoie un int : les prix sont en dirhams entiers ; avec des centimes, on compterait en centimes pour garder des entiers exacts.',
+        'Un tableau associe des clés à des valeurs ; une boucle foreach le parcourt du premier élément au dernier.',
+        'Une fonction regroupe des étapes sous un nom pour les réutiliser sans les recopier. Ici, total renvoie un int : les prix sont en dirhams entiers ; avec des centimes, on compterait en centimes pour garder des entiers exacts.',
       ],
       code: [
         '<?php',
@@ -48,7 +48,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       exercise:
         'Ajoutez un jus à 15 DH au tableau, puis n’affichez dans la boucle que les boissons à plus de 10 DH.',
       answer:
-        "Ajoutez 'jus' => 15 au tableau, puis, dans la boucle, placez le echo entre les accolades d’un if ($montant > 10) { … }. Le programme affiche alors « café : 12 DH », « jus : 15 DH », puis « Total : 35 DH » : le total compte toujours le thé.",
+        "Ajoutez 'jus' => 15 au tableau, puis, dans la boucle, placez le echo entre les accolades d’un if ($montant > 10) { … }. Le programme affiche alors « café : 12 DH », « jus : 15 DH », puis « Total : 35 DH » : le total compte toujours le thé.",
     },
     en: {
       outcomes: [
@@ -114,7 +114,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       {
         href: 'https://developer.mozilla.org/en-US/docs/Web/HTTP/Overview',
         title: {
-          fr: 'MDN : vue d’ensemble de HTTP',
+          fr: 'MDN : vue d’ensemble de HTTP',
           en: 'MDN: an overview of HTTP',
           ar: 'MDN: نظرة عامة على HTTP',
         },
@@ -122,7 +122,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       {
         href: 'https://developer.mozilla.org/en-US/docs/Web/HTTP/Status',
         title: {
-          fr: 'MDN : les codes de statut',
+          fr: 'MDN : les codes de statut',
           en: 'MDN: status codes',
           ar: 'MDN: رموز الحالة',
         },
@@ -136,7 +136,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       ],
       paragraphs: [
         'Une requête part du navigateur avec une méthode (GET, POST…), une adresse et des en-têtes.',
-        'Le serveur répond par un code de statut : 2xx, tout va bien ; 3xx, redirection : allez voir ailleurs, ou, pour un 304, gardez votre copie ; 4xx, la demande pose problème ; 5xx, le serveur a échoué.',
+        'Le serveur répond par un code de statut : 2xx, tout va bien ; 3xx, redirection : allez voir ailleurs, ou, pour un 304, gardez votre copie ; 4xx, la demande pose problème ; 5xx, le serveur a échoué.',
         'Le corps de la réponse contient la page ou les données, souvent en HTML ou en JSON.',
       ],
       code: [
@@ -152,7 +152,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       exercise:
         'Ouvrez les outils de développement du navigateur, onglet Réseau, rechargez une page déjà visitée et trouvez une requête au statut 304.',
       answer:
-        'Le statut 304 « Not Modified », de la famille 3xx, signifie que la copie du navigateur est encore à jour : le serveur ne renvoie pas le contenu, seulement cette confirmation, et le navigateur réutilise sa copie.',
+        'Le statut 304 « Not Modified », de la famille 3xx, signifie que la copie du navigateur est encore à jour : le serveur ne renvoie pas le contenu, seulement cette confirmation, et le navigateur réutilise sa copie.',
     },
     en: {
       outcomes: [
@@ -220,7 +220,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       {
         href: 'https://developer.mozilla.org/en-US/docs/Learn/JavaScript/Objects/JSON',
         title: {
-          fr: 'MDN : travailler avec JSON',
+          fr: 'MDN : travailler avec JSON',
           en: 'MDN: working with JSON',
           ar: 'MDN: العمل مع JSON',
         },
@@ -233,8 +233,8 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         'repérer les erreurs de syntaxe les plus courantes',
       ],
       paragraphs: [
-        'Un objet JSON s’écrit entre accolades { } : des clés entre guillemets doubles, chacune suivie de deux-points et d’une valeur.',
-        'Un tableau s’écrit entre crochets [ ] ; ses éléments sont séparés par des virgules, sans virgule après le dernier.',
+        'Un objet JSON s’écrit entre accolades { } : des clés entre guillemets doubles, chacune suivie de deux-points et d’une valeur.',
+        'Un tableau s’écrit entre crochets [ ] ; ses éléments sont séparés par des virgules, sans virgule après le dernier.',
         'Une valeur est une chaîne de caractères (entre guillemets doubles), un nombre, true, false, null, un objet ou un tableau.',
       ],
       code: [
@@ -245,9 +245,9 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         '  "themes": ["données", "web"]',
         '}',
       ].join('\n'),
-      exercise: 'Trouvez l’erreur : {"nom": \'Amina\', "age": 21,}',
+      exercise: 'Trouvez l’erreur : {"nom": \'Amina\', "age": 21,}',
       answer:
-        'Deux erreurs : une chaîne de caractères s’écrit entre guillemets doubles ("Amina"), et la virgule après 21 est interdite. La bonne version : {"nom": "Amina", "age": 21}',
+        'Deux erreurs : une chaîne de caractères s’écrit entre guillemets doubles ("Amina"), et la virgule après 21 est interdite. La bonne version : {"nom": "Amina", "age": 21}',
     },
     en: {
       outcomes: [

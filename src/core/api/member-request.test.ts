@@ -1,7 +1,21 @@
 import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { makeMockFetch, TEST_SITE, urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { isScopeEnded } from '@/core/providers/member-scope';
+import {
+  makeMockFetch,
+  TEST_SITE,
+  urlsOf,
+  type FakeReply,
+  type FakeRoute,
+  type MockFetch,
+} from '@/test-support/fake-site';
 import { failureOf } from '@/test-support/failure-of';
-import { createMemberClient, TOKENS_KEY, type TransportInit } from './member-request';
+import { flushPromises } from '@/test-support/timers';
+import {
+  createMemberClient,
+  TOKENS_KEY,
+  type MemberClient,
+  type TransportInit,
+} from './member-request';
 import type { SessionTokens } from './tokens';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
@@ -279,6 +293,110 @@ describe('memberFetch', () => {
     await expect(client.memberFetch('/chat', {}, async () => Promise.reject(failure))).rejects.toBe(
       failure,
     );
+  });
+});
+
+describe('a request of one member and the next member', () => {
+  const COMMENT = '/content/E08/comments';
+  const sendsOf = (site: MockFetch) =>
+    site.calls.filter((call) => call.path === `/api/vantori${COMMENT}`).map((call) => call.body);
+  const bearersOf = (site: MockFetch) =>
+    site.calls
+      .filter((call) => call.path === `/api/vantori${COMMENT}`)
+      .map((call) => bearerOf(call.headers));
+
+  /** A route whose replies wait for the test, first asked first answered. */
+  function held() {
+    const waiting: ((reply: FakeReply) => void)[] = [];
+    return {
+      route: () => new Promise<FakeReply>((resolve) => waiting.push(resolve)),
+      answer: (reply: FakeReply) => waiting.shift()?.(reply),
+    };
+  }
+
+  const calls = {
+    memberRequest: (client: MemberClient) =>
+      client.memberRequest(COMMENT, { method: 'POST', body: { message: 'from A' } }),
+    memberFetch: (client: MemberClient, site: MockFetch) =>
+      client.memberFetch(COMMENT, { method: 'POST', body: { message: 'from A' } }, site.fetch),
+  };
+
+  /** A's comment waits on the site at the moment another member may sign in. */
+  const variants = {
+    'waits on the refresh of an expired token': async () => {
+      const refresh = held();
+      const env = await setup(
+        { ...fresh('a1'), accessExpiresAt: NOW },
+        { [REFRESH]: refresh.route, [`POST /api/vantori${COMMENT}`]: { body: { ok: true } } },
+      );
+      return { ...env, land: () => refresh.answer({ body: { tokens: fresh('a2') } }) };
+    },
+    'waits on the refresh after a 401': async () => {
+      const refresh = held();
+      const env = await setup(fresh('a1'), {
+        [REFRESH]: refresh.route,
+        [`POST /api/vantori${COMMENT}`]: (request) =>
+          bearerOf(request.headers) === 'Bearer a1' ? { status: 401 } : { body: { ok: true } },
+      });
+      return { ...env, land: () => refresh.answer({ body: { tokens: fresh('a2') } }) };
+    },
+    'is refused with 401 after a slow trip': async () => {
+      const reply = held();
+      const env = await setup(fresh('a1'), {
+        [`POST /api/vantori${COMMENT}`]: (request) =>
+          bearerOf(request.headers) === 'Bearer a1' ? reply.route() : { body: { ok: true } },
+      });
+      return { ...env, land: () => reply.answer({ status: 401 }) };
+    },
+  };
+
+  const firstBearer = {
+    'waits on the refresh of an expired token': [],
+    'waits on the refresh after a 401': ['Bearer a1'],
+    'is refused with 401 after a slow trip': ['Bearer a1'],
+  };
+
+  const cases = Object.keys(variants).flatMap((variant) =>
+    (['memberRequest', 'memberFetch'] as const).map((via) => [via, variant] as const),
+  ) as [keyof typeof calls, keyof typeof variants][];
+
+  it.each(cases)(
+    "%s: when A's comment %s and B signs in meanwhile, nothing goes out under B and A's call ends as scope-ended",
+    async (via, variant) => {
+      const { client, site, land } = await variants[variant]();
+      const outcome = failureOf(calls[via](client, site));
+      await flushPromises();
+      await client.tokenManager.setTokens(fresh('b1'));
+      land();
+      expect(isScopeEnded(await outcome)).toBe(true);
+      expect(bearersOf(site)).toEqual(firstBearer[variant]);
+      expect(site.calls.map((call) => bearerOf(call.headers))).not.toContain('Bearer b1');
+      await expect(client.getAccessToken()).resolves.toBe('b1');
+    },
+  );
+
+  it.each(cases)(
+    "%s: when A's comment %s and nobody changes, it goes out under A alone, last with A's new token",
+    async (via, variant) => {
+      const { client, site, land } = await variants[variant]();
+      const outcome = failureOf(calls[via](client, site));
+      await flushPromises();
+      land();
+      expect(await outcome).toBeNull();
+      expect(bearersOf(site)).toEqual([...firstBearer[variant], 'Bearer a2']);
+      expect(sendsOf(site).at(-1)).toEqual({ message: 'from A' });
+      expect(urlsOf(site.calls).filter((url) => url === REFRESH)).toHaveLength(1);
+    },
+  );
+
+  it('a sign-out while the refresh is on the way sends nothing either', async () => {
+    const { client, site, land } = await variants['waits on the refresh after a 401']();
+    const outcome = failureOf(calls.memberRequest(client));
+    await flushPromises();
+    await client.tokenManager.clear();
+    land();
+    expect(isScopeEnded(await outcome)).toBe(true);
+    expect(bearersOf(site)).toEqual(['Bearer a1']);
   });
 });
 

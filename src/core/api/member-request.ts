@@ -1,4 +1,5 @@
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
+import { ScopeEndedError } from '@/core/providers/member-scope';
 import { ApiError, isApiError, isSoon } from './api-error';
 import { apiUrl, jsonHeaders, rawRequest, type FetchLike, type RequestOptions } from './client';
 import {
@@ -101,7 +102,28 @@ export function createMemberClient(config: MemberClientConfig = {}): MemberClien
     now: config.now,
   });
 
+  /**
+   * The session a request began in. Once a sign-in or sign-out came after that, the request
+   * fails with `ScopeEndedError`, so nothing of one member goes out, nor again, under another's token.
+   */
+  function sessionOfRequest() {
+    const started = tokenManager.session();
+    const ensure = () => {
+      if (tokenManager.session() !== started) throw new ScopeEndedError();
+    };
+    return {
+      ensure,
+      async refreshAfterRejection(rejected: string): Promise<string | null> {
+        ensure();
+        const next = await tokenManager.refreshAfterRejection(rejected);
+        ensure();
+        return next;
+      },
+    };
+  }
+
   async function memberRequest(path: string, options: MemberRequestOptions = {}) {
+    const session = sessionOfRequest();
     const { auth, ...rest } = options;
     const required = (auth ?? 'required') === 'required';
     let token: string | null = null;
@@ -110,13 +132,14 @@ export function createMemberClient(config: MemberClientConfig = {}): MemberClien
     } catch (error) {
       if (required) throw error;
     }
+    session.ensure();
     if (!token && required) throw unauthenticated();
     const send = (bearer: string | null) => request(path, { ...rest, token: bearer });
     try {
       return await send(token);
     } catch (error) {
       if (!token || !isApiError(error) || !isAuthRejection(error.status)) throw error;
-      const next = await tokenManager.refreshAfterRejection(token);
+      const next = await session.refreshAfterRejection(token);
       if (!next) throw unauthenticated();
       return send(next);
     }
@@ -127,7 +150,9 @@ export function createMemberClient(config: MemberClientConfig = {}): MemberClien
     req: MemberFetchRequest = {},
     transport: Transport<R>,
   ): Promise<R> {
+    const session = sessionOfRequest();
     const token = await tokenManager.getAccessToken();
+    session.ensure();
     if (!token) throw unauthenticated();
     const url = apiUrl(path);
     const send = (bearer: string) => {
@@ -138,7 +163,7 @@ export function createMemberClient(config: MemberClientConfig = {}): MemberClien
       else if (req.body !== undefined) init.body = JSON.stringify(req.body);
       return transport(url, init);
     };
-    const reply = await retryAfterRejection(tokenManager, token, send);
+    const reply = await retryAfterRejection(session, token, send);
     if (!reply) throw unauthenticated();
     return reply;
   }

@@ -253,6 +253,24 @@ describe('the generation guard', () => {
   );
 });
 
+describe('session', () => {
+  type Manager = ReturnType<typeof setup>['manager'];
+  const refreshed = async () => tokens({ accessToken: 'a2', refreshToken: 'r2' });
+  const refused = async () => Promise.reject(httpError(401));
+  it.each([
+    ['stays through a refresh', 0, refreshed, (m: Manager) => m.getAccessToken()],
+    ['stays through a refresh refused with 401', 0, refused, (m: Manager) => m.getAccessToken()],
+    ['moves at setTokens', 1, refreshed, (m: Manager) => m.setTokens(tokens({ accessToken: 'b' }))],
+    ['moves at clear', 1, refreshed, (m: Manager) => m.clear()],
+  ])('%s', async (_, moves, refresh, step) => {
+    const { manager } = setup(tokens({ accessExpiresAt: NOW }), refresh);
+    await manager.hasSession();
+    const before = manager.session();
+    await step(manager);
+    expect(manager.session() - before).toBe(moves);
+  });
+});
+
 describe('load', () => {
   it.each([['{}'], ['not json'], ['{"accessToken":"a"}']])(
     'a stored %s is cleared and gives no session',

@@ -35,6 +35,8 @@ export interface TokenManager {
   getRefreshToken(): Promise<string | null>;
   hasSession(): Promise<boolean>;
   clear(): Promise<void>;
+  /** Names the sign-in the tokens belong to: a new one at every `setTokens` and `clear`, kept by refreshes. */
+  session(): number;
 }
 
 export const DEFAULT_SKEW_MS = 30000;
@@ -102,6 +104,8 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
   let generation = 0;
   let loading: Promise<void> | null = null;
   let refreshing: Promise<string | null> | null = null;
+  // Moved by sign-ins and sign-outs only: after the manager's own sign-out, tokens come back only through `setTokens`.
+  let session = 0;
   // Store writes and clears run in call order, so a quick sign-in then sign-out ends empty.
   let storeQueue: Promise<void> = Promise.resolve();
 
@@ -216,6 +220,7 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
     },
 
     setTokens(tokens) {
+      session += 1;
       generation += 1;
       held = tokens;
       return writeStore(tokens);
@@ -231,6 +236,11 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
       return held !== null;
     },
 
-    clear: clearNow,
+    clear() {
+      session += 1;
+      return clearNow();
+    },
+
+    session: () => session,
   };
 }

@@ -3,8 +3,6 @@ const { passWithNoTests, ...expoPreset } = require('jest-expo/jest-preset');
 
 module.exports = {
   passWithNoTests,
-  // A fresh worker for every test file: a timer or handle left behind by one file can never starve the next.
-  workerIdleMemoryLimit: '1M',
   // Screen tests through the router load the whole route tree on their first render.
   testTimeout: 20000,
   projects: [

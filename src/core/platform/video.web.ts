@@ -5,6 +5,8 @@ interface WebVideoPlayer {
   mountVideoView(video: HTMLVideoElement): void;
 }
 
+type MountedVideo = HTMLVideoElement & { onerror: (() => void) | null };
+
 /**
  * The browser player starts its video elements without waiting on them, so a source that cannot
  * load (or a refused autoplay) becomes an unhandled rejection. The failure itself still reaches
@@ -26,6 +28,9 @@ export function newVideoPlayer(uri: string): VideoPlayer {
   web.mountVideoView = (video) => {
     settlePlays(video);
     mount(video);
+    // The view gives the element its source as it draws and the player listens only once it has
+    // mounted: a source refused in between has already fired its error, so replay it.
+    if (video.error) (video as MountedVideo).onerror?.();
   };
   return player;
 }

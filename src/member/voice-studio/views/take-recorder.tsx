@@ -135,11 +135,16 @@ export function TakeRecorder(props: TakeRecorderProps) {
     const { beforeStart } = latest.current;
     let streaming = false;
     let modeSet = false;
-    // The recorder went away before the recording began: end what the start set going.
+    // The app left while the take was starting: nothing stops a take in the background.
+    let left = false;
+    let unwatch = () => {};
+    const gone = () => !alive.current || left;
+    // The recorder went away or the app left before the recording began: end what the start set going.
     const abandon = async (uri?: string) => {
       if (streaming) await quietly(() => stream.stop());
       if (uri) await deleteFile(uri);
       if (modeSet) await quietly(() => latestServices.current.setCaptureMode(false));
+      phaseBack();
     };
     try {
       if (beforeStart && !(await beforeStart())) {
@@ -153,25 +158,29 @@ export function TakeRecorder(props: TakeRecorderProps) {
         return;
       }
       if (!alive.current) return;
+      // The permission dialog itself sends the app to the background, so the watch starts after it.
+      unwatch = latestServices.current.onBackground(() => {
+        left = true;
+      });
       setRefused(false);
       latestPlayback.current.stop();
       discard();
       modeSet = true;
       await latestServices.current.setCaptureMode(true);
-      if (!alive.current) {
+      if (gone()) {
         await abandon();
         return;
       }
       wrongRate.current = false;
       streaming = true;
       await stream.start(onBuffer);
-      if (!alive.current) {
+      if (gone()) {
         await abandon();
         return;
       }
       const uri = await stream.startFile();
       madeFiles.current.add(uri);
-      if (!alive.current) {
+      if (gone()) {
         await abandon(uri);
         return;
       }
@@ -188,6 +197,7 @@ export function TakeRecorder(props: TakeRecorderProps) {
       if (alive.current) setError('generic');
       phaseBack();
     } finally {
+      unwatch();
       busy.current = false;
     }
   };

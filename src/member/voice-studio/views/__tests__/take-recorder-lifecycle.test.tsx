@@ -148,6 +148,28 @@ describe('TakeRecorder', () => {
     },
   );
 
+  it.each(['start', 'startFile'] as const)(
+    'undoes the start when the app leaves while the stream runs %s',
+    async (step) => {
+      const { stream, files, services, toBackground } = await show();
+      let go: () => void = () => {};
+      const work = stream[step] as (...args: never[]) => Promise<unknown>;
+      stream[step] = ((...args: never[]) =>
+        new Promise<void>((resolve) => (go = resolve)).then(() => work(...args))) as never;
+      await press('Start recording');
+      await act(async () => {
+        toBackground();
+        go();
+        await flushPromises();
+      });
+      expect(stream.stopped).toBe(stream.started);
+      expect(captureFiles(files)).toEqual([]);
+      expect(jest.mocked(services.setCaptureMode).mock.calls.at(-1)).toEqual([false]);
+      expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Start recording' })).toBeEnabled();
+    },
+  );
+
   it('stops and judges the take when the app leaves the foreground', async () => {
     const { stream, toBackground } = await show();
     toBackground();

@@ -4,6 +4,7 @@ import { createMemberClient, TOKENS_KEY, type MemberClient } from '@/core/api/me
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { SessionProvider, USER_KEY } from '@/core/providers/session';
 import { makeMockFetch, urlsOf, type FakeReply, type FakeRoute } from '@/test-support/fake-site';
+import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
 import { useResumePosition, type ResumablePlayer } from './use-resume-position';
 
@@ -95,6 +96,7 @@ async function mount(
   const device = { client, store, onForeground: () => () => {} };
   const tree = (contentId: string, shown: FakePlayer = player) => (
     <SessionProvider device={device}>
+      <SessionProbe />
       <Harness player={shown} contentId={contentId} client={client} />
     </SessionProvider>
   );
@@ -102,11 +104,14 @@ async function mount(
   await settle();
   const progressCalls = () => urlsOf(site.calls).filter((url) => url.includes('/progress'));
   const sent = () => site.calls.filter((call) => call.method === 'PUT').map((call) => call.body);
+  const bearersOfSaves = () =>
+    site.calls.filter((call) => call.method === 'PUT').map((call) => call.headers.Authorization);
   return {
     site,
     player,
     progressCalls,
     sent,
+    bearersOfSaves,
     rerender: async (contentId: string, shown?: FakePlayer) => {
       await view.rerender(tree(contentId, shown));
       await settle();
@@ -336,6 +341,62 @@ describe('saving', () => {
       PUT,
       'PUT /api/vantori/content/E09/progress',
     ]);
+  });
+});
+
+describe('saving across a change of member', () => {
+  const memberB = { id: 8, name: 'Badr', emailVerified: true };
+  const tokensOf = (access: string) => ({
+    accessToken: access,
+    refreshToken: `r-${access}`,
+    accessExpiresAt: NOW + 86_400_000,
+    refreshExpiresAt: NOW + 86_400_000 * 30,
+  });
+  const adoptB = () =>
+    act(async () => {
+      await probedSession().adopt({ user: memberB, tokens: tokensOf('b1') });
+    });
+
+  it("sends nothing under B's token when A's pause waited behind a save that lands after B signed in", async () => {
+    const put = deferred();
+    const view = await mount({ routes: { [PUT]: put.route } });
+    view.player.playing = true;
+    view.player.at(5);
+    await advanceInAct(5000);
+    view.player.playing = false;
+    view.player.at(7);
+    await emit(view.player, 'playingChange', { isPlaying: false });
+    await act(async () => probedSession().signOut());
+    await adoptB();
+    put.answer();
+    await settle();
+    put.answer();
+    await settle();
+    expect(view.bearersOfSaves()).toEqual(['Bearer acc']);
+  });
+
+  it("drops the last save of A's setup when B is adopted over A", async () => {
+    const view = await mount();
+    view.player.playing = true;
+    view.player.at(5);
+    await advanceInAct(5000);
+    view.player.at(10);
+    await advanceInAct(5000);
+    await adoptB();
+    expect(view.sent()).toEqual([{ positionSeconds: 5, durationSeconds: 600 }]);
+    expect(view.bearersOfSaves()).toEqual(['Bearer acc']);
+  });
+
+  it("sends A's save once more with A's new token when the site refused the old one", async () => {
+    const view = await mount({
+      routes: {
+        [PUT]: (request) => (request.headers.Authorization === 'Bearer acc' ? { status: 401 } : {}),
+        'POST /api/v1/auth/refresh': { body: { tokens: tokensOf('acc2') } },
+      },
+    });
+    view.player.at(42);
+    await emit(view.player, 'playingChange', { isPlaying: false });
+    expect(view.bearersOfSaves()).toEqual(['Bearer acc', 'Bearer acc2']);
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
 import { memberRequest } from '@/core/api/member-request';
+import { ScopeEndedError, useMemberScope } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { createProgressSaver, type PlaybackProgress } from '@/core/rules/progress-saver';
 
@@ -118,6 +119,7 @@ export function useResumePosition(
 ): void {
   const { status: sessionStatus, user } = useSession();
   const memberId = sessionStatus === 'signedIn' ? memberIdOf(user) : null;
+  const scope = useMemberScope();
 
   const resume = useRef<ResumeTarget>({ player: null, status: '', pending: null, seekDone: false });
 
@@ -174,8 +176,11 @@ export function useResumePosition(
       return;
     }
     const saver = createProgressSaver({
-      send: (progress: PlaybackProgress) =>
-        request(path, { method: 'PUT', body: progress, timeoutMs: SAVE_TIMEOUT_MS }),
+      send: (progress: PlaybackProgress) => {
+        // A save queued or left over from the member's session never goes out in the next one.
+        if (!scope.current()) throw new ScopeEndedError();
+        return request(path, { method: 'PUT', body: progress, timeoutMs: SAVE_TIMEOUT_MS });
+      },
       intervalMs: SAVE_INTERVAL_MS,
     });
     let last: PlaybackProgress | null = null;
@@ -216,5 +221,5 @@ export function useResumePosition(
       }
       if (last) void saver.flush(last);
     };
-  }, [player, contentId, memberId, request]);
+  }, [player, contentId, memberId, scope, request]);
 }

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { memberCalls, type MemberCalls } from '@/core/api/member-calls';
 import { memberErrorText } from '@/core/copy/member-strings';
+import { useMemberAction, useMemberGate } from '@/core/loaders/use-member-action';
 import type { AskConfirm } from '@/core/platform/alert';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
-import { isScopeEnded, useMemberScope, useMemberState } from '@/core/providers/member-scope';
+import { useMemberScope, useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
@@ -113,9 +114,12 @@ export function ReelActions({
   const [own, setOwn] = useState<OwnCounts | null>(null);
   const [floor, setFloor] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const [notice, setNotice] = useMemberState('');
+  const errorOf = useCallback((failure: unknown) => memberErrorText(m, failure), [m]);
+  const action = useMemberAction(errorOf);
+  const { setNotice } = action;
+  const busy = action.busy !== '';
+  const notice = action.error ?? action.notice;
+  const allowed = useMemberGate();
   const [reloads, setReloads] = useState(0);
 
   useEffect(() => {
@@ -163,51 +167,46 @@ export function ReelActions({
   const saveCount = counts?.saves ?? null;
   const comments = commentCount(counts?.comments ?? null, floor);
 
-  const run = useCallback(
-    async (apply: () => void, request: () => Promise<void>, revert: () => void) => {
-      if (busyNow.current) return;
-      busyNow.current = true;
-      setBusy(true);
-      setNotice('');
-      apply();
-      try {
-        await request();
-      } catch (failure) {
-        // Asked by a member who has gone: the state was theirs and is already cleared.
-        if (isScopeEnded(failure)) return;
-        revert();
-        setNotice(memberErrorText(m, failure));
-      } finally {
-        busyNow.current = false;
-        setBusy(false);
-      }
-    },
-    [m, setNotice],
-  );
+  // The expected state shows at once; a failure brings the previous one back.
+  const run = <R,>(
+    name: string,
+    apply: () => void,
+    request: () => Promise<R>,
+    confirm: (reply: R) => void,
+    revert: () => void,
+  ) =>
+    void action.run(
+      name,
+      () => {
+        apply();
+        return request();
+      },
+      {
+        done: confirm,
+        failed: (failure) => {
+          revert();
+          return errorOf(failure);
+        },
+      },
+    );
 
   const gate = (reason: 'like' | 'save'): boolean => {
-    if (status === 'loading') return false;
-    if (!signedIn) {
-      router.push({ pathname: '/sign-in', params: { reason } });
-      return false;
-    }
-    if (!verified) {
-      setNotice(m.verifyToJoin);
-      return false;
-    }
-    return !busyNow.current;
+    const answer = allowed(true);
+    if (answer === 'signIn') router.push({ pathname: '/sign-in', params: { reason } });
+    if (answer === 'verify') setNotice(m.verifyToJoin);
+    return answer === 'ok';
   };
 
   const pressLike = () => {
     if (!gate('like')) return;
     const previous = like;
     const next = !like.liked;
-    void run(
+    run(
+      'like',
       () => dispatch({ type: 'toggle', signedIn, verified, at: now() }),
-      async () => {
-        const answer = await scope.guard(calls.putLike(contentId, next));
-        dispatch({ type: 'confirmed', liked: answer.liked, likes: answer.likes, at: now() });
-      },
+      () => calls.putLike(contentId, next),
+      (answer) =>
+        dispatch({ type: 'confirmed', liked: answer.liked, likes: answer.likes, at: now() }),
       () => dispatch({ type: 'failed', previous, at: now() }),
     );
   };
@@ -222,13 +221,14 @@ export function ReelActions({
       at: 0,
     };
     const expected = optimisticToggle(saved, saveCount);
-    void run(
+    run(
+      'save',
       () => {
         setSaved(expected.on);
         setOwn({ ...before, saves: expected.count, at: now() });
       },
-      async () => {
-        const answer = await scope.guard(calls.putSaved(contentId, expected.on));
+      () => calls.putSaved(contentId, expected.on),
+      (answer) => {
         savesConfirmed.current += 1;
         setSaved(answer.saved);
         if (typeof answer.saves === 'number') {

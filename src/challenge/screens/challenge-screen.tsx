@@ -14,8 +14,9 @@ import { isApiError } from '@/core/api/api-error';
 import { openSitePage } from '@/core/api/site-pages';
 import { newErrorText } from '@/core/copy/error-texts';
 import { memberErrorText } from '@/core/copy/member-strings';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import { isScopeEnded, useMemberScope, useMemberState } from '@/core/providers/member-scope';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
@@ -88,24 +89,14 @@ export default function ChallengeScreen() {
 
   const [refreshing, setRefreshing] = useState(false);
   // The form, the edit and the messages are the member's own: another member starts afresh.
-  const scope = useMemberScope();
   const [form, setForm] = useMemberState<SubmissionForm>(emptyForm);
   const [checks, setChecks] = useMemberState<SubmissionChecks>(NO_CHECKS);
   const [problems, setProblems] = useMemberState<FormProblem[]>([]);
   const [editing, setEditing] = useMemberState(false);
-  const [busy, setBusyState] = useState('');
-  const busyRef = useRef('');
-  const [notice, setNotice] = useMemberState('');
-  const [error, setError] = useMemberState('');
   const [openAnchors, setOpenAnchors] = useState<Readonly<Record<string, boolean>>>({});
 
   const scroller = useRef<ScrollViewInstance>(null);
   const tops = useRef({ submit: 0, faq: 0, leaderboard: 0, entries: new Map<string, number>() });
-
-  const setBusy = (key: string) => {
-    busyRef.current = key;
-    setBusyState(key);
-  };
 
   const scrollTo = (y: number) => scroller.current?.scrollTo({ y: Math.max(0, y), animated: true });
 
@@ -118,6 +109,9 @@ export default function ChallengeScreen() {
     },
     [copy, locale, t],
   );
+  const action = useMemberAction(errorText);
+  const { busy, notice, setNotice, setError } = action;
+  const error = action.error ?? '';
 
   const member = user ?? null;
   const area = data ? submitArea(data, member, editing) : null;
@@ -125,38 +119,34 @@ export default function ChallengeScreen() {
   const showsBoard = data !== null && data.leaderboard === 'open' && data.ranking !== null;
   const signIn = () => router.push('/sign-in');
 
-  const onVote = async (project: ChallengeProject) => {
-    if (!data || busyRef.current !== '') return;
+  const onVote = (project: ChallengeProject) => {
+    if (!data || busy !== '') return;
     if (!member) {
       signIn();
       return;
     }
     const target = voteTarget(data, project.id);
-    setBusy(`vote:${project.id}`);
-    setError('');
-    try {
-      const myVote =
-        target === null
-          ? await scope.guard(calls.putVote(null))
-          : await scope.guard(run(member.id, () => calls.putVote(target)));
-      setData((previous) => (previous ? { ...previous, myVote } : previous));
-    } catch (failure) {
-      if (isScopeEnded(failure)) return;
-      const code = codeOf(failure);
-      // A declined code of conduct on a vote shows nothing.
-      if (code !== RULES_REQUIRED) setError(errorText(failure));
-      if (code === 'vote_closed') void reload();
-    } finally {
-      setBusy('');
-    }
+    void action.run(
+      `vote:${project.id}`,
+      () => (target === null ? calls.putVote(null) : run(member.id, () => calls.putVote(target))),
+      {
+        done: (myVote) => setData((previous) => (previous ? { ...previous, myVote } : previous)),
+        failed: (failure) => {
+          const code = codeOf(failure);
+          if (code === 'vote_closed') void reload();
+          // A declined code of conduct on a vote shows nothing.
+          return code === RULES_REQUIRED ? null : errorText(failure);
+        },
+      },
+    );
   };
 
   // A mark from the last send goes as soon as its field is put right.
   const now = problems.length === 0 ? problems : formProblems(form, checks);
   const standing = problems.filter((name) => now.includes(name));
 
-  const onSend = async () => {
-    if (!member || busyRef.current !== '') return;
+  const onSend = () => {
+    if (!member || busy !== '') return;
     const found = formProblems(form, checks);
     setProblems(found);
     setNotice('');
@@ -164,25 +154,19 @@ export default function ChallengeScreen() {
       setError(copy.errors.validation);
       return;
     }
-    setBusy('submit');
-    setError('');
-    try {
-      const mine = await scope.guard(run(member.id, () => calls.submitProject(form, locale)));
-      setData((previous) => (previous ? { ...previous, mine } : previous));
-      setEditing(false);
-      setForm(emptyForm);
-      setChecks(NO_CHECKS);
-      setNotice(copy.sent);
-    } catch (failure) {
-      if (isScopeEnded(failure)) return;
-      setError(
+    void action.run('submit', () => run(member.id, () => calls.submitProject(form, locale)), {
+      done: (mine) => {
+        setData((previous) => (previous ? { ...previous, mine } : previous));
+        setEditing(false);
+        setForm(emptyForm);
+        setChecks(NO_CHECKS);
+        setNotice(copy.sent);
+      },
+      failed: (failure) =>
         codeOf(failure) === RULES_REQUIRED
           ? (newErrorText(locale, RULES_REQUIRED) ?? '')
           : errorText(failure),
-      );
-    } finally {
-      setBusy('');
-    }
+    });
   };
 
   const onEdit = () => {
@@ -300,7 +284,7 @@ export default function ChallengeScreen() {
               busy={busy === 'submit'}
               error={error === copy.errors.validation && standing.length === 0 ? '' : error}
               isUpdate={data?.mine != null}
-              onSubmit={() => void onSend()}
+              onSubmit={onSend}
               onCancel={editing ? onCancel : undefined}
               rulesNote={rules.challengeLink}
               onRules={() => void openSitePage(locale, RULES_PAGE)}
@@ -348,7 +332,7 @@ export default function ChallengeScreen() {
                   vote={voteState(data, project.id)}
                   voteLabel={voteLabel(project)}
                   busy={busy !== ''}
-                  onVote={() => void onVote(project)}
+                  onVote={() => onVote(project)}
                   signedIn={member !== null}
                   verified={member?.emailVerified === true}
                   onSignIn={signIn}

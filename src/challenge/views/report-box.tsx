@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/api/api-error';
+import { useMemberAction } from '@/core/loaders/use-member-action';
+import { useMemberState } from '@/core/providers/member-scope';
 import { Button } from '@/core/views/button';
 import { Chip } from '@/core/views/chip';
 import { Field } from '@/core/views/field';
@@ -20,7 +22,7 @@ export interface ReportBoxProps {
   onSignIn: () => void;
 }
 
-type Phase = 'idle' | 'working' | 'sent' | 'already';
+type Outcome = '' | 'sent' | 'already';
 
 const SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -31,13 +33,20 @@ export function ReportBox({ projectId, signedIn, verified, onSignIn }: ReportBox
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');
-  const [phase, setPhase] = useState<Phase>('idle');
-  const [error, setError] = useState('');
+  // The thank-you is the reporting member's: another member may report again.
+  const [outcome, setOutcome] = useMemberState<Outcome>('');
+  const errorOf = useCallback(
+    (failure: unknown) =>
+      ownText(report.errors, isApiError(failure) ? failure.code : 'generic', report.errors.generic),
+    [report],
+  );
+  const action = useMemberAction(errorOf);
+  const error = action.error ?? '';
 
-  if (phase === 'sent' || phase === 'already') {
+  if (outcome !== '') {
     return (
       <Text accessibilityLiveRegion="polite" style={sharedStyles.small}>
-        {phase === 'sent' ? report.sent : report.already}
+        {outcome === 'sent' ? report.sent : report.already}
       </Text>
     );
   }
@@ -58,27 +67,24 @@ export function ReportBox({ projectId, signedIn, verified, onSignIn }: ReportBox
 
   if (!verified) return <Text style={sharedStyles.small}>{report.verify}</Text>;
 
-  const send = async () => {
-    if (phase === 'working') return;
+  const send = () => {
     const text = reportText(reason, details, report.reasons);
     if (text === null) {
-      setError(report.errors.validation);
+      action.setError(report.errors.validation);
       return;
     }
-    setPhase('working');
-    setError('');
-    try {
-      await reportProject(projectId, text);
-      setPhase('sent');
-    } catch (failure) {
-      const code = isApiError(failure) ? failure.code : 'generic';
-      if (code === 'already_reported') {
-        setPhase('already');
-        return;
-      }
-      setError(ownText(report.errors, code, report.errors.generic));
-      setPhase('idle');
-    }
+    void action.run(
+      'report',
+      () =>
+        reportProject(projectId, text).then(
+          (): Outcome => 'sent',
+          (failure: unknown): Outcome => {
+            if (isApiError(failure) && failure.code === 'already_reported') return 'already';
+            throw failure;
+          },
+        ),
+      { done: (result: Outcome) => setOutcome(result) },
+    );
   };
 
   return (
@@ -104,16 +110,16 @@ export function ReportBox({ projectId, signedIn, verified, onSignIn }: ReportBox
       />
       {error !== '' ? <Notice text={error} error /> : null}
       <Button
-        label={phase === 'working' ? report.working : report.send}
-        busy={phase === 'working'}
-        onPress={() => void send()}
+        label={action.busy !== '' ? report.working : report.send}
+        busy={action.busy !== ''}
+        onPress={send}
       />
       <Button
         kind="secondary"
         label={report.cancel}
         onPress={() => {
           setOpen(false);
-          setError('');
+          action.setError(null);
         }}
       />
     </View>

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useCallback } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '@/core/api/api-error';
 import { openSitePage } from '@/core/api/site-pages';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
@@ -31,32 +32,29 @@ export function RulesDialog({ visible, updated, onDone }: RulesDialogProps) {
   const copy = useRulesCopy();
   const { acceptRules } = useChallengeCalls();
   const insets = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const errorOf = useCallback(
+    (failure: unknown) =>
+      isApiError(failure) && failure.code === 'rules_outdated'
+        ? copy.gate.outdated
+        : copy.gate.failed,
+    [copy],
+  );
+  const action = useMemberAction(errorOf);
+  const busy = action.busy !== '';
+  const error = action.error ?? '';
+  const { setError } = action;
 
-  const accept = async () => {
-    if (busy) return;
-    setBusy(true);
-    setError('');
-    let saved = false;
-    try {
-      const reply = await acceptRules();
-      saved = reply.rulesAccepted === true;
-      if (!saved) setError(copy.gate.failed);
-    } catch (failure) {
-      setError(
-        isApiError(failure) && failure.code === 'rules_outdated'
-          ? copy.gate.outdated
-          : copy.gate.failed,
-      );
-    }
-    setBusy(false);
-    if (saved) onDone(true);
-  };
+  const accept = () =>
+    void action.run('accept', acceptRules, {
+      done: (reply) => {
+        if (reply.rulesAccepted === true) onDone(true);
+        else setError(copy.gate.failed);
+      },
+    });
 
   const leave = () => {
     if (busy) return;
-    setError('');
+    setError(null);
     onDone(false);
   };
 
@@ -97,7 +95,7 @@ export function RulesDialog({ visible, updated, onDone }: RulesDialogProps) {
             <Button
               label={busy ? copy.gate.working : copy.gate.accept}
               busy={busy}
-              onPress={() => void accept()}
+              onPress={accept}
             />
             <Button kind="secondary" label={copy.gate.later} disabled={busy} onPress={leave} />
           </View>

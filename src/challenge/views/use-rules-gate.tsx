@@ -1,4 +1,6 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+
+import { useMemberScope } from '@/core/providers/member-scope';
 
 import { useChallengeCalls } from '../api/challenge-calls-context';
 import { withRulesAccepted } from '../rules/rules-acceptance';
@@ -65,6 +67,10 @@ export function useRulesGate(): RulesGate {
     setShown(null);
     waiting?.resolve(accepted);
   }, []);
+
+  // The question was put to the member who has gone: the next one is never asked to answer it.
+  const scope = useMemberScope();
+  useEffect(() => () => onDone(false), [scope, onDone]);
 
   const gate = useMemo(
     () => (

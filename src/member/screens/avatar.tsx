@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SITE } from '@/core/config/settings';
-import { useMemberState } from '@/core/providers/member-scope';
+import { useMemberScope, useMemberState } from '@/core/providers/member-scope';
 import { safeSitePath } from '@/core/rules/site-path';
 import { colors } from '@/core/views/colors';
 import { avatarSource, initials, type MemberProfile } from '../rules/member-rules';
@@ -12,6 +12,7 @@ import { useMemberServices } from '../views/member-services';
 /** The member's round picture: an approved image loaded with the token, else the initials. */
 export function Avatar({ profile, name }: { profile: MemberProfile | null; name: unknown }) {
   const { getAccessToken } = useMemberServices();
+  const scope = useMemberScope();
   const source = avatarSource(profile);
   // The token goes only to an image on the site itself.
   const path = source.kind === 'initials' ? null : safeSitePath(source.url);
@@ -39,7 +40,12 @@ export function Avatar({ profile, name }: { profile: MemberProfile | null; name:
       {showImage ? (
         <Image
           testID="avatar-image"
-          source={{ uri: `${SITE}${path}`, headers: { Authorization: `Bearer ${token}` } }}
+          source={{
+            uri: `${SITE}${path}`,
+            headers: { Authorization: `Bearer ${token}` },
+            // Kept in memory per member and session: the site may serve every member's picture at one address.
+            cacheKey: `${scope.key ?? ''} ${path}`,
+          }}
           contentFit="cover"
           // Memory only: the member's picture must not stay on the device after they leave.
           cachePolicy="memory"

@@ -63,6 +63,3 @@ export function createChallengeCalls(request: MemberRequestFn = memberRequest) {
 export type ChallengeCalls = ReturnType<typeof createChallengeCalls>;
 
 export const challengeCalls: ChallengeCalls = createChallengeCalls();
-
-export const { fetchChallenge, submitProject, putVote, reportProject, fetchRules, acceptRules } =
-  challengeCalls;

@@ -263,21 +263,4 @@ export type MemberCalls = ReturnType<typeof createMemberCalls>;
 
 export const memberCalls: MemberCalls = createMemberCalls();
 
-export const {
-  fetchEnrollments,
-  enroll,
-  setLessonDone,
-  resendVerification,
-  fetchSavedShorts,
-  fetchSaved,
-  putSaved,
-  fetchActivity,
-  putLike,
-  postComment,
-  postFeedback,
-  reportComment,
-  blockUser,
-  unblockUser,
-  askAssistant,
-  subscribeNewsletter,
-} = memberCalls;
+export const { fetchActivity, askAssistant } = memberCalls;

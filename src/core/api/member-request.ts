@@ -186,5 +186,4 @@ export function createMemberClient(config: MemberClientConfig = {}): MemberClien
 /** The app's one member client: tokens in the secure store for the life of the process. */
 export const memberClient = createMemberClient();
 
-export const { tokenManager, onSessionEnded, getAccessToken, memberRequest, memberFetch } =
-  memberClient;
+export const { getAccessToken, memberRequest, memberFetch } = memberClient;

@@ -202,14 +202,4 @@ export function createNotificationsFeed(deps: NotificationsFeedDeps = realDeps):
 /** The app's one feed service, over the device's store, notifications and scheduler. */
 export const notificationsFeed = createNotificationsFeed();
 
-export const {
-  readPrefs,
-  setTopics,
-  fetchFeed,
-  pollFeed,
-  enableNotifications,
-  disableNotifications,
-  syncBackgroundTask,
-  readCachedList,
-  refreshList,
-} = notificationsFeed;
+export const { pollFeed, disableNotifications } = notificationsFeed;

@@ -124,5 +124,3 @@ export function createMascotClient(deps: MascotClientDeps = {}) {
 export type MascotClient = ReturnType<typeof createMascotClient>;
 
 export const mascotClient: MascotClient = createMascotClient();
-
-export const { fetchMascots, createMascot, changeMascot, deleteMascot } = mascotClient;

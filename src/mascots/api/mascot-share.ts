@@ -88,5 +88,3 @@ export function createMascotSharing(deps: MascotShareDeps = {}) {
 export type MascotSharing = ReturnType<typeof createMascotSharing>;
 
 export const mascotSharing: MascotSharing = createMascotSharing();
-
-export const { shareMascot, sweepSharedFiles } = mascotSharing;

@@ -129,5 +129,3 @@ export function createPhotoPipeline(deps: PhotoPipelineDeps = {}) {
 export type PhotoPipeline = ReturnType<typeof createPhotoPipeline>;
 
 export const photoPipeline: PhotoPipeline = createPhotoPipeline();
-
-export const { pickPhoto, preparePhoto, forgetPhotoFiles } = photoPipeline;

@@ -103,23 +103,3 @@ export function createMemberSpaceCalls(request: MemberRequestFn = memberRequest)
 export type MemberSpaceCalls = ReturnType<typeof createMemberSpaceCalls>;
 
 export const memberSpaceCalls: MemberSpaceCalls = createMemberSpaceCalls();
-
-export const {
-  fetchProfile,
-  fetchSavedTotal,
-  changePassword,
-  fetchSessions,
-  revokeSession,
-  revokeOtherSessions,
-  fetchSignInMethods,
-  unlinkProvider,
-  fetchSecurityEvents,
-  savePreferences,
-  fetchMyComments,
-  fetchMyChallenge,
-  fetchMascotImages,
-  fetchVoiceDonation,
-  sendVoiceDonation,
-  withdrawVoiceDonation,
-  fetchAnalysisConsent,
-} = memberSpaceCalls;

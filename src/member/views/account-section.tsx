@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { showDialog, type ShowDialog } from '@/core/platform/alert';
 import { useSession } from '@/core/providers/session';
+import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Field } from '@/core/views/field';
@@ -20,7 +21,6 @@ import {
   type SignInMethods,
 } from '../rules/member-rules';
 import { errorCode } from './error-text';
-import { formatDate } from './format-date';
 import { useMeCopy } from './me-copy-set';
 import { meStyles } from './me-styles';
 import { Badge, Card, ErrorBox, WebButton } from './member-kit';

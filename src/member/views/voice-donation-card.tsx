@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { showDialog, type ShowDialog } from '@/core/platform/alert';
 import { useSession } from '@/core/providers/session';
+import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { entryDirection } from '@/core/views/entry-direction';
@@ -21,7 +22,6 @@ import {
   type VoiceDonationRequest,
 } from '../rules/member-rules';
 import { errorCode } from './error-text';
-import { formatDate } from './format-date';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card } from './member-kit';
 import { useMemberServices } from './member-services';

@@ -68,5 +68,3 @@ export function createShortEvents(device: Partial<ShortEventsDevice> = {}) {
 export type ShortEvents = ReturnType<typeof createShortEvents>;
 
 export const shortEvents: ShortEvents = createShortEvents();
-
-export const { sessionId, newPlaybackId, sendShortEvent } = shortEvents;

@@ -140,12 +140,4 @@ export type ReelsSettingsService = ReturnType<typeof createReelsSettings>;
 
 export const reelsSettings: ReelsSettingsService = createReelsSettings();
 
-export const {
-  readAutoNext,
-  saveAutoNext,
-  readMeasurement,
-  saveMeasurement,
-  readMeasurementPrompt,
-  snoozeMeasurementPrompt,
-  useReelsSettings,
-} = reelsSettings;
+export const { readMeasurement, useReelsSettings } = reelsSettings;

@@ -6,10 +6,10 @@ import { StyleSheet } from 'react-native';
 import { ApiError } from '@/core/api/api-error';
 import { dictionaries } from '@/core/copy/dictionary';
 import { I18nProvider } from '@/core/providers/i18n';
+import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import type { Locale } from '@/core/rules/locale';
 import { i18nDeviceFor } from '@/test-support/i18n-device';
 import { memberSpaceErrorText } from '../error-text';
-import { formatDate } from '../format-date';
 import { meCopySet } from '../me-copy-set';
 import { Badge, Chevron, ErrorBox, WebButton } from '../member-kit';
 

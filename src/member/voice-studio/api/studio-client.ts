@@ -189,16 +189,3 @@ export function createVoiceStudioClient(deps: VoiceStudioClientDeps = {}) {
 export type VoiceStudioClient = ReturnType<typeof createVoiceStudioClient>;
 
 export const voiceStudioClient = createVoiceStudioClient();
-
-export const {
-  fetchStudio,
-  saveDraft,
-  deleteTake,
-  submitStudio,
-  decide,
-  setContentUse,
-  withdrawStudio,
-  uploadTake,
-  downloadAudio,
-  deleteTempFile,
-} = voiceStudioClient;

@@ -32,23 +32,14 @@ export type {
   ChatMessage,
   ChatPersona,
   ChatQuota,
-  ChatRole,
   ChatSetup,
   ConsentChoice,
   Conversation,
   ConversationSummary,
-  PersonaId,
   QuestionBody,
   ReportResult,
   VoiceAudio,
   VoiceExtension,
-} from './chat-records';
-export {
-  DEFAULT_MAX_MESSAGE,
-  maxMessageOf,
-  toConversation,
-  toConversationSummaries,
-  toPersonas,
 } from './chat-records';
 export type { StreamHandlers } from './reply-stream';
 

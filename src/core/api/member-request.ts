@@ -1,6 +1,6 @@
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
 import { ScopeEndedError } from '@/core/providers/member-scope';
-import { ApiError, isApiError, isSoon } from './api-error';
+import { ApiError, isApiError } from './api-error';
 import { apiUrl, jsonHeaders, rawRequest, type FetchLike, type RequestOptions } from './client';
 import {
   createTokenManager,
@@ -9,7 +9,7 @@ import {
   type TokenManager,
 } from './tokens';
 
-export { ApiError, isSoon };
+export { ApiError };
 
 export const TOKENS_KEY = 'zorvi.session.tokens';
 

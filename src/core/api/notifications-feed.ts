@@ -22,8 +22,6 @@ import {
   type NotificationTopic,
 } from '@/core/rules/notification-prefs';
 
-export { allTopics, backgroundDelivery } from '@/core/rules/notification-prefs';
-
 /** One page of the feed: its valid items and the position after them. */
 export interface FeedPage {
   items: FeedItem[];

@@ -195,8 +195,5 @@ export function createSocialSignIn(overrides: Partial<SocialSignInDeps> = {}): S
 /** The app's one flow: the sign-in screen and the route `auth` share its exchanges. */
 export const socialSignIn: SocialSignIn = createSocialSignIn();
 
-export const fetchProviders = (): Promise<OAuthProvider[]> => socialSignIn.fetchProviders();
 export const startOAuth = (provider: string, locale: Locale): Promise<AuthResult> =>
   socialSignIn.startOAuth(provider, locale);
-export const completeOAuth = (params: OAuthReturn): Promise<AuthResult> =>
-  socialSignIn.completeOAuth(params);

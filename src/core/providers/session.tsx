@@ -11,8 +11,7 @@ import { secureStore, type SecureStore } from '@/core/platform/secure-store';
 import { isRecord } from '@/core/rules/readers';
 import { createScope, memberIdOf, MemberScopeContext, type MemberScope } from './member-scope';
 
-export { getAccessToken } from '@/core/api/member-request';
-export type { AuthResult, SessionUser } from '@/core/api/auth-result';
+export type { SessionUser } from '@/core/api/auth-result';
 
 export const USER_KEY = 'zorvi.session.user';
 

@@ -4,7 +4,7 @@ export type NotificationTopic = 'new_video' | 'premiere';
 /** Every topic, in display order. */
 export const allTopics: readonly NotificationTopic[] = ['new_video', 'premiere'];
 
-/** On Android the background task delivers the notifications, so the settings always offer the switch. */
+/** On Android the background task delivers the notifications, so the settings always offer the switch. @public */
 export const backgroundDelivery = true;
 
 export const PREFS_KEY = 'zorvi.notifications.prefs';
@@ -27,10 +27,6 @@ export interface NotificationPrefs {
 export interface NotificationChoice {
   new_video: boolean;
   premiere: boolean;
-}
-
-export function isTopic(value: unknown): value is NotificationTopic {
-  return value === 'new_video' || value === 'premiere';
 }
 
 export function defaultPrefs(): NotificationPrefs {

@@ -1,9 +1,6 @@
 /** Type checks for values from the server, the device or a route, before they are read. */
 
 export type SiteRecord = Record<string, unknown>;
-/** A record that names itself: its `id` is a non-empty text. */
-export type IdRecord = SiteRecord & { id: string };
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

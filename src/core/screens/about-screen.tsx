@@ -41,7 +41,7 @@ function Eyebrow({ children }: { children: string }) {
   return <Text style={styles.eyebrow}>{children}</Text>;
 }
 
-export function AboutScreen() {
+export default function AboutScreen() {
   const { locale, t } = useI18n();
   const contactPage = `${SITE}/${locale}/#contact`;
 
@@ -138,8 +138,6 @@ export function AboutScreen() {
     </ScrollView>
   );
 }
-
-export default AboutScreen;
 
 const styles = StyleSheet.create({
   section: { gap: 12, marginTop: 16 },

@@ -1,7 +1,7 @@
 import type { LearningPath, PathLesson, PathModule } from '@/core/api/public-reads';
 import { idRecordList, ownField, recordList, textList } from '@/core/rules/readers';
 
-export type { LearningPath, PathLesson } from '@/core/api/public-reads';
+export type { LearningPath } from '@/core/api/public-reads';
 
 /** A path as the learning screens read it: an id, modules that are records and lessons that have ids. */
 export type ListedPath = LearningPath & {

@@ -122,5 +122,3 @@ export function createMascotClient(deps: MascotClientDeps = {}) {
 }
 
 export type MascotClient = ReturnType<typeof createMascotClient>;
-
-export const mascotClient: MascotClient = createMascotClient();

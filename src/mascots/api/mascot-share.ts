@@ -86,5 +86,3 @@ export function createMascotSharing(deps: MascotShareDeps = {}) {
 }
 
 export type MascotSharing = ReturnType<typeof createMascotSharing>;
-
-export const mascotSharing: MascotSharing = createMascotSharing();

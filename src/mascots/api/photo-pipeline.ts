@@ -127,5 +127,3 @@ export function createPhotoPipeline(deps: PhotoPipelineDeps = {}) {
 }
 
 export type PhotoPipeline = ReturnType<typeof createPhotoPipeline>;
-
-export const photoPipeline: PhotoPipeline = createPhotoPipeline();

@@ -39,9 +39,6 @@ import { MoreButton } from '../views/more-button';
 import { ShareLink } from '../views/share-link';
 import { filesShareHere } from '../platform/share';
 
-export { Action } from '../views/action-tile';
-export { MoreButton } from '../views/more-button';
-
 type ScreenNotice = { text: string; error: boolean } | null;
 
 export interface MascotDetailScreenProps {
@@ -54,7 +51,7 @@ export interface MascotDetailScreenProps {
 }
 
 /** One filter's images as a pager of square pages, with the actions on the current one. */
-export function MascotDetailScreen({
+export default function MascotDetailScreen({
   studio = mascotStudio,
   dialog,
   copy = defaultCopyText,
@@ -331,8 +328,6 @@ export function MascotDetailScreen({
     </View>
   );
 }
-
-export default MascotDetailScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },

@@ -313,7 +313,7 @@ export function Gallery({
 }
 
 /** The route's screen: a spinner, the sign-in prompt, or the gallery. */
-export function MascotsScreen({ studio = mascotStudio }: { studio?: MascotStudio }) {
+export default function MascotsScreen({ studio = mascotStudio }: { studio?: MascotStudio }) {
   const { status, user, refreshUser } = useSession();
   const { s } = useMascotCopy();
   const unconfirmed = !!user && user.emailVerified !== true;
@@ -349,8 +349,6 @@ export function MascotsScreen({ studio = mascotStudio }: { studio?: MascotStudio
     </View>
   );
 }
-
-export default MascotsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ink },

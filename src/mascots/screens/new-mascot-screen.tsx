@@ -40,10 +40,6 @@ import { errorCode, useMascotError } from '../views/mascot-errors';
 import { PhotoStep } from '../views/photo-step';
 import { PoseStep } from '../views/pose-step';
 
-export { Chip } from '../views/companion-step';
-export { Section } from '../views/form-section';
-export { Choice } from '../views/photo-step';
-
 type Phase = '' | 'prepare' | 'create';
 
 /** The new-mascot form of a signed-in member. */
@@ -267,7 +263,7 @@ export function Creator({
 }
 
 /** The route's screen: a spinner, the sign-in prompt, or the form. */
-export function NewMascotScreen({ studio = mascotStudio }: { studio?: MascotStudio }) {
+export default function NewMascotScreen({ studio = mascotStudio }: { studio?: MascotStudio }) {
   const { status, user } = useSession();
   const { s } = useMascotCopy();
   if (status === 'loading') {
@@ -286,8 +282,6 @@ export function NewMascotScreen({ studio = mascotStudio }: { studio?: MascotStud
     </View>
   );
 }
-
-export default NewMascotScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ink },

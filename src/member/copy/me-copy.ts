@@ -1,11 +1,6 @@
 import { ABOUT_CONTACT_EMAIL } from '@/core/config/settings';
 import type { PerLocale } from '@/core/rules/locale';
 
-/** [singular, plural], chosen by the count. */
-export type CountPair = readonly [string, string];
-/** [title, subtitle] of a member-space section row. */
-export type SectionPair = readonly [string, string];
-
 const pair = (a: string, b: string): readonly [string, string] => [a, b];
 
 const fr = {

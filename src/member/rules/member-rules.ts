@@ -33,7 +33,7 @@ export type ConsentWhere = 'device' | 'server' | 'web';
 export type ConsentId =
   'reels' | 'chat' | 'chatAnalysis' | 'dictation' | 'mascot' | 'photo' | 'voice' | 'newsletter';
 
-/** Every consent of a member, in the order the privacy section shows them. */
+/** Every consent of a member, in the order the privacy section shows them. @public */
 export const CONSENTS: readonly { id: ConsentId; where: ConsentWhere }[] = [
   { id: 'reels', where: 'device' },
   { id: 'chat', where: 'device' },
@@ -44,8 +44,6 @@ export const CONSENTS: readonly { id: ConsentId; where: ConsentWhere }[] = [
   { id: 'voice', where: 'server' },
   { id: 'newsletter', where: 'server' },
 ];
-
-export type ImageStatus = 'pending' | 'approved' | 'rejected';
 
 export interface ProfileImage {
   status?: unknown;
@@ -91,8 +89,6 @@ export interface SecurityEvent {
   type: string;
   at?: string;
 }
-
-export type MemberCommentStatus = 'pending' | 'published' | 'rejected' | 'hidden';
 
 export interface MemberComment {
   id: string | number;

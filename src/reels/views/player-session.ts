@@ -219,5 +219,3 @@ export function createPlayerSession(
     },
   };
 }
-
-export type PlayerSession = ReturnType<typeof createPlayerSession>;

@@ -17,7 +17,7 @@ import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import { mascotColors } from '../../views/mascot-colors';
-import { MascotDetailScreen } from '../mascot-detail-screen';
+import MascotDetailScreen from '../mascot-detail-screen';
 
 process.env.TZ = 'UTC';
 

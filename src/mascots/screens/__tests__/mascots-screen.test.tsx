@@ -10,7 +10,7 @@ import { settleRouter } from '@/test-support/timers';
 import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
-import { MascotsScreen, tileSize } from '../mascots-screen';
+import MascotsScreen, { tileSize } from '../mascots-screen';
 
 process.env.TZ = 'UTC';
 

@@ -12,7 +12,7 @@ import { settleRouter } from '@/test-support/timers';
 import { createMascotStudio, type MascotStudio } from '../../api/mascot-studio';
 import type { PreparedPhoto } from '../../api/photo-pipeline';
 import type { XhrReply } from '../../api/xhr-fetch';
-import { NewMascotScreen } from '../new-mascot-screen';
+import NewMascotScreen from '../new-mascot-screen';
 
 // Dates show in the device's zone; the tests read them in UTC.
 process.env.TZ = 'UTC';

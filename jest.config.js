@@ -14,11 +14,9 @@ module.exports = {
       testMatch: ['**/?(*.)+(spec|test).?([mc])[jt]s?(x)'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/test-support/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test-support/setup-after-env.ts'],
-      // jest-expo's own list, letting the list and drawing libraries through as well.
+      // jest-expo's own list, letting the drawing library through as well.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, index) =>
-        index === 0
-          ? pattern.replace('(.pnpm|', '(.pnpm|@shopify/flash-list|react-native-svg|')
-          : pattern,
+        index === 0 ? pattern.replace('(.pnpm|', '(.pnpm|react-native-svg|') : pattern,
       ),
       moduleNameMapper: { ...(expoPreset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
     },

@@ -5,7 +5,7 @@
  * to the first tab label, with the script bytes loaded. The build must have been made for the
  * address served (scripts/build-web.js with http://127.0.0.1:<port>).
  *
- *   node scripts/bench-first-text.js [web build folder, default dist-web] [runs, default 7]
+ *   npm run bench:first-text -- [web build folder, default dist-web] [runs, default 7]
  *   BENCH_PORT=8801 (default) chooses the port.
  */
 const path = require('node:path');

@@ -7,7 +7,7 @@
  * codec is timed beside Node's Buffer and base64-js on the same bytes, with a check that all
  * three agree.
  *
- *   node scripts/bench-mascot-photo.js
+ *   npm run bench:mascot-photo
  */
 const fs = require('node:fs');
 const path = require('node:path');

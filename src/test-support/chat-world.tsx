@@ -245,7 +245,7 @@ export async function makeChatWorld({
   /** Wraps the routes in the app configuration and the session, as the app shell does. */
   shell?: boolean;
   /** The signed-in member, or null for a visitor. */
-  user?: SessionUser | null;
+  user?: Partial<SessionUser> | null;
   /** False keeps the member's tokens but no stored user record, as after an interrupted start. */
   cachedUser?: boolean;
 } = {}): Promise<ChatWorld> {

@@ -11,7 +11,7 @@ export const USER = { id: 7, name: 'Salma', email: 'salma@example.test', emailVe
 const LESSON = { id: 'E01', title: { fr: 'Leçon une' }, language: 'fr' };
 
 /** One well-formed reply per route the screens read; the hostile replies are made from these. */
-const GOOD: Record<string, unknown> = {
+export const GOOD: Record<string, unknown> = {
   'GET /api/v1/session': { user: USER },
   'GET /api/vantori/paths': {
     items: [

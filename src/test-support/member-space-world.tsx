@@ -9,7 +9,7 @@ import { createMemberClient, TOKENS_KEY, type MemberClient } from '@/core/api/me
 import { createMemorySecureStore, type SecureStore } from '@/core/platform/secure-store';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
-import { SessionProvider, USER_KEY, type SessionUser } from '@/core/providers/session';
+import { SessionProvider, USER_KEY } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
 import { createMemberSpaceCalls } from '@/member/api/member-space-calls';
 import { MemberServicesProvider, type MemberServices } from '@/member/views/member-services';
@@ -19,7 +19,8 @@ import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
 import { i18nDeviceFor } from './i18n-device';
 import { memoryStore, type MemoryStore } from './memory-store';
 
-export const DEMO_USER: SessionUser = {
+/** The member record as the site sends it (a numeric id). */
+export const DEMO_USER = {
   id: 7,
   name: 'Amina Benali',
   email: 'amina@example.test',
@@ -40,7 +41,7 @@ export interface MemberSpaceWorld {
 
 export interface MemberSpaceWorldOptions {
   /** null: a visitor. */
-  user?: Partial<SessionUser> | null;
+  user?: Partial<typeof DEMO_USER> | null;
   accounts?: boolean;
   chat?: boolean;
   locale?: Locale;

@@ -6,13 +6,14 @@ import { createMemberClient, TOKENS_KEY, type MemberClient } from '@/core/api/me
 import { createMemorySecureStore, type SecureStore } from '@/core/platform/secure-store';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { I18nProvider } from '@/core/providers/i18n';
-import { SessionProvider, USER_KEY, type SessionUser } from '@/core/providers/session';
+import { SessionProvider, USER_KEY } from '@/core/providers/session';
 import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
 import { memoryStore, type MemoryStore } from './memory-store';
 
 export type Who = 'visitor' | 'unverified' | 'verified';
 
-export const MEMBER: SessionUser = { id: 7, name: 'Salma', email: 'salma@example.test' };
+/** The member record as the site sends it (a numeric id). */
+export const MEMBER = { id: 7, name: 'Salma', email: 'salma@example.test' };
 
 export interface MemberWorld {
   site: MockFetch;
@@ -40,7 +41,7 @@ export async function makeMemberWorld({
   accounts?: boolean | null;
   routes?: Record<string, FakeRoute>;
 } = {}): Promise<MemberWorld> {
-  const user: SessionUser = { ...MEMBER, emailVerified: who === 'verified' };
+  const user = { ...MEMBER, emailVerified: who === 'verified' };
   const site = makeMockFetch({
     'GET /api/v1/app/config': accounts === null ? 'hang' : { body: { features: { accounts } } },
     'GET /api/v1/session': { body: { user } },

@@ -8,7 +8,7 @@ import { RulesDialog } from './rules-dialog';
 
 export interface RulesGate {
   /** Runs `send` once the member's acceptance of the code of conduct is known. */
-  run<T>(memberId: unknown, send: () => Promise<T>): Promise<T>;
+  run<T>(memberId: string, send: () => Promise<T>): Promise<T>;
   /** The dialog, for the screen to place in its tree. */
   gate: ReactElement;
 }
@@ -27,8 +27,7 @@ export function useRulesGate(): RulesGate {
   const [shown, setShown] = useState<{ updated: boolean } | null>(null);
 
   const run = useCallback(
-    <T,>(memberId: unknown, send: () => Promise<T>): Promise<T> => {
-      const id = String(memberId);
+    <T,>(id: string, send: () => Promise<T>): Promise<T> => {
       return withRulesAccepted({
         accepted: async () => {
           if (acceptedMembers.has(id)) return true;

@@ -156,7 +156,7 @@ export default function ChatScreen() {
   else if (!config.features.chat || !config.features.accounts)
     body = <Soon fill text={t.member.soonChat} />;
   else if (session.user) {
-    const userId = String(session.user.id);
+    const userId = session.user.id;
     return (
       <View style={styles.screen}>
         <Home key={userId} userId={userId} />

@@ -21,6 +21,8 @@ const tokensFor = (access: string): SessionTokens => ({
 });
 const ada = { id: 1, name: 'Ada', email: 'ada@example.test', emailVerified: true };
 const bob = { id: 2, name: 'Bob', email: 'bob@example.test', emailVerified: false };
+// What the session keeps of Ada: the id as text, every field the screens read.
+const adaRead = { id: '1', name: 'Ada', email: 'ada@example.test', emailVerified: true, role: '' };
 
 function deferred() {
   let resolve!: (reply: FakeReply) => void;
@@ -106,7 +108,7 @@ describe('start', () => {
 
   it('writes the checked user to the cache', async () => {
     const { store } = await start({ tokens: tokensFor('a1') });
-    expect(JSON.parse((await store.getItem(USER_KEY))!)).toEqual(ada);
+    expect(JSON.parse((await store.getItem(USER_KEY))!)).toEqual(adaRead);
   });
 });
 
@@ -133,6 +135,7 @@ describe('the /session check', () => {
     ['no network', 'offline' as const],
     ['a server error', { status: 500 }],
     ['an absent route', { status: 404 }],
+    ['a user record without an id', { body: { user: { name: 'Eve' } } }],
   ])('%s keeps the member signed in', async (_, reply) => {
     const { store } = await start({
       tokens: tokensFor('a1'),
@@ -221,7 +224,7 @@ describe('sign-in and registration', () => {
     });
     expect(site.calls[0]!.headers.Authorization).toBeUndefined();
     expect(JSON.parse((await storedTokens(store))!).accessToken).toBe('a1');
-    expect(JSON.parse((await store.getItem(USER_KEY))!)).toEqual(ada);
+    expect(JSON.parse((await store.getItem(USER_KEY))!)).toEqual(adaRead);
   });
 
   it('a refused signIn fails with the server code, without the password, and changes nothing', async () => {
@@ -260,6 +263,7 @@ describe('sign-in and registration', () => {
   it.each([
     ['no user', { tokens: tokensFor('a1') }],
     ['a user that is no record', { user: 'ada', tokens: tokensFor('a1') }],
+    ['a user without an id', { user: { name: 'Ada' }, tokens: tokensFor('a1') }],
     ['tokens without a refresh token', { user: ada, tokens: { accessToken: 'a1' } }],
     ['no object at all', null],
   ])('adopt of a reply with %s fails with "unavailable"/0 and stores nothing', async (_, reply) => {

@@ -1,15 +1,15 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { ApiError, isApiError } from '@/core/api/api-error';
-import type { SessionUser } from '@/core/api/auth-result';
+import { readSessionUser, type SessionUser } from '@/core/api/auth-result';
 import { memberClient, type MemberClient } from '@/core/api/member-request';
 import { validTokens } from '@/core/api/tokens';
 import { deviceInfo } from '@/core/platform/device-info';
 import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
 import { readOrNull } from '@/core/platform/key-value-store';
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
-import { isRecord } from '@/core/rules/readers';
-import { createScope, memberIdOf, MemberScopeContext, type MemberScope } from './member-scope';
+import { isRecord, ownField } from '@/core/rules/readers';
+import { createScope, MemberScopeContext, type MemberScope } from './member-scope';
 
 export type { SessionUser } from '@/core/api/auth-result';
 
@@ -47,16 +47,15 @@ const realDevice: SessionDevice = {
   onForeground: realOnForeground,
 };
 
+/** The member a sign-in or /session reply names, read once here for the screens and the stored copy. */
 function userOf(reply: unknown): SessionUser | null {
-  if (!isRecord(reply) || !Object.hasOwn(reply, 'user')) return null;
-  return isRecord(reply.user) ? (reply.user as SessionUser) : null;
+  return readSessionUser(ownField(reply, 'user'));
 }
 
 function parseUser(text: string | null): SessionUser | null {
   if (!text) return null;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as SessionUser) : null;
+    return readSessionUser(JSON.parse(text));
   } catch {
     return null;
   }
@@ -70,8 +69,7 @@ interface SessionState {
 /** The scope a state belongs to: the member and the session (counted by epoch) while signed in. */
 function tokenOf(state: SessionState, epoch: number): string {
   if (state.status !== 'signedIn') return `${state.status}:${epoch}`;
-  const id = state.user?.id;
-  return `${typeof id === 'string' || typeof id === 'number' ? String(id) : '?'}#${epoch}`;
+  return `${state.user?.id ?? '?'}#${epoch}`;
 }
 
 type SessionOps = Omit<Session, 'status' | 'user'>;
@@ -152,11 +150,13 @@ function createSessionEngine(device: SessionDevice, apply: (state: ShownState) =
       return;
     }
     if (epoch !== mine) return;
-    const user = userOf(reply);
-    if (!user) {
+    if (!isRecord(ownField(reply, 'user'))) {
       await endSession();
       return;
     }
+    // A member record that names nobody (no id) is no answer: the member shown stays.
+    const user = userOf(reply);
+    if (!user) return;
     set({ status: 'signedIn', user });
     cacheUser(user);
   }
@@ -246,7 +246,7 @@ export function SessionProvider({
   const engine = useMemo(() => createSessionEngine(device, setState), [device]);
   useEffect(() => engine.start(), [engine]);
   const { status, user, token } = state;
-  const memberId = memberIdOf(user);
+  const memberId = user?.id ?? null;
   const value = useMemo<Session>(() => ({ status, user, ...engine.ops }), [status, user, engine]);
   const scope = useMemo<MemberScope>(
     () =>

@@ -56,6 +56,12 @@ export function textOrNull(value: unknown): string | null {
   return nonEmptyText(value) ? value : null;
 }
 
+/** An id as text: a non-empty text, or a finite number written out; anything else gives null. */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return textOrNull(value);
+}
+
 /** A finite number; NaN, Infinity and numeric texts take the fallback. */
 export function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

@@ -84,7 +84,7 @@ export default function DeleteAccountScreen({
     setBusy(true);
     setError('');
     setReauth(false);
-    const gone = user ? String(user.id) : null;
+    const gone = user?.id ?? null;
     try {
       await deleteAccount(password !== '' ? password : undefined);
       // Nothing of a deleted member stays on the device, consents included.

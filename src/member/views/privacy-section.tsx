@@ -31,7 +31,7 @@ export function PrivacySection() {
   const [analysis, setAnalysis] = useMemberState<boolean | null>(null);
   const [notice, setNotice] = useMemberState('');
 
-  const userId = user ? String(user.id) : null;
+  const userId = user?.id ?? null;
   const chatOn = features.chat;
 
   useEffect(() => {

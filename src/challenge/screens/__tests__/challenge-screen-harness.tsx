@@ -56,7 +56,7 @@ export function Where() {
 
 export async function open({
   record = RECORD as object,
-  user = null as SessionUser | null,
+  user = null as Partial<SessionUser> | null,
   routes = {} as Record<string, FakeRoute>,
 } = {}) {
   memberNumber += 1;
@@ -111,7 +111,7 @@ export const pressWhenShown = async (name: string) => {
 
 export const where = () => screen.getByTestId('where').props.children;
 
-export const confirmed = { name: 'Nadia', emailVerified: true } as SessionUser;
+export const confirmed: Partial<SessionUser> = { name: 'Nadia', emailVerified: true };
 
 export const REPO = 'https://github.com/me/mini';
 

@@ -44,7 +44,11 @@ describe('the return route', () => {
     await open('/auth?code=abc&state=xyz');
     expect(sent(EXCHANGE)?.body).toMatchObject({ code: 'abc', code_verifier: 'the-verifier' });
     await waitFor(() => expect(screen).toHavePathname('/me'));
-    expect(JSON.parse((await world.store.getItem(USER_KEY)) ?? 'null')).toEqual(nadia);
+    expect(JSON.parse((await world.store.getItem(USER_KEY)) ?? 'null')).toEqual({
+      ...nadia,
+      id: '3',
+      role: '',
+    });
   });
 
   it('shows the unavailable text when the reply holds no tokens', async () => {

@@ -1,8 +1,8 @@
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import { isScopeEnded, useMemberScope } from '@/core/providers/member-scope';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
@@ -13,7 +13,6 @@ import { voiceStudioCopy, type VoiceStudioCopy } from '../copy/voice-studio-copy
 import {
   canWithdraw,
   studioErrorKey,
-  type StudioErrorKey,
   type VoiceStudio,
   type VoiceStudioInfo,
 } from '../rules/studio';
@@ -42,10 +41,10 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
   const { client, askConfirm } = services;
   const loader = useCallback(() => client.fetchStudio(), [client]);
   const { data, setData, state, reload } = useMemberData<VoiceStudioInfo>(loader);
-  const scope = useMemberScope();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<StudioErrorKey | null>(null);
-  const running = useRef(false);
+  const errorOf = useCallback((failure: unknown) => studioErrorKey(codeOf(failure)), []);
+  const action = useMemberAction(errorOf);
+  const { error, setError, run: runAction } = action;
+  const busy = action.busy !== '';
   const reading = useRef(false);
   const [focused, setFocused] = useState(false);
 
@@ -62,30 +61,19 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
   );
 
   const run = useCallback<RunAction>(
-    async (action, options = {}) => {
-      if (running.current) return false;
-      running.current = true;
-      setBusy(true);
-      setError(null);
-      try {
-        const studio = await scope.guard(action());
-        if (studio) applyStudio(studio);
-        options.onDone?.(studio);
-        return true;
-      } catch (failure) {
-        // The member who asked has left: nothing of their answer is shown.
-        if (isScopeEnded(failure)) return false;
-        const code = codeOf(failure);
-        setError(studioErrorKey(code));
-        options.onError?.(failure);
-        if (code === 'studio_locked') void reload();
-        return false;
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    },
-    [applyStudio, reload, scope],
+    (work, options = {}) =>
+      runAction('studio', work, {
+        done: (studio) => {
+          if (studio) applyStudio(studio);
+          options.onDone?.(studio);
+        },
+        failed: (failure) => {
+          options.onError?.(failure);
+          if (codeOf(failure) === 'studio_locked') void reload();
+          return errorOf(failure);
+        },
+      }),
+    [runAction, applyStudio, reload, errorOf],
   );
 
   // A read that is still running is not overtaken: on a slow line each new one would drop the one

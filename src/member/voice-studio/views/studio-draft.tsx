@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
+import { useMemberState } from '@/core/providers/member-scope';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
@@ -153,7 +154,7 @@ export interface PrepareProps {
 export function Prepare({ v, studio, limit, busy, run, onNext }: PrepareProps) {
   const { client } = useVoiceStudioServices();
   const [text, setText] = useState(studio?.script ?? '');
-  const [saved, setSaved] = useState(false);
+  const [saved, setSaved] = useMemberState(false);
   const blank = text.trim() === '';
   const unchanged = !!studio && text === studio.script;
   const seconds = estimatedReadSeconds(text);

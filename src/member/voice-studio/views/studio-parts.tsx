@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberState } from '@/core/providers/member-scope';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
@@ -179,7 +180,7 @@ export function Approved({
   run: RunAction;
 }) {
   const { client } = useVoiceStudioServices();
-  const [saved, setSaved] = useState(false);
+  const [saved, setSaved] = useMemberState(false);
   const granted = studio.contentUse?.granted === true;
   const change = (value: boolean) => {
     setSaved(false);

@@ -46,7 +46,7 @@ module.exports = {
 
     await openSection(page, 'My learning');
     await text(page, 'Completed').waitFor({ timeout: 10000 });
-    await text(page, '100% completed · 2 / 2').waitFor({ timeout: 10000 });
+    await text(page, '100% completed · 3 / 3').waitFor({ timeout: 10000 });
     await back(page, baseUrl);
 
     await openSection(page, 'My contributions');

@@ -1,5 +1,13 @@
 import { ApiError } from '@/core/api/api-error';
-import { isRecord, numberOr, ownField, recordList, textOr } from '@/core/rules/readers';
+import {
+  idRecordList,
+  isRecord,
+  numberOr,
+  ownField,
+  recordList,
+  textList,
+  textOr,
+} from '@/core/rules/readers';
 import { quadeVoiceSoon } from '@/core/rules/dictation-voice';
 import type { Locale } from '@/core/rules/locale';
 import type { LocalizedText } from '@/core/rules/server-values';
@@ -92,27 +100,25 @@ function itemsOf(reply: unknown): Record<string, unknown>[] {
   return recordList(ownField(reply, 'items'));
 }
 
-/** The personas reply's items, with the avatar and voice flags the views read. */
+/** The personas reply's items, with the avatar and voice flags the views read; an item needs a text id. */
 export function toPersonas(reply: unknown): ChatPersona[] {
-  const voices = ownField(ownField(reply, 'voice'), 'personas');
-  const speaking = Array.isArray(voices) ? voices.filter((id) => typeof id === 'string') : [];
-  return itemsOf(reply)
-    .filter((item) => typeof item.id === 'string')
-    .map((item) => {
-      const id = item.id as string;
-      const persona: ChatPersona = {
-        ...item,
-        id,
-        name: textOr(item.name, id),
-        label: (item.label ?? '') as LocalizedText,
-        available: true,
-        speaks: speaking.includes(id),
-        voiceSoon: quadeVoiceSoon(id, speaking),
-      };
-      if (Object.hasOwn(AVATARS, id)) persona.avatar = AVATARS[id];
-      else delete persona.avatar;
-      return persona;
-    });
+  const speaking = textList(ownField(ownField(reply, 'voice'), 'personas'));
+  return idRecordList(ownField(reply, 'items')).map((item) => {
+    const { id } = item;
+    const label = item.label;
+    const persona: ChatPersona = {
+      ...item,
+      id,
+      name: textOr(item.name, id),
+      label: typeof label === 'string' || isRecord(label) ? label : '',
+      available: true,
+      speaks: speaking.includes(id),
+      voiceSoon: quadeVoiceSoon(id, speaking),
+    };
+    if (Object.hasOwn(AVATARS, id)) persona.avatar = AVATARS[id];
+    else delete persona.avatar;
+    return persona;
+  });
 }
 
 export function toQuota(personas: unknown, requests: unknown): ChatQuota {

@@ -53,6 +53,23 @@ describe('set-up and quota', () => {
     expect((await chat.fetchChatSetup()).personas).toEqual([]);
   });
 
+  it.each([
+    ['an empty id', { id: '' }],
+    ['a numeric id', { id: 7 }],
+    ['an id that is a record', { id: { fr: 'tovik' } }],
+    ['no id', { name: 'Nobody' }],
+    ['no record', 'tovik'],
+  ])('a persona with %s is left out; the others stay', async (_case, item) => {
+    const { chat } = await setup({
+      'GET /api/v1/chat/personas': {
+        body: { ...PERSONAS, items: [item, { id: 'selun', label: 5 }] },
+      },
+    });
+    const { personas } = await chat.fetchChatSetup();
+    expect(personas.map((persona) => persona.id)).toEqual(['selun']);
+    expect(personas[0]!.label).toBe('');
+  });
+
   it('asks for more usage with doubled current limits', async () => {
     const { chat, site } = await setup({
       'GET /api/v1/chat/personas': { body: PERSONAS },

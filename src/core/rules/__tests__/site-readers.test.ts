@@ -81,6 +81,20 @@ const reply = fc.oneof(
   fc.dictionary(name, fc.oneof(record, fc.array(fc.oneof(record, leaf)), leaf)),
 );
 
+// Shapes that broke a reader once: they run on every run, before the random search.
+const HOSTILE_EXAMPLES: [unknown][] = [
+  [null],
+  [[]],
+  ['items'],
+  [{ items: [{ id: '' }] }],
+  [{ items: [{ id: '' }], voice: { personas: [''] } }],
+  [{ items: [{ id: {} }, { id: null }, { id: Number.NaN }] }],
+  [{ items: [null, 4, 'junk', [{ id: 'x' }]] }],
+  [{ items: { 0: { id: 'x' } } }],
+  [JSON.parse('{"items":[{"id":"__proto__","name":{"fr":1}}],"__proto__":{"id":"x"}}')],
+  [{ items: [{ id: 'x', name: { first: 'a' }, label: 5, title: [], status: {} }] }],
+];
+
 const isId = (value: unknown) =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
@@ -300,7 +314,7 @@ describe('readers of site replies and stored copies over any JSON value', () => 
         expect(wellFormed(out)).toBe(true);
         expect(check(out as never)).toBe(true);
       }),
-      { numRuns: 200 },
+      { numRuns: 200, examples: HOSTILE_EXAMPLES },
     );
   });
 

@@ -82,6 +82,8 @@ describe('AppConfigProvider', () => {
   });
 
   it('shows the stored copy before the site answers, and keeps it when the site is down', async () => {
+    // A request that never ends keeps its time-out pending: on a fake clock it ends with the test.
+    useFakeTimers();
     const { device, values } = fakeDevice('hang', JSON.stringify(serverReply));
     await mount(device);
     expect(shown()).toEqual({ chat: true, tabs: ['home', 'reels', 'me'], loaded: true });
@@ -107,6 +109,7 @@ describe('AppConfigProvider', () => {
   it.each(['null', '[{"features":{"chat":true}}]', '"text"', '7', '{not json'])(
     'a stored copy %s that is no object is not applied while the site has not answered',
     async (cached) => {
+      useFakeTimers();
       const { device } = fakeDevice('hang', cached);
       await mount(device);
       expect(shown()).toMatchObject({ chat: false, loaded: false });

@@ -2,6 +2,7 @@ import { builtinContent } from '@/learning/data/builtin-content';
 import { lessonMedia } from '@/learning/data/lesson-media';
 import { catalog, lessonNotes, roadmap } from '@/learning/api/content';
 import type { CatalogItem } from '@/learning/rules/catalog';
+import { sampleFixture } from '@/test-support/sample-fixtures';
 
 const ORDER =
   'E08 E25 E15 E13 E16 E26 E01 E02 E03 E04 E05 E06 E07 E09 E11 E17 E18 E19 E21 E22 E23 E24 YC01 YC02 AR01 TE28 S01 LA01 AH01 PB01 YG01 E28 E27 E10 E14 E20 E12'.split(
@@ -175,6 +176,23 @@ describe('built-in catalogue', () => {
   });
 });
 
+describe('the sample catalogue', () => {
+  it('reads as the built-in one for every item they share', () => {
+    const served = (sampleFixture('catalog') as { items: Record<string, unknown>[] }).items;
+    const fields = ['title', 'summary', 'challenge', 'archiveNotice'] as const;
+    const texts = (item: Record<string, unknown>) => [
+      ...fields.map((field) => item[field]),
+      ...((item.variants ?? []) as { label: unknown }[]).map((variant) => variant.label),
+    ];
+    const shared = served.filter((item) => ORDER.includes(item.id as string));
+    expect(shared).toHaveLength(catalog.length);
+    for (const item of shared) {
+      const own = catalog.find((entry) => entry.id === item.id)!;
+      expect([item.id, texts(item)]).toEqual([item.id, texts(own as never)]);
+    }
+  });
+});
+
 describe('lesson media', () => {
   it('equals the media of every item but TE28 and of both variants', () => {
     const expected: Record<string, unknown> = {};
@@ -245,6 +263,16 @@ describe('lesson notes', () => {
         expect(body.exercise).not.toBe('');
         expect(body.answer).not.toBe('');
       }
+    }
+  });
+
+  it('says in French and Arabic which references are English pages', () => {
+    const english = /\/en(-[A-Z]{2})?\/|-en\.html$/;
+    const references = Object.values(lessonNotes).flatMap((entry) => entry.references);
+    expect(references.filter((ref) => english.test(ref.href))).toHaveLength(6);
+    for (const { href, title } of references) {
+      const said = [title.fr.includes('(en anglais)'), title.ar.includes('(بالإنجليزية)')];
+      expect([href, said]).toEqual([href, english.test(href) ? [true, true] : [false, false]]);
     }
   });
 

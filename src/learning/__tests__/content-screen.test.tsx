@@ -320,7 +320,9 @@ describe('ContentActivity and LessonNotes', () => {
     expect(screen.queryByText(/^Ajoutez 'jus' => 15/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '+ Voir la correction' }));
     expect(screen.getByText(/^Ajoutez 'jus' => 15/)).toBeOnTheScreen();
-    expect(screen.getByRole('link', { name: 'Manuel PHP : les tableaux' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('link', { name: 'Manuel PHP (en anglais)\u00a0: les tableaux' }),
+    ).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,15 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { builtinContent } from '@/learning/data/builtin-content';
+import { sampleFixture } from '@/test-support/sample-fixtures';
 
 const NBSP = '\u00a0';
 const NARROW_NBSP = '\u202f';
-
-function sampleFixture(name: string): unknown {
-  const file = path.join(__dirname, '../../../sample-site/fixtures', `${name}.json`);
-  return JSON.parse(fs.readFileSync(file, 'utf8'));
-}
 
 /** Every French text under a value, with where it stands; code examples keep their own spacing. */
 function frenchTexts(value: unknown, where = '', french = false, out: [string, string][] = []) {

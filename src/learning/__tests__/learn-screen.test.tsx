@@ -177,6 +177,17 @@ describe('LibraryList offline, from the built-in catalogue', () => {
     expect(screen.getByText(count)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['API', 'الواجهة البرمجية (API) شبّاك خدمة'],
+    ['cookie', 'الجلسات وملفات تعريف الارتباط (cookies): الفرق'],
+    ['commit', 'Git: الاحتفاظ بسجلّ عملك'],
+  ])('in Arabic finds the content that teaches "%s" by its English term', async (query, title) => {
+    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await open(`/learn?segment=library&q=${query}`);
+    await fireEvent.press(screen.getByRole('radio', { name: 'كل الصيغ' }));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
   it('finds the contents of an author id, and a card opens its page', async () => {
     await open('/learn?segment=library&q=quade');
     expect(screen.getByText('1 contenu')).toBeOnTheScreen();
@@ -331,6 +342,13 @@ describe('RoadmapList', () => {
     await fireEvent.changeText(screen.getByLabelText('Rechercher dans Apprendre'), 'température');
     expect(screen.queryAllByText('En préparation')).toHaveLength(0);
     expect(screen.getByRole('alert')).toBeOnTheScreen();
+  });
+
+  it('in Arabic finds the programme on APIs by the English term', async () => {
+    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await open('/learn?segment=roadmap&q=API');
+    expect(screen.getAllByText('قيد التحضير')).toHaveLength(1);
+    expect(screen.getByText('الواجهات البرمجية (API) بـNode.js وJava')).toBeOnTheScreen();
   });
 
   it('on /roadmap lists every entry with its prerequisites by title', async () => {

@@ -43,3 +43,74 @@ describe('lesson code examples', () => {
     await expect(checkCodeExample(code)).rejects.toThrow(reason);
   });
 });
+
+/** The JSON documents a text writes inline: each `{"…}` up to its matching brace. */
+function inlineJson(text: string): string[] {
+  const found: string[] = [];
+  let start = text.indexOf('{"');
+  while (start !== -1) {
+    let depth = 0;
+    let end = start;
+    for (; end < text.length; end += 1) {
+      if (text[end] === '{') depth += 1;
+      if (text[end] === '}' && --depth === 0) break;
+    }
+    found.push(text.slice(start, end + 1));
+    start = text.indexOf('{"', end);
+  }
+  return found;
+}
+
+const parses = (json: string) => {
+  try {
+    JSON.parse(json);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('JSON in the exercises and answers of the notes', () => {
+  // What each text says of its JSON: the exercise shows a document to mend, the answer the mended one.
+  const said: Record<string, 'broken' | 'correct'> = {
+    'E24 fr exercise': 'broken',
+    'E24 fr answer': 'correct',
+    'E24 en exercise': 'broken',
+    'E24 en answer': 'correct',
+    'E24 ar exercise': 'broken',
+    'E24 ar answer': 'correct',
+  };
+  const shown = Object.entries(lessonNotes).flatMap(([id, entry]) =>
+    (['fr', 'en', 'ar'] as const).flatMap((locale) =>
+      (['exercise', 'answer'] as const).map(
+        (field) => [`${id} ${locale} ${field}`, inlineJson(entry[locale][field])] as const,
+      ),
+    ),
+  );
+
+  it('says of every JSON it shows whether it is broken or correct', () => {
+    const withJson = shown.filter(([, documents]) => documents.length > 0).map(([where]) => where);
+    expect(withJson).toEqual(Object.keys(said));
+  });
+
+  it.each(shown.filter(([where]) => said[where]))('%s parses as it says', (where, documents) => {
+    expect(documents.map(parses)).toEqual(documents.map(() => said[where] === 'correct'));
+  });
+
+  it.each([
+    ['fr', /les deux erreurs/, /^Deux erreurs/],
+    ['en', /the two mistakes/, /^Two mistakes/],
+    ['ar', /الخطأين/, /^خطآن/],
+  ] as const)(
+    'E24 %s: the exercise asks for the two mistakes that the answer names and mends, and only those',
+    (locale, asked, named) => {
+      const notes = lessonNotes.E24![locale];
+      expect(notes.exercise).toMatch(asked);
+      expect(notes.answer).toMatch(named);
+      const [broken] = inlineJson(notes.exercise);
+      const [mended] = inlineJson(notes.answer);
+      // The single quotes and the comma after the last pair.
+      expect(broken!.replace(/'/g, '"').replace(/,\s*\}$/, '}')).toBe(mended);
+    },
+  );
+});

@@ -162,7 +162,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Une variable donne un nom à une valeur pour la retrouver et la changer plus tard.',
       en: 'A variable gives a value a name so you can find it and change it later.',
-      ar: 'يمنح المتغيّرُ القيمةَ اسماً، فتجدها وتغيّرها لاحقاً.',
+      ar: 'يمنح المتغيّرُ القيمةَ اسماً، فيمكنك أن تجدها وتغيّرها لاحقاً.',
     },
     challenge: {
       fr: 'Créez une variable avec votre âge, ajoutez 1 et affichez le résultat.',
@@ -189,8 +189,8 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'إذا وإلا: اتخاذ القرار في الكود',
     },
     summary: {
-      fr: 'Une condition choisit le chemin du programme selon qu’une affirmation est vraie ou fausse.',
-      en: 'A condition picks the program’s path depending on whether a statement is true or false.',
+      fr: 'Une condition choisit le chemin du programme selon qu’une expression est vraie ou fausse.',
+      en: 'A condition picks the program’s path depending on whether an expression is true or false.',
       ar: 'يختار الشرط مسار البرنامج بحسب صحّة عبارةٍ أو خطئها.',
     },
     challenge: {
@@ -365,7 +365,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Dépôt, commit, branche et fusion : les commandes de base pour ne plus jamais perdre une version.',
       en: 'Repository, commit, branch and merge: the basic commands so you never lose a version again.',
-      ar: 'المستودع والإيداع والفرع والدمج: الأوامر الأساسية كي لا تضيع منك أي نسخة بعد اليوم.',
+      ar: 'المستودع والإيداع (commit) والفرع والدمج: الأوامر الأساسية كي لا تضيع منك أي نسخة بعد اليوم.',
     },
     challenge: {
       fr: 'Créez un dépôt, faites trois commits, puis affichez l’historique avec git log.',
@@ -457,7 +457,7 @@ export const catalogItems: readonly CatalogItem[] = [
     challenge: {
       fr: 'Tenez un carnet de bugs pendant une semaine : le symptôme, la cause, la correction.',
       en: 'Keep a bug diary for one week: the symptom, the cause, the fix.',
-      ar: 'احتفظ بدفتر للأخطاء مدة أسبوع: العَرَض والسبب والتصحيح.',
+      ar: 'دوّن أخطاءك في دفتر مدة أسبوع: العَرَض والسبب والتصحيح.',
     },
     publishedOn: '2025-05-05T18:00:00+00:00',
     mediaUrl: '/media/E18-03afc1be442b.mp4',
@@ -476,7 +476,7 @@ export const catalogItems: readonly CatalogItem[] = [
     title: {
       fr: 'Une API, c’est un guichet',
       en: 'An API is a service counter',
-      ar: 'الواجهة البرمجية شبّاك خدمة',
+      ar: 'الواجهة البرمجية (API) شبّاك خدمة',
     },
     summary: {
       fr: 'Une API reçoit une demande précise et renvoie une réponse structurée, sans montrer sa cuisine interne.',
@@ -513,7 +513,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'السياق والمهمة وشكل الجواب المطلوب: ثلاثة عناصر تجعل الأجوبة أنفع بكثير.',
     },
     challenge: {
-      fr: 'Reformulez une question vague en ajoutant le contexte, la tâche et le format voulu, puis comparez.',
+      fr: 'Reformulez une question vague en ajoutant le contexte, la tâche et le format voulu, puis comparez les réponses.',
       en: 'Rewrite a vague question with context, task and format added, then compare the answers.',
       ar: 'أعد صياغة سؤال غامض بإضافة السياق والمهمة والشكل المطلوب، ثم قارن الأجوبة.',
     },
@@ -539,7 +539,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Lire, filtrer, trier, limiter et compter les lignes d’une table avec SELECT, WHERE, ORDER BY, LIMIT et COUNT.',
       en: 'Read, filter, sort, limit and count the rows of a table with SELECT, WHERE, ORDER BY, LIMIT and COUNT.',
-      ar: 'قراءة صفوف جدول وتصفيتها وترتيبها وتحديد عددها وعدّها باستعمال SELECT وWHERE وORDER BY وLIMIT وCOUNT.',
+      ar: 'قراءة صفوف جدول وتصفيتها وترتيبها والاكتفاء بعدد محدّد منها وعدّها باستعمال SELECT وWHERE وORDER BY وLIMIT وCOUNT.',
     },
     challenge: {
       fr: 'Dans une table d’élèves, trouvez les trois meilleures notes avec une seule requête (indice : ORDER BY … DESC, puis LIMIT 3).',
@@ -566,14 +566,14 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'التحقّق من جواب الذكاء الاصطناعي',
     },
     summary: {
-      fr: 'Demander les sources, recouper avec un document fiable et tester le code avant de le croire.',
+      fr: 'Demander les sources, recouper avec un document fiable et tester le code avant de vous y fier.',
       en: 'Ask for sources, cross-check with a reliable document and test the code before trusting it.',
       ar: 'اطلب المصادر، وقارن الجواب بوثيقة موثوقة، وجرّب الكود قبل أن تثق به.',
     },
     challenge: {
       fr: 'Posez une question factuelle à une IA puis vérifiez la réponse dans deux sources indépendantes.',
       en: 'Ask an AI a factual question, then check the answer in two independent sources.',
-      ar: 'اطرح على ذكاء اصطناعي سؤالاً عن معلومة محدّدة، ثم تحقّق من الجواب في مصدرين مستقلّين.',
+      ar: 'اطرح على أداة ذكاء اصطناعي سؤالاً عن معلومة محدّدة، ثم تحقّق من الجواب في مصدرين مستقلّين.',
     },
     publishedOn: '2025-10-20T18:00:00.218044+00:00',
     mediaUrl: '/media/E23-542b8ba1ad22.mp4',
@@ -638,7 +638,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'التحضير لمقابلة تقنية',
     },
     summary: {
-      fr: 'Réfléchir à voix haute, poser des questions et expliquer ses choix compte autant que la bonne réponse.',
+      fr: 'Réfléchir à voix haute, poser des questions et expliquer ses choix comptent autant que la bonne réponse.',
       en: 'Thinking aloud, asking questions and explaining your choices count as much as the right answer.',
       ar: 'لا يقلّ التفكير بصوت مسموع وطرح الأسئلة وشرح اختياراتك أهميةً عن الجواب الصحيح.',
     },
@@ -725,9 +725,9 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'إعلان تشويقي: إطار عمل PHP المصغّر الخاص بك',
     },
     summary: {
-      fr: 'Un avant-goût du prochain cours : routeur, contrôleurs et vues, écrits à partir de zéro.',
-      en: 'A taste of the next course: a router, controllers and views, written from scratch.',
-      ar: 'لمحة عن الدرس القادم: موجّه ومتحكّمات وعروض، مكتوبة من الصفر.',
+      fr: 'Un avant-goût du prochain cours : routeur, conteneur et vues, écrits à partir de zéro.',
+      en: 'A taste of the next course: a router, a container and views, written from scratch.',
+      ar: 'لمحة عن الدورة القادمة: موجّه وحاوية (container) وعروض (views)، مكتوبة من الصفر.',
     },
     challenge: {
       fr: 'Listez trois choses qu’un framework fait pour vous à chaque requête.',
@@ -890,7 +890,7 @@ export const catalogItems: readonly CatalogItem[] = [
       ar: 'كوّن مجموعة دراسة صغيرة من ثلاثة أشخاص وحدّد أول جلسة.',
     },
     archiveNotice: {
-      fr: 'Tourné lors d’une journée jeunesse en avril 2025 ; les propos des participants sont cités avec leur accord.',
+      fr: 'Tourné lors d’une journée de la jeunesse en avril 2025 ; les propos des participants sont cités avec leur accord.',
       en: 'Filmed at a youth day in April 2025; participants are quoted with their consent.',
       ar: 'صُوّر خلال يوم للشباب في أبريل 2025، وأقوال المشاركين منقولة بموافقتهم.',
     },
@@ -916,12 +916,12 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Routeur, conteneur et vues écrits à partir de zéro, pour comprendre ce qu’un framework fait à chaque requête.',
       en: 'A router, a container and views written from scratch, to understand what a framework does on every request.',
-      ar: 'موجّه وحاوية وعروض مكتوبة من الصفر، لتفهم ما يفعله إطار العمل عند كل طلب.',
+      ar: 'موجّه وحاوية (container) وعروض (views) مكتوبة من الصفر، لتفهم ما يفعله إطار العمل عند كل طلب.',
     },
     challenge: {
-      fr: 'Ajoutez à votre routeur les paramètres d’adresse, comme /articles/{id}, puis partagez votre projet.',
-      en: 'Add address parameters such as /articles/{id} to your router, then share your project.',
-      ar: 'أضف إلى الموجّه معاملات العنوان مثل /articles/{id}، ثم شارك مشروعك.',
+      fr: 'Ajoutez à votre routeur les paramètres de route, comme /articles/{id}, puis partagez votre projet.',
+      en: 'Add route parameters such as /articles/{id} to your router, then share your project.',
+      ar: 'أضف إلى الموجّه معاملات المسار (route parameters) مثل /articles/{id}، ثم شارك مشروعك.',
     },
     availableAt: '2027-01-16T19:00:00Z',
     repository: 'https://github.com/zorvi-vantori/mini-framework-php',
@@ -1001,17 +1001,17 @@ export const catalogItems: readonly CatalogItem[] = [
     title: {
       fr: 'Formulaires PHP et validation',
       en: 'PHP forms and validation',
-      ar: 'نماذج PHP والتحقّق من المدخلات',
+      ar: 'استمارات PHP (forms) والتحقّق من المدخلات',
     },
     summary: {
       fr: 'Recevoir les données d’un formulaire, les vérifier, les échapper avant de les afficher et signaler clairement les erreurs.',
       en: 'Receive form data, check it, escape it before displaying it and report errors clearly.',
-      ar: 'استقبال بيانات نموذج، والتحقّق منها، وتهريب رموزها الخاصة (escaping) قبل عرضها، والتنبيه إلى الأخطاء بوضوح.',
+      ar: 'استقبال بيانات استمارة، والتحقّق منها، وتهريب رموزها الخاصة (escaping) قبل عرضها، والتنبيه إلى الأخطاء بوضوح.',
     },
     challenge: {
-      fr: 'Créez un formulaire d’inscription qui refuse un e-mail invalide et garde les champs remplis.',
-      en: 'Build a sign-up form that rejects an invalid e-mail and keeps the filled-in fields.',
-      ar: 'أنشئ نموذج تسجيل يرفض بريداً إلكترونياً غير صالح ويحتفظ بالحقول المملوءة.',
+      fr: 'Créez un formulaire d’inscription qui refuse une adresse email invalide et garde les champs remplis.',
+      en: 'Build a sign-up form that rejects an invalid email address and keeps the filled-in fields.',
+      ar: 'أنشئ استمارة تسجيل ترفض بريداً إلكترونياً غير صالح وتحتفظ بالحقول المملوءة.',
     },
     publishedOn: '2025-03-10T18:00:00+00:00',
     mediaUrl: '/media/E14-1cbde45b2f40.mp4',
@@ -1035,7 +1035,7 @@ export const catalogItems: readonly CatalogItem[] = [
     summary: {
       fr: 'Dans MVC, le modèle garde les données, la vue les affiche et le contrôleur fait le lien entre les deux.',
       en: 'In MVC, the model holds the data, the view shows it and the controller links the two.',
-      ar: 'في MVC، يحفظ النموذجُ البيانات، ويتولّى العرضُ إظهارها، ويربط المتحكّمُ بينهما.',
+      ar: 'في MVC، يحفظ النموذجُ (Model) البيانات، ويتولّى العرضُ (View) إظهارها، ويربط المتحكّمُ (Controller) بينهما.',
     },
     challenge: {
       fr: 'Dessinez le trajet d’une requête « afficher un article » à travers le contrôleur, le modèle et la vue.',
@@ -1052,7 +1052,7 @@ export const catalogItems: readonly CatalogItem[] = [
         label: {
           fr: 'Voix française, sous-titres français',
           en: 'French voice, French subtitles',
-          ar: 'صوت فرنسي، ترجمة فرنسية',
+          ar: 'صوت بالفرنسية، مع نص مكتوب بالفرنسية',
         },
         language: 'fr',
         url: 'https://www.linkedin.com/posts/zorvi-vantori_modele-mvc-une-minute-CjuHA3fUHXp',
@@ -1073,7 +1073,7 @@ export const catalogItems: readonly CatalogItem[] = [
     title: {
       fr: 'Sessions et cookies : la différence',
       en: 'Sessions and cookies: the difference',
-      ar: 'الجلسات وملفات تعريف الارتباط: الفرق',
+      ar: 'الجلسات وملفات تعريف الارتباط (cookies): الفرق',
     },
     summary: {
       fr: 'Le cookie reste dans le navigateur, la session sur le serveur : voilà comment un site se souvient de vous.',

@@ -7,17 +7,17 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       {
         href: 'https://www.php.net/manual/en/language.variables.basics.php',
         title: {
-          fr: 'Manuel PHP : les variables',
+          fr: 'Manuel PHP (en anglais) : les variables',
           en: 'PHP manual: variables',
-          ar: 'دليل PHP: المتغيّرات',
+          ar: 'دليل PHP (بالإنجليزية): المتغيّرات',
         },
       },
       {
         href: 'https://www.php.net/manual/en/language.types.array.php',
         title: {
-          fr: 'Manuel PHP : les tableaux',
+          fr: 'Manuel PHP (en anglais) : les tableaux',
           en: 'PHP manual: arrays',
-          ar: 'دليل PHP: المصفوفات',
+          ar: 'دليل PHP (بالإنجليزية): المصفوفات',
         },
       },
     ],
@@ -88,7 +88,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       paragraphs: [
         'يبدأ اسم المتغيّر في PHP بالعلامة $، ويأخذ المتغيّر نوع القيمة التي تُسندها إليه.',
         'تربط المصفوفة مفاتيح بقيم، وتمرّ الحلقة foreach على عناصرها من أولها إلى آخرها.',
-        'تجمع الدالة خطواتٍ تحت اسم واحد، فتعيد استعمالها دون أن تنسخها. تُرجع الدالة total هنا عدداً صحيحاً (int) لأن الأثمان بالدرهم دون سنتيمات؛ ولو كانت فيها سنتيمات لحسبناها بالسنتيم لتبقى أعداداً صحيحة دقيقة.',
+        'تجمع الدالة خطواتٍ تحت اسم واحد، فيمكنك إعادة استعمالها دون نسخها. تُرجع الدالة total هنا عدداً صحيحاً (int) لأن الأثمان بالدرهم دون سنتيمات؛ ولو كانت فيها سنتيمات لحسبناها بالسنتيم لتبقى أعداداً صحيحة دقيقة.',
       ],
       code: [
         '<?php',
@@ -106,7 +106,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       exercise:
         'أضف إلى المصفوفة عصيراً ثمنه 15 درهماً، ثم اجعل الحلقة لا تعرض إلا المشروبات التي يفوق ثمنها 10 دراهم.',
       answer:
-        "أضف 'juice' => 15 إلى المصفوفة، ثم ضع echo داخل الحلقة بين قوسَي الشرط if ($amount > 10) { … }. يعرض البرنامج حينئذٍ «coffee: 12 DH» و«juice: 15 DH» ثم «Total: 35 DH»، لأن المجموع ما زال يحتسب الشاي.",
+        "أضف 'juice' => 15 إلى المصفوفة، ثم ضع echo داخل الحلقة بين القوسين المعقوصين { } للشرط if ($amount > 10). يعرض البرنامج حينئذٍ «coffee: 12 DH» و«juice: 15 DH» ثم «Total: 35 DH»، لأن المجموع ما زال يحتسب الشاي.",
     },
   },
   E25: {
@@ -114,17 +114,17 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       {
         href: 'https://developer.mozilla.org/en-US/docs/Web/HTTP/Overview',
         title: {
-          fr: 'MDN : vue d’ensemble de HTTP',
+          fr: 'MDN (en anglais) : vue d’ensemble de HTTP',
           en: 'MDN: an overview of HTTP',
-          ar: 'MDN: نظرة عامة على HTTP',
+          ar: 'MDN (بالإنجليزية): نظرة عامة على HTTP',
         },
       },
       {
         href: 'https://developer.mozilla.org/en-US/docs/Web/HTTP/Status',
         title: {
-          fr: 'MDN : les codes de statut',
+          fr: 'MDN (en anglais) : les codes de statut',
           en: 'MDN: status codes',
-          ar: 'MDN: رموز الحالة',
+          ar: 'MDN (بالإنجليزية): رموز الحالة',
         },
       },
     ],
@@ -212,17 +212,17 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
       {
         href: 'https://www.json.org/json-en.html',
         title: {
-          fr: 'La syntaxe JSON',
+          fr: 'La syntaxe JSON (en anglais)',
           en: 'The JSON syntax',
-          ar: 'صياغة JSON',
+          ar: 'صياغة JSON (بالإنجليزية)',
         },
       },
       {
         href: 'https://developer.mozilla.org/en-US/docs/Learn/JavaScript/Objects/JSON',
         title: {
-          fr: 'MDN : travailler avec JSON',
+          fr: 'MDN (en anglais) : travailler avec JSON',
           en: 'MDN: working with JSON',
-          ar: 'MDN: العمل مع JSON',
+          ar: 'MDN (بالإنجليزية): العمل مع JSON',
         },
       },
     ],
@@ -233,7 +233,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         'repérer les erreurs de syntaxe les plus courantes',
       ],
       paragraphs: [
-        'Un objet JSON s’écrit entre accolades { } : des clés entre guillemets doubles, chacune suivie de deux-points et d’une valeur.',
+        'Un objet JSON s’écrit entre accolades { } : des clés entre guillemets doubles, chacune suivie de deux-points et d’une valeur ; les paires sont séparées par des virgules, sans virgule après la dernière.',
         'Un tableau s’écrit entre crochets [ ] ; ses éléments sont séparés par des virgules, sans virgule après le dernier.',
         'Une valeur est une chaîne de caractères (entre guillemets doubles), un nombre, true, false, null, un objet ou un tableau.',
       ],
@@ -245,7 +245,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         '  "themes": ["données", "web"]',
         '}',
       ].join('\n'),
-      exercise: 'Trouvez l’erreur : {"nom": \'Amina\', "age": 21,}',
+      exercise: 'Trouvez les deux erreurs : {"nom": \'Amina\', "age": 21,}',
       answer:
         'Deux erreurs : une chaîne de caractères s’écrit entre guillemets doubles ("Amina"), et la virgule après 21 est interdite. La bonne version : {"nom": "Amina", "age": 21}',
     },
@@ -256,7 +256,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         'spot the most common syntax errors',
       ],
       paragraphs: [
-        'A JSON object is written between braces { }: keys in double quotes, each followed by a colon and a value.',
+        'A JSON object is written between braces { }: keys in double quotes, each followed by a colon and a value; the pairs are separated by commas, with no comma after the last one.',
         'An array is written between square brackets [ ]; its items are separated by commas, with no comma after the last one.',
         'A value is a string (in double quotes), a number, true, false, null, an object or an array.',
       ],
@@ -268,7 +268,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         '  "topics": ["data", "web"]',
         '}',
       ].join('\n'),
-      exercise: 'Find the mistake: {"name": \'Amina\', "age": 21,}',
+      exercise: 'Find the two mistakes: {"name": \'Amina\', "age": 21,}',
       answer:
         'Two mistakes: a string is written in double quotes ("Amina"), and the comma after 21 is not allowed. The correct version: {"name": "Amina", "age": 21}',
     },
@@ -279,7 +279,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         'اكتشاف أكثر أخطاء الصياغة شيوعاً',
       ],
       paragraphs: [
-        'يُكتب كائن JSON بين قوسين معقوصين { }: مفاتيح بين علامتَي تنصيص مزدوجتين، يلي كلَّ مفتاح نقطتان ثم قيمة.',
+        'يُكتب كائن JSON بين قوسين معقوصين { }: مفاتيح بين علامتَي تنصيص مزدوجتين، تلي كلَّ مفتاح نقطتان ثم قيمة، وتُفصل الأزواج بفواصل، ولا فاصلة بعد الزوج الأخير.',
         'تُكتب المصفوفة بين قوسين مربّعين [ ]، وتُفصل عناصرها بفواصل، ولا فاصلة بعد العنصر الأخير.',
         'القيمة سلسلة نصية (بين علامتَي تنصيص مزدوجتين) أو عدد أو true أو false أو null أو كائن أو مصفوفة.',
       ],
@@ -291,7 +291,7 @@ export const lessonNotesEntries: Readonly<Record<string, LessonNotesEntry>> = {
         '  "topics": ["data", "web"]',
         '}',
       ].join('\n'),
-      exercise: 'ابحث عن الخطأ: {"name": \'Amina\', "age": 21,}',
+      exercise: 'ابحث عن الخطأين: {"name": \'Amina\', "age": 21,}',
       answer:
         'خطآن: تُكتب السلسلة النصية بين علامتَي تنصيص مزدوجتين ("Amina")، والفاصلة بعد 21 غير مسموح بها. الصيغة الصحيحة: {"name": "Amina", "age": 21}',
     },

@@ -42,7 +42,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
         title: {
           fr: 'Penser en algorithmes',
           en: 'Thinking in algorithms',
-          ar: 'التفكير بالخوارزميات',
+          ar: 'التفكير الخوارزمي',
         },
         goals: [
           {
@@ -115,7 +115,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Composer un écran d’application avec une liste et un formulaire.',
             en: 'Compose an app screen with a list and a form.',
-            ar: 'تركيب شاشة تطبيق فيها قائمة ونموذج.',
+            ar: 'تركيب شاشة تطبيق فيها قائمة واستمارة.',
           },
         ],
       },
@@ -156,7 +156,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Écrire des requêtes avec filtres, tris et jointures.',
             en: 'Write queries with filters, sorting and joins.',
-            ar: 'كتابة استعلامات فيها تصفية وترتيب وربط.',
+            ar: 'كتابة استعلامات فيها تصفية وترتيب وربط بين الجداول (JOIN).',
           },
         ],
       },
@@ -241,7 +241,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     title: {
       fr: 'Des API avec Node.js et Java',
       en: 'APIs with Node.js and Java',
-      ar: 'الواجهات البرمجية بـNode.js وJava',
+      ar: 'الواجهات البرمجية (API) بـNode.js وJava',
     },
     description: {
       fr: 'Concevoir un contrat HTTP clair puis l’implémenter dans deux écosystèmes.',
@@ -293,7 +293,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
     title: {
       fr: 'Architecture et qualité',
       en: 'Architecture and quality',
-      ar: 'هندسة البرمجيات والجودة',
+      ar: 'معمارية البرمجيات والجودة',
     },
     description: {
       fr: 'Penser le modèle avant le code, écrire des tests qui comptent et mener à bien un projet métier.',
@@ -481,7 +481,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Monter un circuit avec une LED et une résistance bien choisie.',
             en: 'Build a circuit with an LED and a well-chosen resistor.',
-            ar: 'تركيب دارة فيها صمام LED ومقاومة مختارة بعناية.',
+            ar: 'تركيب دارة فيها صمام ثنائي باعث للضوء (LED) ومقاومة مختارة بعناية.',
           },
         ],
       },
@@ -555,7 +555,7 @@ export const roadmapEntries: readonly RoadmapEntry[] = [
           {
             fr: 'Suivre deux indicateurs et ajuster une campagne en conséquence.',
             en: 'Track two indicators and adjust a campaign accordingly.',
-            ar: 'تتبّع مؤشرين وتعديل الحملة على ضوئهما.',
+            ar: 'تتبّع مؤشرين وتعديل الحملة في ضوئهما.',
           },
         ],
       },

@@ -6,6 +6,7 @@ import { useResumePosition } from '@/core/loaders/use-resume-position';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
+import { useViewOwned } from '@/core/views/use-view-owned';
 import {
   releaseContentPlayer,
   useContentVideo,
@@ -112,8 +113,8 @@ function PlayingVideo({
   device: ContentVideoDevice;
   onError: () => void;
 }) {
-  const [player] = useState(() => device.makePlayer(address));
-  // Declared first so that its last save runs before the player is released.
+  const player = useViewOwned(() => device.makePlayer(address), releaseContentPlayer);
+  // Its last save, as the view goes, runs before the player is released a moment later.
   useResumePosition(player, contentId);
   const reportError = useRef(onError);
   useEffect(() => {
@@ -129,10 +130,7 @@ function PlayingVideo({
     } catch {
       reportError.current();
     }
-    return () => {
-      subscription.remove();
-      releaseContentPlayer(player);
-    };
+    return () => subscription.remove();
   }, [player]);
 
   const { Surface } = device;

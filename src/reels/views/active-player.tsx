@@ -7,6 +7,7 @@ import { videoFill } from '@/core/platform/video';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
+import { useViewOwned } from '@/core/views/use-view-owned';
 import { shortEvents } from '../api/short-events';
 import { reelsWords } from '../copy/shorts-copy';
 import { reelsPreload } from '../platform/preload';
@@ -70,17 +71,18 @@ function PlayerForUri({
   const { t, locale } = useI18n();
   const words = reelsWords(locale);
   // Taken while the view is built, before the feed warms the slot for the next Reel.
-  const [session] = useState(() => createPlayerSession(uri, contentId, locale, device));
+  const session = useViewOwned(
+    () => createPlayerSession(uri, contentId, locale, device),
+    (made) => made.dispose(),
+  );
   const [view, setView] = useState(session.view);
 
   useEffect(() => {
     session.setHandlers({ onEnded, onReplay, onView: setView });
   }, [session, onEnded, onReplay]);
 
-  useEffect(() => {
-    session.start();
-    return () => session.dispose();
-  }, [session]);
+  // Released with the view (see useViewOwned), so an effect run twice keeps its player.
+  useEffect(() => session.start(), [session]);
 
   useEffect(() => session.setMuted(muted), [session, muted]);
   useEffect(() => session.begin(contentId, locale), [session, contentId, locale]);

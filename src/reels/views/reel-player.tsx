@@ -1,5 +1,5 @@
 import { VideoView } from 'expo-video';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { Button } from '@/core/views/button';
 import { Notice } from '@/core/views/notice';
+import { useViewOwned } from '@/core/views/use-view-owned';
 import { createReelPlayer, releasePlayer, type ReelVideoPlayer } from '../platform/video-player';
 import type { ReelItem } from '../rules/feed-state';
 
@@ -79,7 +80,8 @@ export function ReelPlayer({ reel, onClose, device = realReelPlayerDevice }: Ree
 }
 
 function PlayingVideo({ uri, device }: { uri: string; device: ReelPlayerDevice }) {
-  const [player] = useState(() => device.makePlayer(uri));
+  // Players that pile up leak memory on Android: each goes with its view.
+  const player = useViewOwned(() => device.makePlayer(uri), releasePlayer);
 
   useEffect(() => {
     try {
@@ -87,8 +89,6 @@ function PlayingVideo({ uri, device }: { uri: string; device: ReelPlayerDevice }
     } catch {
       // The native controls still offer play.
     }
-    // Players that pile up leak memory on Android: each goes with its view.
-    return () => releasePlayer(player);
   }, [player]);
 
   const { Surface } = device;

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { StrictMode } from 'react';
 import { Share, Text } from 'react-native';
 import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { createPreloadSlot } from '@/reels/platform/preload';
@@ -42,7 +43,7 @@ export let appState: (active: boolean) => void;
 
 export async function open(
   routes: Record<string, FakeRoute>,
-  { url = '/reels', accounts = true, autoNext = '1' } = {},
+  { url = '/reels', accounts = true, autoNext = '1', strict = false } = {},
 ) {
   world = await makeMemberWorld({ who: 'visitor', accounts, routes });
   const fake = makeFakePagedList();
@@ -86,7 +87,14 @@ export async function open(
   await renderRouter(
     {
       _layout: world.Layout,
-      reels: () => <ReelsScreen device={device} />,
+      reels: () =>
+        strict ? (
+          <StrictMode>
+            <ReelsScreen device={device} />
+          </StrictMode>
+        ) : (
+          <ReelsScreen device={device} />
+        ),
       elsewhere: () => <Text>elsewhere</Text>,
       'content/[id]': () => <Text>content page</Text>,
     },

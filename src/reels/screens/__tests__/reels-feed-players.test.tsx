@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { settleRouter } from '@/test-support/timers';
+import { reel, LIST, probe, players, appState, open, activePlayer } from './reels-screen-harness';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('zorvi.locale', 'fr');
+});
+
+const held = () => players.made.filter((player) => !player.released);
+
+describe('the players of the Reels feed', () => {
+  it.each([
+    ['in StrictMode', true],
+    ['as the app builds it', false],
+  ])(
+    '%s: only the active and the warmed players live, and every player made is released',
+    async (_how, strict) => {
+      await open(
+        { [LIST]: { body: { items: ['a', 'b', 'c', 'd'].map(reel), nextCursor: null } } },
+        { strict },
+      );
+      // The active Reel's player plays, and one more at most is warmed for the next Reel.
+      const check = () => {
+        expect(activePlayer()?.released).toBe(false);
+        expect(held().length).toBeLessThanOrEqual(2);
+      };
+      check();
+      for (const index of [1, 2, 1, 3]) {
+        await act(async () => probe.show(index));
+        await settleRouter();
+        check();
+      }
+      // Leaving and coming back rebuild the active player in transitions.
+      await act(async () => router.push('/elsewhere'));
+      await settleRouter();
+      expect(held()).toEqual([]);
+      await act(async () => router.back());
+      await settleRouter();
+      check();
+      await act(async () => appState(false));
+      await settleRouter();
+      await act(async () => appState(true));
+      await settleRouter();
+      check();
+      await act(async () => screen.unmount());
+      await settleRouter(1_000);
+      expect(players.made.length).toBeGreaterThan(4);
+      expect(held()).toEqual([]);
+    },
+  );
+});

@@ -1,5 +1,3 @@
-import { SITE } from '@/core/config/settings';
-
 export type ChatTextPart =
   | { type: 'link'; text: string; href: string }
   | { type: 'code'; text: string }
@@ -17,20 +15,30 @@ export interface AnswerSource {
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const SITE_RE = escaped(SITE);
 const FENCE = /^```[^\n]*\n?/gm;
-const BRACKETED = `\\[[^\\]\\n]+\\]\\(${SITE_RE}\\/[^\\s)]*\\)`;
-const BARE = `${SITE_RE}\\/[^\\s)]*[^\\s).,\\u060C]`;
-const TOKEN = new RegExp(`\`[^\`\\n]+\`|\\*\\*[^*\\n]+\\*\\*|${BRACKETED}|${BARE}`, 'g');
-const WHOLE_BRACKETED = new RegExp(`^\\[([^\\]\\n]+)\\]\\((${SITE_RE}\\/[^\\s)]*)\\)$`);
-const IN_APP = new RegExp(
-  `^${SITE_RE}\\/(?:fr|en|ar)\\/(vantori\\/content|vantori\\/paths|reels)\\/([A-Za-z0-9_-]+)\\/?(?:[?#][\\s\\S]*)?$`,
-);
 
-export function parsePart(piece: string): ChatTextPart {
-  const bracketed = WHOLE_BRACKETED.exec(piece);
+/** The patterns of a reply's markup, with links only to addresses on the given site. */
+interface SitePatterns {
+  site: string;
+  token: RegExp;
+  wholeBracketed: RegExp;
+}
+
+function patternsOf(site: string): SitePatterns {
+  const siteRe = escaped(site);
+  const bracketed = `\\[[^\\]\\n]+\\]\\(${siteRe}\\/[^\\s)]*\\)`;
+  const bare = `${siteRe}\\/[^\\s)]*[^\\s).,\\u060C]`;
+  return {
+    site,
+    token: new RegExp(`\`[^\`\\n]+\`|\\*\\*[^*\\n]+\\*\\*|${bracketed}|${bare}`, 'g'),
+    wholeBracketed: new RegExp(`^\\[([^\\]\\n]+)\\]\\((${siteRe}\\/[^\\s)]*)\\)$`),
+  };
+}
+
+function parsePart(piece: string, patterns: SitePatterns): ChatTextPart {
+  const bracketed = patterns.wholeBracketed.exec(piece);
   if (bracketed) return { type: 'link', text: bracketed[1] ?? '', href: bracketed[2] ?? '' };
-  if (piece.startsWith(`${SITE}/`)) return { type: 'link', text: piece, href: piece };
+  if (piece.startsWith(`${patterns.site}/`)) return { type: 'link', text: piece, href: piece };
   // A backtick that is never closed is plain text, or its stretch would lose its last character.
   if (piece.startsWith('`') && piece.endsWith('`') && piece.length > 2) {
     return { type: 'code', text: piece.slice(1, -1) };
@@ -41,21 +49,22 @@ export function parsePart(piece: string): ChatTextPart {
   return { type: 'text', text: piece };
 }
 
-function partsOf(text: string): ChatTextPart[] {
+function partsOf(text: string, patterns: SitePatterns): ChatTextPart[] {
   const pieces: string[] = [];
   let at = 0;
-  for (const match of text.matchAll(TOKEN)) {
+  for (const match of text.matchAll(patterns.token)) {
     if (match.index > at) pieces.push(text.slice(at, match.index));
     pieces.push(match[0]);
     at = match.index + match[0].length;
   }
   if (at < text.length) pieces.push(text.slice(at));
-  return pieces.map(parsePart);
+  return pieces.map((piece) => parsePart(piece, patterns));
 }
 
 /** A reply's text as blocks of text and code; only addresses on the site become links. */
-export function parseChatText(text = ''): ChatTextBlock[] {
+export function parseChatText(text: string | undefined, site: string): ChatTextBlock[] {
   const source = typeof text === 'string' ? text : '';
+  const patterns = patternsOf(site);
   const pieces: string[] = [];
   let at = 0;
   for (const fence of source.matchAll(FENCE)) {
@@ -70,15 +79,18 @@ export function parseChatText(text = ''): ChatTextBlock[] {
       if (code !== '') blocks.push({ type: 'code', text: code });
       return;
     }
-    const parts = partsOf(piece);
+    const parts = partsOf(piece, patterns);
     if (parts.length > 0) blocks.push({ type: 'text', parts });
   });
   return blocks;
 }
 
 /** The app screen of a site link to a content, a path or a Reel; null opens it outside. */
-export function inAppRoute(href: string): string | null {
-  const match = typeof href === 'string' ? IN_APP.exec(href) : null;
+export function inAppRoute(href: string, site: string): string | null {
+  const inApp = new RegExp(
+    `^${escaped(site)}\\/(?:fr|en|ar)\\/(vantori\\/content|vantori\\/paths|reels)\\/([A-Za-z0-9_-]+)\\/?(?:[?#][\\s\\S]*)?$`,
+  );
+  const match = typeof href === 'string' ? inApp.exec(href) : null;
   if (!match) return null;
   return match[1] === 'vantori/paths' ? `/path/${match[2]}` : `/content/${match[2]}`;
 }

@@ -1,5 +1,3 @@
-import { SITE } from '@/core/config/settings';
-
 const FENCE = /^```/gm;
 // "[label" / "[label]" / "[label](address" with the closing ")" still to come.
 const OPEN_LINK = /\[[^\]\n]*(?:\](?:\([^)\s]*)?)?$/;
@@ -21,7 +19,7 @@ function lastProseStart(text: string): number {
  * site address still being written or an inline code stretch not yet closed is held back until
  * it closes, so raw markup never flashes on screen. Code blocks draw as they come.
  */
-export function settledText(text: string): string {
+export function settledText(text: string, site: string): string {
   const start = lastProseStart(text);
   if (start < 0) return text;
   const prose = text.slice(start);
@@ -33,7 +31,7 @@ export function settledText(text: string): string {
   const word = TRAILING_WORD.exec(prose);
   if (
     word &&
-    (word[0].startsWith(`${SITE}/`) || (word[0].length >= 4 && SITE.startsWith(word[0])))
+    (word[0].startsWith(`${site}/`) || (word[0].length >= 4 && site.startsWith(word[0])))
   ) {
     cut = Math.min(cut, word.index);
   }

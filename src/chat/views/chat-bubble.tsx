@@ -7,6 +7,7 @@ import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { arabicPlus2 } from '@/chat/rules/chat-figures';
 import { answerSources, parseChatText } from '@/chat/rules/chat-text';
 import { settledText } from '@/chat/rules/streaming-text';
+import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -38,9 +39,9 @@ function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: 
   const open = useOpenChatLink();
   // The newest answer while a reply runs is the one still arriving.
   const streaming = last && busy;
-  const shown = streaming ? settledText(item.text) : item.text;
+  const shown = streaming ? settledText(item.text, SITE) : item.text;
   const sources = useMemo(
-    () => (item.role === 'user' ? [] : answerSources(parseChatText(shown))),
+    () => (item.role === 'user' ? [] : answerSources(parseChatText(shown, SITE))),
     [item.role, shown],
   );
 
@@ -56,7 +57,7 @@ function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: 
     );
   }
 
-  const image = avatar ? absolute(avatar) : undefined;
+  const image = avatar ? absolute(avatar, SITE) : undefined;
   const serverId = item.serverId;
   return (
     <View style={styles.answerRow}>

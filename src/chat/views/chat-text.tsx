@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
 import { inAppRoute, parseChatText, type ChatTextPart } from '@/chat/rules/chat-text';
+import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { isRtl } from '@/core/rules/locale';
 import { colors } from '@/core/views/colors';
@@ -18,7 +19,7 @@ export function useOpenChatLink(): (href: string) => void {
   const { openUrl } = useChatDeps();
   return useCallback(
     (href: string) => {
-      const route = inAppRoute(href);
+      const route = inAppRoute(href, SITE);
       if (route) router.push(route);
       else openUrl(href);
     },
@@ -57,7 +58,7 @@ function Part({
 
 /** An answer's text: paragraphs with bold, inline code and site links, and code blocks read left to right. */
 export function ChatText({ text, words }: { text: string; words: ChatPanelWords }) {
-  const blocks = useMemo(() => parseChatText(text), [text]);
+  const blocks = useMemo(() => parseChatText(text, SITE), [text]);
   const open = useOpenChatLink();
   const rtl = isRtl(useI18n().locale);
   return (

@@ -23,6 +23,7 @@ import { CHAT_CONSENT_VERSION } from '@/chat/rules/consent';
 import { introFor, startersFor } from '@/chat/rules/persona-content';
 import { createSmoothStream, type SmoothStream } from '@/chat/rules/smooth-stream';
 import { isApiError } from '@/core/api/api-error';
+import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { CHAT_BUDGET_REACHED, PROVIDER_PAUSED } from '@/core/rules/dictation-voice';
 import { absolute, pick } from '@/core/rules/server-values';
@@ -288,7 +289,7 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
   const intro = persona ? introFor(persona.id, locale) : null;
   const roleLine =
     persona && pick(persona.label, locale) !== '' ? pick(persona.label, locale) : t.aiBadge;
-  const image = persona?.avatar ? absolute(persona.avatar) : undefined;
+  const image = persona?.avatar ? absolute(persona.avatar, SITE) : undefined;
   const remaining = Math.max(0, quota.limit - quota.used);
   // Read through a ref so the callback stays the same while a reply is revealed: every bubble gets it.
   const messagesNow = useRef(messages);

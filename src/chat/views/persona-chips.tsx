@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChatPersona } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { introFor } from '@/chat/rules/persona-content';
+import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -32,7 +33,7 @@ export function PersonaChips({ personas, current, locked, onPick }: PersonaChips
         {personas.map((persona) => {
           const selected = persona.id === current;
           const disabled = locked && !selected;
-          const image = persona.avatar ? absolute(persona.avatar) : undefined;
+          const image = persona.avatar ? absolute(persona.avatar, SITE) : undefined;
           return (
             <Pressable
               key={persona.id}

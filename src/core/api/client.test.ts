@@ -245,7 +245,13 @@ describe('server values', () => {
     ['other.example/x.png', undefined],
     ['.evil.example/x', undefined],
   ])('absolute(%p) is %p', (value, expected) => {
-    expect(absolute(value)).toBe(expected);
+    expect(absolute(value, TEST_SITE)).toBe(expected);
+  });
+
+  it('puts a site-relative value under the site it is given', () => {
+    expect(absolute('/posters/x.jpg', 'https://other.test')).toBe(
+      'https://other.test/posters/x.jpg',
+    );
   });
 
   it.each([

@@ -1,17 +1,16 @@
-import { SITE } from '@/core/config/settings';
 import type { Locale } from './locale';
 
 /** A text given as one string or per locale. */
 export type LocalizedText = string | { fr?: unknown; en?: unknown; ar?: unknown };
 
 /**
- * The address of a media value: "http…" as it is, a site-relative "/…" under the site.
+ * The address of a media value: "http…" as it is, a site-relative "/…" under the site's base address.
  * Anything else would name another host once glued to the site address, so it gives none.
  */
-export function absolute(value: unknown): string | undefined {
+export function absolute(value: unknown, site: string): string | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
   if (value.startsWith('http')) return value;
-  if (value.startsWith('/')) return SITE + value;
+  if (value.startsWith('/')) return site + value;
   return undefined;
 }
 

@@ -92,7 +92,7 @@ export default function AboutScreen() {
               style={styles.avatar}
             >
               <Image
-                source={{ uri: absolute(character.avatar) }}
+                source={{ uri: absolute(character.avatar, SITE) }}
                 accessibilityLabel=""
                 contentFit="cover"
                 style={styles.avatarImage}

@@ -2,6 +2,7 @@ import { Link, Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SITE } from '@/core/config/settings';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
 import { paramText } from '@/core/rules/readers';
 import { absolute, pick } from '@/core/rules/server-values';
@@ -148,7 +149,7 @@ export interface VideoAreaProps {
 export function VideoArea({ item, media, premieres }: VideoAreaProps) {
   const { t, locale } = useI18n();
   const premiere = usePremiere(item, premieres);
-  const image = absolute(item.image);
+  const image = absolute(item.image, SITE);
   const picture = image ? (
     <Picture uri={image} style={styles.picture} />
   ) : (

@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import type { Enrollment } from '@/core/api/member-calls';
 import { fetchPaths, fetchShorts, type ShortItem } from '@/core/api/public-reads';
+import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberScope } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
@@ -149,7 +150,7 @@ function ContinueCard({ item, path }: { item: ContinueItem; path: ListedPath }) 
   const lesson = item.lessonId
     ? path.lessons.find((entry) => entry.id === item.lessonId)
     : undefined;
-  const image = absolute(path.image);
+  const image = absolute(path.image, SITE);
   const target: Href = item.lessonId
     ? { pathname: '/lesson/[id]', params: { id: item.lessonId, pathId: path.id } }
     : { pathname: '/path/[id]', params: { id: path.id } };
@@ -180,7 +181,7 @@ function ContinueCard({ item, path }: { item: ContinueItem; path: ListedPath }) 
 
 function PathChip({ path }: { path: ListedPath }) {
   const { locale } = useI18n();
-  const image = absolute(path.image);
+  const image = absolute(path.image, SITE);
   return (
     <Pressable
       accessibilityRole="button"
@@ -329,7 +330,8 @@ export default function HomeScreen() {
             contentContainerStyle={styles.strip}
           >
             {data.reels.map((reel) => {
-              const poster = absolute(reel.media?.poster ?? reel.poster) ?? absolute(reel.image);
+              const poster =
+                absolute(reel.media?.poster ?? reel.poster, SITE) ?? absolute(reel.image, SITE);
               const reelTitle = pick(reel.title, locale);
               return (
                 <Pressable
@@ -363,7 +365,7 @@ export default function HomeScreen() {
       >
         <Text style={sharedStyles.small}>{copy.roadmapNote}</Text>
         {roadmap.slice(0, 3).map((entry) => {
-          const image = absolute(entry.image);
+          const image = absolute(entry.image, SITE);
           return (
             <Pressable
               key={entry.id}

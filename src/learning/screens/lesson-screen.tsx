@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SITE } from '@/core/config/settings';
 import { useResumePosition } from '@/core/loaders/use-resume-position';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
 import { paramText } from '@/core/rules/readers';
@@ -47,7 +48,7 @@ export default function LessonScreen() {
     );
 
   const media = Object.hasOwn(lessonMedia, lesson.id) ? lessonMedia[lesson.id] : undefined;
-  const address = absolute(media?.url);
+  const address = absolute(media?.url, SITE);
   const url = typeof lesson.url === 'string' ? lesson.url : '';
   const title = pick(lesson.title, locale);
   return (

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { SITE } from '@/core/config/settings';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { sharedStyles } from '@/core/views/shared-styles';
@@ -12,7 +13,7 @@ import { labelled } from '@/core/rules/punctuation';
 /** One content of the library: opens its page. */
 export function Card({ item }: { item: CatalogItem }) {
   const { t, locale } = useI18n();
-  const image = absolute(item.image);
+  const image = absolute(item.image, SITE);
   return (
     <Pressable
       accessibilityRole="button"

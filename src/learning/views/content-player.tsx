@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SITE } from '@/core/config/settings';
 import { useResumePosition } from '@/core/loaders/use-resume-position';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
@@ -28,7 +29,7 @@ export interface ContentPlayerProps {
 export function ContentPlayer({ contentId, mediaUrl, poster, image }: ContentPlayerProps) {
   const { t } = useI18n();
   const device = useContentVideo();
-  const address = absolute(mediaUrl) ?? '';
+  const address = absolute(mediaUrl, SITE) ?? '';
   const [phase, setPhase] = useState<PlayerPhase>('idle');
   const mounted = useRef(true);
   useEffect(
@@ -47,8 +48,8 @@ export function ContentPlayer({ contentId, mediaUrl, poster, image }: ContentPla
     else setPhase('playing');
   };
 
-  const placeholder = absolute(image);
-  const cover = absolute(poster) ?? placeholder;
+  const placeholder = absolute(image, SITE);
+  const cover = absolute(poster, SITE) ?? placeholder;
 
   return (
     <View style={styles.frame}>

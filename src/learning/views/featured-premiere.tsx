@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SITE } from '@/core/config/settings';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -36,7 +37,7 @@ function FeaturedCard({
 }) {
   const { t, locale } = useI18n();
   const state = usePremiere(item, premieres);
-  const image = absolute(item.image);
+  const image = absolute(item.image, SITE);
   const seconds = typeof item.durationSeconds === 'number' ? item.durationSeconds : 0;
   const duration =
     seconds && Number.isFinite(seconds) ? ` · ${Math.floor(seconds / 60 + 0.5)} ${t.minutes}` : '';

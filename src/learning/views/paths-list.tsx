@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
 import { fetchPaths } from '@/core/api/public-reads';
+import { SITE } from '@/core/config/settings';
 import { useRemote } from '@/core/loaders/use-remote';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberScope } from '@/core/providers/member-scope';
@@ -108,7 +109,7 @@ export function PathsList({ query, bottomInset = 0 }: { query: string; bottomIns
 export function PathCard({ item, enrollment }: { item: LearningPath; enrollment?: Enrollment }) {
   const { locale } = useI18n();
   const copy = learnCopy[locale];
-  const image = absolute(item.image);
+  const image = absolute(item.image, SITE);
   const lessons = Array.isArray(item.lessons) ? item.lessons.length : 0;
   const percent = typeof enrollment?.percent === 'number' ? enrollment.percent : 0;
   const filled = Math.min(100, Math.max(0, percent));

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -56,7 +57,7 @@ export function RoadmapList({
       </View>
       <Text style={sharedStyles.text}>{t.roadmapIntro}</Text>
       {entries.map((entry) => {
-        const image = absolute(entry.image);
+        const image = absolute(entry.image, SITE);
         return (
           <View key={entry.id} style={sharedStyles.card}>
             {image ? <Picture uri={image} style={styles.image} /> : null}

@@ -183,7 +183,7 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
   // Warm the Reel after the current one while the feed is in view.
   const nextId = focused && active ? nextReelId(ids, state.current) : null;
   const nextItem = nextId === null ? undefined : state.items.find((item) => item.id === nextId);
-  const warmUri = (nextItem && absolute(nextItem.media?.url)) ?? null;
+  const warmUri = (nextItem && absolute(nextItem.media?.url, SITE)) ?? null;
   useEffect(() => {
     device.preload.warm(warmUri);
   }, [device, warmUri]);

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { memberCalls as realMemberCalls, type MemberCalls } from '@/core/api/member-calls';
+import { SITE } from '@/core/config/settings';
 import { memberErrorText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
@@ -50,7 +51,7 @@ export function appendNewReels(items: readonly ReelItem[], more: readonly ReelIt
 
 function posterOf(item: ReelItem): string | undefined {
   const media = item.media && typeof item.media === 'object' ? item.media : {};
-  return absolute(media.poster) ?? absolute(item.image);
+  return absolute(media.poster, SITE) ?? absolute(item.image, SITE);
 }
 
 /** The Reels the signed-in member saved: each opens in the modal player or leaves the list. */

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { SITE } from '@/core/config/settings';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
@@ -42,7 +43,10 @@ export interface ReelProps extends ReelActionsHandlers {
 
 function mediaOf(item: ReelItem): { url?: string; poster?: string } {
   const media = item.media && typeof item.media === 'object' ? item.media : {};
-  return { url: absolute(media.url), poster: absolute(media.poster) ?? absolute(item.image) };
+  return {
+    url: absolute(media.url, SITE),
+    poster: absolute(media.poster, SITE) ?? absolute(item.image, SITE),
+  };
 }
 
 function SideButton({

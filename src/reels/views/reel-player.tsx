@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { Button } from '@/core/views/button';
@@ -38,7 +39,7 @@ export const realReelPlayerDevice: ReelPlayerDevice = {
 /** The address of a Reel's video, when it has one the app may load. */
 export function reelVideoAddress(reel: ReelItem): string | undefined {
   const media = reel.media && typeof reel.media === 'object' ? reel.media : {};
-  return absolute(media.url);
+  return absolute(media.url, SITE);
 }
 
 export interface ReelPlayerProps {

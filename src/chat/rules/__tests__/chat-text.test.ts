@@ -5,7 +5,10 @@ const SITE = 'https://zorvi.test';
 describe('parseChatText', () => {
   it('cuts a line into text, link, text and code parts', () => {
     expect(
-      parseChatText(`Read [the lesson](${SITE}/fr/vantori/content/abc) then run \`npm test\``),
+      parseChatText(
+        `Read [the lesson](${SITE}/fr/vantori/content/abc) then run \`npm test\``,
+        SITE,
+      ),
     ).toEqual([
       {
         type: 'text',
@@ -20,7 +23,7 @@ describe('parseChatText', () => {
   });
 
   it.each(['.', ',', '،'])('a bare site address ends before a final %p', (mark) => {
-    const [block] = parseChatText(`See ${SITE}/en/reels/R1${mark} and **this**`);
+    const [block] = parseChatText(`See ${SITE}/en/reels/R1${mark} and **this**`, SITE);
     expect(block).toEqual({
       type: 'text',
       parts: [
@@ -34,11 +37,11 @@ describe('parseChatText', () => {
 
   it('keeps the addresses of other sites, and of look-alike hosts, as plain text', () => {
     const text = 'Go to https://other.example/fr/x or https://zorvi.test.evil/fr/x';
-    expect(parseChatText(text)).toEqual([{ type: 'text', parts: [{ type: 'text', text }] }]);
+    expect(parseChatText(text, SITE)).toEqual([{ type: 'text', parts: [{ type: 'text', text }] }]);
   });
 
   it('splits at fences, dropping the language name, text after a closing fence and empty blocks', () => {
-    expect(parseChatText('Try:\n```js\nconst a = 1;\n```ignored\nDone\n```\n```')).toEqual([
+    expect(parseChatText('Try:\n```js\nconst a = 1;\n```ignored\nDone\n```\n```', SITE)).toEqual([
       { type: 'text', parts: [{ type: 'text', text: 'Try:\n' }] },
       { type: 'code', text: 'const a = 1;' },
       { type: 'text', parts: [{ type: 'text', text: 'Done\n' }] },
@@ -46,7 +49,7 @@ describe('parseChatText', () => {
   });
 
   it('makes an unclosed fence the rest of the reply code', () => {
-    expect(parseChatText('A\n```python\nx = 1\n\ny = **2**')).toEqual([
+    expect(parseChatText('A\n```python\nx = 1\n\ny = **2**', SITE)).toEqual([
       { type: 'text', parts: [{ type: 'text', text: 'A\n' }] },
       { type: 'code', text: 'x = 1\n\ny = **2**' },
     ]);
@@ -72,13 +75,13 @@ describe('parseChatText', () => {
   ])(
     'keeps a backtick that is never closed as plain text, every character kept: %p',
     (text, parts) => {
-      expect(parseChatText(text)).toEqual([{ type: 'text', parts }]);
+      expect(parseChatText(text, SITE)).toEqual([{ type: 'text', parts }]);
     },
   );
 
   it('gives nothing for an empty or absent text', () => {
-    expect(parseChatText()).toEqual([]);
-    expect(parseChatText('')).toEqual([]);
+    expect(parseChatText(undefined, SITE)).toEqual([]);
+    expect(parseChatText('', SITE)).toEqual([]);
   });
 });
 
@@ -93,7 +96,21 @@ describe('inAppRoute', () => {
     [`https://other.example/fr/vantori/content/abc`, null],
     [`${SITE}.evil/fr/vantori/content/abc`, null],
   ])('%s gives %p', (href, route) => {
-    expect(inAppRoute(href)).toBe(route);
+    expect(inAppRoute(href, SITE)).toBe(route);
+  });
+
+  it('follows the site it is given, not the one the app was built for', () => {
+    const other = 'https://other.example';
+    expect(inAppRoute(`${other}/fr/vantori/paths/web-apps`, other)).toBe('/path/web-apps');
+    expect(parseChatText(`${SITE}/fr/x and ${other}/fr/y`, other)).toEqual([
+      {
+        type: 'text',
+        parts: [
+          { type: 'text', text: `${SITE}/fr/x and ` },
+          { type: 'link', text: `${other}/fr/y`, href: `${other}/fr/y` },
+        ],
+      },
+    ]);
   });
 });
 

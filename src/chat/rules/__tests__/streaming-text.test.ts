@@ -12,7 +12,7 @@ describe('settledText', () => {
     ['an open inline code stretch', 'Write `let age', 'Write '],
     ['a second open stretch after a closed one', 'Use `a` then `b', 'Use `a` then '],
   ])('holds back %s', (_what, text, shown) => {
-    expect(settledText(text)).toBe(shown);
+    expect(settledText(text, SITE)).toBe(shown);
   });
 
   it.each([
@@ -24,6 +24,6 @@ describe('settledText', () => {
     ['text after a closed code block', '```\nx\n```\nand [done](https://zorvi.test/fr/y)'],
     ['an empty reply', ''],
   ])('keeps %s whole', (_what, text) => {
-    expect(settledText(text)).toBe(text);
+    expect(settledText(text, SITE)).toBe(text);
   });
 });

@@ -14,11 +14,18 @@ export interface FakeVideoPlayer extends ReelVideoPlayer {
   playing: boolean;
 }
 
+const RELEASED = 'Cannot use shared object that was already released';
+
+// What the platform player holds: every read, write and call of these throws once it is released.
+const STATE = ['status', 'duration', 'currentTime', 'playing', 'loop', 'muted', 'volume'] as const;
+
+/**
+ * A player as the video library makes it: once released, reading or setting its state and
+ * calling play or pause throw; releasing it again does nothing, and listeners hear no more.
+ */
 export function makeFakePlayer(uri: string): FakeVideoPlayer {
   const listeners = new Map<string, Set<Listener>>();
-  const player: FakeVideoPlayer = {
-    uri,
-    released: false,
+  const state: Record<(typeof STATE)[number], unknown> = {
     status: 'loading',
     duration: 10,
     currentTime: 0,
@@ -26,11 +33,20 @@ export function makeFakePlayer(uri: string): FakeVideoPlayer {
     loop: true,
     muted: false,
     volume: 1,
+  };
+  const alive = () => {
+    if (player.released) throw new Error(RELEASED);
+  };
+  const player = {
+    uri,
+    released: false,
     play: jest.fn(() => {
-      player.playing = true;
+      alive();
+      state.playing = true;
     }),
     pause: jest.fn(() => {
-      player.playing = false;
+      alive();
+      state.playing = false;
     }),
     release: jest.fn(() => {
       player.released = true;
@@ -42,11 +58,25 @@ export function makeFakePlayer(uri: string): FakeVideoPlayer {
       return { remove: () => set.delete(listener) };
     },
     emit(event: string, payload?: unknown) {
+      if (player.released) return;
       for (const listener of [...(listeners.get(event) ?? [])]) listener(payload as never);
     },
     listenerCount: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
-  } as unknown as FakeVideoPlayer;
-  return player;
+  };
+  for (const key of STATE) {
+    Object.defineProperty(player, key, {
+      enumerable: true,
+      get: () => {
+        alive();
+        return state[key];
+      },
+      set: (value: unknown) => {
+        alive();
+        state[key] = value;
+      },
+    });
+  }
+  return player as unknown as FakeVideoPlayer;
 }
 
 /** A player factory that remembers every player it made. */

@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { showDialog, type ShowDialog } from '@/core/platform/alert';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { Button } from '@/core/views/button';
@@ -29,6 +31,10 @@ import { useReauth } from './reauth';
 import { labelled } from '@/core/rules/punctuation';
 
 const EVENTS_SHOWN = 10;
+
+// ErrorBox reads the failure itself (it offers to sign in again where the site asks for it).
+const failureItself = (failure: unknown) => failure;
+const codeOfFailure = (failure: unknown) => ({ code: errorCode(failure) });
 
 /** The account section: e-mail, password, devices, providers, two-factor placeholder, events. */
 export function AccountSection({ show = showDialog }: { show?: ShowDialog }) {
@@ -79,16 +85,17 @@ export function PasswordCard({
   const t = c.account;
   const { space } = useMemberServices();
   const reauth = useReauth();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
+  // The passwords typed are the member's own: another member finds the fields empty.
+  const [current, setCurrent] = useMemberState('');
+  const [next, setNext] = useMemberState('');
+  const [confirm, setConfirm] = useMemberState('');
   const [signOutOthers, setSignOutOthers] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<{ code: string } | null>(null);
-  const [notice, setNotice] = useState('');
+  const action = useMemberAction(codeOfFailure);
+  const { error, notice, setError, setNotice } = action;
+  const busy = action.busy !== '';
   const changing = methods?.password !== false;
 
-  async function save() {
+  function save() {
     if (busy) return;
     setNotice('');
     const problem = passwordFormError({ current, next, confirm, hasPassword: changing });
@@ -103,24 +110,24 @@ export function PasswordCard({
       });
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
-      await space.changePassword({
-        ...(changing ? { currentPassword: current } : {}),
-        newPassword: next,
-        signOutOthers,
-      });
-      setCurrent('');
-      setNext('');
-      setConfirm('');
-      setNotice(changing ? a.success.passwordChanged : a.success.passwordCreated);
-      onDone();
-    } catch (failure) {
-      setError({ code: errorCode(failure) });
-    } finally {
-      setBusy(false);
-    }
+    void action.run(
+      'password',
+      () =>
+        space.changePassword({
+          ...(changing ? { currentPassword: current } : {}),
+          newPassword: next,
+          signOutOthers,
+        }),
+      {
+        done: () => {
+          setCurrent('');
+          setNext('');
+          setConfirm('');
+          setNotice(changing ? a.success.passwordChanged : a.success.passwordCreated);
+          onDone();
+        },
+      },
+    );
   }
 
   const localText =
@@ -166,7 +173,7 @@ export function PasswordCard({
       {error && LOCAL_ERRORS.has(error.code) ? <Notice text={localText} error /> : null}
       {error && !LOCAL_ERRORS.has(error.code) ? <ErrorBox error={error} onReauth={reauth} /> : null}
       {notice ? <Notice text={notice} /> : null}
-      <Button label={busy ? c.working : t.submit} busy={busy} onPress={() => void save()} />
+      <Button label={busy ? c.working : t.submit} busy={busy} onPress={save} />
     </Card>
   );
 }
@@ -179,56 +186,42 @@ export function DevicesCard({ show = showDialog }: { show?: ShowDialog }) {
   const reauth = useReauth();
   const loader = useCallback(() => space.fetchSessions(), [space]);
   const { data, setData, state, reload } = useMemberData<DeviceSession[]>(loader);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const [notice, setNotice] = useState('');
+  const action = useMemberAction(failureItself);
+  const { error, notice, setNotice } = action;
+  const busy = action.busy !== '';
   const rows = sortDevices(data ?? []);
 
-  async function revoke(device: DeviceSession) {
-    setBusy(true);
-    setError(null);
-    setNotice('');
-    try {
-      await space.revokeSession(device.id);
-      if (device.current === true) {
-        setNotice(s.thisDeviceOut);
-        await signOut();
-      } else {
-        setData((list) => (list ?? []).filter((entry) => entry.id !== device.id));
-        setNotice(a.success.sessionRevoked);
-      }
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(false);
-    }
-  }
+  const revoke = (device: DeviceSession) =>
+    void action.run('revoke', () => space.revokeSession(device.id), {
+      done: () => {
+        if (device.current === true) {
+          setNotice(s.thisDeviceOut);
+          void signOut();
+        } else {
+          setData((list) => (list ?? []).filter((entry) => entry.id !== device.id));
+          setNotice(a.success.sessionRevoked);
+        }
+      },
+    });
 
-  async function revokeOthers() {
-    setBusy(true);
-    setError(null);
-    setNotice('');
-    try {
-      const count = await space.revokeOtherSessions();
-      setNotice(a.success.othersSignedOut(count));
-      void reload();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(false);
-    }
-  }
+  const revokeOthers = () =>
+    void action.run('revokeOthers', () => space.revokeOtherSessions(), {
+      done: (count) => {
+        setNotice(a.success.othersSignedOut(count));
+        void reload();
+      },
+    });
 
   const confirmRevoke = (device: DeviceSession) =>
     show(t.revokeConfirm, deviceLabel(locale, device), [
       { text: c.cancel, style: 'cancel' },
-      { text: t.yes, style: 'destructive', onPress: () => void revoke(device) },
+      { text: t.yes, style: 'destructive', onPress: () => revoke(device) },
     ]);
 
   const confirmOthers = () =>
     show(a.labels.signOutOthers, t.othersConfirm, [
       { text: c.cancel, style: 'cancel' },
-      { text: t.yes, style: 'destructive', onPress: () => void revokeOthers() },
+      { text: t.yes, style: 'destructive', onPress: revokeOthers },
     ]);
 
   return (
@@ -282,35 +275,28 @@ export function MethodsCard({
   const { user } = useSession();
   const { space } = useMemberServices();
   const reauth = useReauth();
-  const [password, setPassword] = useState('');
-  const [unlinking, setUnlinking] = useState('');
-  const [error, setError] = useState<unknown>(null);
-  const [notice, setNotice] = useState('');
+  const [password, setPassword] = useMemberState('');
+  const action = useMemberAction(failureItself);
+  const { error, notice, setNotice } = action;
+  const unlinking = action.busy;
   if (!methods) return null;
   const providers = Array.isArray(methods.providers) ? methods.providers : [];
   const anyLinked = providers.some((provider) => provider.linked === true);
   const anyFree = providers.some((provider) => provider.linked !== true);
 
-  async function unlink(id: string, name: string) {
-    setUnlinking(id);
-    setError(null);
-    setNotice('');
-    try {
-      await space.unlinkProvider(id, password !== '' ? password : undefined);
-      setPassword('');
-      setNotice(a.success.providerUnlinked(name));
-      reload();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setUnlinking('');
-    }
-  }
+  const unlink = (id: string, name: string) =>
+    void action.run(id, () => space.unlinkProvider(id, password !== '' ? password : undefined), {
+      done: () => {
+        setPassword('');
+        setNotice(a.success.providerUnlinked(name));
+        reload();
+      },
+    });
 
   const confirmUnlink = (id: string, name: string) =>
     show(t.unlink, s.unlinkConfirm(name), [
       { text: c.cancel, style: 'cancel' },
-      { text: t.unlink, style: 'destructive', onPress: () => void unlink(id, name) },
+      { text: t.unlink, style: 'destructive', onPress: () => unlink(id, name) },
     ]);
 
   return (

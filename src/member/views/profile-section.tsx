@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
 import { isRecord } from '@/core/rules/readers';
@@ -27,29 +28,20 @@ export function ProfileSection() {
   const router = useRouter();
   const loader = useCallback(() => space.fetchProfile(), [space]);
   const { data: profile, state, reload } = useMemberData<MemberProfile>(user ? loader : null);
-  const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<{ text: string; error: boolean } | null>(null);
+  const mailFailed = useCallback(() => m.mailFailed, [m]);
+  const action = useMemberAction(mailFailed);
+  const busy = action.busy !== '';
   if (!user) return null;
   const verified = user.emailVerified === true;
 
-  async function resend() {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const reply = await calls.resendVerification(locale);
-      const status = reply.mailStatus;
-      if (status === 'already_verified') void refreshUser();
-      setNotice(
-        status === 'failed'
-          ? { text: m.mailFailed, error: true }
-          : { text: p.resent, error: false },
-      );
-    } catch {
-      setNotice({ text: m.mailFailed, error: true });
-    } finally {
-      setBusy(false);
-    }
-  }
+  const resend = () =>
+    void action.run('resend', () => calls.resendVerification(locale), {
+      done: ({ mailStatus }) => {
+        if (mailStatus === 'already_verified') void refreshUser();
+        if (mailStatus === 'failed') action.setError(m.mailFailed);
+        else action.setNotice(p.resent);
+      },
+    });
 
   const mascotStatus = statusOf(profile?.mascotAvatar);
   const photoStatus = statusOf(profile?.photo);
@@ -73,10 +65,11 @@ export function ProfileSection() {
             kind="secondary"
             label={busy ? c.working : p.resend}
             busy={busy}
-            onPress={() => void resend()}
+            onPress={resend}
           />
         ) : null}
-        {notice ? <Notice text={notice.text} error={notice.error} /> : null}
+        {action.notice ? <Notice text={action.notice} /> : null}
+        {action.error ? <Notice text={action.error} error /> : null}
       </Card>
       <Card title={p.imageTitle}>
         <Text style={sharedStyles.small}>{p.imageIntro}</Text>

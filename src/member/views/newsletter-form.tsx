@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
 import { isSoon } from '@/core/api/api-error';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberState } from '@/core/providers/member-scope';
@@ -16,7 +17,7 @@ import { Soon } from '@/core/views/soon';
 import { Toggle } from '@/core/views/toggle';
 import { useMemberServices } from './member-services';
 
-type Phase = 'idle' | 'sending' | 'done' | 'soon';
+type Phase = 'idle' | 'done' | 'soon';
 
 /** The newsletter sign-up: an address (the member's own filled in), the consent and a button. */
 export function NewsletterForm() {
@@ -28,35 +29,29 @@ export function NewsletterForm() {
   const [typed, setTyped] = useMemberState('');
   const [consent, setConsent] = useMemberState(false);
   const [phase, setPhase] = useMemberState<Phase>('idle');
-  const [error, setError] = useMemberState('');
-  const inFlight = useRef(false);
+  const failed = useCallback(() => m.newsletterFailed, [m]);
+  const action = useMemberAction(failed);
+  const error = action.error ?? '';
+  const sending = action.busy !== '';
 
   const own = typeof user?.email === 'string' ? user.email : '';
   const shown = typed !== '' ? typed : own;
 
-  async function subscribe() {
-    if (inFlight.current) return;
+  function subscribe() {
+    if (sending) return;
     const email = shown.trim();
     if (!emailValid(email) || !consent) {
-      setError(m.newsletterInvalid);
+      action.setError(m.newsletterInvalid);
       return;
     }
-    inFlight.current = true;
-    setPhase('sending');
-    setError('');
-    try {
-      await calls.subscribeNewsletter(email, locale);
-      setPhase('done');
-    } catch (failure) {
-      if (isSoon(failure)) {
+    void action.run('subscribe', () => calls.subscribeNewsletter(email, locale), {
+      done: () => setPhase('done'),
+      failed: (failure) => {
+        if (!isSoon(failure)) return m.newsletterFailed;
         setPhase('soon');
-      } else {
-        setError(m.newsletterFailed);
-        setPhase('idle');
-      }
-    } finally {
-      inFlight.current = false;
-    }
+        return null;
+      },
+    });
   }
 
   if (!features.accounts || phase === 'soon') {
@@ -90,9 +85,9 @@ export function NewsletterForm() {
           <Toggle label={m.newsletterConsent} value={consent} onChange={setConsent} />
           <Button
             kind="secondary"
-            label={phase === 'sending' ? m.newsletterSending : m.newsletterSubmit}
-            busy={phase === 'sending'}
-            onPress={() => void subscribe()}
+            label={sending ? m.newsletterSending : m.newsletterSubmit}
+            busy={sending}
+            onPress={subscribe}
           />
         </>
       )}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openSitePage } from '@/core/api/site-pages';
 import { SITE } from '@/core/config/settings';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
@@ -21,6 +22,8 @@ import { useMeCopy } from './me-copy-set';
 import { NavRow } from './member-kit';
 import { useMemberServices } from './member-services';
 import { NewsletterForm } from './newsletter-form';
+
+const silent = () => null;
 
 export const LANGUAGES: readonly { id: Locale; label: string }[] = [
   { id: 'fr', label: 'Français' },
@@ -41,11 +44,10 @@ export function PreferencesSection() {
   const choices = useRef(0);
   const deferred = useRef(false);
 
+  // A failed save says nothing; several may be on their way, the newest choice last.
+  const action = useMemberAction(silent, { parallel: true });
   const save = (body: Parameters<typeof space.savePreferences>[0]) =>
-    space.savePreferences(body).then(
-      () => setSaved(true),
-      () => undefined,
-    );
+    action.run('preferences', () => space.savePreferences(body), { done: () => setSaved(true) });
 
   const chooseLanguage = (next: Locale) => {
     // Only the newest choice applies: a newer one calls off a switch still waiting.

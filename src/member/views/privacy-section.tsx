@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { readOrNull } from '@/core/platform/key-value-store';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useMemberState } from '@/core/providers/member-scope';
@@ -29,7 +30,11 @@ export function PrivacySection() {
   const [chatConsent, setChatConsent] = useMemberState<boolean | null>(null);
   const [dictation, setDictation] = useMemberState<boolean | null>(null);
   const [analysis, setAnalysis] = useMemberState<boolean | null>(null);
-  const [notice, setNotice] = useMemberState('');
+  const unavailable = useCallback(() => c.unavailable, [c]);
+  // Each consent row acts on its own: withdrawing one never waits on another.
+  const action = useMemberAction(unavailable, { parallel: true });
+  const { setNotice } = action;
+  const notice = action.error ?? action.notice;
 
   const userId = user?.id ?? null;
   const chatOn = features.chat;
@@ -72,21 +77,23 @@ export function PrivacySection() {
 
   // A removal that fails leaves the consent in place, so the row must keep saying so.
   const withdrawKey = (key: string, set: (value: boolean) => void) =>
-    void store.removeItem(key).then(
-      () => {
+    void action.run(key, () => store.removeItem(key), {
+      done: () => {
         set(false);
         setNotice(p.done);
       },
-      () => setNotice(c.unavailable),
-    );
+    });
 
   const sendAnalysis = (analytics: boolean) =>
-    void chat.sendConsent({ version: '', accepted: true, analytics }).then(
-      () => {
-        setAnalysis(analytics);
-        setNotice(p.done);
+    void action.run(
+      'analysis',
+      () => chat.sendConsent({ version: '', accepted: true, analytics }),
+      {
+        done: () => {
+          setAnalysis(analytics);
+          setNotice(p.done);
+        },
       },
-      () => setNotice(c.unavailable),
     );
 
   return (

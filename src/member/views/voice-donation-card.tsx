@@ -1,8 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { showDialog, type ShowDialog } from '@/core/platform/alert';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { Button } from '@/core/views/button';
@@ -40,18 +42,27 @@ export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) 
   const { data, setData, state, reload } = useMemberData<VoiceDonationRequest | null>(
     user ? loader : null,
   );
-  const [languages, setLanguages] = useState<string[]>([]);
-  const [availability, setAvailability] = useState<string | null>(null);
-  const [message, setMessage] = useState('');
-  const [consent, setConsent] = useState(false);
-  const [age, setAge] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState('');
-  const [error, setError] = useState('');
+  // The offer being written is the member's own: another member starts from an empty form.
+  const [languages, setLanguages] = useMemberState<string[]>([]);
+  const [availability, setAvailability] = useMemberState<string | null>(null);
+  const [message, setMessage] = useMemberState('');
+  const [consent, setConsent] = useMemberState(false);
+  const [age, setAge] = useMemberState(false);
+  const errorText = useCallback(
+    (key: string) => textOf(v.errors, key) ?? v.errors.generic,
+    [v.errors],
+  );
+  const errorOf = useCallback(
+    (failure: unknown) => errorText(errorCode(failure) || 'generic'),
+    [errorText],
+  );
+  const action = useMemberAction(errorOf);
+  const { notice, setNotice, setError } = action;
+  const error = action.error ?? '';
+  const busy = action.busy !== '';
 
   if (!user) return null;
 
-  const errorText = (key: string) => textOf(v.errors, key) ?? v.errors.generic;
   const fail = (text: string) => {
     setNotice('');
     setError(text);
@@ -64,53 +75,50 @@ export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) 
         : VOICE_LANGUAGES.filter((entry) => entry === id || chosen.includes(entry)),
     );
 
-  async function send() {
+  function send() {
     if (busy) return;
     const problem = voiceDonationError({ consent, age, languages, availability, message });
     if (problem) {
       fail(errorText(problem));
       return;
     }
-    setBusy(true);
-    setError('');
-    try {
-      const offer = await space.sendVoiceDonation(
-        voiceDonationBody({ languages, availability: availability!, message, locale }),
-      );
-      setData(offer);
-      setNotice(v.sent);
-      setMessage('');
-      setConsent(false);
-      setAge(false);
-    } catch (failure) {
-      const code = errorCode(failure) || 'generic';
-      fail(errorText(code === 'rate_limited' ? 'rate_limit' : code));
-      if (code === 'voice_open') void reload();
-    } finally {
-      setBusy(false);
-    }
+    void action.run(
+      'send',
+      () =>
+        space.sendVoiceDonation(
+          voiceDonationBody({ languages, availability: availability!, message, locale }),
+        ),
+      {
+        done: (offer) => {
+          setData(offer);
+          setNotice(v.sent);
+          setMessage('');
+          setConsent(false);
+          setAge(false);
+        },
+        failed: (failure) => {
+          const code = errorCode(failure) || 'generic';
+          if (code === 'voice_open') void reload();
+          return errorText(code === 'rate_limited' ? 'rate_limit' : code);
+        },
+      },
+    );
   }
 
-  async function withdraw() {
-    setBusy(true);
-    setError('');
-    try {
-      await space.withdrawVoiceDonation();
-      setData(null);
-      setLanguages([]);
-      setAvailability(null);
-      setNotice(v.withdrawn);
-    } catch (failure) {
-      fail(errorText(errorCode(failure) || 'generic'));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const withdraw = () =>
+    void action.run('withdraw', () => space.withdrawVoiceDonation(), {
+      done: () => {
+        setData(null);
+        setLanguages([]);
+        setAvailability(null);
+        setNotice(v.withdrawn);
+      },
+    });
 
   const askWithdraw = () =>
     show(v.withdraw, v.confirmWithdraw, [
       { text: v.no, style: 'cancel' },
-      { text: v.yes, style: 'destructive', onPress: () => void withdraw() },
+      { text: v.yes, style: 'destructive', onPress: withdraw },
     ]);
 
   const offer = state === 'ready' ? data : null;
@@ -211,7 +219,7 @@ export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) 
             <Toggle label={v.consentRequest} value={consent} onChange={setConsent} />
             <Toggle label={v.consentAge} value={age} onChange={setAge} />
             <Text style={sharedStyles.small}>{v.privacy}</Text>
-            <Button label={busy ? v.sending : v.send} busy={busy} onPress={() => void send()} />
+            <Button label={busy ? v.sending : v.send} busy={busy} onPress={send} />
           </View>
         ) : (
           <Notice text={v.verify} />

@@ -1,15 +1,17 @@
 import { Stack, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isSoon } from '@/core/api/api-error';
 import { disableNotifications as realDisable } from '@/core/api/notifications-feed';
 import { SITE } from '@/core/config/settings';
 import { memberErrorText } from '@/core/copy/member-strings';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { showAlert as realShowAlert, showDialog as realShowDialog } from '@/core/platform/alert';
 import type { ShowAlert, ShowDialog } from '@/core/platform/alert';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
+import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
@@ -52,12 +54,21 @@ export default function DeleteAccountScreen({
   const { status, user, deleteAccount, signOut } = useSession();
   const { store } = useMemberServices();
   const router = useRouter();
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const [reauth, setReauth] = useState(false);
-  const [notOffered, setNotOffered] = useState(false);
-  const running = useRef(false);
+  const [password, setPassword] = useMemberState('');
+  const [reauth, setReauth] = useMemberState(false);
+  const [notOffered, setNotOffered] = useMemberState(false);
+  const errorOf = useCallback(
+    (failure: unknown) => {
+      const code = errorCode(failure);
+      if (code === 'recent_login_required') return m.deleteReauth;
+      if (code === 'owner_account') return m.deleteOwner;
+      return memberErrorText(m, failure);
+    },
+    [m],
+  );
+  const action = useMemberAction(errorOf);
+  const error = action.error ?? '';
+  const busy = action.busy !== '';
 
   if (!loaded || status === 'loading') return <Loading />;
   const title = <Stack.Screen options={{ title: m.deleteTitle }} />;
@@ -78,44 +89,39 @@ export default function DeleteAccountScreen({
     );
   }
 
-  async function remove() {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
+  function remove() {
     setReauth(false);
     const gone = user?.id ?? null;
-    try {
-      await deleteAccount(password !== '' ? password : undefined);
-      // Nothing of a deleted member stays on the device, consents included.
-      if (gone !== null) {
-        for (const key of memberKeys(gone)) void store.removeItem(key).catch(() => undefined);
-      }
-      void device.disableNotifications().catch(() => undefined);
-      device.showAlert(m.deleted);
-      router.dismissTo('/me');
-    } catch (failure) {
-      const code = errorCode(failure);
-      if (isSoon(failure)) {
-        setNotOffered(true);
-      } else if (code === 'recent_login_required') {
-        setReauth(true);
-        setError(m.deleteReauth);
-      } else if (code === 'owner_account') {
-        setError(m.deleteOwner);
-      } else {
-        setError(memberErrorText(m, failure));
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    // A deletion ends the session it ran in, so what follows it is done within the action.
+    void action.run(
+      'delete',
+      async () => {
+        await deleteAccount(password !== '' ? password : undefined);
+        // Nothing of a deleted member stays on the device, consents included.
+        if (gone !== null) {
+          for (const key of memberKeys(gone)) void store.removeItem(key).catch(() => undefined);
+        }
+        void device.disableNotifications().catch(() => undefined);
+        device.showAlert(m.deleted);
+        router.dismissTo('/me');
+      },
+      {
+        failed: (failure) => {
+          if (isSoon(failure)) {
+            setNotOffered(true);
+            return null;
+          }
+          if (errorCode(failure) === 'recent_login_required') setReauth(true);
+          return errorOf(failure);
+        },
+      },
+    );
   }
 
   const confirm = () =>
     device.showDialog(m.deleteConfirmTitle, m.deleteConfirmText, [
       { text: m.cancel, style: 'cancel' },
-      { text: m.deleteConfirm, style: 'destructive', onPress: () => void remove() },
+      { text: m.deleteConfirm, style: 'destructive', onPress: remove },
     ]);
 
   const signInAgain = () =>

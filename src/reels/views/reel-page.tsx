@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SITE } from '@/core/config/settings';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
@@ -16,6 +16,7 @@ import { ActivePlayer, type ActivePlayerDevice } from './active-player';
 import { PlatformLinks } from './platform-links';
 import { ReelActions, type ReelActionsProps } from './reel-actions';
 import { labelled } from '@/core/rules/punctuation';
+import { useReelPanel } from '../hooks/use-reel-panel';
 
 export interface ReelActionsHandlers {
   toggleSound: () => void;
@@ -27,18 +28,28 @@ export interface ReelActionsHandlers {
   onPanelChange: (open: boolean) => void;
 }
 
-export interface ReelProps extends ReelActionsHandlers {
-  item: ReelItem;
+/** Where a page sits: its own size, the window's height and the status bar above it. */
+export interface ReelLayout {
   height: number;
   width: number;
   windowHeight: number;
   topInset: number;
+}
+
+/** Collaborators of the player and the member actions; tests pass fakes. */
+export interface ReelDevice {
+  playerDevice?: ActivePlayerDevice;
+  actionsProps?: Partial<ReelActionsProps>;
+}
+
+export interface ReelProps {
+  item: ReelItem;
   active: boolean;
   muted: boolean;
   live?: LiveCounts;
-  /** Collaborators of the player and the member actions; tests pass fakes. */
-  playerDevice?: ActivePlayerDevice;
-  actionsProps?: Partial<ReelActionsProps>;
+  layout: ReelLayout;
+  handlers: ReelActionsHandlers;
+  device: ReelDevice;
 }
 
 function mediaOf(item: ReelItem): { url?: string; poster?: string } {
@@ -79,166 +90,225 @@ function SideButton({
   );
 }
 
-/** One page of the feed; it redraws only when one of its own inputs changes. */
-export const Reel = memo(function Reel({
+type ReelPanel = ReturnType<typeof useReelPanel>;
+
+function sameKeys<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** A page redraws only when one of its own inputs changes, grouped ones compared member by member. */
+function sameReel(prev: ReelProps, next: ReelProps): boolean {
+  return (
+    prev.item === next.item &&
+    prev.active === next.active &&
+    prev.muted === next.muted &&
+    prev.live === next.live &&
+    sameKeys(prev.layout, next.layout) &&
+    sameKeys(prev.handlers, next.handlers) &&
+    sameKeys(prev.device, next.device)
+  );
+}
+
+/** The poster, and over it the player of the Reel in view, shrunk to the top while its sheet is open. */
+function ReelMedia({
   item,
-  height,
-  width,
-  windowHeight,
-  topInset,
   active,
   muted,
-  live,
-  toggleSound,
-  onShare,
-  onOptions,
-  onOpenContent,
-  onEnded,
-  onReplay,
-  onPanelChange,
+  sheetOpen,
+  layout,
+  handlers,
   playerDevice,
-  actionsProps,
-}: ReelProps) {
-  const { t, locale } = useI18n();
-  const words = reelsWords(locale);
-  const [sheetFlag, setSheetFlag] = useState(false);
-  const [sourcesOpen, setSourcesOpen] = useState(false);
-  const [caption, setCaption] = useState(64);
-  const sheetOpen = active && sheetFlag;
+}: Pick<ReelProps, 'item' | 'active' | 'muted' | 'layout' | 'handlers'> & {
+  sheetOpen: boolean;
+  playerDevice?: ActivePlayerDevice;
+}) {
   const { url, poster } = mediaOf(item);
-
-  useEffect(() => {
-    if (active) return;
-    // Leaving the Reel folds its sources and forgets its sheet.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setSourcesOpen(false);
-    setSheetFlag(false);
-  }, [active]);
-
-  const panelChange = (open: boolean) => {
-    setSheetFlag(open);
-    onPanelChange(open);
-  };
-  const measureCaption = (event: LayoutChangeEvent) => {
-    if (sourcesOpen) return;
-    const next = Math.ceil(event.nativeEvent.layout.height);
-    if (next > 0 && next !== caption) setCaption(next);
-  };
-
+  const { height, windowHeight, topInset } = layout;
   const scale = sheetOpen
     ? commentsSheetLayout({ windowHeight, reelHeight: height, topInset }).videoScale
     : 1;
-  const bottom = captionPlacement({ width, height, caption }).bottom;
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        sheetOpen && { top: topInset, transform: [{ scale }], transformOrigin: 'top' },
+      ]}
+    >
+      {poster ? (
+        <Image source={{ uri: poster }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+      ) : null}
+      {active && url ? (
+        <ActivePlayer
+          uri={url}
+          muted={muted}
+          contentId={item.id}
+          onEnded={() => handlers.onEnded(item.id)}
+          onReplay={handlers.onReplay}
+          sheetOpen={sheetOpen}
+          device={playerDevice}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Sound, share and the feed's options, down the page's end side. */
+function SideButtons({
+  item,
+  muted,
+  live,
+  topInset,
+  handlers,
+}: Pick<ReelProps, 'item' | 'muted' | 'live' | 'handlers'> & { topInset: number }) {
+  const { t, locale } = useI18n();
+  const share = counterLabel(t.shareReel, live?.shares);
+  return (
+    <>
+      <SideButton
+        top={topInset + 8}
+        label={muted ? t.soundOn : t.soundOff}
+        icon={muted ? 'volume-off' : 'volume-up'}
+        onPress={handlers.toggleSound}
+      />
+      <SideButton
+        top={topInset + 60}
+        label={share.accessibilityLabel}
+        icon="share"
+        count={share.count}
+        onPress={() => handlers.onShare(item)}
+      />
+      <SideButton
+        top={topInset + 112}
+        label={reelsWords(locale).controls}
+        icon="tune"
+        onPress={handlers.onOptions}
+      />
+    </>
+  );
+}
+
+/** The title, the spoken language and the sources fold, placed clear of the video's picture. */
+function Caption({
+  item,
+  layout,
+  panel,
+  onOpenContent,
+}: Pick<ReelProps, 'item' | 'layout'> & {
+  panel: ReelPanel;
+  onOpenContent: (id: string) => void;
+}) {
+  const { t, locale } = useI18n();
+  const words = reelsWords(locale);
+  const { sourcesOpen } = panel;
+  const { width, height } = layout;
+  const bottom = captionPlacement({ width, height, caption: panel.caption }).bottom;
   const title = pick(item.title, locale);
   const language = languageLabel(t, typeof item.language === 'string' ? item.language : '');
-  const share = counterLabel(t.shareReel, live?.shares);
+  return (
+    <View onLayout={panel.measureCaption} style={[styles.caption, { bottom }]}>
+      <Text numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.captionRow}>
+        <Text accessibilityLabel={labelled(locale, t.spokenIn, language)} style={styles.badge}>
+          {language}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          // The visible words lead the name, so voice control finds the button by what it shows.
+          accessibilityLabel={labelled(
+            locale,
+            words.details,
+            sourcesOpen ? words.sourcesLess : words.sourcesMore,
+          )}
+          accessibilityState={{ expanded: sourcesOpen }}
+          onPress={panel.toggleSources}
+          style={styles.toggle}
+        >
+          <Text style={styles.toggleText}>{words.details}</Text>
+          <MaterialIcons
+            aria-hidden
+            name={sourcesOpen ? 'expand-less' : 'expand-more'}
+            size={18}
+            color={colors.gold}
+          />
+        </Pressable>
+      </View>
+      {sourcesOpen ? (
+        <View style={styles.sources}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={words.details}
+            onPress={() => onOpenContent(item.id)}
+            style={styles.full}
+          >
+            <Text style={styles.toggleText}>{`${words.fullContent} ↗`}</Text>
+          </Pressable>
+          <PlatformLinks
+            id={item.id}
+            links={item.links}
+            locale={locale}
+            label={words.platformsLabel}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One page of the feed. */
+export const Reel = memo(function Reel({
+  item,
+  active,
+  muted,
+  live,
+  layout,
+  handlers,
+  device,
+}: ReelProps) {
+  const panel = useReelPanel(active, handlers.onPanelChange);
+  const { sheetOpen } = panel;
+  const { height, windowHeight, topInset } = layout;
 
   return (
     <View style={[styles.page, { height }]}>
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          sheetOpen && { top: topInset, transform: [{ scale }], transformOrigin: 'top' },
-        ]}
-      >
-        {poster ? (
-          <Image source={{ uri: poster }} resizeMode="contain" style={StyleSheet.absoluteFill} />
-        ) : null}
-        {active && url ? (
-          <ActivePlayer
-            uri={url}
-            muted={muted}
-            contentId={item.id}
-            onEnded={() => onEnded(item.id)}
-            onReplay={onReplay}
-            sheetOpen={sheetOpen}
-            device={playerDevice}
-          />
-        ) : null}
-      </View>
+      <ReelMedia
+        item={item}
+        active={active}
+        muted={muted}
+        sheetOpen={sheetOpen}
+        layout={layout}
+        handlers={handlers}
+        playerDevice={device.playerDevice}
+      />
       {sheetOpen ? null : (
-        <>
-          <SideButton
-            top={topInset + 8}
-            label={muted ? t.soundOn : t.soundOff}
-            icon={muted ? 'volume-off' : 'volume-up'}
-            onPress={toggleSound}
-          />
-          <SideButton
-            top={topInset + 60}
-            label={share.accessibilityLabel}
-            icon="share"
-            count={share.count}
-            onPress={() => onShare(item)}
-          />
-          <SideButton top={topInset + 112} label={words.controls} icon="tune" onPress={onOptions} />
-        </>
+        <SideButtons
+          item={item}
+          muted={muted}
+          live={live}
+          topInset={topInset}
+          handlers={handlers}
+        />
       )}
       {active ? (
         <ReelActions
           contentId={item.id}
           top={topInset + 164}
           live={live}
-          onPanelChange={panelChange}
+          onPanelChange={panel.panelChange}
           hidden={sheetOpen}
           reelHeight={height}
           windowHeight={windowHeight}
-          {...actionsProps}
+          {...device.actionsProps}
         />
       ) : null}
       {sheetOpen ? null : (
-        <View onLayout={measureCaption} style={[styles.caption, { bottom }]}>
-          <Text numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-          <View style={styles.captionRow}>
-            <Text accessibilityLabel={labelled(locale, t.spokenIn, language)} style={styles.badge}>
-              {language}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              // The visible words lead the name, so voice control finds the button by what it shows.
-              accessibilityLabel={labelled(
-                locale,
-                words.details,
-                sourcesOpen ? words.sourcesLess : words.sourcesMore,
-              )}
-              accessibilityState={{ expanded: sourcesOpen }}
-              onPress={() => setSourcesOpen((open) => !open)}
-              style={styles.toggle}
-            >
-              <Text style={styles.toggleText}>{words.details}</Text>
-              <MaterialIcons
-                aria-hidden
-                name={sourcesOpen ? 'expand-less' : 'expand-more'}
-                size={18}
-                color={colors.gold}
-              />
-            </Pressable>
-          </View>
-          {sourcesOpen ? (
-            <View style={styles.sources}>
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel={words.details}
-                onPress={() => onOpenContent(item.id)}
-                style={styles.full}
-              >
-                <Text style={styles.toggleText}>{`${words.fullContent} ↗`}</Text>
-              </Pressable>
-              <PlatformLinks
-                id={item.id}
-                links={item.links}
-                locale={locale}
-                label={words.platformsLabel}
-              />
-            </View>
-          ) : null}
-        </View>
+        <Caption item={item} layout={layout} panel={panel} onOpenContent={handlers.onOpenContent} />
       )}
     </View>
   );
-});
+}, sameReel);
 
 const styles = StyleSheet.create({
   page: { width: '100%', overflow: 'hidden', backgroundColor: colors.ink },

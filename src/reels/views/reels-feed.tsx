@@ -60,6 +60,8 @@ export function ReelsFeed({
   actionsProps,
   ...handlers
 }: ReelsFeedProps) {
+  const layout = { height, width, windowHeight, topInset };
+  const device = { playerDevice, actionsProps };
   return (
     <List
       ref={listRef}
@@ -70,22 +72,12 @@ export function ReelsFeed({
       renderItem={({ item }) => (
         <Reel
           item={item}
-          height={height}
-          width={width}
-          windowHeight={windowHeight}
-          topInset={topInset}
           active={item.id === activeId}
           muted={muted}
           live={Object.hasOwn(live, item.id) ? live[item.id] : undefined}
-          toggleSound={handlers.toggleSound}
-          onShare={handlers.onShare}
-          onOptions={handlers.onOptions}
-          onOpenContent={handlers.onOpenContent}
-          onEnded={handlers.onEnded}
-          onReplay={handlers.onReplay}
-          onPanelChange={handlers.onPanelChange}
-          playerDevice={playerDevice}
-          actionsProps={actionsProps}
+          layout={layout}
+          handlers={handlers}
+          device={device}
         />
       )}
       getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}

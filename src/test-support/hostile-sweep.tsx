@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { CHAT_CONSENT_VERSION, chatConsentKey } from '@/chat/rules/consent';
@@ -244,7 +244,7 @@ export function sweepScreens(
     const site = makeMockFetch(routes);
     globalThis.fetch = site.fetch as unknown as typeof fetch;
     await renderRouter('./src/routes', { initialUrl: over ?? url });
-    if (over !== undefined) await act(async () => router.push(url));
+    if (over !== undefined) await act(async () => router.push(url as Href));
     await settle(expected);
     expect(screen.queryByTestId('router_error_message')).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 export type ChatTextPart =
   | { type: 'link'; text: string; href: string }
   | { type: 'code'; text: string }
@@ -86,13 +88,13 @@ export function parseChatText(text: string | undefined, site: string): ChatTextB
 }
 
 /** The app screen of a site link to a content, a path or a Reel; null opens it outside. */
-export function inAppRoute(href: string, site: string): string | null {
+export function inAppRoute(href: string, site: string): Href | null {
   const inApp = new RegExp(
     `^${escaped(site)}\\/(?:fr|en|ar)\\/(vantori\\/content|vantori\\/paths|reels)\\/([A-Za-z0-9_-]+)\\/?(?:[?#][\\s\\S]*)?$`,
   );
   const match = typeof href === 'string' ? inApp.exec(href) : null;
   if (!match) return null;
-  return match[1] === 'vantori/paths' ? `/path/${match[2]}` : `/content/${match[2]}`;
+  return (match[1] === 'vantori/paths' ? `/path/${match[2]}` : `/content/${match[2]}`) as Href;
 }
 
 function shortForm(href: string): string {

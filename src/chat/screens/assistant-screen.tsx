@@ -76,10 +76,10 @@ const ROADMAP = /\/vantori\/roadmap(?=\/|$)/;
 export function assistantTarget(href: string): { route: Href } | { external: string } {
   // Only the path decides; a locale segment in front or a query behind changes nothing.
   const path = href.split(/[?#]/, 1)[0] ?? '';
-  const content = CONTENT.exec(path);
-  if (content) return { route: { pathname: '/content/[id]', params: { id: content[1] } } };
-  const learningPath = PATH.exec(path);
-  if (learningPath) return { route: { pathname: '/path/[id]', params: { id: learningPath[1] } } };
+  const content = CONTENT.exec(path)?.[1];
+  if (content) return { route: { pathname: '/content/[id]', params: { id: content } } };
+  const learningPath = PATH.exec(path)?.[1];
+  if (learningPath) return { route: { pathname: '/path/[id]', params: { id: learningPath } } };
   if (LIBRARY.test(path)) return { route: { pathname: '/learn', params: { segment: 'library' } } };
   if (ROADMAP.test(path)) return { route: '/roadmap' };
   return { external: `${SITE}${href}` };

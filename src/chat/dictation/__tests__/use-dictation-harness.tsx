@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
@@ -91,7 +91,7 @@ export async function finish() {
 /** Leaves the screen, as closing the chat does: the dictation goes away. */
 export async function closeChat() {
   await act(async () => {
-    router.replace('/other');
+    router.replace('/other' as Href);
     await jest.advanceTimersByTimeAsync(0);
   });
   await passTime(0);

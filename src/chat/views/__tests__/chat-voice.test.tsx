@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
@@ -183,7 +183,7 @@ describe('ChatVoice', () => {
     const { world } = await show();
     await press('▶ Listen');
     expect(voiceSlot.current).not.toBeNull();
-    await act(async () => router.replace('/other'));
+    await act(async () => router.replace('/other' as Href));
     expect(world.playback.players[0]?.released).toBe(true);
     expect(voiceSlot.current).toBeNull();
   });
@@ -192,7 +192,7 @@ describe('ChatVoice', () => {
     const { world } = await show({ status: 409 });
     await press('▶ Listen');
     expect(voiceCalls(world)).toHaveLength(1);
-    await act(async () => router.replace('/other'));
+    await act(async () => router.replace('/other' as Href));
     await passTime(9000);
     expect(voiceCalls(world)).toHaveLength(1);
     expect(world.files.names()).toEqual([]);

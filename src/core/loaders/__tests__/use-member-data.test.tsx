@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Link, router } from 'expo-router';
+import { Link, router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -47,7 +47,7 @@ function Probe({ initial }: { initial: Loader<string> | null }) {
       >
         <Text>reload</Text>
       </Pressable>
-      <Link href="/other">away</Link>
+      <Link href={'/other' as Href}>away</Link>
     </>
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -350,7 +350,7 @@ describe.each([['slow'], ['failing']])('A signs out while a %s reload runs', (mo
         );
       }
       // The screen comes back into view and reloads.
-      await act(async () => router.push('/elsewhere'));
+      await act(async () => router.push('/elsewhere' as Href));
       await act(async () => router.back());
       await settleRouter(20);
       if (mode === 'slow' && row.reloadsOnFocus !== false) expect(held.length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
@@ -113,7 +113,7 @@ describe('the signed-in member on every screen that shows them, whatever the rec
     const problems: string[] = [];
     const readable = names && typeof (record as { name?: unknown }).name === 'string';
     for (const [url, shown] of SCREENS) {
-      await act(async () => router.push(url));
+      await act(async () => router.push(url as Href));
       await settleRouter(1000);
       if (screen.queryByTestId('router_error_message')) problems.push(`${url}: the error screen`);
       if (!showing(shown) && (names || !showing(VISITOR)))

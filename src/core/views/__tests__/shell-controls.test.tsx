@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Link, router, Stack } from 'expo-router';
+import { Link, router, Stack, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter, I18nManager, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,7 +38,7 @@ function configDevice(chat: boolean): AppConfigDevice {
   };
 }
 
-function page(title: string, next?: string) {
+function page(title: string, next?: Href) {
   return function Page() {
     return (
       <>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { settleRouter } from '@/test-support/timers';
 import { reel, LIST, probe, players, appState, open, activePlayer } from './reels-screen-harness';
 
@@ -34,7 +34,7 @@ describe('the players of the Reels feed', () => {
         check();
       }
       // Leaving and coming back rebuild the active player in transitions.
-      await act(async () => router.push('/elsewhere'));
+      await act(async () => router.push('/elsewhere' as Href));
       await settleRouter();
       expect(held()).toEqual([]);
       await act(async () => router.back());

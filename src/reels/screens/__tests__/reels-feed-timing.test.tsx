@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { Share } from 'react-native';
 import { settleRouter } from '@/test-support/timers';
 import {
@@ -49,7 +49,7 @@ describe('the Reels feed against time', () => {
       await settleRouter(2_000);
       expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=2']);
       if (how === 'scrolling back') await act(async () => probe.show(0));
-      if (how === 'leaving the tab') await act(async () => router.push('/elsewhere'));
+      if (how === 'leaving the tab') await act(async () => router.push('/elsewhere' as Href));
       if (how === 'going to the background') await act(async () => appState(false));
       if (how === 'opening the share sheet') {
         await pressAndLeave(screen.getAllByRole('button', { name: /^Partager/ })[1]!);
@@ -84,7 +84,7 @@ describe('the Reels feed against time', () => {
     // At 15, 30, 45, 60, 75 and 90 s, each given up before the next.
     expect(countCalls()).toHaveLength(7);
     expect(open_()).toHaveLength(1);
-    await act(async () => router.push('/elsewhere'));
+    await act(async () => router.push('/elsewhere' as Href));
     await settleRouter();
     expect(open_()).toHaveLength(0);
     await settleRouter(30_000);
@@ -118,7 +118,7 @@ describe('the Reels feed against time', () => {
       await act(async () => activePlayer().emit('playToEnd'));
       await settleRouter();
       expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
-      if (how === 'leaving the tab') await act(async () => router.push('/elsewhere'));
+      if (how === 'leaving the tab') await act(async () => router.push('/elsewhere' as Href));
       else await act(async () => appState(false));
       await settleRouter(3_000);
       expect(

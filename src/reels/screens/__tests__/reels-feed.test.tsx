@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { COPIED_ACTION } from '@/reels/platform/share-result';
 import { settleRouter } from '@/test-support/timers';
 import {
@@ -89,7 +89,7 @@ describe('the Reels feed', () => {
         { accounts: how !== 'accounts off' },
       );
       if (how === 'out of focus') {
-        await act(async () => router.push('/elsewhere'));
+        await act(async () => router.push('/elsewhere' as Href));
         await settleRouter();
       }
       if (how === 'in the background') {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
@@ -265,7 +265,7 @@ describe('paging', () => {
     await open({ [SAVED]: page(['a'], 'a'), [after('a')]: page(['b']) });
     await endReached();
     expect(titles()).toEqual(['Titre a', 'Titre b']);
-    await act(async () => router.push('/elsewhere'));
+    await act(async () => router.push('/elsewhere' as Href));
     await settle();
     await act(async () => router.back());
     await settle();
@@ -280,7 +280,7 @@ describe('paging', () => {
       [after('a')]: () => new Promise<FakeReply>((resolve) => (answer = resolve)),
     });
     await endReached();
-    await act(async () => router.push('/elsewhere'));
+    await act(async () => router.push('/elsewhere' as Href));
     await settle();
     world.site.on(SAVED, page(['z']));
     await act(async () => router.back());
@@ -293,7 +293,7 @@ describe('paging', () => {
   it('keeps the list on screen when a reload fails', async () => {
     await open({ [SAVED]: page(['a']) });
     world.site.on(SAVED, { status: 500 });
-    await act(async () => router.push('/elsewhere'));
+    await act(async () => router.push('/elsewhere' as Href));
     await settle();
     await act(async () => router.back());
     await settle();

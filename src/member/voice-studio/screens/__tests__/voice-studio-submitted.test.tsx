@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { settleRouter } from '@/test-support/timers';
 import {
   BASE,
@@ -44,7 +44,7 @@ describe('VoiceStudioScreen: after the submission', () => {
     expect(reads()).toBe(2);
     await settleRouter(6000);
     expect(reads()).toBe(4);
-    await act(async () => router.push('/other'));
+    await act(async () => router.push('/other' as Href));
     expect(await screen.findByText('another screen')).toBeOnTheScreen();
     await settleRouter(30000);
     expect(reads()).toBe(4);

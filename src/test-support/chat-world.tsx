@@ -40,31 +40,41 @@ export interface FakePlayer extends AudioPlayback {
   emit(status: Partial<PlaybackStatus>): void;
 }
 
-/** Players that record what they were asked to do. */
+const RELEASED = 'Cannot use shared object that was already released';
+
+/**
+ * Players that record what they were asked to do and behave as the audio library's do: once
+ * released they send no more status, releasing again does nothing, and every other call throws.
+ */
 export function fakePlayback() {
   const players: FakePlayer[] = [];
   const create: CreatePlayback & jest.Mock = jest.fn(
     (address: string, onStatus: (s: PlaybackStatus) => void) => {
+      const call = (name: string) => {
+        player.calls.push(name);
+        if (player.released) throw new Error(RELEASED);
+      };
       const player: FakePlayer = {
         address,
         calls: [],
         rate: 1,
         released: false,
-        play: () => player.calls.push('play'),
-        pause: () => player.calls.push('pause'),
-        seekTo: async (seconds) => {
-          player.calls.push(`seek ${seconds}`);
-        },
+        play: () => call('play'),
+        pause: () => call('pause'),
+        seekTo: async (seconds) => call(`seek ${seconds}`),
         setRate: (rate) => {
+          call(`rate ${rate}`);
           player.rate = rate;
-          player.calls.push(`rate ${rate}`);
         },
         release: () => {
+          if (player.released) return;
           player.released = true;
           player.calls.push('release');
         },
-        emit: (status) =>
-          onStatus({ currentTime: 0, duration: 0, playing: true, didJustFinish: false, ...status }),
+        emit: (status) => {
+          if (player.released) return;
+          onStatus({ currentTime: 0, duration: 0, playing: true, didJustFinish: false, ...status });
+        },
       };
       players.push(player);
       return player;
@@ -88,8 +98,6 @@ export interface FakeRecorder extends AudioRecording {
 }
 
 const uuidOf = (count: number) => `8e0c5a52-3d1f-4c6b-9a7e-${String(count).padStart(12, '0')}`;
-
-const RELEASED = 'Cannot use shared object that was already released';
 
 /**
  * One recorder as the audio library makes it: preparing creates a new file named

@@ -10,6 +10,7 @@ import {
   VoiceStudioServicesProvider,
   type VoiceStudioServices,
 } from '@/member/voice-studio/views/studio-services';
+import { fakeAudioPlayer, type FakeAudioPlayer } from './fake-audio-player';
 import { fakeCapture, type FakeCapture } from './fake-capture';
 import type { FakeRoute } from './fake-site';
 import { makeMemberSpaceWorld, renderInWorld, type MemberSpaceWorld } from './member-space-world';
@@ -22,7 +23,7 @@ export interface VoiceStudioWorld {
   files: MemoryCacheFiles;
   capture: FakeCapture;
   /** Every player made, in order, with the file it plays. */
-  players: { uri: string; release: jest.Mock }[];
+  players: FakeAudioPlayer[];
   setCaptureMode: jest.Mock<Promise<void>, [boolean]>;
   /** The requests sent as "METHOD /path". */
   sent(key: string): unknown[];
@@ -49,15 +50,8 @@ export async function openVoiceStudio(
     useCapture: () => capture,
     setCaptureMode,
     onBackground: () => () => {},
-    createPlayer: (uri) => {
-      const player = {
-        uri,
-        play: jest.fn(),
-        pause: jest.fn(),
-        seekTo: jest.fn(async () => {}),
-        setRate: jest.fn(),
-        release: jest.fn(),
-      };
+    createPlayer: (uri, onStatus) => {
+      const player = fakeAudioPlayer(uri, onStatus);
       players.push(player);
       return player;
     },

@@ -58,7 +58,8 @@ export const createPlayback: CreatePlayback = (address, onStatus) => {
       if (released) return;
       released = true;
       subscription.remove();
-      player.remove();
+      // A player made this way is never released by the library; `remove` alone keeps it alive.
+      player.release();
     },
   };
 };

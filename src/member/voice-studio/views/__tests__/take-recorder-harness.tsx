@@ -4,6 +4,7 @@ import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { I18nProvider } from '@/core/providers/i18n';
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
+import { fakeAudioPlayer, type FakeAudioPlayer } from '@/test-support/fake-audio-player';
 import { fakeCapture } from '@/test-support/fake-capture';
 import { i18nDeviceFor } from '@/test-support/i18n-device';
 import { CAPTURE_STREAM_DIR, memoryCacheFiles } from '@/test-support/memory-cache-files';
@@ -21,15 +22,7 @@ export const AUDIO = '/api/v1/me/voice-studio/audio';
 
 export const REC = `${CAPTURE_STREAM_DIR}stream-1766800000000.wav`;
 
-export interface FakePlayer {
-  uri: string;
-  play: jest.Mock;
-  pause: jest.Mock;
-  seekTo: jest.Mock;
-  setRate: jest.Mock;
-  release: jest.Mock;
-  finish: () => void;
-}
+export type FakePlayer = FakeAudioPlayer;
 
 export const studioWith = (take: StudioTake): VoiceStudio => ({
   status: 'draft',
@@ -84,16 +77,7 @@ export async function show(
       return () => leaving.delete(listener);
     },
     createPlayer: (uri, onStatus) => {
-      const player = {
-        uri,
-        play: jest.fn(),
-        pause: jest.fn(),
-        seekTo: jest.fn(async () => {}),
-        setRate: jest.fn(),
-        release: jest.fn(),
-        finish: () =>
-          onStatus({ currentTime: 1, duration: 1, playing: false, didJustFinish: true }),
-      };
+      const player = fakeAudioPlayer(uri, onStatus);
       players.push(player);
       return player;
     },

@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { CHAT_CONSENT_VERSION, chatConsentKey } from '@/chat/rules/consent';
 
 import { makeMockFetch, type FakeRoute } from './fake-site';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 export const USER = { id: 7, name: 'Salma', email: 'salma@example.test', emailVerified: true };
 const LESSON = { id: 'E01', title: { fr: 'Leçon une' }, language: 'fr' };
@@ -220,7 +221,7 @@ export function sweepScreens(
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.setItem('zorvi.locale', 'fr');
+    await AsyncStorage.setItem(LOCALE_KEY, 'fr');
     if (member) {
       const tokens = {
         accessToken: 'a1',

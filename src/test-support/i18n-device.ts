@@ -1,11 +1,11 @@
 import type { I18nDevice } from '@/core/providers/i18n';
-import type { Locale } from '@/core/rules/locale';
+import { LOCALE_KEY, type Locale } from '@/core/rules/locale';
 
 /** An i18n device whose stored choice is `locale`, with a direction already matching it. */
 export function i18nDeviceFor(locale: Locale): I18nDevice {
   return {
     store: {
-      getItem: async (key) => (key === 'zorvi.locale' ? locale : null),
+      getItem: async (key) => (key === LOCALE_KEY ? locale : null),
       setItem: async () => {},
       removeItem: async () => {},
     },

@@ -6,6 +6,7 @@ import {
 } from '@/test-support/notification-fakes';
 import { urlsOf, type FakeReply } from '@/test-support/fake-site';
 import { flushPromises } from '@/test-support/timers';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 describe('fetchFeed', () => {
   it('asks for the locale and the cursor, encoded, without a token', async () => {
@@ -133,8 +134,8 @@ describe('pollFeed', () => {
   });
 
   it.each([
-    [{ 'zorvi.locale': 'en' }, 'ar', 'en'],
-    [{ 'zorvi.locale': 'AR' }, 'ar', 'ar'],
+    [{ [LOCALE_KEY]: 'en' }, 'ar', 'en'],
+    [{ [LOCALE_KEY]: 'AR' }, 'ar', 'ar'],
     [{}, 'en', 'en'],
     [{}, 'es', 'fr'],
     [{}, null, 'fr'],

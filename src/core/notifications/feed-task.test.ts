@@ -6,6 +6,7 @@ import * as TaskManager from 'expo-task-manager';
 import { PREFS_KEY } from '@/core/rules/notification-prefs';
 import { makeMockFetch, urlsOf } from '@/test-support/fake-site';
 import './feed-task';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
@@ -50,7 +51,7 @@ describe('loading the notifications module', () => {
 
   it('reports a failed poll as a failure', async () => {
     await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ enabled: true, cursor: 'c1' }));
-    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
     const site = makeMockFetch({ 'GET /api/v1/notifications/feed': { status: 500 } });
     globalThis.fetch = site.fetch as unknown as typeof fetch;
     await expect(definedTask()()).resolves.toBe(BackgroundTaskResult.Failed);

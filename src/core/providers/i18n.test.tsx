@@ -5,6 +5,7 @@ import { I18nProvider, languageLabel, useI18n, type I18nDevice } from '@/core/pr
 import { dictionaries } from '@/core/copy/dictionary';
 import { memoryStore } from '@/test-support/memory-store';
 import { flushPromises } from '@/test-support/timers';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 function fakeDevice({
   stored = null as string | null,
@@ -14,7 +15,7 @@ function fakeDevice({
   readFails = false,
   writeFails = false,
 } = {}) {
-  const store = memoryStore(stored === null ? {} : { 'zorvi.locale': stored });
+  const store = memoryStore(stored === null ? {} : { [LOCALE_KEY]: stored });
   store.failReads = readFails;
   store.failWrites = writeFails;
   const values = store.data;
@@ -80,7 +81,7 @@ describe('I18nProvider', () => {
       expect(screen.getByTestId('locale')).toHaveTextContent(expected);
       expect(state.reloads).toBe(reloads);
       // The start never writes the derived locale.
-      expect(values.get('zorvi.locale') ?? null).toBe(options?.stored ?? null);
+      expect(values.get(LOCALE_KEY) ?? null).toBe(options?.stored ?? null);
     },
   );
 
@@ -98,7 +99,7 @@ describe('I18nProvider', () => {
     await userEvent.press(screen.getByText('en'));
     await act(flushPromises);
     expect(screen.getByText('You are offline')).toBeOnTheScreen();
-    expect(values.get('zorvi.locale')).toBe('en');
+    expect(values.get(LOCALE_KEY)).toBe('en');
     expect(state.reloads).toBe(0);
     expect(state.language).toBe('en');
   });
@@ -109,7 +110,7 @@ describe('I18nProvider', () => {
     await userEvent.press(screen.getByText('ar'));
     await act(flushPromises);
     expect(screen.getByText('أنت غير متصل بالإنترنت')).toBeOnTheScreen();
-    expect(values.get('zorvi.locale')).toBe('ar');
+    expect(values.get(LOCALE_KEY)).toBe('ar');
     expect(state).toMatchObject({ rtl: true, reloads: 1 });
   });
 

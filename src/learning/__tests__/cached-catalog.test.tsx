@@ -8,6 +8,7 @@ import { CATALOG_CACHE_KEY } from '@/learning/api/catalog-store';
 import { ContentVideoProvider, type ContentVideoDevice } from '@/learning/platform/content-video';
 import ContentScreen from '@/learning/screens/content-screen';
 import { makeMemberWorld } from '@/test-support/member-world';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 // A copy cached by an earlier start, before its variants were checked.
 const record = (id: string, variants: unknown) => ({
@@ -41,7 +42,7 @@ describe('a malformed catalogue cached by an earlier start', () => {
   // The copy is restored once per process: one test walks both malformed records.
   it('opens the content screen of a record whose variants are a text, then a list of non-records', async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.setItem('zorvi.locale', 'fr');
+    await AsyncStorage.setItem(LOCALE_KEY, 'fr');
     await AsyncStorage.setItem(CATALOG_CACHE_KEY, JSON.stringify(CACHED));
     const world = await makeMemberWorld({
       who: 'visitor',

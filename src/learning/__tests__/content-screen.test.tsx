@@ -15,6 +15,7 @@ import type { MediaStatus } from '@/learning/api/content';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const PREMIERES = 'GET /api/vantori/premieres';
 const noSchedule = { body: { now: Date.now(), items: [], featured: null } };
@@ -100,7 +101,7 @@ const pageCalls = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   players = [];
   statuses = [];
   checked = [];
@@ -331,14 +332,14 @@ describe('ContentActivity and LessonNotes', () => {
   ])(
     'in %s, the language line keeps the one separator the site uses in every language',
     async (locale, line) => {
-      await AsyncStorage.setItem('zorvi.locale', locale);
+      await AsyncStorage.setItem(LOCALE_KEY, locale);
       await open('/content/E20');
       expect(screen.getByText(line)).toBeOnTheScreen();
     },
   );
 
   it('keeps the code box left to right in Arabic', async () => {
-    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
     await open('/content/E24');
     expect(screen.getByText('افهم وطبّق')).toBeOnTheScreen();
     expect(screen.getByTestId('notes-code')).toHaveStyle({ direction: 'ltr' });

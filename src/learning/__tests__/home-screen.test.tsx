@@ -11,6 +11,7 @@ import HomeScreen from '@/learning/screens/home-screen';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, MEMBER, type MemberWorld, type Who } from '@/test-support/member-world';
 import { useEffect } from 'react';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const CHALLENGE = 'GET /api/vantori/challenges/mini-laravel';
 const ENROLLMENTS = 'GET /api/vantori/enrollments';
@@ -118,7 +119,7 @@ async function open(who: Who, routes: Record<string, FakeRoute> = {}, name?: str
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   session = null;
 });
 
@@ -127,7 +128,7 @@ describe('HomeScreen greeting', () => {
     ['fr', 'Marhba, Amina'],
     ['ar', 'مرحبا، Amina'],
   ])('greets "Amina Benali" in %s with the first name', async (locale, title) => {
-    await AsyncStorage.setItem('zorvi.locale', locale);
+    await AsyncStorage.setItem(LOCALE_KEY, locale);
     await open('verified', {}, '  Amina   Benali ');
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });

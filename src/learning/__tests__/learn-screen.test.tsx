@@ -11,6 +11,7 @@ import LearnScreen from '@/learning/screens/learn-screen';
 import RoadmapScreen from '@/learning/screens/roadmap-screen';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const ENROLLMENTS = 'GET /api/vantori/enrollments';
 const lesson = (id: string) => ({ id, title: { fr: `Leçon ${id}`, en: id, ar: id } });
@@ -99,7 +100,7 @@ const radios = (group: string) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   session = null;
 });
 
@@ -120,7 +121,7 @@ describe('LearnScreen search field', () => {
     ['ar', { textAlign: 'right', writingDirection: 'rtl' }],
     ['fr', { textAlign: undefined }],
   ])('in %s puts its placeholder at the start of the line', async (locale, style) => {
-    await AsyncStorage.setItem('zorvi.locale', locale);
+    await AsyncStorage.setItem(LOCALE_KEY, locale);
     await open('/learn');
     expect(screen.getByPlaceholderText(/React/)).toHaveStyle(style);
   });
@@ -172,7 +173,7 @@ describe('LibraryList offline, from the built-in catalogue', () => {
     ['ar', '&q=quade', 'فيديو واحد'],
     ['ar', '', '11 فيديو'],
   ])('counts in the plural form of %s (query "%s"): %s', async (locale, query, count) => {
-    await AsyncStorage.setItem('zorvi.locale', locale);
+    await AsyncStorage.setItem(LOCALE_KEY, locale);
     await open(`/learn?segment=library${query}`);
     expect(screen.getByText(count)).toBeOnTheScreen();
   });
@@ -182,7 +183,7 @@ describe('LibraryList offline, from the built-in catalogue', () => {
     ['cookie', 'الجلسات وملفات تعريف الارتباط (cookies): الفرق'],
     ['commit', 'Git: الاحتفاظ بسجلّ عملك'],
   ])('in Arabic finds the content that teaches "%s" by its English term', async (query, title) => {
-    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
     await open(`/learn?segment=library&q=${query}`);
     await fireEvent.press(screen.getByRole('radio', { name: 'كل الصيغ' }));
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -345,7 +346,7 @@ describe('RoadmapList', () => {
   });
 
   it('in Arabic finds the programme on APIs by the English term', async () => {
-    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
     await open('/learn?segment=roadmap&q=API');
     expect(screen.getAllByText('قيد التحضير')).toHaveLength(1);
     expect(screen.getByText('الواجهات البرمجية (API) بـNode.js وJava')).toBeOnTheScreen();

@@ -17,6 +17,7 @@ import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
 import { probedSession, SessionProbe } from '@/test-support/session-probe';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const lesson = (id: string, extra: object = {}) => ({
   id,
@@ -129,7 +130,7 @@ const sent = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   players = [];
 });
 
@@ -274,7 +275,7 @@ describe('a path or lesson that cannot show', () => {
     ['an unknown path', '/path/nope', 'visitor', 'en', 'Learn'],
     ['a lesson while the paths load', '/lesson/E10?pathId=php-basics', 'visitor', 'ar', 'تعلّم'],
   ] as const)('%s keeps a header title in the language', async (_what, url, who, locale, title) => {
-    await AsyncStorage.setItem('zorvi.locale', locale);
+    await AsyncStorage.setItem(LOCALE_KEY, locale);
     const loading: Record<string, FakeRoute> = url.includes('pathId')
       ? { 'GET /api/vantori/paths': 'hang' }
       : {};

@@ -12,6 +12,7 @@ import { AppConfigProvider } from '@/core/providers/app-config';
 import { I18nProvider } from '@/core/providers/i18n';
 import { makeMockFetch, urlsOf, type FakeRoute, type MockFetch } from '@/test-support/fake-site';
 import AssistantScreen, { assistantTarget, readAssistantAnswer } from '../assistant-screen';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const CONFIG = 'GET /api/v1/app/config';
 const ASK = 'POST /api/vantori/assistant';
@@ -94,7 +95,7 @@ async function askWith(text: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'en');
+  await AsyncStorage.setItem(LOCALE_KEY, 'en');
 });
 
 describe('the guide screen', () => {

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 function serveConfig(route: FakeRoute) {
   const site = makeMockFetch({ 'GET /api/v1/app/config': route });
@@ -29,7 +30,7 @@ function tabLabels(): string[] {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
 });
 
 describe('app shell', () => {
@@ -40,8 +41,8 @@ describe('app shell', () => {
     ['en', ['Home', 'Learn', 'Reels', 'Challenge', 'Me']],
     ['ar', ['الرئيسية', 'تعلّم', 'Reels', 'التحدي', 'أنا']],
   ])('shows the built-in tabs with locale %p', async (stored, labels) => {
-    if (stored) await AsyncStorage.setItem('zorvi.locale', stored);
-    else await AsyncStorage.removeItem('zorvi.locale');
+    if (stored) await AsyncStorage.setItem(LOCALE_KEY, stored);
+    else await AsyncStorage.removeItem(LOCALE_KEY);
     serveConfig({ status: 503 });
     await openApp();
     await waitFor(() => expect(tabLabels()).toEqual(labels));

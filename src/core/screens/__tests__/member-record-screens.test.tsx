@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
 import { GOOD } from '@/test-support/hostile-sweep';
 import { settleRouter } from '@/test-support/timers';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const mockSecrets = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -87,7 +88,7 @@ describe('the signed-in member on every screen that shows them, whatever the rec
   beforeEach(async () => {
     mockSecrets.clear();
     await AsyncStorage.clear();
-    await AsyncStorage.setItem('zorvi.locale', 'fr');
+    await AsyncStorage.setItem(LOCALE_KEY, 'fr');
     for (const name of ['multiGet', 'multiSet', 'multiRemove']) {
       (AsyncStorage as unknown as Record<string, jest.Mock>)[name]!.mockClear();
     }

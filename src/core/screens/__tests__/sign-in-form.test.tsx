@@ -20,10 +20,11 @@ import {
   posts,
   sent,
 } from './sign-in-harness';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   makeWorld();
 });
 
@@ -40,7 +41,7 @@ describe('the sign-in screen', () => {
   });
 
   it('in Arabic writes a name from the right and keeps the address left to right', async () => {
-    await AsyncStorage.setItem('zorvi.locale', 'ar');
+    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
     await open('/sign-in?mode=register');
     expect(screen.getByLabelText('اسمك')).toHaveStyle({ textAlign: 'right' });
     expect(screen.getByLabelText('البريد الإلكتروني')).toHaveStyle({ textAlign: 'left' });

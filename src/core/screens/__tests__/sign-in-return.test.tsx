@@ -3,10 +3,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { OAUTH_PENDING_KEY } from '@/core/api/social-sign-in';
 import { USER_KEY } from '@/core/providers/session';
 import { EXCHANGE, nadia, world, makeWorld, open, press, sent } from './sign-in-harness';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   makeWorld();
 });
 

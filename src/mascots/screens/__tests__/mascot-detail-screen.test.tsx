@@ -18,6 +18,7 @@ import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import { mascotColors } from '../../views/mascot-colors';
 import MascotDetailScreen from '../mascot-detail-screen';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 process.env.TZ = 'UTC';
 
@@ -128,7 +129,7 @@ const sent = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'en');
+  await AsyncStorage.setItem(LOCALE_KEY, 'en');
 });
 
 describe('the pager', () => {

@@ -11,6 +11,7 @@ import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import MascotsScreen, { tileSize } from '../mascots-screen';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 process.env.TZ = 'UTC';
 
@@ -70,7 +71,7 @@ const cellLabels = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'en');
+  await AsyncStorage.setItem(LOCALE_KEY, 'en');
 });
 
 describe('who sees the gallery', () => {

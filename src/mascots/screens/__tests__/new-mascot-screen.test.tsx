@@ -13,6 +13,7 @@ import { createMascotStudio, type MascotStudio } from '../../api/mascot-studio';
 import type { PreparedPhoto } from '../../api/photo-pipeline';
 import type { XhrReply } from '../../api/xhr-fetch';
 import NewMascotScreen from '../new-mascot-screen';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 // Dates show in the device's zone; the tests read them in UTC.
 process.env.TZ = 'UTC';
@@ -145,7 +146,7 @@ async function tickBoth() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'en');
+  await AsyncStorage.setItem(LOCALE_KEY, 'en');
 });
 
 describe('who sees the form', () => {

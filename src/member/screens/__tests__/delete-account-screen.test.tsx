@@ -10,6 +10,7 @@ import {
   type MemberSpaceWorldOptions,
 } from '@/test-support/member-space-world';
 import DeleteAccountScreen, { type DeleteAccountDevice } from '../delete-account-screen';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const DELETE = 'DELETE /api/v1/account';
 
@@ -74,7 +75,7 @@ describe('DeleteAccountScreen', () => {
   it('removes every consent of the deleted member from the device, and only theirs', async () => {
     await open({ body: { deleted: true } });
     const mine = ['zorvi.chat.consent.7', 'zorvi.chat.dictation.consent.7'];
-    const others = ['zorvi.chat.consent.8', 'zorvi.chat.dictation.consent.8', 'zorvi.locale'];
+    const others = ['zorvi.chat.consent.8', 'zorvi.chat.dictation.consent.8', LOCALE_KEY];
     for (const key of [...mine, ...others]) world.store.data.set(key, 'kept');
     await deleteNow();
     expect(await screen.findByText('me tab')).toBeTruthy();

@@ -3,10 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { settleRouter } from '@/test-support/timers';
 import { reel, LIST, probe, players, appState, open, activePlayer } from './reels-screen-harness';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
 });
 
 const held = () => players.made.filter((player) => !player.released);

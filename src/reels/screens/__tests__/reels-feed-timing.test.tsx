@@ -21,10 +21,11 @@ import {
   endCardText,
   pressAndLeave,
 } from './reels-screen-harness';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
 });
 
 describe('the Reels feed against time', () => {

@@ -17,10 +17,11 @@ import {
   ids,
   activePlayer,
 } from './reels-screen-harness';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
 });
 
 describe('the Reels feed', () => {

@@ -11,6 +11,7 @@ import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-vid
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
 import { useFakeTimers } from '@/test-support/timers';
 import SavedReelsScreen from '../saved-reels-screen';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const SAVED = 'GET /api/vantori/shorts?saved=1';
 const after = (cursor: string) => `GET /api/vantori/shorts?saved=1&after=${cursor}`;
@@ -107,7 +108,7 @@ const removeButtons = () => screen.getAllByRole('button', { name: REMOVE });
 beforeEach(async () => {
   useFakeTimers();
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
 });
 
 afterEach(() => {

@@ -11,6 +11,7 @@ import type { MeasurementChoice } from '@/reels/rules/measurement';
 import { makeMockFetch, type MockFetch } from '@/test-support/fake-site';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { ActivePlayer, type ActivePlayerDevice, type ActivePlayerProps } from '../active-player';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const URI = 'https://zorvi.test/media/r1.mp4';
@@ -29,7 +30,7 @@ function uuid() {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   consent = 'yes';
   active = true;
   lines = [];

@@ -4,10 +4,11 @@ import { probedSession } from '@/test-support/session-probe';
 import { settleRouter } from '@/test-support/timers';
 
 import { askConfirm, open, press, answerConfirm } from './member-actions-harness';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   answerConfirm(true);
   jest.mocked(askConfirm).mockClear();
 });

@@ -16,10 +16,11 @@ import {
   memberCalls,
   answerConfirm,
 } from './member-actions-harness';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   answerConfirm(true);
   jest.mocked(askConfirm).mockClear();
 });

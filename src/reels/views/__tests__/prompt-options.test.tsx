@@ -12,6 +12,7 @@ import {
 import { memoryStore, type MemoryStore } from '@/test-support/memory-store';
 import { MeasurementPrompt } from '../measurement-prompt';
 import { ReelsOptions } from '../reels-options';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const DAY = 86_400_000;
 const metrics = {
@@ -48,7 +49,7 @@ async function show(options = false) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   clock = 100 * DAY;
   make();
 });

@@ -11,6 +11,7 @@ import type { FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
 import { settleRouter } from '@/test-support/timers';
 import { ReelActions } from '../reel-actions';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const ACTIVITY = 'GET /api/vantori/content/R01/activity';
 const LIKE = 'PUT /api/vantori/content/R01/like';
@@ -96,7 +97,7 @@ const sent = (key: string) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   clock = 1_000;
   liveValue = null;
   panel.mockClear();

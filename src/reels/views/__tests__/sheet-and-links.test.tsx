@@ -8,6 +8,7 @@ import { I18nProvider } from '@/core/providers/i18n';
 import { CommentsSheet } from '../comments-sheet';
 import { PlatformLinks } from '../platform-links';
 import { sheetDragCallbacks } from '../sheet-drag';
+import { LOCALE_KEY } from '@/core/rules/locale';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -15,7 +16,7 @@ const metrics = {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.setItem('zorvi.locale', 'fr');
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
 });
 
 /** The modal that holds a node: the system back gesture reaches the modal, not what it shows. */

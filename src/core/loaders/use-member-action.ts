@@ -47,6 +47,8 @@ export interface MemberActionState<E> {
   notice: string;
   setError(error: E | null): void;
   setNotice(text: string): void;
+  /** Whether an action of the current member is in flight now (for handlers made earlier). */
+  running(): boolean;
   /**
    * Runs one action of the current member: refused (false) while another of theirs is in
    * flight (unless parallel); true once its reply was applied. A reply or failure that lands after the member
@@ -76,6 +78,10 @@ export function useMemberAction<E = string>(
   }, [errorOf]);
 
   const setError = useCallback((next: E | null) => setErrorState(() => next), [setErrorState]);
+  const running = useCallback(
+    () => flight.current.scope === scope && flight.current.count > 0 && scope.current(),
+    [scope],
+  );
 
   const run = useCallback(
     async <R>(name: string, work: () => Promise<R>, options: RunOptions<R, E> = {}) => {
@@ -108,7 +114,7 @@ export function useMemberAction<E = string>(
   );
 
   return useMemo(
-    () => ({ busy, error, notice, setError, setNotice, run }),
-    [busy, error, notice, setError, setNotice, run],
+    () => ({ busy, error, notice, setError, setNotice, running, run }),
+    [busy, error, notice, setError, setNotice, running, run],
   );
 }

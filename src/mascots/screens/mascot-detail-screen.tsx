@@ -11,9 +11,11 @@ import {
   type ListViewToken,
 } from 'react-native';
 
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import type { ShowDialog } from '@/core/platform/alert';
 import { copyText as defaultCopyText, type CopyText } from '@/core/platform/clipboard';
+import { useMemberState } from '@/core/providers/member-scope';
 import { isRecord, paramText } from '@/core/rules/readers';
 import { colors } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';
@@ -38,8 +40,6 @@ import { MascotSummary } from '../views/mascot-summary';
 import { MoreButton } from '../views/more-button';
 import { ShareLink } from '../views/share-link';
 import { filesShareHere } from '../platform/share';
-
-type ScreenNotice = { text: string; error: boolean } | null;
 
 export interface MascotDetailScreenProps {
   studio?: MascotStudio;
@@ -78,23 +78,36 @@ export default function MascotDetailScreen({
   const [pagerIds, setPagerIds] = useState<string[] | null>(null);
   const [currentId, setCurrentId] = useState(startId);
   const [lastIndex, setLastIndex] = useState(0);
-  const [busy, setBusyState] = useState<Busy>('');
-  const [notice, setNoticeState] = useState<ScreenNotice>(
-    createdParam ? { text: c.created, error: false } : null,
-  );
+  const action = useMemberAction(errorText);
+  const busy = action.busy as Busy;
+  // The creation that led here is told until the member acts or turns the page.
+  const [created, setCreated] = useMemberState(!!createdParam);
+  const notice = action.error
+    ? { text: action.error, error: true }
+    : action.notice
+      ? { text: action.notice, error: false }
+      : created
+        ? { text: c.created, error: false }
+        : null;
   const lastSeen = useRef(startId);
-  const busyRef = useRef<Busy>('');
   const mounted = useRef(true);
   const pager = useRef<FlatList<MascotPhotoItem>>(null);
 
-  const setBusy = (key: Busy) => {
-    busyRef.current = key;
-    setBusyState(key);
+  const say = (text: string, error = false) => {
+    if (error) action.setError(text);
+    else action.setNotice(text);
+    AccessibilityInfo.announceForAccessibility(text);
   };
-  const setNotice = useCallback((next: ScreenNotice) => {
-    setNoticeState(next);
-    if (next?.text) AccessibilityInfo.announceForAccessibility(next.text);
-  }, []);
+  // The pager keeps the one callback it was given: the clearing it calls is read fresh.
+  const clearNotice = useRef(() => {});
+  const { setNotice, setError } = action;
+  useEffect(() => {
+    clearNotice.current = () => {
+      setCreated(false);
+      setNotice('');
+      setError(null);
+    };
+  }, [setCreated, setNotice, setError]);
 
   useEffect(() => {
     mounted.current = true;
@@ -133,90 +146,75 @@ export default function MascotDetailScreen({
     lastSeen.current = id;
     setCurrentId(id);
     setLastIndex(first.index ?? 0);
-    setNoticeState(null);
+    clearNotice.current();
   }, []);
 
   const fail = (error: unknown) => {
     const code = errorCode(error);
-    if (code === 'route_absent' || code === 'not_found') {
-      setNotice({ text: s.gone, error: true });
-      void reload();
-      return;
-    }
-    setNotice({ text: errorText(error), error: true });
+    if (code === 'route_absent' || code === 'not_found') void reload();
+    const text = code === 'route_absent' || code === 'not_found' ? s.gone : errorText(error);
+    AccessibilityInfo.announceForAccessibility(text);
+    return text;
   };
 
-  async function change(item: MascotPhotoItem, body: MascotChange, key: Busy, done?: string) {
-    if (busyRef.current) return;
-    setBusy(key);
-    setNoticeState(null);
-    try {
-      const reply = await studio.changeMascot(item.id, body);
-      if (!mounted.current) return;
-      const changed = isRecord(reply) && isRecord(reply.item) ? reply.item : null;
-      if (changed && changed.id === item.id) {
+  const run = <R,>(key: Busy, work: () => Promise<R>, done?: (reply: R) => void) => {
+    setCreated(false);
+    return action.run(key, work, {
+      done: (reply) => {
+        if (mounted.current) done?.(reply);
+      },
+      failed: fail,
+    });
+  };
+
+  const change = (item: MascotPhotoItem, body: MascotChange, key: Busy, done?: string) =>
+    void run(
+      key,
+      () => studio.changeMascot(item.id, body),
+      (reply) => {
+        const changed = isRecord(reply) && isRecord(reply.item) ? reply.item : null;
+        if (changed && changed.id === item.id) {
+          setData((previous) =>
+            previous && Array.isArray(previous.items)
+              ? { ...previous, items: applyChange(previous.items, changed, body) }
+              : previous,
+          );
+        } else {
+          void reload();
+        }
+        if (done) say(done);
+      },
+    );
+
+  const share = (item: MascotPhotoItem) =>
+    void run('share', () => studio.shareMascot(item, c.shareText, () => mounted.current));
+
+  const remove = (item: MascotPhotoItem, at: number, shownPages: MascotPhotoItem[]) =>
+    void run(
+      'remove',
+      () => studio.deleteMascot(item.id),
+      () => {
+        const remaining = shownPages.filter((page) => page.id !== item.id);
         setData((previous) =>
           previous && Array.isArray(previous.items)
-            ? { ...previous, items: applyChange(previous.items, changed, body) }
+            ? { ...previous, items: previous.items.filter((entry) => entry?.id !== item.id) }
             : previous,
         );
-      } else {
-        void reload();
-      }
-      if (done) setNotice({ text: done, error: false });
-    } catch (error) {
-      if (mounted.current) fail(error);
-    } finally {
-      if (mounted.current) setBusy('');
-    }
-  }
-
-  async function share(item: MascotPhotoItem) {
-    if (busyRef.current) return;
-    setBusy('share');
-    setNoticeState(null);
-    try {
-      await studio.shareMascot(item, c.shareText, () => mounted.current);
-    } catch (error) {
-      if (mounted.current) fail(error);
-    } finally {
-      if (mounted.current) setBusy('');
-    }
-  }
-
-  async function remove(item: MascotPhotoItem, at: number, shownPages: MascotPhotoItem[]) {
-    if (busyRef.current) return;
-    setBusy('remove');
-    setNoticeState(null);
-    try {
-      await studio.deleteMascot(item.id);
-      if (!mounted.current) return;
-      const remaining = shownPages.filter((page) => page.id !== item.id);
-      setData((previous) =>
-        previous && Array.isArray(previous.items)
-          ? { ...previous, items: previous.items.filter((entry) => entry?.id !== item.id) }
-          : previous,
-      );
-      if (remaining.length === 0) {
-        busyRef.current = '';
-        if (navigation.canGoBack()) router.back();
-        else router.replace('/me/mascots');
-        return;
-      }
-      const next = Math.min(at, remaining.length - 1);
-      const nextId = remaining[next]?.id ?? '';
-      setPagerIds(remaining.map((page) => page.id));
-      lastSeen.current = nextId;
-      setCurrentId(nextId);
-      setLastIndex(next);
-      requestAnimationFrame(() => pager.current?.scrollToIndex({ index: next, animated: false }));
-      setNotice({ text: c.removed, error: false });
-    } catch (error) {
-      if (mounted.current) fail(error);
-    } finally {
-      if (mounted.current) setBusy('');
-    }
-  }
+        if (remaining.length === 0) {
+          if (navigation.canGoBack()) router.back();
+          else router.replace('/me/mascots');
+          return;
+        }
+        const next = Math.min(at, remaining.length - 1);
+        const nextId = remaining[next]?.id ?? '';
+        setPagerIds(remaining.map((page) => page.id));
+        lastSeen.current = nextId;
+        setCurrentId(nextId);
+        setLastIndex(next);
+        requestAnimationFrame(() => pager.current?.scrollToIndex({ index: next, animated: false }));
+        say(c.removed);
+      },
+    );
 
   async function copyLink(address: string) {
     let ok = false;
@@ -226,11 +224,12 @@ export default function MascotDetailScreen({
       ok = false;
     }
     if (!mounted.current) return;
-    setNotice(ok ? { text: c.copied, error: false } : { text: c.errors.generic, error: true });
+    setCreated(false);
+    say(ok ? c.copied : c.errors.generic, !ok);
   }
 
   const openMore = () => {
-    if (!current || busyRef.current) return;
+    if (!current || action.running()) return;
     // The sheet acts on the image and the position of the moment it opened.
     const item = current;
     const at = position;
@@ -254,13 +253,13 @@ export default function MascotDetailScreen({
       text: c.remove,
       style: 'destructive' as const,
       onPress: () => {
-        if (busyRef.current) return;
+        if (action.running()) return;
         show(c.confirmRemove, '', [
           { text: c.no, style: 'cancel' },
           {
             text: c.yes,
             style: 'destructive',
-            onPress: () => void remove(item, at, shownPages),
+            onPress: () => remove(item, at, shownPages),
           },
         ]);
       },
@@ -316,8 +315,8 @@ export default function MascotDetailScreen({
           <MascotActions
             item={current}
             busy={busy}
-            onChange={(body, key, done) => void change(current, body, key, done)}
-            onShare={canShareFiles ? () => void share(current) : undefined}
+            onChange={(body, key, done) => change(current, body, key, done)}
+            onShare={canShareFiles ? () => share(current) : undefined}
           />
           {notice ? <Notice text={notice.text} error={notice.error} /> : null}
           {shareUrl ? <ShareLink url={shareUrl} onCopy={() => void copyLink(shareUrl)} /> : null}

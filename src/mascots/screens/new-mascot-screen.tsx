@@ -9,6 +9,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
@@ -40,7 +41,8 @@ import { errorCode, useMascotError } from '../views/mascot-errors';
 import { PhotoStep } from '../views/photo-step';
 import { PoseStep } from '../views/pose-step';
 
-type Phase = '' | 'prepare' | 'create';
+type Phase = '' | 'prepare';
+type CreateInput = Parameters<MascotStudio['createMascot']>[0];
 
 /** The new-mascot form of a signed-in member. */
 export function Creator({
@@ -62,17 +64,21 @@ export function Creator({
   const [consentAge, setConsentAge] = useState(false);
   const [contentUse, setContentUse] = useState(false);
   const [phase, setPhase] = useState<Phase>('');
-  const [message, setMessageState] = useState('');
+  const action = useMemberAction(errorText);
+  const message = action.error ?? '';
 
-  const inFlight = useRef(false);
   const mounted = useRef(true);
   const held = useRef<PreparedPhoto | null>(null);
   const scroll = useRef<ScrollViewInstance>(null);
 
-  const setMessage = useCallback((text: string) => {
-    setMessageState(text);
-    if (text) AccessibilityInfo.announceForAccessibility(text);
-  }, []);
+  const { setError } = action;
+  const setMessage = useCallback(
+    (text: string) => {
+      setError(text === '' ? null : text);
+      if (text) AccessibilityInfo.announceForAccessibility(text);
+    },
+    [setError],
+  );
 
   /** Every change of the held photo deletes the preview file of the one before. */
   const setPhoto = useCallback(
@@ -106,10 +112,10 @@ export function Creator({
   const open = openMap(gallery?.companions);
   const companions = selection ?? (open.tovik ? ['tovik'] : []);
   const solo = isSoloPose(pose);
-  const busy = phase === 'create';
+  const busy = action.busy === 'create';
   // While a creation runs, nothing may take the screen away: back, the gesture or a navigation.
   const allowRemoval = usePreventRemove(busy, () => {});
-  const canCreate = photo !== null && left > 0 && phase === '';
+  const canCreate = photo !== null && left > 0 && phase === '' && !busy;
   const resetDate = formatDate(nextQuotaReset(studio.now()).toISOString(), locale);
 
   async function choose(source: PhotoSource) {
@@ -134,53 +140,51 @@ export function Creator({
     }
   }
 
-  async function create() {
-    if (inFlight.current || !photo || !gallery) return;
+  /** The new mascot's id, or none with the failure; a lost answer looks for the drawing made. */
+  async function attempt(made: PreparedPhoto, open: CreateInput['open'], start: number) {
+    try {
+      const reply = await studio.createMascot({
+        photo: made.photo,
+        companions,
+        pose,
+        contentUse,
+        open,
+      });
+      const id = isRecord(reply) && isRecord(reply.item) ? reply.item.id : undefined;
+      return { id: typeof id === 'string' && id !== '' ? id : null, failure: null as unknown };
+    } catch (failure) {
+      if (errorCode(failure) !== 'network') return { id: null, failure };
+      let recovered: unknown = null;
+      try {
+        recovered = await studio.fetchMascots();
+      } catch {
+        recovered = null;
+      }
+      return { id: newestSince(recovered, start - RECOVERY_WINDOW_MS), failure };
+    }
+  }
+
+  function create() {
+    if (action.running() || !photo || !gallery) return;
     if (!consentSelf || !consentAge) {
       setMessage(c.errors.consent_required);
       scroll.current?.scrollToEnd({ animated: true });
       return;
     }
-    inFlight.current = true;
-    setPhase('create');
-    setMessage('');
-    const start = studio.now();
-    let id: string | null = null;
-    let failure: unknown = null;
-    try {
-      const reply = await studio.createMascot({
-        photo: photo.photo,
-        companions,
-        pose,
-        contentUse,
-        open: isRecord(gallery.companions) ? gallery.companions : {},
-      });
-      const made = isRecord(reply) && isRecord(reply.item) ? reply.item.id : undefined;
-      if (typeof made === 'string' && made !== '') id = made;
-    } catch (error) {
-      failure = error;
-      if (errorCode(error) === 'network') {
-        // The drawing may have been made though its answer was lost: look for it.
-        let recovered: unknown = null;
-        try {
-          recovered = await studio.fetchMascots();
-        } catch {
-          recovered = null;
+    const open = isRecord(gallery.companions) ? gallery.companions : {};
+    void action.run('create', () => attempt(photo, open, studio.now()), {
+      done: ({ id, failure }) => {
+        if (!mounted.current) return;
+        if (id === null) {
+          setMessage(errorText(failure));
+          if (RELOAD_AFTER.has(errorCode(failure))) void reload();
+          return;
         }
-        id = newestSince(recovered, start - RECOVERY_WINDOW_MS);
-      }
-    }
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setPhase('');
-    if (id === null) {
-      setMessage(errorText(failure));
-      if (RELOAD_AFTER.has(errorCode(failure))) void reload();
-      return;
-    }
-    setPhoto(null);
-    allowRemoval();
-    router.replace({ pathname: '/me/mascot/[id]', params: { id, created: '1' } });
+        setPhoto(null);
+        allowRemoval();
+        router.replace({ pathname: '/me/mascot/[id]', params: { id, created: '1' } });
+      },
+    });
   }
 
   const header = (
@@ -256,7 +260,7 @@ export function Creator({
         }
         canCreate={canCreate}
         busy={busy}
-        onCreate={() => void create()}
+        onCreate={create}
       />
     </View>
   );

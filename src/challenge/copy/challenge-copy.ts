@@ -1,4 +1,5 @@
 import type { PerLocale } from '@/core/rules/locale';
+import { plural, type PluralForms } from '@/core/rules/plural';
 import { FAQ_TIE_ID } from '../rules/prize-view';
 import { prizeFacts } from './prize-facts';
 
@@ -15,6 +16,23 @@ export const FAQ_RANKING_ID = 'challenge-faq-ranking';
 
 // Numbers are written as plain digits, without grouping.
 const num = (n: number) => String(n);
+
+const arVotes: PluralForms = {
+  zero: '{count} أصوات',
+  one: 'صوت واحد',
+  two: 'صوتان',
+  few: '{count} أصوات',
+  many: '{count} صوتاً',
+  other: '{count} صوت',
+};
+const arPoints: PluralForms = {
+  zero: '{count} نقاط',
+  one: 'نقطة واحدة',
+  two: 'نقطتان',
+  few: '{count} نقاط',
+  many: '{count} نقطةً',
+  other: '{count} نقطة',
+};
 
 const frFacts = prizeFacts.fr;
 const fr = {
@@ -541,8 +559,8 @@ const ar: ChallengeCopy = {
     rank: (n: number) => `#${num(n)}`,
     rankFirst: '#1',
     of: (n: number) => `من بين ${num(n)} مشاريع مرتّبة`,
-    votes: (n: number) => `${num(n)} صوت`,
-    points: (n: number) => `${num(n)} نقطة`,
+    votes: (n: number) => plural('ar', n, arVotes),
+    points: (n: number) => plural('ar', n, arPoints),
   },
   faqTitle: 'أسئلة شائعة',
   faq: [

@@ -190,6 +190,23 @@ describe('Leaderboard', () => {
     }
   });
 
+  it.each([
+    [4, '♥ 4 أصوات ', '4 نقاط'],
+    [2, '♥ صوتان ', 'نقطتان'],
+    [1, '♥ صوت واحد ', 'نقطة واحدة'],
+    [11, '♥ 11 صوتاً ', '11 نقطةً'],
+  ])('in Arabic counts %p votes and points in their plural form', async (n, votes, points) => {
+    await show(
+      <>
+        <Leaderboard ranking={ranking({ podium: [row({ votes: n, points: n })] })} />
+        {ready}
+      </>,
+      'ar',
+    );
+    expect(screen.getByText(votes)).toBeTruthy();
+    expect(screen.getByText(points)).toBeTruthy();
+  });
+
   it('says so when the member is on the podium', async () => {
     await show(
       <>

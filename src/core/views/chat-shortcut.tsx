@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
+import { isRtl, type Locale } from '@/core/rules/locale';
 import { CHAT_FAB_SIZE, chatButtonVisible, isTabPath } from '@/core/rules/nav-config';
 import { colors } from './colors';
 
@@ -15,6 +16,16 @@ export const CHAT_FAB_OFFSET_TABS = 76;
 export const CHAT_FAB_OFFSET = 20;
 
 const SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
+const EDGE = 12;
+
+/**
+ * The end edge of the screen: the phone's layout mirrors `end` itself, while the browser build
+ * resolves it against a left-to-right root whatever the page's direction, so it is named there.
+ */
+function endEdge(locale: Locale): ViewStyle {
+  if (Platform.OS !== 'web') return { end: EDGE };
+  return isRtl(locale) ? { left: EDGE } : { right: EDGE };
+}
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
@@ -45,7 +56,12 @@ export function ChatShortcut() {
       accessibilityLabel={chatPanelWords[locale].open}
       hitSlop={SLOP}
       onPress={() => router.push('/chat')}
-      style={({ pressed }) => [styles.button, { bottom }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        endEdge(locale),
+        { bottom },
+        pressed && styles.pressed,
+      ]}
     >
       <MaterialIcons name="forum" size={24} color={colors.ink} />
     </Pressable>
@@ -55,7 +71,6 @@ export function ChatShortcut() {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    end: 12,
     width: CHAT_FAB_SIZE,
     height: CHAT_FAB_SIZE,
     borderRadius: CHAT_FAB_SIZE / 2,

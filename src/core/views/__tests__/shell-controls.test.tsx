@@ -171,6 +171,8 @@ describe('HeaderBack', () => {
 });
 
 describe('ChatShortcut', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['/', 76],
     ['/learn', 76],
@@ -190,6 +192,29 @@ describe('ChatShortcut', () => {
     expect(StyleSheet.flatten(button.props.style)).toEqual(
       expect.objectContaining({ position: 'absolute', bottom: BOTTOM_INSET + offset, end: 12 }),
     );
+  });
+
+  // The phone mirrors the end edge itself; the browser build is told the side.
+  it.each([
+    ['android', 'ar' as Locale, 'محادثة', { end: 12 }],
+    ['android', 'fr' as Locale, 'Discuter', { end: 12 }],
+    ['web', 'ar' as Locale, 'محادثة', { left: 12 }],
+    ['web', 'fr' as Locale, 'Discuter', { right: 12 }],
+    ['web', 'en' as Locale, 'Chat', { right: 12 }],
+  ] as const)('on %s in %s sits at the end edge: %p', async (os, locale, label, edge) => {
+    await openShell({ locale });
+    jest.replaceProperty(Platform, 'OS', os);
+    await act(async () => router.push('/about'));
+    const button = await waitFor(() => {
+      const found = chatButton(label);
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    const style = StyleSheet.flatten(button.props.style);
+    expect(style).toEqual(expect.objectContaining(edge));
+    for (const side of ['end', 'left', 'right'].filter((key) => !(key in edge))) {
+      expect(style).not.toHaveProperty(side);
+    }
   });
 
   it.each(['/chat', '/sign-in', '/sign-in/more', '/auth', '/account/delete', '/me/mascot-new'])(

@@ -382,10 +382,11 @@ export default function ReelsScreen({ device = realReelsDevice }: { device?: Ree
       {state.pending === null && state.stayed !== '' ? (
         <StayedNote top={overlayTop} text={state.stayed} />
       ) : null}
-      {copiedNote ? <StayedNote top={overlayTop} text={words.linkCopied} /> : null}
       {state.pending === null && state.stayed === '' && state.items.length > 0 ? (
         <MeasurementPrompt top={overlayTop} settings={device.settings} now={device.now} />
       ) : null}
+      {/* Drawn after the measurement card: the answer to a tap stays in sight. */}
+      {copiedNote ? <StayedNote top={overlayTop} text={words.linkCopied} /> : null}
       {state.endCard ? (
         <EndCard title={words.end} restartLabel={words.restart} onRestart={restart} />
       ) : null}

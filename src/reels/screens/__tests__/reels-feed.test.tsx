@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { COPIED_ACTION } from '@/reels/platform/share-result';
 import { settleRouter } from '@/test-support/timers';
@@ -228,5 +228,23 @@ describe('the Reels feed', () => {
     expect(device.sendShareSignal).not.toHaveBeenCalled();
     await settleRouter(2_500);
     expect(screen.queryByText(note)).toBeNull();
+  });
+
+  it('draws the copied note over the measurement card', async () => {
+    await open(
+      { [LIST]: { body: { items: [reel('R-1')], nextCursor: null } }, [COUNTS]: { body: {} } },
+      { measurement: null },
+    );
+    const card = 'Aidez-nous à améliorer les Reels';
+    expect(screen.getByText(card)).toBeOnTheScreen();
+    (device.share as jest.Mock).mockResolvedValueOnce({ action: COPIED_ACTION });
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    await settleRouter();
+    // Siblings are painted in order: the later one lies on top.
+    const layers = screen.getByTestId('reels-screen').children.filter((c) => typeof c !== 'string');
+    const layerOf = (text: string) =>
+      layers.findIndex((layer) => within(layer).queryAllByText(text, { exact: false }).length > 0);
+    expect(layerOf(card)).toBeGreaterThan(-1);
+    expect(layerOf('Lien du Reel copié')).toBeGreaterThan(layerOf(card));
   });
 });

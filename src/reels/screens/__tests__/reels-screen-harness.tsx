@@ -43,7 +43,13 @@ export let appState: (active: boolean) => void;
 
 export async function open(
   routes: Record<string, FakeRoute>,
-  { url = '/reels', accounts = true, autoNext = '1', strict = false } = {},
+  {
+    url = '/reels',
+    accounts = true,
+    autoNext = '1',
+    strict = false,
+    measurement = 'no' as string | null,
+  } = {},
 ) {
   world = await makeMemberWorld({ who: 'visitor', accounts, routes });
   const fake = makeFakePagedList();
@@ -52,7 +58,11 @@ export async function open(
   announced = [];
   // One slot, as in the app: the feed warms it and the player takes from it.
   const preload = createPreloadSlot(players.make);
-  const settingsStore = memoryStore({ [AUTO_NEXT_KEY]: autoNext, [MEASUREMENT_KEY]: 'no' });
+  // A null measurement choice leaves the question open, so the feed asks it.
+  const settingsStore = memoryStore({
+    [AUTO_NEXT_KEY]: autoNext,
+    ...(measurement === null ? {} : { [MEASUREMENT_KEY]: measurement }),
+  });
   device = {
     fetchShorts: (cursor) => fetchShorts(cursor, world.site.fetch),
     fetchShortCounts: (path, signal) => fetchShortCounts(path, world.site.fetch, signal),

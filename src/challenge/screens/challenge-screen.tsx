@@ -13,7 +13,7 @@ import {
 import { isApiError } from '@/core/api/api-error';
 import { openSitePage } from '@/core/api/site-pages';
 import { newErrorText } from '@/core/copy/error-texts';
-import { memberErrorText } from '@/core/copy/member-strings';
+import { loadFailureText, memberErrorText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useMemberState } from '@/core/providers/member-scope';
@@ -85,7 +85,7 @@ export default function ChallengeScreen() {
   const rules = useRulesCopy();
   const calls = useChallengeCalls();
   const { run, gate } = useRulesGate();
-  const { data, setData, state, reload } = useMemberData<Challenge>(calls.fetchChallenge);
+  const { data, setData, state, code, reload } = useMemberData<Challenge>(calls.fetchChallenge);
 
   const [refreshing, setRefreshing] = useState(false);
   // The form, the edit and the messages are the member's own: another member starts afresh.
@@ -230,6 +230,7 @@ export default function ChallengeScreen() {
         <ChallengeStatus
           data={data}
           failed={state === 'failed'}
+          code={code}
           boardOpen={showsBoard}
           onRetry={() => void reload()}
         />
@@ -342,7 +343,9 @@ export default function ChallengeScreen() {
             )
           ) : (
             <Text style={sharedStyles.text}>
-              {state === 'failed' ? copy.errors.unavailable : copy.loading}
+              {state === 'failed'
+                ? loadFailureText(t.member, code, copy.errors.unavailable)
+                : copy.loading}
             </Text>
           )}
           {data && data.vote !== 'open' && data.projects.length > 0 ? (

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadFailureText } from '@/core/copy/member-strings';
 import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
@@ -13,13 +14,15 @@ export interface ChallengeStatusProps {
   data: Challenge | null;
   /** The record could not be had: a retry stands in for the cards. */
   failed: boolean;
+  /** Why it could not be had: the failure's code. */
+  code: string | null;
   /** The leaderboard is shown. */
   boardOpen: boolean;
   onRetry: () => void;
 }
 
 /** Where the challenge stands: submissions, vote and leaderboard, each open or closed. */
-export function ChallengeStatus({ data, failed, boardOpen, onRetry }: ChallengeStatusProps) {
+export function ChallengeStatus({ data, failed, code, boardOpen, onRetry }: ChallengeStatusProps) {
   const { t } = useI18n();
   const copy = useChallengeCopy();
   const board = boardOpen ? 'open' : 'closed';
@@ -55,7 +58,7 @@ export function ChallengeStatus({ data, failed, boardOpen, onRetry }: ChallengeS
       </Text>
       {failed && !data ? (
         <View style={styles.block}>
-          <Notice text={copy.errors.unavailable} error />
+          <Notice text={loadFailureText(t.member, code, copy.errors.unavailable)} error />
           <Button kind="secondary" label={t.retry} onPress={onRetry} />
         </View>
       ) : (

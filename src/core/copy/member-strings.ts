@@ -870,3 +870,13 @@ export function memberErrorText(m: MemberTexts, failure: unknown): string {
   }
   return nonEmpty(text) ? text : generic;
 }
+
+/**
+ * The text of a load that failed: a lost connection says so, whatever the screen; any other failure
+ * (a reply the site refused) gives the screen's own text, the shared unavailable text by default.
+ */
+export function loadFailureText(m: MemberTexts, code: unknown, refused?: string): string {
+  if (code === 'network') return nonEmpty(m.offline) ? m.offline : fr.member.offline;
+  if (nonEmpty(refused)) return refused;
+  return nonEmpty(m.errors.unavailable) ? m.errors.unavailable : fr.member.errors.unavailable;
+}

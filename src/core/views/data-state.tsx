@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { loadFailureText } from '@/core/copy/member-strings';
 import { useI18n } from '@/core/providers/i18n';
 import { Button } from './button';
 import { Loading } from './loading';
@@ -23,9 +24,7 @@ export function DataState({ state, soon, code, retry }: DataStateProps) {
   if (state === 'loading') return <Loading />;
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>
-        {code === 'network' ? t.member.offline : t.member.errors.unavailable}
-      </Text>
+      <Text style={styles.text}>{loadFailureText(t.member, code)}</Text>
       <Button label={t.member.retry} onPress={retry} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { showDialog, type ShowDialog } from '@/core/platform/alert';
@@ -179,13 +180,13 @@ export function PasswordCard({
 }
 
 export function DevicesCard({ show = showDialog }: { show?: ShowDialog }) {
-  const { locale, c, a, s } = useMeCopy();
+  const { locale, c, a, s, m } = useMeCopy();
   const t = c.account;
   const { signOut } = useSession();
   const { space } = useMemberServices();
   const reauth = useReauth();
   const loader = useCallback(() => space.fetchSessions(), [space]);
-  const { data, setData, state, reload } = useMemberData<DeviceSession[]>(loader);
+  const { data, setData, state, code, reload } = useMemberData<DeviceSession[]>(loader);
   const action = useMemberAction(failureItself);
   const { error, notice, setNotice } = action;
   const busy = action.busy !== '';
@@ -229,7 +230,10 @@ export function DevicesCard({ show = showDialog }: { show?: ShowDialog }) {
       <Text style={sharedStyles.small}>{t.devicesIntro}</Text>
       {state === 'loading' && !data ? <Text style={sharedStyles.small}>{c.loading}</Text> : null}
       {state === 'failed' ? (
-        <Button kind="secondary" label={c.retry} onPress={() => void reload()} />
+        <>
+          <Text style={sharedStyles.small}>{loadFailureText(m, code)}</Text>
+          <Button kind="secondary" label={c.retry} onPress={() => void reload()} />
+        </>
       ) : null}
       {rows.map((device, index) => (
         <View key={`${device.id}-${index}`} style={[meStyles.between, index > 0 && styles.rule]}>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { challengeCopy } from '@/challenge/copy/challenge-copy';
 import type { ConversationSummary } from '@/chat/api/chat-client';
+import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { idRecordList, isRecord, ownField } from '@/core/rules/readers';
@@ -13,6 +14,7 @@ import { Loading } from '@/core/views/loading';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { textOf } from '../copy/account-copy';
 import type { MemberComment } from '../rules/member-rules';
+import { errorCode } from './error-text';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card, NavRow } from './member-kit';
 import { useMemberServices } from './member-services';
@@ -22,14 +24,19 @@ import { VoiceStudioEntry } from './voice-studio-entry';
 
 const COMMENTS_SHOWN = 30;
 
+/** A list that could not be had keeps its failure's code. */
+type Failed = { code: string };
+
 type ContributionsData = [
   Record<string, unknown> | null,
-  MemberComment[] | null,
+  MemberComment[] | Failed,
   ConversationSummary[] | null,
   unknown,
 ];
 
 const orNull = <T,>(promise: Promise<T>): Promise<T | null> => promise.catch(() => null);
+const orFailed = <T,>(promise: Promise<T>): Promise<T | Failed> =>
+  promise.catch((error: unknown) => ({ code: errorCode(error) || 'generic' }));
 
 function countOf(list: unknown): number {
   return Array.isArray(list) ? list.length : 0;
@@ -37,23 +44,32 @@ function countOf(list: unknown): number {
 
 /** The member's challenge project, comments, conversations, mascot images and voice offers. */
 export function ContributionsSection() {
-  const { locale, c, a, s } = useMeCopy();
+  const { locale, c, a, s, m } = useMeCopy();
   const k = c.contributions;
   const { space, chat } = useMemberServices();
   const router = useRouter();
-  const loader = useCallback(
-    (): Promise<ContributionsData> =>
-      Promise.all([
-        orNull(space.fetchMyChallenge()),
-        orNull(space.fetchMyComments()),
-        orNull(chat.fetchConversations()),
-        orNull(space.fetchMascotImages()),
-      ]),
-    [space, chat],
-  );
-  const { data } = useMemberData<ContributionsData>(loader);
-  if (!data) return <Loading />;
-  const [mine, comments, conversations, images] = data;
+  const loader = useCallback(async (): Promise<ContributionsData> => {
+    const parts = [
+      space.fetchMyChallenge(),
+      space.fetchMyComments(),
+      chat.fetchConversations(),
+      space.fetchMascotImages(),
+    ] as const;
+    const settled = await Promise.allSettled(parts);
+    // Nothing answered: the load fails, so a reload keeps what was shown.
+    const first = settled[0];
+    if (settled.every((part) => part.status === 'rejected') && first.status === 'rejected') {
+      throw first.reason;
+    }
+    return Promise.all([orNull(parts[0]), orFailed(parts[1]), orNull(parts[2]), orNull(parts[3])]);
+  }, [space, chat]);
+  const { data, state, code } = useMemberData<ContributionsData>(loader);
+  // Before anything answered, each card says its read failed.
+  const shown: ContributionsData | null =
+    data ?? (state === 'loading' ? null : [null, { code: code ?? 'generic' }, null, null]);
+  if (!shown) return <Loading />;
+  const [mine, listed, conversations, images] = shown;
+  const comments = Array.isArray(listed) ? listed : null;
   const statuses = challengeCopy[locale].statuses as Readonly<Record<string, string>>;
   const openChallenge = () => router.navigate('/challenge');
   const imageCount = idRecordList(ownField(images, 'items')).length;
@@ -81,7 +97,11 @@ export function ContributionsSection() {
         )}
       </Card>
       <Card title={k.comments}>
-        {comments === null ? <Text style={sharedStyles.small}>{c.unavailable}</Text> : null}
+        {comments === null ? (
+          <Text style={sharedStyles.small}>
+            {loadFailureText(m, Array.isArray(listed) ? null : listed.code, c.unavailable)}
+          </Text>
+        ) : null}
         {comments !== null && comments.length === 0 ? (
           <Text style={sharedStyles.small}>{k.commentsNone}</Text>
         ) : null}

@@ -81,8 +81,10 @@ export function LearningSection() {
     );
   };
 
+  // A reload that fails keeps the paths already shown.
+  const failed = state === 'failed' && !data;
   let body;
-  if (state === 'failed') body = <ErrorBox error={{ code: code ?? 'generic' }} />;
+  if (failed) body = <ErrorBox error={{ code: code ?? 'generic' }} />;
   else if (!data) body = <Loading />;
   else if (data.enrollments.length > 0) {
     const { current, done } = splitEnrollments(data.enrollments);
@@ -107,9 +109,7 @@ export function LearningSection() {
   return (
     <View style={styles.section}>
       {body}
-      {state === 'failed' ? (
-        <Button kind="secondary" label={c.retry} onPress={() => void reload()} />
-      ) : null}
+      {failed ? <Button kind="secondary" label={c.retry} onPress={() => void reload()} /> : null}
       <Button
         kind="secondary"
         label={l.choose}

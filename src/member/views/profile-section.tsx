@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
+import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
@@ -27,7 +28,7 @@ export function ProfileSection() {
   const { calls, space } = useMemberServices();
   const router = useRouter();
   const loader = useCallback(() => space.fetchProfile(), [space]);
-  const { data: profile, state, reload } = useMemberData<MemberProfile>(user ? loader : null);
+  const { data: profile, state, code, reload } = useMemberData<MemberProfile>(user ? loader : null);
   const mailFailed = useCallback(() => m.mailFailed, [m]);
   const action = useMemberAction(mailFailed);
   const busy = action.busy !== '';
@@ -77,7 +78,10 @@ export function ProfileSection() {
           <Text style={sharedStyles.small}>{c.loading}</Text>
         ) : null}
         {state === 'failed' ? (
-          <Button kind="secondary" label={c.retry} onPress={() => void reload()} />
+          <>
+            <Text style={sharedStyles.small}>{loadFailureText(m, code)}</Text>
+            <Button kind="secondary" label={c.retry} onPress={() => void reload()} />
+          </>
         ) : null}
         {profile ? (
           <>

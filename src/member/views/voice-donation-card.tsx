@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { showDialog, type ShowDialog } from '@/core/platform/alert';
@@ -34,12 +35,12 @@ const nameOf = (table: Readonly<Record<string, string>>, id: unknown) =>
 
 /** The offer to lend one's voice: the open offer with its status, or the form to send one. */
 export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) {
-  const { locale, c } = useMeCopy();
+  const { locale, c, m } = useMeCopy();
   const v = voiceDonationCopy[locale];
   const { user } = useSession();
   const { space } = useMemberServices();
   const loader = useCallback(() => space.fetchVoiceDonation(), [space]);
-  const { data, setData, state, reload } = useMemberData<VoiceDonationRequest | null>(
+  const { data, setData, state, code, reload } = useMemberData<VoiceDonationRequest | null>(
     user ? loader : null,
   );
   // The offer being written is the member's own: another member starts from an empty form.
@@ -142,7 +143,7 @@ export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) 
       ) : null}
       {state === 'failed' ? (
         <>
-          <Notice text={v.loadError} error />
+          <Notice text={loadFailureText(m, code, v.loadError)} error />
           <Button kind="secondary" label={v.retry} onPress={() => void reload()} />
         </>
       ) : null}

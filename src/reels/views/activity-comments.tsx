@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityComment, MemberActivity, ReportReason } from '@/core/api/member-calls';
+import { loadFailureText } from '@/core/copy/member-strings';
 import type { MemberLoadState } from '@/core/loaders/use-member-data';
 import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
@@ -15,6 +16,8 @@ const VISIBLE_STATUSES = new Set(['published', 'approved']);
 export interface ActivityCommentsProps {
   data: MemberActivity | null;
   state: MemberLoadState;
+  /** The code of the failed load. */
+  code: string | null;
   reload: () => void;
   /** The member reading, whose own comments are not theirs to report. */
   ownerId: string | number | null;
@@ -27,6 +30,7 @@ export interface ActivityCommentsProps {
 export function ActivityComments({
   data,
   state,
+  code,
   reload,
   ownerId,
   busy,
@@ -46,7 +50,7 @@ export function ActivityComments({
       ) : null}
       {data === null && state === 'failed' ? (
         <>
-          <Notice text={m.activityFailed} error />
+          <Notice text={loadFailureText(m, code, m.activityFailed)} error />
           <Button label={m.retry} kind="secondary" onPress={reload} />
         </>
       ) : null}

@@ -297,6 +297,7 @@ export function MemberActions({
       <ActivityComments
         data={data}
         state={state}
+        code={activity.code}
         reload={() => void reload()}
         ownerId={userId}
         busy={busy}

@@ -52,7 +52,14 @@ describe('challengeCopy', () => {
   it.each([
     ['fr', [0, 1, 2], ['0 vote', '1 vote', '2 votes'], ['0 pt', '1 pt', '2 pts'], '2e', '1re'],
     ['en', [0, 1, 2], ['0 votes', '1 vote', '2 votes'], ['0 pts', '1 pt', '2 pts'], '#2', '#1'],
-    ['ar', [0, 1, 2], ['0 صوت', '1 صوت', '2 صوت'], ['0 نقطة', '1 نقطة', '2 نقطة'], '#2', '#1'],
+    [
+      'ar',
+      [0, 1, 2, 3, 11, 100],
+      ['0 أصوات', 'صوت واحد', 'صوتان', '3 أصوات', '11 صوتاً', '100 صوت'],
+      ['0 نقاط', 'نقطة واحدة', 'نقطتان', '3 نقاط', '11 نقطةً', '100 نقطة'],
+      '#2',
+      '#1',
+    ],
   ] as const)('%s formatters', (locale, numbers, votes, points, second, first) => {
     const { board } = challengeCopy[locale];
     expect(numbers.map(board.votes)).toEqual(votes);

@@ -1,6 +1,7 @@
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useI18n } from '@/core/providers/i18n';
@@ -37,10 +38,11 @@ function codeOf(error: unknown): unknown {
 
 /** The studio of a signed-in member: loads, runs one action at a time and picks the view of its status. */
 export function StudioView({ v }: { v: VoiceStudioCopy }) {
+  const { t } = useI18n();
   const services = useVoiceStudioServices();
   const { client, askConfirm } = services;
   const loader = useCallback(() => client.fetchStudio(), [client]);
-  const { data, setData, state, reload } = useMemberData<VoiceStudioInfo>(loader);
+  const { data, setData, state, code, reload } = useMemberData<VoiceStudioInfo>(loader);
   const errorOf = useCallback((failure: unknown) => studioErrorKey(codeOf(failure)), []);
   const action = useMemberAction(errorOf);
   const { error, setError, run: runAction } = action;
@@ -100,7 +102,7 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
           <Notice text={v.eligibility.disabled} />
         ) : (
           <>
-            <Notice text={v.loadError} error />
+            <Notice text={loadFailureText(t.member, code, v.loadError)} error />
             <Button label={v.retry} onPress={() => void reload()} />
           </>
         )}

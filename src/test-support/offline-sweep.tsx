@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { CHAT_CONSENT_VERSION, chatConsentKey } from '@/chat/rules/consent';
@@ -45,7 +45,7 @@ function answerAll(site: MockFetch, route: (key: string, body: unknown) => FakeR
 
 async function open(url: string, over: string | undefined) {
   await renderRouter('./src/routes', { initialUrl: over ?? url });
-  if (over !== undefined) await act(async () => router.push(url));
+  if (over !== undefined) await act(async () => router.push(url as Href));
 }
 
 /**

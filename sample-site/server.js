@@ -164,6 +164,7 @@ function serveStatic(webRoot, pathname, res, head) {
 /**
  * Starts the sample site. `webRoot` is the web build to serve beside the API.
  * Returns its address and the switches tests use.
+ * @param {{ port?: number, host?: string, webRoot?: string }} [options]
  */
 async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) {
   const routes = [];
@@ -291,7 +292,7 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
-  const address = server.address();
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   site.port = address.port;
   site.url = `http://${host}:${address.port}`;
   return site;

@@ -16,7 +16,12 @@ function sampleSiteForTests() {
   });
   beforeEach(() => handle.site.reset());
 
-  /** A JSON call as the app sends it; the reply's status, body and headers. */
+  /**
+   * A JSON call as the app sends it; the reply's status, body and headers.
+   * @param {string} method
+   * @param {string} path
+   * @param {{ body?: unknown, token?: string, redirect?: RequestRedirect }} [options]
+   */
   handle.call = async (method, path, { body, token, redirect } = {}) => {
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;

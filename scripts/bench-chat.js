@@ -34,7 +34,8 @@ function load(relative, cache = new Map()) {
     }
     return require(request);
   };
-  mod._compile(outputText, file);
+  // Node's own loader step for a module compiled here; not in its published types.
+  /** @type {any} */ (mod)._compile(outputText, file);
   cache.set(file, mod.exports);
   return mod.exports;
 }
@@ -124,6 +125,7 @@ async function main() {
   console.log(`\nOne reveal tick plus a parse of the shown text (tick every ${TICK_MS} ms):`);
   for (const units of [1000, 10000, 50000]) {
     const text = replyText(units);
+    /** @type {(() => void) | null} */
     let tick = null;
     let shown = '';
     const smooth = createSmoothStream(

@@ -31,7 +31,8 @@ function loadRules(name, cache = new Map()) {
   const mod = new Module(file);
   mod.require = (request) =>
     request.startsWith('./') ? loadRules(request.slice(2), cache) : require(request);
-  mod._compile(outputText, file);
+  // Node's own loader step for a module compiled here; not in its published types.
+  /** @type {any} */ (mod)._compile(outputText, file);
   cache.set(name, mod.exports);
   return mod.exports;
 }
@@ -134,10 +135,12 @@ function main() {
   const pie = time(() => piexif.remove(binary));
   const pieOut = Buffer.from(pie.result, 'binary');
 
-  for (const [name, out, ms] of [
+  /** @type {[string, Buffer, number][]} */
+  const outputs = [
     ['stripJpegMetadata', appOut, app.ms],
     ['piexifjs.remove', pieOut, pie.ms],
-  ]) {
+  ];
+  for (const [name, out, ms] of outputs) {
     const after = segmentsOf(out);
     const same = out.subarray(after.scan).equals(scan);
     console.log(
@@ -147,11 +150,13 @@ function main() {
   }
 
   const text = photo.toString('base64');
+  /** @type {[string, () => string][]} */
   const encode = [
     ['bytesToBase64', () => bytesToBase64(photo)],
     ['Buffer', () => photo.toString('base64')],
     ['base64-js', () => base64js.fromByteArray(photo)],
   ];
+  /** @type {[string, () => Uint8Array][]} */
   const decode = [
     ['base64ToBytes', () => base64ToBytes(text)],
     ['Buffer', () => Buffer.from(text, 'base64')],

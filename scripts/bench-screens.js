@@ -52,7 +52,13 @@ function watchMainThread() {
     for (const entry of list.getEntries()) {
       window.__bench.events.push({ start: entry.startTime, duration: entry.duration });
     }
-  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  }).observe(
+    /** @type {PerformanceObserverInit} */ ({
+      type: 'event',
+      buffered: true,
+      durationThreshold: 16,
+    }),
+  );
   // The event's own time stamp: when the press reached the page, before any task ran for it.
   addEventListener('pointerdown', (event) => (window.__bench.tapAt = event.timeStamp), true);
 }

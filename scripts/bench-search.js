@@ -32,7 +32,8 @@ function load(relative, cache = new Map()) {
     }
     return require(request);
   };
-  mod._compile(outputText, file);
+  // Node's own loader step for a module compiled here; not in its published types.
+  /** @type {any} */ (mod)._compile(outputText, file);
   cache.set(file, mod.exports);
   return mod.exports;
 }

@@ -43,11 +43,12 @@ function viaWavefile(bytes) {
     if (magnitude > peak) peak = magnitude;
     if (magnitude >= CLIP_LEVEL) clips += 1;
   }
-  const channels = wav.fmt.numChannels;
+  const fmt = /** @type {{ numChannels: number, sampleRate: number }} */ (wav.fmt);
+  const channels = fmt.numChannels;
   return {
-    sampleRate: wav.fmt.sampleRate,
+    sampleRate: fmt.sampleRate,
     channels,
-    seconds: Math.round((samples.length / channels / wav.fmt.sampleRate) * 100) / 100,
+    seconds: Math.round((samples.length / channels / fmt.sampleRate) * 100) / 100,
     peak,
     clipped: clips > Math.max(3, samples.length * 0.001),
   };

@@ -10,7 +10,7 @@ const { DEMO_EMAIL, DEMO_PASSWORD } = require('../sample-site/routes/auth');
 function checkPortFree(port, host) {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
-    probe.once('error', (error) => {
+    probe.once('error', (/** @type {NodeJS.ErrnoException} */ error) => {
       reject(
         new Error(
           error.code === 'EADDRINUSE'

@@ -7,6 +7,7 @@ const { DEMO_PASSWORD } = require('./auth');
 const sample = sampleSiteForTests();
 const { call } = sample;
 
+/** @param {{ platform: string, appVersion?: string }} [device] */
 async function signIn(device = { platform: 'android', appVersion: '1.4.0' }) {
   const reply = await call('POST', '/api/v1/auth/login', {
     body: { email: 'demo@zorvi.test', password: DEMO_PASSWORD, device },

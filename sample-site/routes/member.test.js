@@ -11,6 +11,7 @@ beforeEach(async () => {
   token = signedIn.body.tokens.accessToken;
 });
 
+/** @param {string} method @param {string} path @param {{ body?: unknown, bearer?: string }} [options] */
 const call = (method, path, { body, bearer } = {}) =>
   sample.call(method, path, { body, token: bearer });
 const member = (method, path, body) => call(method, path, { body, bearer: token });

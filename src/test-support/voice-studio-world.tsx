@@ -47,7 +47,7 @@ export async function openVoiceStudio(
       files,
     }),
     files,
-    useCapture: () => capture,
+    useCapture: capture.use,
     setCaptureMode,
     onBackground: () => () => {},
     createPlayer: (uri, onStatus) => {

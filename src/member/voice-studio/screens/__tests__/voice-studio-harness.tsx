@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createMemberClient } from '@/core/api/member-request';
+import { fakeAudioPlayer } from '@/test-support/fake-audio-player';
 import { fakeCapture, type FakeCapture } from '@/test-support/fake-capture';
 import type { FakeRoute } from '@/test-support/fake-site';
 import {
@@ -73,18 +74,11 @@ export async function open(
       files,
     }),
     files,
-    useCapture: () => capture,
+    useCapture: capture ? capture.use : () => null,
     setCaptureMode: async () => {},
     onBackground: () => () => {},
-    createPlayer: (uri) => {
-      const player = {
-        uri,
-        play: jest.fn(),
-        pause: jest.fn(),
-        seekTo: jest.fn(async () => {}),
-        setRate: jest.fn(),
-        release: jest.fn(),
-      };
+    createPlayer: (uri, onStatus) => {
+      const player = fakeAudioPlayer(uri, onStatus);
       players.push(player);
       return player;
     },

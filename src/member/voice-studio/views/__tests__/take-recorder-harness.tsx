@@ -70,7 +70,7 @@ export async function show(
       now: () => 1700,
     }),
     files,
-    useCapture: () => (options.web ? null : stream),
+    useCapture: options.web ? () => null : stream.use,
     setCaptureMode: jest.fn(async () => {}),
     onBackground: (listener) => {
       leaving.add(listener);

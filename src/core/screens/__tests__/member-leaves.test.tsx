@@ -39,7 +39,7 @@ import { ReelActions } from '@/reels/views/reel-actions';
 import type { FakeReply, FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer } from '@/test-support/fake-video-player';
 import { mascotItem } from '@/test-support/mascot-items';
-import { makeMemberSpaceWorld, type MemberSpaceWorld } from '@/test-support/member-space-world';
+import { makeWorld, type World } from '@/test-support/world';
 import { settleRouter } from '@/test-support/timers';
 
 const API = '/api/vantori';
@@ -239,7 +239,7 @@ const ROWS: Row[] = [
   },
 ];
 
-let world: MemberSpaceWorld;
+let world: World;
 let session: Session | null = null;
 
 function SessionProbe() {
@@ -251,7 +251,7 @@ function SessionProbe() {
 }
 
 async function open(row: Row) {
-  world = await makeMemberSpaceWorld({
+  world = await makeWorld({
     locale: 'fr',
     routes: {
       [`GET ${API}/paths`]: { body: PATHS },

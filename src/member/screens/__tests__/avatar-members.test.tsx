@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { SentRequest } from '@/test-support/fake-site';
-import { makeMemberSpaceWorld, renderInWorld } from '@/test-support/member-space-world';
+import { makeWorld } from '@/test-support/world';
 import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import MeScreen from '../me-screen';
 
@@ -63,8 +63,9 @@ function MeWithProbe() {
 }
 
 it("never shows A's picture to B when the site serves both at one address", async () => {
-  const world = await makeMemberSpaceWorld({
-    user: { id: 7, name: 'Amina Benali' },
+  const world = await makeWorld({
+    locale: 'en',
+    who: { id: 7, name: 'Amina Benali' },
     routes: {
       [PROFILE]: { body: { mascotAvatar: { status: 'approved', url: PICTURE } } },
       [`GET ${PICTURE}`]: (request: SentRequest) => ({
@@ -76,7 +77,7 @@ it("never shows A's picture to B when the site serves both at one address", asyn
     const reply = await world.site.fetch(uri, { headers });
     return reply.text();
   };
-  await renderInWorld(world, { me: MeWithProbe }, '/me');
+  await world.render({ me: MeWithProbe }, '/me');
   expect(await screen.findByText("Amina's picture")).toBeTruthy();
 
   await act(async () => probedSession().signOut());

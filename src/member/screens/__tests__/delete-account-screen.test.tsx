@@ -3,22 +3,17 @@ import { Text } from 'react-native';
 
 import type { DialogButton } from '@/core/platform/alert';
 import type { FakeRoute } from '@/test-support/fake-site';
-import {
-  makeMemberSpaceWorld,
-  renderInWorld,
-  type MemberSpaceWorld,
-  type MemberSpaceWorldOptions,
-} from '@/test-support/member-space-world';
+import { makeWorld, type World, type WorldOptions } from '@/test-support/world';
 import DeleteAccountScreen, { type DeleteAccountDevice } from '../delete-account-screen';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
 const DELETE = 'DELETE /api/v1/account';
 
-let world: MemberSpaceWorld;
+let world: World;
 let device: DeleteAccountDevice & { [K in keyof DeleteAccountDevice]: jest.Mock };
 let buttons: DialogButton[];
 
-async function open(route: FakeRoute | null, options: MemberSpaceWorldOptions = {}) {
+async function open(route: FakeRoute | null, options: WorldOptions = {}) {
   buttons = [];
   device = {
     disableNotifications: jest.fn(async () => {}),
@@ -28,12 +23,12 @@ async function open(route: FakeRoute | null, options: MemberSpaceWorldOptions = 
     }),
     openUrl: jest.fn(async () => {}),
   };
-  world = await makeMemberSpaceWorld({
+  world = await makeWorld({
+    locale: 'en',
     ...options,
     routes: { ...(route ? { [DELETE]: route } : {}), 'POST /api/v1/auth/logout': { body: {} } },
   });
-  await renderInWorld(
-    world,
+  await world.render(
     {
       me: () => <Text>me tab</Text>,
       'account/delete': () => <DeleteAccountScreen device={device} />,
@@ -132,7 +127,7 @@ describe('DeleteAccountScreen', () => {
   });
 
   it('a visitor sees only the sign-in button', async () => {
-    await open(null, { user: null });
+    await open(null, { who: 'visitor' });
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(screen.queryByLabelText('Confirm with your password')).toBeNull();
   });

@@ -4,12 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import type { FakeRoute } from '@/test-support/fake-site';
 import { urlsOf } from '@/test-support/fake-site';
-import {
-  makeMemberSpaceWorld,
-  renderInWorld,
-  type MemberSpaceWorld,
-  type MemberSpaceWorldOptions,
-} from '@/test-support/member-space-world';
+import { makeWorld, type World, type WorldOptions } from '@/test-support/world';
 import AccountScreen from '../account-screen';
 import MeScreen from '../me-screen';
 
@@ -22,10 +17,11 @@ function SectionProbe() {
   return <Text>{`section ${String(section)}`}</Text>;
 }
 
-let world: MemberSpaceWorld;
+let world: World;
 
-async function openMe(options: MemberSpaceWorldOptions = {}, url = '/me') {
-  world = await makeMemberSpaceWorld({
+async function openMe(options: WorldOptions = {}, url = '/me') {
+  world = await makeWorld({
+    locale: 'en',
     ...options,
     routes: {
       [PROFILE]: { body: { profilePath: 'members/7/' } },
@@ -34,8 +30,7 @@ async function openMe(options: MemberSpaceWorldOptions = {}, url = '/me') {
       ...options.routes,
     },
   });
-  await renderInWorld(
-    world,
+  await world.render(
     {
       me: MeScreen,
       'account/index': AccountScreen,
@@ -94,7 +89,7 @@ describe('the Me tab of a member', () => {
     ['a verified member without a profile page', { emailVerified: true }, {}, false, false],
     ['an unconfirmed member', { emailVerified: false }, { profilePath: 'members/7/' }, false, true],
   ])('%s', async (_, user, profile, link, hidden) => {
-    await openMe({ user, routes: { [PROFILE]: { body: profile } } });
+    await openMe({ who: user, routes: { [PROFILE]: { body: profile } } });
     await waitFor(() => expect(counter('1 path followed')).toBeTruthy());
     expect(screen.queryByRole('link', { name: /public profile/ }) !== null).toBe(link);
     expect(
@@ -104,7 +99,7 @@ describe('the Me tab of a member', () => {
   });
 
   it('greets a blank name with the word alone, over "?"', async () => {
-    await openMe({ user: { name: '   ' } });
+    await openMe({ who: { name: '   ' } });
     expect(await screen.findByText('Marhba')).toBeTruthy();
     expect(screen.getByText('?', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -114,7 +109,7 @@ describe('the Me tab of a member', () => {
     ['Admin', false],
     ['member', false],
   ])('role %p: administration row %p', async (role, shown) => {
-    await openMe({ user: { role } });
+    await openMe({ who: { role } });
     await screen.findByText('Marhba, Amina');
     expect(screen.queryByRole('link', { name: 'Administration ↗' }) !== null).toBe(shown);
   });
@@ -160,7 +155,7 @@ describe('the avatar', () => {
 
 describe('the Me tab of a visitor', () => {
   it('invites to sign in or register, over the preferences', async () => {
-    await openMe({ user: null });
+    await openMe({ who: 'visitor' });
     expect(await screen.findByText('Your Zorvi Vantori space')).toBeTruthy();
     expect(
       screen.getByText('Sign in to find your paths, saved Reels, mascot and settings.'),
@@ -172,7 +167,7 @@ describe('the Me tab of a visitor', () => {
   });
 
   it('shows the coming-soon block instead of the buttons when accounts are off', async () => {
-    await openMe({ user: null, accounts: false });
+    await openMe({ who: 'visitor', accounts: false });
     expect(
       await screen.findByText('Accounts are coming soon. Videos and paths stay open to everyone.'),
     ).toBeTruthy();
@@ -181,7 +176,7 @@ describe('the Me tab of a visitor', () => {
   });
 
   it('/account lands on /me', async () => {
-    await openMe({ user: null }, '/account');
+    await openMe({ who: 'visitor' }, '/account');
     expect(await screen.findByText('Your Zorvi Vantori space')).toBeTruthy();
   });
 });

@@ -1,19 +1,16 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { makeMemberSpaceWorld, renderInWorld } from '@/test-support/member-space-world';
+import { makeWorld } from '@/test-support/world';
 import MeSectionScreen from '../me-section-screen';
 
 async function open(url: string, member: boolean) {
-  const world = await makeMemberSpaceWorld({
-    user: member ? {} : null,
+  const world = await makeWorld({
+    locale: 'en',
+    who: member ? 'verified' : 'visitor',
     routes: { 'GET /api/vantori/me/sign-in-methods': { body: { password: true, providers: [] } } },
   });
-  await renderInWorld(
-    world,
-    { me: () => <Text>me tab</Text>, 'me/[section]': MeSectionScreen },
-    url,
-  );
+  await world.render({ me: () => <Text>me tab</Text>, 'me/[section]': MeSectionScreen }, url);
 }
 
 describe('MeSectionScreen', () => {
@@ -23,9 +20,9 @@ describe('MeSectionScreen', () => {
   });
 
   it('shows the spinner while the session loads', async () => {
-    const world = await makeMemberSpaceWorld({});
+    const world = await makeWorld({ locale: 'en' });
     world.secure.getItem = () => new Promise<string | null>(() => {});
-    await renderInWorld(world, { 'me/[section]': MeSectionScreen }, '/me/account');
+    await world.render({ 'me/[section]': MeSectionScreen }, '/me/account');
     expect(await screen.findByLabelText('Loading…')).toBeTruthy();
     expect(screen.queryByText('Connected devices')).toBeNull();
   });

@@ -3,12 +3,7 @@ import { Text } from 'react-native';
 
 import type { DialogButton, ShowDialog } from '@/core/platform/alert';
 import type { FakeRoute } from '@/test-support/fake-site';
-import {
-  makeMemberSpaceWorld,
-  renderInWorld,
-  type MemberSpaceWorld,
-  type MemberSpaceWorldOptions,
-} from '@/test-support/member-space-world';
+import { makeWorld, type World, type WorldOptions } from '@/test-support/world';
 import { AccountSection } from '../account-section';
 
 const METHODS = 'GET /api/vantori/me/sign-in-methods';
@@ -34,13 +29,14 @@ const laptop = {
   lastSeenAt: '2026-12-02T10:00:00Z',
 };
 
-let world: MemberSpaceWorld;
+let world: World;
 let dialogs: { title: string; message?: string; buttons: DialogButton[] }[];
 
-async function open(routes: Record<string, FakeRoute> = {}, options: MemberSpaceWorldOptions = {}) {
+async function open(routes: Record<string, FakeRoute> = {}, options: WorldOptions = {}) {
   dialogs = [];
   const show: ShowDialog = (title, message, buttons) => dialogs.push({ title, message, buttons });
-  world = await makeMemberSpaceWorld({
+  world = await makeWorld({
+    locale: 'en',
     ...options,
     routes: {
       [METHODS]: { body: { password: true, providers: [google, facebook] } },
@@ -49,7 +45,7 @@ async function open(routes: Record<string, FakeRoute> = {}, options: MemberSpace
       ...routes,
     },
   });
-  await renderInWorld(world, {
+  await world.render({
     index: () => <AccountSection show={show} />,
     'sign-in': () => <Text>sign-in screen</Text>,
   });

@@ -3,25 +3,20 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import type { FakeRoute } from '@/test-support/fake-site';
-import {
-  makeMemberSpaceWorld,
-  renderInWorld,
-  type MemberSpaceWorld,
-  type MemberSpaceWorldOptions,
-} from '@/test-support/member-space-world';
+import { makeWorld, type World, type WorldOptions } from '@/test-support/world';
 import { ContributionsSection } from '../contributions-section';
 import { LearningSection } from '../learning-section';
 import { ProfileSection } from '../profile-section';
 
-let world: MemberSpaceWorld;
+let world: World;
 
 async function open(
   View: () => React.ReactElement | null,
   routes: Record<string, FakeRoute>,
-  options: MemberSpaceWorldOptions = {},
+  options: WorldOptions = {},
 ) {
-  world = await makeMemberSpaceWorld({ ...options, routes });
-  await renderInWorld(world, {
+  world = await makeWorld({ locale: 'en', ...options, routes });
+  await world.render({
     index: View,
     learn: function Learn() {
       const { segment } = useLocalSearchParams();
@@ -83,7 +78,7 @@ describe('ProfileSection', () => {
     await open(
       ProfileSection,
       { [PROFILE]: { body: {} }, [RESEND]: reply },
-      { user: { emailVerified: false } },
+      { who: { emailVerified: false } },
     );
     const before = world.site.calls.filter((call) => call.path === '/api/v1/session').length;
     await fireEvent.press(

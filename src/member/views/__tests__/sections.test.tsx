@@ -3,12 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
 
 import { urlsOf, type FakeReply, type FakeRoute } from '@/test-support/fake-site';
-import {
-  makeMemberSpaceWorld,
-  renderInWorld,
-  type MemberSpaceWorld,
-  type MemberSpaceWorldOptions,
-} from '@/test-support/member-space-world';
+import { makeWorld, type World, type WorldOptions } from '@/test-support/world';
 import { DataSection } from '../data-section';
 import { NewsletterForm } from '../newsletter-form';
 import { PreferencesSection } from '../preferences-section';
@@ -18,16 +13,15 @@ const SUBSCRIBE = 'POST /api/vantori/newsletter/subscribe';
 const PREFS = 'PUT /api/vantori/me/preferences';
 const ANALYSIS = 'GET /api/v1/chat/analysis-consent';
 
-let world: MemberSpaceWorld;
+let world: World;
 
 async function open(
   View: () => React.ReactElement,
-  options: MemberSpaceWorldOptions = {},
+  options: WorldOptions = {},
   store: Record<string, string> = {},
 ) {
-  world = await makeMemberSpaceWorld(options);
-  for (const [key, value] of Object.entries(store)) world.store.data.set(key, value);
-  await renderInWorld(world, {
+  world = await makeWorld({ locale: 'en', ...options, stored: store });
+  await world.render({
     index: View,
     'account/delete': () => <Text>delete screen</Text>,
     'me/[section]': () => <Text>section screen</Text>,
@@ -57,7 +51,7 @@ describe('NewsletterForm', () => {
   });
 
   it('refuses an unticked consent or a bad address before sending', async () => {
-    await open(NewsletterForm, { user: null });
+    await open(NewsletterForm, { who: 'visitor' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Subscribe' }));
     expect(screen.getByText('Enter a valid address and tick the box.')).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('Your email address'), '  nour@example.test ');
@@ -69,7 +63,7 @@ describe('NewsletterForm', () => {
     ['an absent route', { status: 404 }, 'Newsletter sign-up is coming soon to the app.'],
     ['a failure', { status: 500 }, 'The subscription did not go through. Try again in a moment.'],
   ])('%s', async (_, reply, text) => {
-    await open(NewsletterForm, { user: null, routes: { [SUBSCRIBE]: reply } });
+    await open(NewsletterForm, { who: 'visitor', routes: { [SUBSCRIBE]: reply } });
     await fireEvent.changeText(
       await screen.findByLabelText('Your email address'),
       ' nour@example.test ',
@@ -101,7 +95,7 @@ describe('PreferencesSection', () => {
   });
 
   it("a visitor's choice switches the language and sends nothing", async () => {
-    await open(PreferencesSection, { user: null });
+    await open(PreferencesSection, { who: 'visitor' });
     await fireEvent.press(await screen.findByRole('radio', { name: 'Français' }));
     expect(await screen.findByText('Langue de l’application')).toBeTruthy();
     expect(sent(PREFS)).toHaveLength(0);
@@ -154,7 +148,7 @@ describe('PrivacySection', () => {
   const dictationKey = 'zorvi.chat.dictation.consent.7';
 
   it("shows a visitor the intro, the Reels row and nothing of a member's", async () => {
-    await open(PrivacySection, { user: null });
+    await open(PrivacySection, { who: 'visitor' });
     expect(await screen.findByText(/Nothing is made public or measured/)).toBeTruthy();
     expect(screen.getByText('Reels measurement')).toBeTruthy();
     expect(screen.getByText('Not chosen yet')).toBeTruthy();
@@ -167,7 +161,11 @@ describe('PrivacySection', () => {
     ['no', 'Declined', 'Allow', 'yes'],
     ['yes', 'Granted', 'Withdraw my consent', 'no'],
   ])('measurement %p reads %p with %p', async (value, state, button, after) => {
-    await open(PrivacySection, { user: null }, value ? { 'zorvi.reels.measurement': value } : {});
+    await open(
+      PrivacySection,
+      { who: 'visitor' },
+      value ? { 'zorvi.reels.measurement': value } : {},
+    );
     await waitFor(() => expect(screen.getByText(state)).toBeTruthy());
     await fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText('Choice saved.')).toBeTruthy();

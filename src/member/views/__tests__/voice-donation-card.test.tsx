@@ -4,28 +4,23 @@ import { StyleSheet } from 'react-native';
 import type { DialogButton, ShowDialog } from '@/core/platform/alert';
 import { LOCALES } from '@/core/rules/locale';
 import type { FakeRoute } from '@/test-support/fake-site';
-import {
-  makeMemberSpaceWorld,
-  renderInWorld,
-  type MemberSpaceWorld,
-  type MemberSpaceWorldOptions,
-} from '@/test-support/member-space-world';
+import { makeWorld, type World, type WorldOptions } from '@/test-support/world';
 import { voiceDonationCopy } from '../../copy/voice-donation-copy';
 import { statusTone } from '../status-tone';
 import { VoiceDonationCard } from '../voice-donation-card';
 
 const OFFER = '/api/vantori/me/voice-donation';
 
-let world: MemberSpaceWorld;
+let world: World;
 let buttons: DialogButton[];
 
-async function open(routes: Record<string, FakeRoute>, options: MemberSpaceWorldOptions = {}) {
+async function open(routes: Record<string, FakeRoute>, options: WorldOptions = {}) {
   buttons = [];
   const show: ShowDialog = (_t, _m, given) => {
     buttons = given;
   };
-  world = await makeMemberSpaceWorld({ ...options, routes });
-  await renderInWorld(world, { index: () => <VoiceDonationCard show={show} /> });
+  world = await makeWorld({ locale: 'en', ...options, routes });
+  await world.render({ index: () => <VoiceDonationCard show={show} /> });
   await screen.findByText('Ready to lend your voice?');
 }
 
@@ -110,7 +105,7 @@ describe('VoiceDonationCard', () => {
   it('asks an unconfirmed member to confirm first', async () => {
     await open(
       { [`GET ${OFFER}`]: { body: { request: null } } },
-      { user: { emailVerified: false } },
+      { who: { emailVerified: false } },
     );
     expect(await screen.findByText('Confirm your email address to offer your voice.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send my offer' })).toBeNull();

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { VoiceStudioInfo } from '@/member/voice-studio/rules/studio';
-import { makeMemberSpaceWorld, renderInWorld } from '@/test-support/member-space-world';
+import { makeWorld } from '@/test-support/world';
 import { VoiceStudioEntry } from '../voice-studio-entry';
 
 async function open(fetchStudio: () => Promise<VoiceStudioInfo>) {
-  const world = await makeMemberSpaceWorld({ services: { fetchStudio } });
-  await renderInWorld(world, {
+  const world = await makeWorld({ locale: 'en', services: { fetchStudio } });
+  await world.render({
     index: () => (
       <>
         <Text>contributions</Text>

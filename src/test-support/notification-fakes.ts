@@ -23,11 +23,20 @@ export function memoryStore(initial: Record<string, string> = {}) {
   return { store, data };
 }
 
-export function fakeScheduler(registered = false) {
+/**
+ * The background task scheduler as the library runs it: registering needs a task defined under
+ * that name (the app's own is, at start), and registering again or unregistering a task that is
+ * not registered does nothing.
+ */
+export function fakeScheduler(registered = false, defined: string[] = [FEED_TASK_NAME]) {
   const names = new Set<string>(registered ? [FEED_TASK_NAME] : []);
+  const tasks = new Set(defined);
   const scheduler: TaskScheduler & { register: jest.Mock; unregister: jest.Mock } = {
-    define: jest.fn(),
+    define: jest.fn((name: string) => {
+      tasks.add(name);
+    }),
     register: jest.fn(async (name: string) => {
+      if (!tasks.has(name)) throw new Error(`Task '${name}' is not defined.`);
       names.add(name);
     }),
     unregister: jest.fn(async (name: string) => {
@@ -66,12 +75,17 @@ export function fakeNotificationsDevice({
   });
   const site = makeMockFetch({ [FEED_ROUTE]: feed });
   const { scheduler, names } = fakeScheduler(registered);
+  // What the device shows: without the permission a post is silently dropped, and a post under
+  // the id of one still shown replaces it in place.
   const posted: LocalNotification[] = [];
   const notifier = {
     createChannel: jest.fn(async (_id: string, _name: string) => {}),
     requestPermission: jest.fn(async () => granted),
     post: jest.fn(async (notification: LocalNotification) => {
-      posted.push(notification);
+      if (!granted) return;
+      const shown = posted.findIndex((entry) => entry.id === notification.id);
+      if (shown >= 0) posted[shown] = notification;
+      else posted.push(notification);
     }),
   };
   const service = createNotificationsFeed({

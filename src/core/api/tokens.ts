@@ -95,6 +95,46 @@ export async function retryAfterRejection<R extends { status: number }>(
   return send(next);
 }
 
+function reportSignedOut(onSignedOut: TokenManagerConfig['onSignedOut'], reason: string): void {
+  try {
+    onSignedOut?.(reason);
+  } catch {
+    // The report must not turn a sign-out into a failure of the caller.
+  }
+}
+
+/** Store writes and clears run in call order, so a quick sign-in then sign-out ends empty. */
+function storeWriter(storage: TokenStorage) {
+  let storeQueue: Promise<void> = Promise.resolve();
+  const queued = (op: () => Promise<void>): Promise<void> => {
+    const run = storeQueue.then(op).catch(() => undefined);
+    storeQueue = run;
+    return run;
+  };
+  return {
+    writeStore: (tokens: SessionTokens) => queued(() => storage.write(JSON.stringify(tokens))),
+    clearStore: () => queued(() => storage.clear()),
+  };
+}
+
+/** The stored tokens; a store that cannot be read holds none, text that is no tokens is unreadable. */
+async function readStored(storage: TokenStorage): Promise<SessionTokens | 'none' | 'unreadable'> {
+  let text: string | null | undefined = null;
+  try {
+    text = await storage.read();
+  } catch {
+    text = null;
+  }
+  if (text === null || text === undefined) return 'none';
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  return validTokens(parsed) ? parsed : 'unreadable';
+}
+
 export function createTokenManager(config: TokenManagerConfig): TokenManager {
   const { storage, requestRefresh, onSignedOut } = config;
   const now = config.now ?? Date.now;
@@ -106,39 +146,18 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
   let refreshing: Promise<string | null> | null = null;
   // Moved by sign-ins and sign-outs only: after the manager's own sign-out, tokens come back only through `setTokens`.
   let session = 0;
-  // Store writes and clears run in call order, so a quick sign-in then sign-out ends empty.
-  let storeQueue: Promise<void> = Promise.resolve();
-
-  function queued(op: () => Promise<void>): Promise<void> {
-    const run = storeQueue.then(op).catch(() => undefined);
-    storeQueue = run;
-    return run;
-  }
-
-  const writeStore = (tokens: SessionTokens) => queued(() => storage.write(JSON.stringify(tokens)));
-  const clearStore = () => queued(() => storage.clear());
+  const { writeStore, clearStore } = storeWriter(storage);
 
   function load(): Promise<void> {
     if (!loading) {
       // Measured from the manager's start, so a sign-out before the first load also wins.
       const started = 0;
       loading = (async () => {
-        let text: string | null | undefined = null;
-        try {
-          text = await storage.read();
-        } catch {
-          text = null;
-        }
+        const stored = await readStored(storage);
         // A sign-in or sign-out before or during the read wins over what was read.
-        if (generation !== started || held !== null || text === null || text === undefined) return;
-        let parsed: unknown = null;
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          parsed = null;
-        }
-        if (validTokens(parsed)) held = parsed;
-        else await clearStore();
+        if (generation !== started || held !== null || stored === 'none') return;
+        if (stored === 'unreadable') await clearStore();
+        else held = stored;
       })();
     }
     return loading;
@@ -150,20 +169,12 @@ export function createTokenManager(config: TokenManagerConfig): TokenManager {
     return clearStore();
   }
 
-  function endSession(reason: string): void {
-    try {
-      onSignedOut?.(reason);
-    } catch {
-      // The report must not turn a sign-out into a failure of the caller.
-    }
-  }
-
   /** Ends the session, unless a sign-in came while the store was being cleared. */
   async function clearAndEnd(reason: string): Promise<void> {
     const cleared = clearNow();
     const mine = generation;
     await cleared;
-    if (generation === mine) endSession(reason);
+    if (generation === mine) reportSignedOut(onSignedOut, reason);
   }
 
   function refresh(): Promise<string | null> {

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { AudioPlayback } from '@/chat/platform/audio';
-import { useVoiceStudioServices } from './studio-services';
+import { useVoiceStudioServices, type VoiceStudioServices } from './studio-services';
 import { useLatest } from './use-latest';
 
 export interface Playback {
@@ -14,6 +14,78 @@ export interface Playback {
   forget(key: string): void;
 }
 
+type SoundFile = { uri: string; owned: boolean };
+
+/** What a download reads and marks: the turn that fetches, the key it fetches and the files kept. */
+interface Downloads {
+  alive: RefObject<boolean>;
+  fetching: RefObject<number>;
+  loadingKey: RefObject<string | null>;
+  files: RefObject<Map<string, SoundFile>>;
+  latestServices: RefObject<VoiceStudioServices>;
+  setLoading: (key: string | null) => void;
+}
+
+/** Downloads the sound of `key` for the turn `mine`; null when that turn was called off meanwhile. */
+async function fetchSound(
+  downloads: Downloads,
+  request: {
+    key: string;
+    load: () => Promise<string>;
+    owned: boolean;
+    mine: number;
+    isMine: () => boolean;
+  },
+): Promise<SoundFile | null> {
+  const { alive, fetching, loadingKey, files, latestServices, setLoading } = downloads;
+  const { key, load, owned, mine, isMine } = request;
+  fetching.current = mine;
+  loadingKey.current = key;
+  if (alive.current) setLoading(key);
+  try {
+    let uri: string;
+    try {
+      uri = await load();
+    } catch (failure) {
+      // A download called off fails unseen.
+      if (isMine()) throw failure;
+      return null;
+    }
+    if (!isMine()) {
+      // Called off meanwhile (a recording began, the take changed, the view closed).
+      if (owned) void latestServices.current.client.deleteTempFile(uri);
+      return null;
+    }
+    const entry = { uri, owned };
+    files.current.set(key, entry);
+    return entry;
+  } finally {
+    if (fetching.current === mine) {
+      fetching.current = 0;
+      loadingKey.current = null;
+      if (alive.current) setLoading(null);
+    }
+  }
+}
+
+/** On leaving: the player goes, and the downloads the cache owns are deleted by the latest client. */
+function releaseAll(
+  player: RefObject<AudioPlayback | null>,
+  owned: Map<string, SoundFile>,
+  client: VoiceStudioServices['client'],
+) {
+  try {
+    player.current?.release();
+  } catch {
+    // gone already
+  }
+  player.current = null;
+  for (const entry of owned.values()) {
+    if (entry.owned) void client.deleteTempFile(entry.uri);
+  }
+  owned.clear();
+}
+
 /**
  * One sound at a time, from a local file or a download. Downloaded files belong to the cache,
  * which deletes them when their key is forgotten and when the view that holds it goes away.
@@ -24,7 +96,7 @@ export function usePlayback(): Playback {
   const [loading, setLoading] = useState<string | null>(null);
   const playingKey = useRef<string | null>(null);
   const current = useRef<AudioPlayback | null>(null);
-  const files = useRef(new Map<string, { uri: string; owned: boolean }>());
+  const files = useRef(new Map<string, SoundFile>());
   // The turn whose download runs (0: none) and the key it fetches.
   const fetching = useRef(0);
   const loadingKey = useRef<string | null>(null);
@@ -33,6 +105,7 @@ export function usePlayback(): Playback {
   const turn = useRef(0);
   const alive = useRef(true);
   const latestServices = useLatest(services);
+  const downloads: Downloads = { alive, fetching, loadingKey, files, latestServices, setLoading };
 
   const showPlaying = (key: string | null) => {
     playingKey.current = key;
@@ -87,35 +160,9 @@ export function usePlayback(): Playback {
     turn.current += 1;
     const mine = turn.current;
     const isMine = () => alive.current && turn.current === mine;
-    let entry = files.current.get(key);
-    if (!entry) {
-      fetching.current = mine;
-      loadingKey.current = key;
-      if (alive.current) setLoading(key);
-      try {
-        let uri: string;
-        try {
-          uri = await load();
-        } catch (failure) {
-          // A download called off fails unseen.
-          if (isMine()) throw failure;
-          return;
-        }
-        if (!isMine()) {
-          // Called off meanwhile (a recording began, the take changed, the view closed).
-          if (owned) void latestServices.current.client.deleteTempFile(uri);
-          return;
-        }
-        entry = { uri, owned };
-        files.current.set(key, entry);
-      } finally {
-        if (fetching.current === mine) {
-          fetching.current = 0;
-          loadingKey.current = null;
-          if (alive.current) setLoading(null);
-        }
-      }
-    }
+    const entry =
+      files.current.get(key) ?? (await fetchSound(downloads, { key, load, owned, mine, isMine }));
+    if (!entry) return;
     release();
     try {
       await latestServices.current.setCaptureMode(false);
@@ -137,19 +184,9 @@ export function usePlayback(): Playback {
     const player = current;
     return () => {
       alive.current = false;
-      try {
-        player.current?.release();
-      } catch {
-        // gone already
-      }
-      player.current = null;
       // The latest client deletes the downloads, hence the ref read here.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      const { client } = latestServices.current;
-      for (const entry of owned.values()) {
-        if (entry.owned) void client.deleteTempFile(entry.uri);
-      }
-      owned.clear();
+      releaseAll(player, owned, latestServices.current.client);
     };
   }, [latestServices]);
 

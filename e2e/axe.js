@@ -64,6 +64,14 @@ function watchScreens(binding) {
       attributes: true,
       characterData: true,
     });
+    // A list still scrolling (to a new filter's results, say) is no settled screen either.
+    document.addEventListener(
+      'scroll',
+      () => {
+        lastMutation = Date.now();
+      },
+      { capture: true, passive: true },
+    );
     setInterval(() => {
       if (!document.body || document.body.innerText.trim() === '') return;
       const key = screenKey();
@@ -197,6 +205,12 @@ function createAccessibilityAudit() {
       if (!state) return;
       await track(audit(page, state.slice(0, state.lastIndexOf('|')), state));
     },
+    /** Audits the page as it stands once a check has seen it settle, even if a like state was read. */
+    async settled(page) {
+      const state = await page.evaluate(() => window.__zorviScreenState?.()).catch(() => null);
+      if (!state) return;
+      await track(audit(page, state.slice(0, state.lastIndexOf('|')), `${state}|settled`));
+    },
     async watch(context) {
       auditsByContext.set(context, self);
       context.on('page', (page) => auditBeforeActions(page, auditsByContext));
@@ -219,4 +233,11 @@ function createAccessibilityAudit() {
   return self;
 }
 
-module.exports = { createAccessibilityAudit };
+/** Audits the page now, with the audit of the check that opened it. */
+async function auditScreen(page) {
+  const audit = auditsByContext.get(page.context());
+  if (!audit) throw new Error('this page belongs to no audited context');
+  await audit.settled(page);
+}
+
+module.exports = { auditScreen, createAccessibilityAudit };

@@ -9,6 +9,7 @@ const { chromium } = require('playwright-core');
 
 const { createAccessibilityAudit } = require('./axe');
 const { findChromium } = require('./browser');
+const { watchRequests } = require('./support');
 const { buildWeb } = require('../scripts/build-web');
 const { createSampleSite } = require('../sample-site/server');
 
@@ -68,8 +69,12 @@ async function main() {
     const audit = createAccessibilityAudit();
     // A fresh browser profile whose local storage holds `entries` before the app's first start.
     const newContext = async (entries = {}) => {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      const context = await browser.newContext({
+        baseURL: baseUrl,
+        viewport: { width: 420, height: 860 },
+      });
       contexts.push(context);
+      watchRequests(context);
       await audit.watch(context);
       await seed(context, entries);
       return context;

@@ -2,19 +2,15 @@
 // What the browser build says of itself: the device record of a sign-in names the browser and the
 // app's configured version, and the preferences show that version; a Reel's Share, with no share
 // sheet in this browser, copies the link and says so.
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
 const { version } = require('../../app.json').expo;
+const { signInAsDemo } = require('../support');
 
 module.exports = {
   name: 'browser-build',
   async run({ page, context, site, baseUrl, setStorage }) {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
     await setStorage('zorvi.locale', 'en');
-    await page.goto(`${baseUrl}/sign-in`);
-    await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-    await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+    await signInAsDemo(page);
     const devices = [...site.state.auth.sessions.values()];
     const latest = devices.at(-1);
     if (!latest || latest.platform !== 'web' || latest.appVersion !== version) {

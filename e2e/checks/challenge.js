@@ -1,7 +1,7 @@
 'use strict';
 // The Challenge tab as a new user meets it: visitor labels, sign-in, a vote through the
 // code-of-conduct sheet, its withdrawal without the sheet, and a form that refuses a bad name.
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
+const { settle, signInAsDemo } = require('../support');
 
 const RULES = '/api/vantori/me/rules';
 const SUBMISSION = '/api/vantori/challenges/mini-laravel/submission';
@@ -26,12 +26,7 @@ module.exports = {
       throw new Error(`expected ${projects} sign-in vote buttons, got ${shown}`);
 
     // Sign in as the demo member, then open the tab from the tab bar.
-    await page.goto(`${baseUrl}/sign-in`);
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
-    await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-    await page.waitForURL(`${baseUrl}/me`, { timeout: 15000 });
+    await signInAsDemo(page);
     await page.getByRole('tablist').getByText('Challenge', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/challenge`, { timeout: 15000 });
 
@@ -57,7 +52,8 @@ module.exports = {
       projects,
       { timeout: 10000 },
     );
-    await page.waitForTimeout(500);
+    // Once the withdrawal is answered and drawn, the sheet would be showing if it came.
+    await settle(page);
     if (await sheet.isVisible()) {
       throw new Error('the withdrawal showed the code of conduct');
     }

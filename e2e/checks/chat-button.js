@@ -1,5 +1,6 @@
 'use strict';
 // The floating chat button: shown once the site's configuration turns the chat on, hidden otherwise.
+const { answered, settle } = require('../support');
 
 function config(chat) {
   return {
@@ -27,9 +28,9 @@ module.exports = {
     const chatOff = await newPage({ 'zorvi.locale': 'fr' });
     await chatOff.goto(baseUrl);
     await chatOff.getByRole('tablist').waitFor({ timeout: 20000 });
-    // Leave the config fetch time to land before checking that nothing appeared.
-    await chatOff.waitForFunction(() => document.readyState === 'complete');
-    await chatOff.waitForTimeout(1000);
+    // The configuration that keeps the chat off has come and been drawn: no button may show now.
+    await answered(chatOff, '/api/v1/app/config');
+    await settle(chatOff);
     if ((await chatOff.getByRole('button', { name: 'Discuter', exact: true }).count()) !== 0) {
       throw new Error('the chat button shows while the configuration keeps the chat off');
     }

@@ -1,8 +1,7 @@
 'use strict';
 // At the end of each scrolling screen, the floating chat button covers no control: the member's
 // screens in French and the Me tab in Arabic, after scrolling every list to its end.
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
-const { seedDemo } = require('./me');
+const { seed, signInAsDemo } = require('../support');
 
 /** Scrolls every scrolling box to its end, then names the controls under the chat button. */
 async function coveredControls(page, chatName) {
@@ -66,15 +65,11 @@ module.exports = {
   name: 'chat-room',
   async run({ page, site, baseUrl, setStorage, newPage }) {
     site.reset();
-    await seedDemo(site);
+    await seed(site);
     site.state.me.addBrowserSession(1);
     await setStorage('zorvi.locale', 'fr');
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.goto(`${baseUrl}/sign-in`);
-    await page.getByLabel(/^Adresse e-?mail$/).fill(DEMO_EMAIL);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Me connecter', exact: true }).last().click();
-    await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+    await signInAsDemo(page, { locale: 'fr' });
 
     // A browser session lives in the page, so the member's screens are reached by pressing.
     const problems = [];

@@ -1,23 +1,15 @@
 'use strict';
 // The chat as a new member meets it: consent, the welcome, a streamed answer, a report, a spoken
 // reply and the dictation consent; a visitor is asked to sign in.
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
+const { signInAsDemo } = require('../support');
 
 const T = { timeout: 20000 };
-
-async function signIn(page, baseUrl) {
-  await page.goto(`${baseUrl}/sign-in`);
-  await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-  await page.waitForURL(`${baseUrl}/me`, T);
-}
 
 module.exports = {
   name: 'chat',
   async run({ page, site, baseUrl, setStorage, newPage }) {
     await setStorage('zorvi.locale', 'en');
-    await signIn(page, baseUrl);
+    await signInAsDemo(page);
 
     // A web session lasts one page load: the chat opens from inside the app.
     await page.getByRole('button', { name: 'Chat', exact: true }).click();
@@ -45,6 +37,7 @@ module.exports = {
         const retry = page.getByRole('button', { name: 'Retry', exact: true });
         if (!(await retry.isDisabled())) break;
       }
+      // Kept, bounded by `until`: each reveal step is a length to sample, not a state to name.
       await page.waitForTimeout(40);
     }
     if (lengths.size < 2)

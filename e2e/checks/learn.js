@@ -2,6 +2,7 @@
 // The Learn tab's library in French: offline from the built-in catalogue, then online from the
 // sample site's catalogue (which adds E29); a query typed without accents finds its item.
 // Then the paths segment and the stand-alone roadmap page.
+const { settle } = require('../support');
 
 async function searchFor(page, query, title) {
   await page.getByLabel('Rechercher dans Apprendre').fill(query);
@@ -12,15 +13,30 @@ async function searchFor(page, query, title) {
 /** Waits until the element lies inside the window, whole, once the list has scrolled. */
 async function inView(page, locator) {
   await locator.waitFor({ timeout: 10000 });
-  const height = page.viewportSize().height;
-  for (let tries = 0; tries < 20; tries += 1) {
-    const box = await locator.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= height) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(
-    `${locator} is not in view after the filter changed: ${JSON.stringify(await locator.boundingBox())}`,
-  );
+  await page
+    .waitForFunction(
+      (node) => {
+        const box = node.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      await locator.elementHandle(),
+      { timeout: 5000, polling: 'raf' },
+    )
+    .catch(async () => {
+      throw new Error(
+        `${locator} is not in view after the filter changed: ${JSON.stringify(await locator.boundingBox())}`,
+      );
+    });
+}
+
+/**
+ * Presses a filter chip once the list has come to rest (a press while it still scrolls to the
+ * last filter's results is taken by the scroll), then waits until the chip shows it is chosen.
+ */
+async function choose(page, name) {
+  await settle(page);
+  await page.getByRole('radio', { name, exact: true }).click();
+  await page.getByRole('radio', { name, exact: true, checked: true }).waitFor({ timeout: 5000 });
 }
 
 module.exports = {
@@ -40,8 +56,9 @@ module.exports = {
     await online.getByLabel('Rechercher dans Apprendre').fill('');
 
     // Under the premiere card and the chips, a new filter brings its count and results into view.
-    await online.getByRole('radio', { name: 'Tous les formats', exact: true }).click();
-    await online.getByRole('radio', { name: 'IA', exact: true }).click();
+    await online.getByText('12 contenus', { exact: true }).waitFor({ timeout: 5000 });
+    await choose(online, 'Tous les formats');
+    await choose(online, 'IA');
     await inView(online, online.getByText('3 contenus', { exact: true }));
     await inView(online, online.getByRole('button', { name: /^Langue de la vidéo/ }).first());
     await online.getByRole('tab', { name: 'Parcours' }).click();

@@ -4,13 +4,10 @@
 // carries Exif and a comment), then share it and make it the profile photo.
 const path = require('node:path');
 
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
+const { auditSettled, signInAsDemo } = require('../support');
 
 const SELFIE = path.join(__dirname, '..', 'fixtures', 'selfie.jpg');
 const MAX_BYTES = 409600;
-
-/** Leaves the screen still long enough for the accessibility audit to take it. */
-const letAuditSee = (page) => page.waitForTimeout(1700);
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 
@@ -29,12 +26,7 @@ module.exports = {
   name: 'mascots',
   async run({ page, site, baseUrl, setStorage }) {
     await setStorage('zorvi.locale', 'en');
-    await page.goto(`${baseUrl}/sign-in`);
-    await page.getByLabel('Email address', { exact: true }).waitFor({ timeout: 20000 });
-    await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-    await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+    await signInAsDemo(page);
 
     // From the Me tab, as a member finds it: the profile section, then the mascots row.
     await page
@@ -45,8 +37,7 @@ module.exports = {
       .or(page.getByRole('button', { name: /^My mascots and photos/ }))
       .first()
       .click({ timeout: 10000 });
-    await text(page, 'Your first mascot is waiting').waitFor({ timeout: 10000 });
-    await letAuditSee(page);
+    await auditSettled(page, 'Your first mascot is waiting');
     await page.getByRole('button', { name: 'Create my mascot', exact: true }).click();
     await page.waitForURL(`${baseUrl}/me/mascot-new`, { timeout: 10000 });
 
@@ -78,8 +69,7 @@ module.exports = {
     await page.getByRole('switch', { name: 'I am 18 or older.' }).click();
     await create.click();
     await text(page, 'Your mascot is ready. It stays private.').waitFor({ timeout: 20000 });
-    await text(page, '1 of 1').waitFor({ timeout: 5000 });
-    await letAuditSee(page);
+    await auditSettled(page, '1 of 1');
 
     const photo = site.state.mascots.lastPhoto;
     if (!photo) throw new Error('the site received no photo');

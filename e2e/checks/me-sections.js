@@ -1,8 +1,7 @@
 'use strict';
 // The seven sections of the Me tab in English, each opened from its row within one page load,
 // down to the deletion of the demo account; then a visitor's section addresses.
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
-const { seedDemo } = require('./me');
+const { auditSettled, seed, signInAsDemo } = require('../support');
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
@@ -12,9 +11,9 @@ async function openSection(page, title) {
   await page.waitForURL(/\/me\/[a-z]+$/, { timeout: 10000 });
 }
 
-async function back(page, baseUrl) {
-  // Lets the screen settle, so the accessibility audit reads each section before it is left.
-  await page.waitForTimeout(1600);
+/** Audits the section once it shows `shown` and has settled, then goes back to the Me tab. */
+async function back(page, baseUrl, shown) {
+  await auditSettled(page, shown);
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
 }
@@ -23,7 +22,7 @@ module.exports = {
   name: 'me-sections',
   async run({ page, site, baseUrl, setStorage, newPage }) {
     site.reset();
-    await seedDemo(site);
+    await seed(site);
     site.state.me.addBrowserSession(1);
     await setStorage('zorvi.locale', 'en');
     const dialogs = [];
@@ -32,22 +31,16 @@ module.exports = {
       void dialog.accept();
     });
 
-    await page.goto(`${baseUrl}/sign-in`);
-    await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-    await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+    await signInAsDemo(page);
     await text(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
 
     await openSection(page, 'Identity and public profile');
     await text(page, 'Confirmed').waitFor({ timeout: 10000 });
-    await text(page, 'No image chosen: your initials are shown.').waitFor({ timeout: 10000 });
-    await back(page, baseUrl);
+    await back(page, baseUrl, 'No image chosen: your initials are shown.');
 
     await openSection(page, 'My learning');
     await text(page, 'Completed').waitFor({ timeout: 10000 });
-    await text(page, '100% completed · 3 / 3').waitFor({ timeout: 10000 });
-    await back(page, baseUrl);
+    await back(page, baseUrl, '100% completed · 3 / 3');
 
     await openSection(page, 'My contributions');
     await text(page, 'No saved conversation.').waitFor({ timeout: 10000 });
@@ -56,27 +49,27 @@ module.exports = {
     await page.getByRole('switch', { name: /ready to lend my voice/ }).click();
     await page.getByRole('switch', { name: 'I am 18 or older.', exact: true }).click();
     await page.getByRole('button', { name: 'Send my offer', exact: true }).click();
-    await text(page, 'Thank you! Your offer is sent. A confirmation email is on its way.').waitFor({
-      timeout: 10000,
-    });
-    await back(page, baseUrl);
+    await back(page, baseUrl, 'Thank you! Your offer is sent. A confirmation email is on its way.');
 
     await openSection(page, 'Account and security');
     await text(page, 'This device').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Sign out my other devices', exact: true }).click();
-    await text(page, '1 other device was signed out.').waitFor({ timeout: 10000 });
-    await back(page, baseUrl);
+    await back(page, baseUrl, '1 other device was signed out.');
 
     await openSection(page, 'Privacy and consents');
-    await text(page, 'Reels measurement').waitFor({ timeout: 10000 });
-    await back(page, baseUrl);
+    await back(page, baseUrl, 'Reels measurement');
 
     await openSection(page, 'My data');
-    await page.waitForTimeout(1600);
-    await page.getByRole('button', { name: 'Delete my account', exact: true }).click();
+    const deleteAccount = page.getByRole('button', { name: 'Delete my account', exact: true });
+    await auditSettled(page, deleteAccount);
+    await deleteAccount.click();
     await page.waitForURL(`${baseUrl}/account/delete`, { timeout: 10000 });
-    await page.waitForTimeout(1600);
-    await page.getByRole('button', { name: 'Permanently delete my account', exact: true }).click();
+    const confirm = page.getByRole('button', {
+      name: 'Permanently delete my account',
+      exact: true,
+    });
+    await auditSettled(page, confirm);
+    await confirm.click();
     await text(page, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
     if (!dialogs.includes('Your account has been deleted.')) {
       throw new Error(`expected the deletion notice, saw: ${JSON.stringify(dialogs)}`);

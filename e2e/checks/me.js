@@ -1,7 +1,7 @@
 'use strict';
 // The Me tab in English: a visitor's invitation, preferences and newsletter; then the demo
 // member, seeded through the API, with the greeting, the counters and the seven sections.
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
+const { seed, signInAsDemo } = require('../support');
 
 const SECTIONS = [
   'Identity and public profile',
@@ -13,48 +13,13 @@ const SECTIONS = [
   'My data',
 ];
 
-async function api(site, method, path, { token, body } = {}) {
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const reply = await fetch(`${site.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`seeding ${method} ${path} answered ${reply.status}`);
-  return reply.json();
-}
-
-/** The demo member follows "php-basics" with every lesson ticked and saves one Reel. */
-async function seedDemo(site) {
-  const { tokens } = await api(site, 'POST', '/api/v1/auth/login', {
-    body: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  const token = tokens.accessToken;
-  const { enrollment } = await api(site, 'POST', '/api/vantori/paths/php-basics/enroll', {
-    token,
-    body: {},
-  });
-  for (let next = enrollment.nextLessonId; next;) {
-    const reply = await api(site, 'PATCH', `/api/vantori/paths/php-basics/lessons/${next}`, {
-      token,
-      body: { completed: true },
-    });
-    next = reply.enrollment.nextLessonId;
-  }
-  await api(site, 'PUT', '/api/vantori/shorts/R01/save', { token, body: { saved: true } });
-  // The seeding session ends, so the member's device list holds only what the checks open.
-  await api(site, 'POST', '/api/v1/auth/logout', { body: { refreshToken: tokens.refreshToken } });
-}
-
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 
 module.exports = {
-  seedDemo,
   name: 'me',
   async run({ page, site, baseUrl, setStorage }) {
     site.reset();
-    await seedDemo(site);
+    await seed(site);
     await setStorage('zorvi.locale', 'en');
     await page.goto(`${baseUrl}/me`);
     await text(page, 'Your Zorvi Vantori space').waitFor({ timeout: 20000 });
@@ -79,10 +44,7 @@ module.exports = {
     // The demo member signs in from the Me tab.
     await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
     await page.waitForURL(`${baseUrl}/sign-in`, { timeout: 10000 });
-    await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-    await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+    await signInAsDemo(page);
     await text(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
     for (const label of ['1 path followed', '3 lessons completed', '1 saved Reel']) {
       await page.getByLabel(label, { exact: true }).waitFor({ timeout: 10000 });

@@ -1,14 +1,16 @@
 'use strict';
 // A clean start logs no console error; once loaded, the app keeps working offline: tabs not yet visited still open.
+const { settle } = require('../support');
 
 async function openTab(page, label, pathname) {
   await page.getByRole('tablist').getByRole('tab', { name: label, exact: true }).click();
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 10000 });
-  await page.waitForTimeout(500);
+  await page.getByText('Vous êtes hors ligne', { exact: true }).waitFor({ timeout: 5000 });
+  // The tab has tried its reads and drawn what came of them: a failed one would show by now.
+  await settle(page);
   if ((await page.getByText('Something went wrong').count()) > 0) {
     throw new Error(`the ${label} tab failed to open offline`);
   }
-  await page.getByText('Vous êtes hors ligne', { exact: true }).waitFor({ timeout: 5000 });
 }
 
 module.exports = {
@@ -22,7 +24,8 @@ module.exports = {
     await page.goto(baseUrl);
     await page.getByRole('tablist').waitFor({ timeout: 20000 });
     await page.waitForFunction(() => document.readyState === 'complete');
-    await page.waitForTimeout(1500);
+    // The start's reads have been answered and drawn: an error they log has been logged.
+    await settle(page);
     if (consoleErrors.length > 0) {
       throw new Error(`console errors at start: ${consoleErrors.join(' | ')}`);
     }

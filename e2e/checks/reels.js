@@ -64,23 +64,27 @@ async function expectSwitchDrawn(control, on, direction) {
       { timeout: 5000 },
     );
   const wantedSide = on === (direction === 'rtl') ? 'left' : 'right';
-  // The thumb slides to its place: read it until it has arrived, or give the last place seen.
-  let drawn = null;
-  for (let attempt = 0; attempt < 30; attempt += 1) {
-    drawn = await control.evaluate((input) => {
-      const root = input.parentElement;
-      const thumb = root.children[1];
-      const outer = root.getBoundingClientRect();
-      const box = thumb.getBoundingClientRect();
-      return {
-        inside: box.left >= outer.left - 0.5 && box.right <= outer.right + 0.5,
-        side: box.left + box.width / 2 < outer.left + outer.width / 2 ? 'left' : 'right',
-        colour: getComputedStyle(thumb).backgroundColor,
-      };
-    });
-    if (drawn.inside && drawn.side === wantedSide) break;
-    await control.page().waitForTimeout(100);
-  }
+  // The thumb slides to its place: wait until it has arrived, or give the last place seen.
+  const drawn = await control
+    .page()
+    .waitForFunction(
+      ({ input, side }) => {
+        const root = input.parentElement;
+        const thumb = root.children[1];
+        const outer = root.getBoundingClientRect();
+        const box = thumb.getBoundingClientRect();
+        window.__thumbSeen = {
+          inside: box.left >= outer.left - 0.5 && box.right <= outer.right + 0.5,
+          side: box.left + box.width / 2 < outer.left + outer.width / 2 ? 'left' : 'right',
+          colour: getComputedStyle(thumb).backgroundColor,
+        };
+        return window.__thumbSeen.inside && window.__thumbSeen.side === side;
+      },
+      { input: await control.elementHandle(), side: wantedSide },
+      { timeout: 3000, polling: 'raf' },
+    )
+    .catch(() => null)
+    .then(() => control.page().evaluate(() => window.__thumbSeen));
   if (!drawn.inside) throw new Error(`the ${on ? 'on' : 'off'} thumb lies outside its track`);
   if (drawn.side !== wantedSide)
     throw new Error(`the ${on ? 'on' : 'off'} thumb sits ${drawn.side}`);

@@ -1,8 +1,7 @@
 'use strict';
 // Saved Reels in English: a visitor's sign-in text with nothing asked; then the demo member,
 // who saved one Reel through the API, signs in from there, plays it, removes it and sees the empty text.
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
-const { seedDemo } = require('./me');
+const { seed, signInAsDemo } = require('../support');
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -11,7 +10,7 @@ module.exports = {
   name: 'saved-reels',
   async run({ page, site, baseUrl, setStorage }) {
     site.reset();
-    await seedDemo(site);
+    await seed(site);
     site.requests.length = 0;
     await setStorage('zorvi.locale', 'en');
 
@@ -25,10 +24,7 @@ module.exports = {
     // Signing in from the prompt comes back to the list, all in this page load.
     await button(page, 'Sign in').first().click();
     await page.waitForURL(/\/sign-in/, { timeout: 10000 });
-    await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await button(page, 'Sign in').last().click();
-    await page.waitForURL(`${baseUrl}/account/saved`, { timeout: 10000 });
+    await signInAsDemo(page, { landing: '/account/saved' });
     const row = button(page, 'French, A loop in 30 seconds');
     await row.waitFor({ timeout: 10000 });
     if (listAsks().length === 0) throw new Error('the member’s saved list was not asked for');

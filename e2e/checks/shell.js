@@ -1,13 +1,16 @@
 'use strict';
 // The shell: tab labels per locale, server navigation, offline banner, right to left, unknown addresses, config fallback.
 
+const { settle } = require('../support');
+
 const FR = ['Accueil', 'Apprendre', 'Reels', 'Défi', 'Moi'];
 const EN = ['Home', 'Learn', 'Reels', 'Challenge', 'Me'];
 
 async function tabLabels(page) {
   const bar = page.getByRole('tablist');
   await bar.waitFor({ timeout: 20000 });
-  await page.waitForTimeout(300);
+  // The site's navigation may still change the tabs: read them once it has come and been drawn.
+  await settle(page);
   return bar.evaluate((node) =>
     Array.from(node.querySelectorAll('[role="tab"], a, [role="button"]'))
       .map((element) => element.getAttribute('aria-label') ?? element.textContent ?? '')
@@ -78,7 +81,8 @@ module.exports = {
     );
     const dir = await arabic.evaluate(() => document.documentElement.dir);
     if (dir !== 'rtl') throw new Error(`Arabic layout direction is ${dir}`);
-    await arabic.waitForTimeout(1500);
+    // A reload for the direction would be a request in flight, then a second load.
+    await settle(arabic);
     if (loads !== 1) throw new Error(`the Arabic start loaded ${loads} times`);
 
     // Unknown addresses go home.

@@ -2,16 +2,12 @@
 // The voice studio in English, as an invited member reaches it: the draft's first step up to the
 // recorder, which the browser cannot offer; then, with a ready draft, the submission, the wait,
 // the preview's sound and the approval.
-const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
+const { auditSettled, signInAsDemo } = require('../support');
 
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 
 async function openStudio(page, baseUrl) {
-  await page.goto(`${baseUrl}/sign-in`);
-  await page.getByLabel('Email address', { exact: true }).fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
-  await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
+  await signInAsDemo(page);
   await page.getByRole('button', { name: /^My contributions\. / }).click();
   await page.waitForURL(/\/me\/contributions$/, { timeout: 10000 });
   await page.getByRole('button', { name: /^Voice donation · pilot/ }).click();
@@ -38,10 +34,7 @@ module.exports = {
       page,
       'The browser cannot record your voice: open Zorvi Vantori on your Android phone for this step. Your text will be waiting there.',
     ).waitFor({ timeout: 10000 });
-    await page
-      .getByRole('button', { name: 'Review my text', exact: true })
-      .waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1200);
+    await auditSettled(page, page.getByRole('button', { name: 'Review my text', exact: true }));
 
     // A browser cannot record: the site holds a ready draft with both takes.
     site.state.voiceStudio.seed(1);
@@ -60,14 +53,12 @@ module.exports = {
       .getByRole('switch', { name: 'I am 18 or older and this voice is my own.' })
       .click();
     await submit.click();
-    await text(second, 'Your voice is being prepared').waitFor({ timeout: 10000 });
-    await second.waitForTimeout(1200);
-    await text(second, 'Listen to your preview').waitFor({ timeout: 15000 });
+    await auditSettled(second, 'Your voice is being prepared');
+    await auditSettled(second, 'Listen to your preview');
     await second.getByRole('button', { name: '▶ Play the preview', exact: true }).click();
     await second.getByRole('button', { name: '❚❚ Pause', exact: true }).waitFor({ timeout: 10000 });
     await second.getByRole('button', { name: 'It sounds like me, I approve', exact: true }).click();
-    await text(second, 'Your voice is approved').waitFor({ timeout: 10000 });
-    await second.waitForTimeout(1200);
+    await auditSettled(second, 'Your voice is approved');
     if (site.state.voiceStudio.submits !== 1) {
       throw new Error(`the site got ${site.state.voiceStudio.submits} submissions`);
     }

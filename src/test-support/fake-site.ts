@@ -1,4 +1,5 @@
-import type { FetchLike, ReplyLike } from '@/core/api/client';
+import type { FetchLike } from '@/core/api/client';
+import type { FetchReply } from '@/core/api/fetch-reply';
 
 /** One recorded request. */
 export interface SentRequest {
@@ -34,7 +35,7 @@ export interface MockFetch {
 
 export const TEST_SITE = 'https://zorvi.test';
 
-function toReply(reply: FakeReply): ReplyLike {
+function toReply(reply: FakeReply): FetchReply {
   const status = reply.status ?? 200;
   const text =
     reply.bytes !== undefined
@@ -51,7 +52,7 @@ function toReply(reply: FakeReply): ReplyLike {
     json: async () => JSON.parse(text),
     arrayBuffer: async () => bytes.slice().buffer,
     headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
-  } as ReplyLike;
+  } as FetchReply;
 }
 
 function headersOf(init?: RequestInit): Record<string, string> {
@@ -83,7 +84,7 @@ function parseBody(body: unknown): unknown {
 export function makeMockFetch(routes: Record<string, FakeRoute> = {}): MockFetch {
   const table = new Map<string, FakeRoute>(Object.entries(routes));
   const calls: SentRequest[] = [];
-  const impl = async (input: string, init?: RequestInit): Promise<ReplyLike> => {
+  const impl = async (input: string, init?: RequestInit): Promise<FetchReply> => {
     const url = String(input);
     const parsed = new URL(url);
     const path = parsed.pathname + parsed.search;
@@ -101,7 +102,7 @@ export function makeMockFetch(routes: Record<string, FakeRoute> = {}): MockFetch
     if (route === undefined) return toReply({ status: 404 });
     if (route === 'offline') throw new TypeError('Network request failed');
     if (route === 'hang') {
-      return new Promise<ReplyLike>((_, reject) => {
+      return new Promise<FetchReply>((_, reject) => {
         const signal = init?.signal;
         if (signal?.aborted) reject(new Error('Aborted'));
         signal?.addEventListener('abort', () => reject(new Error('Aborted')));

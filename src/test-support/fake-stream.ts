@@ -1,11 +1,12 @@
 import type { TransportInit } from '@/core/api/member-request';
-import type { StreamReply, StreamTransport } from '@/chat/platform/stream-transport';
+import type { FetchReply } from '@/core/api/fetch-reply';
+import type { StreamTransport } from '@/chat/platform/stream-transport';
 
 export interface FakeStreamReplyInit {
   status?: number;
   /** Body chunks: texts are sent as UTF-8 bytes. Absent with a JSON `body`: not a stream. */
   chunks?: (string | Uint8Array)[];
-  /** A JSON body read whole; `raw` text that is not JSON makes `json()` fail. */
+  /** A JSON body read whole; `raw` text stands in for it, and when not JSON makes `json()` fail. */
   body?: unknown;
   raw?: string;
   bytes?: Uint8Array;
@@ -22,11 +23,11 @@ export function sse(event: string, data: unknown): string {
 }
 
 /** A reply of the streaming transport; a read after the caller's abort fails as the platform's does. */
-export function fakeStreamReply(init: FakeStreamReplyInit, signal?: AbortSignal): StreamReply {
+export function fakeStreamReply(init: FakeStreamReplyInit, signal?: AbortSignal): FetchReply {
   const status = init.status ?? 200;
   const headers = new Map(Object.entries(init.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
   const chunks = init.chunks?.map((chunk) => (typeof chunk === 'string' ? utf8(chunk) : chunk));
-  const reply: StreamReply = {
+  const reply: FetchReply = {
     status,
     ok: status >= 200 && status < 300,
     headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
@@ -46,6 +47,7 @@ export function fakeStreamReply(init: FakeStreamReplyInit, signal?: AbortSignal)
           },
         }
       : null,
+    text: async () => init.raw ?? (init.body === undefined ? '' : JSON.stringify(init.body)),
     json: async () => {
       if (init.raw !== undefined) return JSON.parse(init.raw);
       if (init.body === undefined) throw new SyntaxError('Unexpected end of JSON input');

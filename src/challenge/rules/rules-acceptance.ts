@@ -1,3 +1,5 @@
+import { errorCode } from '@/core/api/api-error';
+
 export const RULES_REQUIRED = 'rules_required' as const;
 
 /** The failure of an action the member would not accept the code of conduct for; a plain error, not an API one. */
@@ -23,19 +25,13 @@ export interface RulesSteps<T> {
   forget?: () => void;
 }
 
-function codeOf(error: unknown): unknown {
-  return error !== null && typeof error === 'object'
-    ? (error as { code?: unknown }).code
-    : undefined;
-}
-
 /** Runs `send` once the code of conduct is accepted, asking again once when the server says it is not. */
 export async function withRulesAccepted<T>(steps: RulesSteps<T>): Promise<T> {
   if (!(await steps.accepted()) && !(await steps.ask(false))) throw rulesRefusal();
   try {
     return await steps.send();
   } catch (error) {
-    if (codeOf(error) !== RULES_REQUIRED) throw error;
+    if (errorCode(error) !== RULES_REQUIRED) throw error;
   }
   steps.forget?.();
   if (!(await steps.ask(true))) throw rulesRefusal();

@@ -10,7 +10,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { isApiError } from '@/core/api/api-error';
+import { errorCode } from '@/core/api/api-error';
 import { openSitePage } from '@/core/api/site-pages';
 import { newErrorText } from '@/core/copy/error-texts';
 import { loadFailureText, memberErrorText } from '@/core/copy/member-strings';
@@ -66,16 +66,6 @@ import { labelled } from '@/core/rules/punctuation';
 
 const NO_CHECKS: SubmissionChecks = { readme: false, consent: false };
 
-/** The code of a failure: an API error's, else the error's own, else "generic". */
-function codeOf(failure: unknown): string {
-  if (isApiError(failure)) return failure.code;
-  if (typeof failure === 'object' && failure !== null) {
-    const code = (failure as { code?: unknown }).code;
-    if (typeof code === 'string') return code;
-  }
-  return 'generic';
-}
-
 const topOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.y;
 
 export default function ChallengeScreen() {
@@ -102,7 +92,7 @@ export default function ChallengeScreen() {
 
   const errorText = useCallback(
     (failure: unknown) => {
-      const code = codeOf(failure);
+      const code = errorCode(failure) || 'generic';
       const key = challengeErrorKey(code);
       if (key !== null) return copy.errors[key];
       return newErrorText(locale, code) ?? memberErrorText(t.member, { code });
@@ -132,7 +122,7 @@ export default function ChallengeScreen() {
       {
         done: (myVote) => setData((previous) => (previous ? { ...previous, myVote } : previous)),
         failed: (failure) => {
-          const code = codeOf(failure);
+          const code = errorCode(failure) || 'generic';
           if (code === 'vote_closed') void reload();
           // A declined code of conduct on a vote shows nothing.
           return code === RULES_REQUIRED ? null : errorText(failure);
@@ -163,7 +153,7 @@ export default function ChallengeScreen() {
         setNotice(copy.sent);
       },
       failed: (failure) =>
-        codeOf(failure) === RULES_REQUIRED
+        errorCode(failure) === RULES_REQUIRED
           ? (newErrorText(locale, RULES_REQUIRED) ?? '')
           : errorText(failure),
     });

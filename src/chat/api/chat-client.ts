@@ -1,4 +1,5 @@
 import { ApiError, isApiError } from '@/core/api/api-error';
+import { failureOf, readFailure, replyJson } from '@/core/api/fetch-reply';
 import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
 import {
   memberFetch as realMemberFetch,
@@ -24,7 +25,6 @@ import {
   type VoiceAudio,
   type VoiceExtension,
 } from './chat-records';
-import { failure, jsonOrEmpty, ok } from './raw-reply';
 import { readReplyStream, type StreamHandlers } from './reply-stream';
 
 // The records and the stream's handlers are part of what a caller of the client reads.
@@ -172,12 +172,12 @@ export function createChatClient(deps: ChatClientDeps = {}) {
       if (signal.aborted) throw new ApiError('aborted', 0);
       reply = await send();
     }
-    if (!ok(reply)) throw await failure(reply);
+    if (!reply.ok) throw await readFailure(reply, 'plain');
     const buffer = (await reply.arrayBuffer?.()) ?? new ArrayBuffer(0);
     return {
       bytes: new Uint8Array(buffer),
-      truncated: reply.headers.get('X-Voice-Truncated') === '1',
-      extension: extensionOf(reply.headers.get('Content-Type')),
+      truncated: reply.headers?.get('X-Voice-Truncated') === '1',
+      extension: extensionOf(reply.headers?.get('Content-Type') ?? null),
     };
   }
 
@@ -190,14 +190,9 @@ export function createChatClient(deps: ChatClientDeps = {}) {
         { method: 'POST', contentType: 'audio/mp4', rawBody: audio, signal: controller.signal },
         transport,
       );
-      const body = await jsonOrEmpty(reply);
-      if (ok(reply)) return textOr(ownField(body, 'text'), '').trim();
-      if (reply.status === 404) throw new ApiError('route_absent', 404);
-      const error = ownField(body, 'error');
-      throw new ApiError(
-        typeof error === 'string' && error !== '' ? error : `http_${reply.status}`,
-        reply.status,
-      );
+      const body = await replyJson(reply);
+      if (reply.ok) return textOr(ownField(body, 'text'), '').trim();
+      throw failureOf(reply.status, body, 'transcription');
     } finally {
       clearTimeout(timer);
     }

@@ -1,7 +1,6 @@
 import { ApiError } from '@/core/api/api-error';
+import { readFailure, type FetchReply } from '@/core/api/fetch-reply';
 import { ownField, textOr } from '@/core/rules/readers';
-import type { StreamReply } from '@/chat/platform/stream-transport';
-import { jsonOrEmpty, ok } from './raw-reply';
 import { createSseParser } from './sse-parser';
 
 export interface StreamHandlers {
@@ -11,29 +10,19 @@ export interface StreamHandlers {
   onDone(messageId: string | undefined): void;
 }
 
-function streamCodeOf(reply: StreamReply, body: unknown, continuing: boolean): string {
-  const error = ownField(body, 'error');
-  const text = typeof error === 'string' && error !== '' ? error : undefined;
-  if (reply.status === 404 && (text === undefined || text === 'not_found') && !continuing) {
-    return 'route_absent';
-  }
-  if (text === 'chat_limit') return 'quota_reached';
-  return text ?? `http_${reply.status}`;
-}
-
 /**
  * Reads the reply to a question as its frames come, calling the handlers on the way. A refused
  * reply, an error frame or a stream that ends before any text fails with an `ApiError`; a 404 is
  * the missing route only for a question that starts a conversation (`continuing` false).
  */
 export async function readReplyStream(
-  reply: StreamReply,
+  reply: FetchReply,
   continuing: boolean,
   handlers: StreamHandlers,
 ): Promise<void> {
-  const body = ok(reply) ? reply.body : null;
+  const body = reply.ok ? reply.body : null;
   if (!body || typeof body.getReader !== 'function') {
-    throw new ApiError(streamCodeOf(reply, await jsonOrEmpty(reply), continuing), reply.status);
+    throw await readFailure(reply, continuing ? 'continuedStream' : 'newStream');
   }
   let errorCode: string | null = null;
   // Only the length is kept: the reply's text itself is never gathered here.

@@ -1,7 +1,7 @@
 import type { TransportInit } from '@/core/api/member-request';
 import type { StreamTransport } from './stream-transport';
 
-export type { ByteReader, StreamReply, StreamTransport } from './stream-transport';
+export type { StreamTransport } from './stream-transport';
 
 // The browser's fetch streams its bodies already.
 export const streamTransport: StreamTransport = (url: string, init: TransportInit) =>

@@ -19,3 +19,15 @@ export function isApiError(error: unknown): error is ApiError {
 export function isSoon(error: unknown): boolean {
   return error instanceof ApiError && error.code === 'route_absent';
 }
+
+/** The code any failure carries (an `ApiError` or a plain object with a text `code`), else "". */
+export function errorCode(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return '';
+  try {
+    const code = (error as { code?: unknown }).code;
+    return typeof code === 'string' ? code : '';
+  } catch {
+    // A code behind a getter that throws is no code.
+    return '';
+  }
+}

@@ -1,18 +1,12 @@
 import { ApiError, isSoon } from '@/core/api/api-error';
-import {
-  apiUrl,
-  jsonHeaders,
-  rawRequest,
-  readResponse,
-  type FetchLike,
-  type ReplyLike,
-} from '@/core/api/client';
+import { apiUrl, jsonHeaders, rawRequest, readResponse, type FetchLike } from '@/core/api/client';
+import type { FetchReply } from '@/core/api/fetch-reply';
 import { fetchPaths, fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { absolute, pick } from '@/core/rules/server-values';
 import { makeMockFetch, TEST_SITE, urlsOf } from '@/test-support/fake-site';
 import { advance, useFakeTimers } from '@/test-support/timers';
 
-function reply(status: number, text: string | (() => never)): ReplyLike {
+function reply(status: number, text: string | (() => never)): FetchReply {
   return {
     status,
     ok: status >= 200 && status < 300,

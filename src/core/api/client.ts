@@ -1,16 +1,9 @@
 import { SITE } from '@/core/config/settings';
 import { ApiError } from './api-error';
+import { failureOf, type FetchReply } from './fetch-reply';
 
 /** What the client needs of `fetch`; tests hand in a fake site with the same shape. */
-export type FetchLike = (input: string, init?: RequestInit) => Promise<ReplyLike>;
-
-/** An HTTP reply as the reader needs it. */
-export interface ReplyLike {
-  status: number;
-  ok: boolean;
-  text(): Promise<string>;
-  headers?: { get(name: string): string | null };
-}
+export type FetchLike = (input: string, init?: RequestInit) => Promise<FetchReply>;
 
 export interface RequestOptions {
   method?: string;
@@ -56,19 +49,8 @@ export function defaultFetch(): FetchLike {
   return globalThis.fetch as unknown as FetchLike;
 }
 
-function errorCodeOf(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const error = (body as { error?: unknown }).error;
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object') {
-    const code = (error as { code?: unknown }).code;
-    if (typeof code === 'string') return code;
-  }
-  return undefined;
-}
-
 /** Reads a reply as JSON; failures become an `ApiError` with the server's code or one made here. */
-export async function readResponse(reply: ReplyLike): Promise<unknown> {
+export async function readResponse(reply: FetchReply): Promise<unknown> {
   let text = '';
   try {
     text = await reply.text();
@@ -89,11 +71,7 @@ export async function readResponse(reply: ReplyLike): Promise<unknown> {
     if (parsed === null) throw new ApiError('route_absent', reply.status);
     return parsed;
   }
-  const code = errorCodeOf(parsed);
-  if (reply.status === 404 && (!code || code === 'not_found')) {
-    throw new ApiError('route_absent', 404);
-  }
-  throw new ApiError(code || `http_${reply.status}`, reply.status);
+  throw failureOf(reply.status, parsed, 'json');
 }
 
 /** A JSON request to the site API with its own abort controller and time-out. */

@@ -1,3 +1,4 @@
+import { errorCode } from '@/core/api/api-error';
 import type { PerLocale } from '@/core/rules/locale';
 import { errorTexts } from './error-texts';
 
@@ -837,16 +838,6 @@ const ALIASES = new Map<string, string>([
   ['unauthenticated', 'unauthorized'],
 ]);
 
-function codeOf(failure: unknown): string {
-  if (typeof failure !== 'object' || failure === null) return '';
-  try {
-    const code = (failure as { code?: unknown }).code;
-    return typeof code === 'string' ? code : '';
-  } catch {
-    return '';
-  }
-}
-
 function nonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -856,7 +847,7 @@ function nonEmpty(value: unknown): value is string {
  * so codes such as "constructor" read as unknown and give the generic text.
  */
 export function memberErrorText(m: MemberTexts, failure: unknown): string {
-  const code = codeOf(failure);
+  const code = errorCode(failure);
   const errors: Readonly<Record<string, unknown>> = m.errors;
   const generic = nonEmpty(errors.generic) ? errors.generic : fr.member.errors.generic;
   let text: unknown;

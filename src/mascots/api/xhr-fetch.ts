@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api/api-error';
-import type { ReplyLike } from '@/core/api/client';
+import type { FetchReply } from '@/core/api/fetch-reply';
 import type { Transport, TransportInit } from '@/core/api/member-request';
 
 /** Each sending of a mascot creation may wait this long for the drawing to come back. */
@@ -20,7 +20,7 @@ export interface XhrLike {
   onabort: (() => void) | null;
 }
 
-export type XhrReply = ReplyLike & { headers: { get(name: string): string | null } };
+export type XhrReply = FetchReply & { headers: { get(name: string): string | null } };
 
 /**
  * A transport over XMLHttpRequest with its own time-out: uploads of a large JSON body that

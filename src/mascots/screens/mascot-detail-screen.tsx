@@ -11,6 +11,7 @@ import {
   type ListViewToken,
 } from 'react-native';
 
+import { errorCode } from '@/core/api/api-error';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import type { ShowDialog } from '@/core/platform/alert';
@@ -34,7 +35,7 @@ import {
 import { useActionSheet } from '../views/action-sheet';
 import { MascotActions, type MascotBusy as Busy, type MascotChange } from '../views/mascot-actions';
 import { useMascotCopy, useMascotLabels } from '../views/mascot-copy';
-import { errorCode, useMascotError } from '../views/mascot-errors';
+import { useMascotError } from '../views/mascot-errors';
 import { MascotPager } from '../views/mascot-pager';
 import { MascotSummary } from '../views/mascot-summary';
 import { MoreButton } from '../views/more-button';

@@ -9,6 +9,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { errorCode } from '@/core/api/api-error';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
@@ -37,7 +38,7 @@ import { CompanionStep } from '../views/companion-step';
 import { ConsentStep } from '../views/consent-step';
 import { CreateBar } from '../views/create-bar';
 import { useMascotCopy } from '../views/mascot-copy';
-import { errorCode, useMascotError } from '../views/mascot-errors';
+import { useMascotError } from '../views/mascot-errors';
 import { PhotoStep } from '../views/photo-step';
 import { PoseStep } from '../views/pose-step';
 

@@ -1,16 +1,10 @@
 import { useCallback } from 'react';
 
+import { errorCode } from '@/core/api/api-error';
 import { useErrorText } from '@/member/views/error-text';
 import type { MascotAppStrings } from '../copy/mascot-app-strings';
 import type { MascotPhotoCopy } from '../copy/mascot-photo-copy';
 import { useMascotCopy } from './mascot-copy';
-
-/** The error's code, or the empty text when it has none. */
-export function errorCode(error: unknown): string {
-  if (!error || typeof error !== 'object') return '';
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' ? code : '';
-}
 
 function own(table: Readonly<Record<string, string>>, code: string): string | undefined {
   return code !== '' && Object.hasOwn(table, code) ? table[code] : undefined;

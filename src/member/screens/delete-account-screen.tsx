@@ -2,7 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { isSoon } from '@/core/api/api-error';
+import { errorCode, isSoon } from '@/core/api/api-error';
 import { disableNotifications as realDisable } from '@/core/api/notifications-feed';
 import { SITE } from '@/core/config/settings';
 import { memberErrorText } from '@/core/copy/member-strings';
@@ -25,7 +25,6 @@ import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { memberKeys } from '../rules/member-keys';
-import { errorCode } from '../views/error-text';
 import { useMemberServices } from '../views/member-services';
 
 export interface DeleteAccountDevice {

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorCode } from '@/core/api/api-error';
 import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
@@ -23,7 +24,6 @@ import {
   type SecurityEvent,
   type SignInMethods,
 } from '../rules/member-rules';
-import { errorCode } from './error-text';
 import { useMeCopy } from './me-copy-set';
 import { meStyles } from './me-styles';
 import { Badge, Card, ErrorBox, WebButton } from './member-kit';

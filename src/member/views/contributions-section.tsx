@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { challengeCopy } from '@/challenge/copy/challenge-copy';
 import type { ConversationSummary } from '@/chat/api/chat-client';
+import { errorCode } from '@/core/api/api-error';
 import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
@@ -14,7 +15,6 @@ import { Loading } from '@/core/views/loading';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { textOf } from '../copy/account-copy';
 import type { MemberComment } from '../rules/member-rules';
-import { errorCode } from './error-text';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card, NavRow } from './member-kit';
 import { useMemberServices } from './member-services';

@@ -1,14 +1,10 @@
 import { useCallback } from 'react';
 
+import { errorCode } from '@/core/api/api-error';
 import { newErrorText } from '@/core/copy/error-texts';
 import { memberErrorText } from '@/core/copy/member-strings';
-import { isRecord } from '@/core/rules/readers';
 import { textOf } from '../copy/account-copy';
 import { useMeCopy, type MeCopySet } from './me-copy-set';
-
-export function errorCode(error: unknown): string {
-  return isRecord(error) && typeof error.code === 'string' ? error.code : '';
-}
 
 /** The member space's text for a failure: the newest codes, then the account texts, then the shared ones. */
 export function memberSpaceErrorText(copy: MeCopySet, error: unknown): string {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
+import { errorCode } from '@/core/api/api-error';
 import { openSitePage } from '@/core/api/site-pages';
 import { needsReauth } from '@/core/copy/error-texts';
 import { isRtl } from '@/core/rules/locale';
@@ -9,7 +10,7 @@ import { Button } from '@/core/views/button';
 import { colors, errorRed } from '@/core/views/colors';
 import { Heading } from '@/core/views/heading';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { errorCode, useErrorText } from './error-text';
+import { useErrorText } from './error-text';
 import { useMeCopy } from './me-copy-set';
 
 export function ErrorBox({ error, onReauth }: { error: unknown; onReauth?: () => void }) {

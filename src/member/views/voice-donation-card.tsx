@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { errorCode } from '@/core/api/api-error';
 import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
@@ -24,7 +25,6 @@ import {
   voiceDonationError,
   type VoiceDonationRequest,
 } from '../rules/member-rules';
-import { errorCode } from './error-text';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card } from './member-kit';
 import { useMemberServices } from './member-services';

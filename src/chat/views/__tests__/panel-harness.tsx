@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ChatSetup, ConversationSummary } from '@/chat/api/chat-client';
-import type { StreamReply } from '@/chat/platform/stream-transport';
+import type { FetchReply } from '@/core/api/fetch-reply';
 import {
   makeChatWorld,
   passTime,
@@ -141,7 +141,7 @@ export async function tap(element: Parameters<typeof fireEvent.press>[0]) {
 
 /** A reply that sends its first frames, then waits until the request is aborted. */
 export function hangingReply(chunks: string[]) {
-  return async (_url: string, init: { signal?: AbortSignal }): Promise<StreamReply> => {
+  return async (_url: string, init: { signal?: AbortSignal }): Promise<FetchReply> => {
     const base = fakeStreamReply({ chunks: [] });
     let index = 0;
     return {

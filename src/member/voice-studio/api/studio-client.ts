@@ -1,5 +1,6 @@
 import { ApiError, isApiError } from '@/core/api/api-error';
 import { defaultFetch } from '@/core/api/client';
+import { readFailure, type FetchReply } from '@/core/api/fetch-reply';
 import type { MemberRequestFn } from '@/core/api/member-calls';
 import {
   memberFetch as appMemberFetch,
@@ -8,7 +9,7 @@ import {
   type TransportInit,
 } from '@/core/api/member-request';
 import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
-import { isRecord } from '@/core/rules/readers';
+import { ownField } from '@/core/rules/readers';
 import {
   normalizeStudio,
   normalizeStudioInfo,
@@ -18,15 +19,7 @@ import {
   type VoiceStudioInfo,
 } from '../rules/studio';
 
-/** A raw reply of the platform's HTTP client, as the transfers read it. */
-export interface TransferReply {
-  status: number;
-  ok: boolean;
-  text(): Promise<string>;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-export type TransferTransport = (url: string, init: TransportInit) => Promise<TransferReply>;
+export type TransferTransport = (url: string, init: TransportInit) => Promise<FetchReply>;
 
 export interface VoiceStudioClientDeps {
   request?: MemberRequestFn;
@@ -55,22 +48,12 @@ function audioPath(kind: TakeKind): string {
 }
 
 function studioOf(reply: unknown): VoiceStudio | null {
-  return normalizeStudio(isRecord(reply) && Object.hasOwn(reply, 'studio') ? reply.studio : null);
+  return normalizeStudio(ownField(reply, 'studio'));
 }
 
-// A failed transfer reply: the body's `error` text, else "http_<status>"; a bare 404 is a missing route.
-async function transferFailure(reply: TransferReply): Promise<ApiError> {
-  let body: unknown = {};
-  try {
-    const text = await reply.text();
-    body = text === '' ? {} : JSON.parse(text);
-  } catch {
-    body = {};
-  }
-  const error =
-    isRecord(body) && typeof body.error === 'string' && body.error !== '' ? body.error : '';
-  if (reply.status === 404 && !error) return new ApiError('route_absent', 404);
-  return new ApiError(error || `http_${reply.status}`, reply.status);
+// A client without a byte reader gives no bytes: a failure like a body that cannot be read.
+function bytesOf(reply: FetchReply): Promise<ArrayBuffer> {
+  return reply.arrayBuffer ? reply.arrayBuffer() : Promise.reject(new Error('no byte body'));
 }
 
 /** Runs one transfer under its own 60 s limit: a stage still under way when it fires gives up at once. */
@@ -110,7 +93,7 @@ export function createVoiceStudioClient(deps: VoiceStudioClientDeps = {}) {
   const memberFetch = deps.memberFetch ?? appMemberFetch;
   const transport: TransferTransport =
     deps.transport ??
-    ((url, init) => defaultFetch()(url, init as RequestInit) as Promise<TransferReply>);
+    ((url, init) => defaultFetch()(url, init as RequestInit) as Promise<FetchReply>);
   const files = deps.files ?? cacheFiles;
   const now = deps.now ?? Date.now;
 
@@ -154,7 +137,7 @@ export function createVoiceStudioClient(deps: VoiceStudioClientDeps = {}) {
           },
           send,
         );
-        if (!reply.ok) throw await bounded(transferFailure(reply));
+        if (!reply.ok) throw await bounded(readFailure(reply, 'transfer'));
         const text = await bounded(reply.text());
         // A 2xx that is not JSON is no answer this client can use.
         return studioOf(JSON.parse(text));
@@ -168,8 +151,8 @@ export function createVoiceStudioClient(deps: VoiceStudioClientDeps = {}) {
         const send: TransferTransport = (url, init) =>
           signal.aborted ? Promise.reject(new Error('timeout')) : bounded(transport(url, init));
         const reply = await memberFetch(path, { accept: 'audio/wav', signal }, send);
-        if (!reply.ok) throw await bounded(transferFailure(reply));
-        const bytes = new Uint8Array(await bounded(reply.arrayBuffer()));
+        if (!reply.ok) throw await bounded(readFailure(reply, 'transfer'));
+        const bytes = new Uint8Array(await bounded(bytesOf(reply)));
         return bounded(files.write(`voice-studio-${kind}-${now()}.wav`, bytes));
       });
     },

@@ -1,6 +1,7 @@
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { errorCode } from '@/core/api/api-error';
 import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
@@ -32,10 +33,6 @@ import type { RunAction } from '../views/studio-run';
 import { useVoiceStudioServices } from '../views/studio-services';
 import { usePollWhile } from '../views/use-poll';
 
-function codeOf(error: unknown): unknown {
-  return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-}
-
 /** The studio of a signed-in member: loads, runs one action at a time and picks the view of its status. */
 export function StudioView({ v }: { v: VoiceStudioCopy }) {
   const { t } = useI18n();
@@ -43,7 +40,7 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
   const { client, askConfirm } = services;
   const loader = useCallback(() => client.fetchStudio(), [client]);
   const { data, setData, state, code, reload } = useMemberData<VoiceStudioInfo>(loader);
-  const errorOf = useCallback((failure: unknown) => studioErrorKey(codeOf(failure)), []);
+  const errorOf = useCallback((failure: unknown) => studioErrorKey(errorCode(failure)), []);
   const action = useMemberAction(errorOf);
   const { error, setError, run: runAction } = action;
   const busy = action.busy !== '';
@@ -71,7 +68,7 @@ export function StudioView({ v }: { v: VoiceStudioCopy }) {
         },
         failed: (failure) => {
           options.onError?.(failure);
-          if (codeOf(failure) === 'studio_locked') void reload();
+          if (errorCode(failure) === 'studio_locked') void reload();
           return errorOf(failure);
         },
       }),

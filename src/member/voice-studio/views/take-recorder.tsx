@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorCode } from '@/core/api/api-error';
 import { Notice } from '@/core/views/notice';
 import type { VoiceStudioCopy } from '../copy/voice-studio-copy';
 import type { CaptureBuffer } from '../platform/capture';
@@ -56,10 +57,6 @@ export interface TakeRecorderProps {
 }
 
 const TICK_MS = 100;
-
-function codeOf(error: unknown): unknown {
-  return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-}
 
 /** Records one take of its kind into a WAV file, judges it on the device and keeps (uploads) it. */
 export function TakeRecorder(props: TakeRecorderProps) {
@@ -278,7 +275,7 @@ export function TakeRecorder(props: TakeRecorderProps) {
     } catch (failure) {
       if (!alive.current) return;
       if (isNetworkError(failure)) setOffline(true);
-      else setError(studioErrorKey(codeOf(failure)));
+      else setError(studioErrorKey(errorCode(failure)));
       setPhase('recorded');
     } finally {
       busy.current = false;
@@ -358,7 +355,7 @@ export function TakeRecorder(props: TakeRecorderProps) {
         latestServices.current.client.downloadAudio(kind),
       );
     } catch (failure) {
-      if (alive.current) setError(studioErrorKey(codeOf(failure)));
+      if (alive.current) setError(studioErrorKey(errorCode(failure)));
     }
   };
 

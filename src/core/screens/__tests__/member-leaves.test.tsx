@@ -1,46 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { router, Stack, type Href } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { useEffect, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { router, type Href } from 'expo-router';
 
-import ChallengeScreen from '@/challenge/screens/challenge-screen';
-import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
-import { createChallengeCalls } from '@/challenge/api/challenge-calls';
-import { AppConfigProvider } from '@/core/providers/app-config';
-import { I18nProvider } from '@/core/providers/i18n';
-import { SessionProvider, useSession, type Session } from '@/core/providers/session';
-import { LearningCallsProvider } from '@/learning/api/learning-calls';
-import {
-  ContentVideoProvider,
-  type ContentVideoDevice,
-  type ContentVideoPlayer,
-} from '@/learning/platform/content-video';
-import HomeScreen from '@/learning/screens/home-screen';
-import LessonScreen from '@/learning/screens/lesson-screen';
-import PathScreen from '@/learning/screens/path-screen';
-import { PathsList } from '@/learning/views/paths-list';
-import { createMascotStudio } from '@/mascots/api/mascot-studio';
-import MascotDetailScreen from '@/mascots/screens/mascot-detail-screen';
-import MascotsScreen from '@/mascots/screens/mascots-screen';
-import MeScreen from '@/member/screens/me-screen';
-import MeSectionScreen from '@/member/screens/me-section-screen';
-import { MemberServicesProvider } from '@/member/views/member-services';
-import { createVoiceStudioClient } from '@/member/voice-studio/api/studio-client';
-import VoiceStudioScreen from '@/member/voice-studio/screens/voice-studio-screen';
-import {
-  realVoiceStudioServices,
-  VoiceStudioServicesProvider,
-} from '@/member/voice-studio/views/studio-services';
-import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
-import { MemberActions } from '@/reels/views/member-actions';
-import { ReelActions } from '@/reels/views/reel-actions';
 import type { FakeReply, FakeRoute } from '@/test-support/fake-site';
-import { makeFakePlayer } from '@/test-support/fake-video-player';
 import { mascotItem } from '@/test-support/mascot-items';
-import { makeWorld, type World } from '@/test-support/world';
+import { openMemberApp } from '@/test-support/member-app';
+import { probedSession } from '@/test-support/session-probe';
 import { settleRouter } from '@/test-support/timers';
+import type { World } from '@/test-support/world';
 
 const API = '/api/vantori';
 const PATHS = {
@@ -103,12 +70,6 @@ const GALLERY = {
   poses: ['salut'],
   companions: { tovik: true },
   available: true,
-};
-
-const video: ContentVideoDevice = {
-  makePlayer: (uri) => makeFakePlayer(uri) as unknown as ContentVideoPlayer,
-  Surface: () => null,
-  mediaStatus: async () => 'ok',
 };
 
 interface Row {
@@ -240,88 +201,21 @@ const ROWS: Row[] = [
 ];
 
 let world: World;
-let session: Session | null = null;
-
-function SessionProbe() {
-  const current = useSession();
-  useEffect(() => {
-    session = current;
-  }, [current]);
-  return null;
-}
 
 async function open(row: Row) {
-  world = await makeWorld({
-    locale: 'fr',
+  world = await openMemberApp(row.url, {
     routes: {
       [`GET ${API}/paths`]: { body: PATHS },
       [`GET ${API}/shorts`]: { body: { items: [] } },
       'POST /api/v1/auth/logout': { body: {} },
       ...row.member,
     },
+    store: row.store,
   });
-  for (const [key, value] of Object.entries(row.store ?? {})) world.store.data.set(key, value);
-  globalThis.fetch = world.site.fetch as unknown as typeof fetch;
-  const { client, services, store, site, i18n, secure } = world;
-  const challenge = createChallengeCalls(client.memberRequest);
-  const studio = createMascotStudio({ member: client, now: () => Date.now() });
-  const voice = {
-    ...realVoiceStudioServices,
-    client: createVoiceStudioClient({ request: client.memberRequest }),
-    useCapture: () => null,
-    onBackground: () => () => {},
-  };
-  function Layout() {
-    return (
-      <I18nProvider device={i18n}>
-        <AppConfigProvider
-          device={{ store, onForeground: () => () => {}, fetch: site.fetch, now: () => 0 }}
-        >
-          <SessionProvider device={{ client, store: secure, onForeground: () => () => {} }}>
-            <MemberServicesProvider services={services}>
-              <LearningCallsProvider value={services.calls}>
-                <ChallengeCallsProvider value={challenge}>
-                  <ContentVideoProvider value={video}>
-                    <Stack />
-                    <SessionProbe />
-                  </ContentVideoProvider>
-                </ChallengeCallsProvider>
-              </LearningCallsProvider>
-            </MemberServicesProvider>
-          </SessionProvider>
-        </AppConfigProvider>
-      </I18nProvider>
-    );
-  }
-  const routes: Record<string, ComponentType> = {
-    _layout: Layout,
-    index: HomeScreen,
-    paths: () => <PathsList query="" />,
-    'path/[id]': PathScreen,
-    'lesson/[id]': LessonScreen,
-    content: () => <MemberActions contentId="E01" calls={services.calls} />,
-    reel: () => <ReelActions contentId="r1" top={0} calls={services.calls} />,
-    'account/saved': () => <SavedReelsScreen device={{ calls: services.calls }} />,
-    challenge: ChallengeScreen,
-    me: MeScreen,
-    'me/[section]': MeSectionScreen,
-    'me/voice': () => (
-      <VoiceStudioServicesProvider services={voice}>
-        <VoiceStudioScreen />
-      </VoiceStudioServicesProvider>
-    ),
-    'me/mascots': () => <MascotsScreen studio={studio} />,
-    'me/mascot/[id]': () => <MascotDetailScreen studio={studio} />,
-    elsewhere: () => <Text>elsewhere</Text>,
-  };
-  await renderRouter(routes, { initialUrl: '/elsewhere' });
-  await act(async () => router.push(row.url as never));
-  await settleRouter(20);
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  session = null;
 });
 
 describe.each([['slow'], ['failing']])('A signs out while a %s reload runs', (mode) => {
@@ -356,7 +250,7 @@ describe.each([['slow'], ['failing']])('A signs out while a %s reload runs', (mo
       if (mode === 'slow' && row.reloadsOnFocus !== false) expect(held.length).toBeGreaterThan(0);
 
       await act(async () => {
-        await session!.signOut();
+        await probedSession().signOut();
       });
       await settleRouter(20);
       expect(row.shown()).toEqual([]);

@@ -1,0 +1,334 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CHALLENGE_PATH } from '@/test-support/challenge-harness';
+import type { FakeReply, FakeRoute, SentRequest } from '@/test-support/fake-site';
+import { openMemberApp } from '@/test-support/member-app';
+import { mascotItem } from '@/test-support/mascot-items';
+import { probedSession } from '@/test-support/session-probe';
+import { settleRouter } from '@/test-support/timers';
+import { ACCESS_TOKEN, MEMBER, type World } from '@/test-support/world';
+
+const API = '/api/vantori';
+const MEMBER_B = { ...MEMBER, id: 9, name: 'Nour Idrissi', email: 'nour@example.test' };
+const TOKENS_B = {
+  accessToken: 'b1',
+  refreshToken: 'rb1',
+  accessExpiresAt: Date.now() + 3_600_000,
+};
+
+const PATHS = {
+  items: [
+    {
+      id: 'php',
+      title: { en: 'PHP basics' },
+      lessons: [
+        { id: 'E10', title: { en: 'Lesson E10' } },
+        { id: 'E14', title: { en: 'Lesson E14' } },
+      ],
+    },
+  ],
+};
+const ENROLLED = {
+  pathId: 'php',
+  percent: 50,
+  completedCount: 1,
+  total: 2,
+  completedLessonIds: ['E10'],
+  nextLessonId: 'E14',
+};
+const ACTIVITY = {
+  liked: false,
+  likes: 5,
+  comments: [{ id: 'c1', message: 'Very clear, thanks.', authorId: 12, author: 'Sami' }],
+};
+const CHALLENGE = {
+  submissions: 'open',
+  vote: 'open',
+  leaderboard: 'closed',
+  projects: [{ id: 'pa', projectName: 'Alpha', author: 'Alpha author', summary: 'Alpha summary' }],
+  myVote: null,
+  mine: null,
+};
+const GALLERY = {
+  items: [mascotItem({ id: 'a' }), mascotItem({ id: 'b' })],
+  quota: { limit: 3, used: 1 },
+  poses: ['salut'],
+  companions: { tovik: true },
+  available: true,
+};
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+interface Row {
+  name: string;
+  url: string;
+  /** The reads of the screen, the same for both members. */
+  routes?: Record<string, FakeRoute>;
+  /** The member's request, held until the test answers it. */
+  action: string;
+  reply: FakeReply;
+  /** What the member fills in first. */
+  fill?: () => Promise<unknown>;
+  /** The control that sends it. */
+  control: () => ReturnType<typeof screen.getByRole>;
+}
+
+// One row per member action of the app.
+const ROWS: Row[] = [
+  {
+    name: 'like',
+    url: '/content',
+    routes: { [`GET ${API}/content/E01/activity`]: { body: ACTIVITY } },
+    action: `PUT ${API}/content/E01/like`,
+    reply: { body: { liked: true, likes: 6 } },
+    control: () => button('Like'),
+  },
+  {
+    name: 'comment',
+    url: '/content',
+    routes: { [`GET ${API}/content/E01/activity`]: { body: ACTIVITY } },
+    action: `POST ${API}/content/E01/comments`,
+    reply: { body: { ok: true } },
+    fill: () => type('Your comment', 'How do routes work?'),
+    control: () => button('Submit my comment'),
+  },
+  {
+    name: 'feedback',
+    url: '/content',
+    routes: { [`GET ${API}/content/E01/activity`]: { body: ACTIVITY } },
+    action: `POST ${API}/content/E01/feedback`,
+    reply: { body: { ok: true } },
+    fill: async () => {
+      await press('Send private feedback');
+      await type('Your feedback', 'Great video, thanks');
+    },
+    control: () => button('Send my feedback'),
+  },
+  {
+    name: 'comment report',
+    url: '/content',
+    routes: { [`GET ${API}/content/E01/activity`]: { body: ACTIVITY } },
+    action: `POST /api/v1/comments/c1/report`,
+    reply: { body: { ok: true } },
+    fill: () => press('Report'),
+    control: () => button('Another problem'),
+  },
+  {
+    name: 'Reel save',
+    url: '/reel',
+    routes: {
+      [`GET ${API}/content/r1/activity`]: { body: ACTIVITY },
+      [`GET ${API}/shorts/r1/save`]: { body: { saved: false } },
+    },
+    action: `PUT ${API}/shorts/r1/save`,
+    reply: { body: { saved: true, saves: 3 } },
+    control: () => button(/^Save/),
+  },
+  {
+    name: 'saved Reel removal',
+    url: '/account/saved',
+    routes: { [`GET ${API}/shorts`]: { body: { items: [{ id: 's1', title: { en: 'Kept' } }] } } },
+    action: `PUT ${API}/shorts/s1/save`,
+    reply: { body: { saved: false } },
+    control: () => button('Remove from saved'),
+  },
+  {
+    name: 'vote',
+    url: '/challenge',
+    routes: {
+      [`GET ${CHALLENGE_PATH}`]: { body: CHALLENGE },
+      [`GET ${API}/me/rules`]: { body: { current: true } },
+    },
+    action: `PUT ${CHALLENGE_PATH}/vote`,
+    reply: { body: { myVote: 'pa' } },
+    control: () => button('☆ Vote for this project'),
+  },
+  {
+    name: 'submission',
+    url: '/challenge',
+    routes: {
+      [`GET ${CHALLENGE_PATH}`]: { body: CHALLENGE },
+      [`GET ${API}/me/rules`]: { body: { current: true } },
+    },
+    action: `POST ${CHALLENGE_PATH}/submission`,
+    reply: { body: { mine: { id: 'pm', status: 'pending', projectName: 'Mini' } } },
+    fill: async () => {
+      await type('Project name', 'Mini');
+      await type('Public GitHub repository', 'https://github.com/me/mini');
+      await type('Demo link (video or live app)', 'https://mini.zorvi.example');
+      await type('What your mini Laravel does', 'A router, controllers and views.');
+      for (const name of [/README/, /shown publicly/]) {
+        await fireEvent.press(screen.getByRole('checkbox', { name }));
+      }
+    },
+    control: () => button('Send my submission'),
+  },
+  {
+    name: 'enrolment',
+    url: '/path/php',
+    routes: {
+      [`GET ${API}/paths`]: { body: PATHS },
+      [`GET ${API}/enrollments`]: { body: { items: [] } },
+    },
+    action: `POST ${API}/paths/php/enroll`,
+    reply: { body: { enrollment: ENROLLED } },
+    control: () => button('Start this learning path'),
+  },
+  {
+    name: 'lesson tick',
+    url: '/lesson/E14?pathId=php',
+    routes: {
+      [`GET ${API}/paths`]: { body: PATHS },
+      [`GET ${API}/enrollments`]: { body: { items: [ENROLLED] } },
+    },
+    action: `PATCH ${API}/paths/php/lessons/E14`,
+    reply: { body: { enrollment: { ...ENROLLED, completedLessonIds: ['E10', 'E14'] } } },
+    control: () => button('Mark as completed'),
+  },
+  {
+    name: 'voice studio draft',
+    url: '/me/voice',
+    routes: {
+      'GET /api/v1/me/voice-studio': {
+        body: {
+          enabled: true,
+          eligibility: 'ok',
+          studio: { status: 'draft', consentLocale: 'fr' },
+        },
+      },
+    },
+    action: 'PUT /api/v1/me/voice-studio',
+    reply: { body: { studio: { status: 'draft', script: 'Salam labas', consentLocale: 'fr' } } },
+    fill: () => type('Your text (in your Darija)', 'Salam labas'),
+    control: () => button('Save draft'),
+  },
+  {
+    name: 'mascot public link',
+    url: '/me/mascot/a',
+    routes: { [`GET ${API}/me/mascot-photos`]: { body: GALLERY } },
+    action: `PATCH ${API}/me/mascot-photos/a`,
+    reply: { body: { item: mascotItem({ id: 'a', shared: true }) } },
+    control: () => screen.getByRole('switch', { name: 'Public link' }),
+  },
+  {
+    name: 'Me: newsletter',
+    url: '/me/preferences',
+    action: `POST ${API}/newsletter/subscribe`,
+    reply: { body: { ok: true } },
+    fill: () =>
+      fireEvent(screen.getByRole('switch', { name: /news by email/ }), 'valueChange', true),
+    control: () => button('Subscribe'),
+  },
+  {
+    name: 'Me: password change',
+    url: '/me/account',
+    action: `POST ${API}/me/password`,
+    reply: { body: { ok: true } },
+    fill: async () => {
+      await type('Current password', 'old-secret-1');
+      await type('New password (8 to 128 characters)', 'new-secret-22');
+      await type('Confirm the new password', 'new-secret-22');
+    },
+    control: () => button('Save the password'),
+  },
+];
+
+let world: World;
+
+/** Holds every request of `key`; each is answered when the test says so. */
+function holdAction(key: string) {
+  const held: { request: SentRequest; answer: (reply: FakeReply) => void }[] = [];
+  world.site.on(
+    key,
+    (request) => new Promise<FakeReply>((answer) => held.push({ request, answer })),
+  );
+  return held;
+}
+
+/** What the screen shows: each element's type, its plain props and its children, as text. */
+function shown(): string {
+  const plain = (node: unknown): unknown => {
+    if (typeof node !== 'object' || node === null) return node;
+    if (Array.isArray(node)) return node.map(plain);
+    const { type, props, children } = node as {
+      type: string;
+      props: Record<string, unknown>;
+      children: unknown[] | null;
+    };
+    const kept = Object.keys(props).flatMap((key) => {
+      const value = props[key];
+      if (['string', 'number', 'boolean'].includes(typeof value)) return [[key, value]];
+      return key === 'accessibilityState' ? [[key, JSON.stringify(value)]] : [];
+    });
+    return { type, props: Object.fromEntries(kept), children: plain(children) };
+  };
+  return JSON.stringify(plain(screen.toJSON()));
+}
+
+const bearer = (request: SentRequest) => request.headers.Authorization ?? '';
+
+async function open(row: Row) {
+  world = await openMemberApp(row.url, {
+    locale: 'en',
+    routes: {
+      [`GET ${API}/paths`]: { body: PATHS },
+      'POST /api/v1/auth/logout': { body: {} },
+      'POST /api/v1/auth/login': { body: { user: MEMBER_B, tokens: TOKENS_B } },
+      // The site names the member the token belongs to.
+      'GET /api/v1/session': (request) => ({
+        body: { user: bearer(request) === 'Bearer b1' ? MEMBER_B : MEMBER },
+      }),
+      ...row.routes,
+    },
+  });
+}
+
+const CHANGES: [string, () => Promise<void>][] = [
+  [
+    'after A signed out',
+    async () => {
+      await probedSession().signOut();
+      await probedSession().signIn(MEMBER_B.email, 'secret-b');
+    },
+  ],
+  ['over A', () => probedSession().adopt({ user: MEMBER_B, tokens: TOKENS_B })],
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe.each(CHANGES)('B signs in %s while an action of A waits on its reply', (_, signInB) => {
+  it.each(ROWS.map((row) => [row.name, row] as const))(
+    "%s: B's control is free, B's action goes out, and A's reply changes nothing",
+    async (_, row) => {
+      await open(row);
+      const held = holdAction(row.action);
+      await row.fill?.();
+      await fireEvent.press(row.control());
+      await settleRouter(20);
+      expect(held.map((entry) => bearer(entry.request))).toEqual([`Bearer ${ACCESS_TOKEN}`]);
+
+      await act(signInB);
+      await settleRouter(20);
+      await row.fill?.();
+      expect(row.control()).toBeEnabled();
+      expect(row.control()).not.toBeBusy();
+      await fireEvent.press(row.control());
+      await settleRouter(20);
+      expect(held.map((entry) => bearer(entry.request))).toEqual([
+        `Bearer ${ACCESS_TOKEN}`,
+        'Bearer b1',
+      ]);
+
+      const before = shown();
+      await act(async () => held[0]!.answer(row.reply));
+      await settleRouter(20);
+      expect(shown()).toBe(before);
+    },
+  );
+});

@@ -1,0 +1,131 @@
+import { act } from '@testing-library/react-native';
+import { router, Stack, type Href } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { createChallengeCalls } from '@/challenge/api/challenge-calls';
+import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
+import ChallengeScreen from '@/challenge/screens/challenge-screen';
+import { AppConfigProvider } from '@/core/providers/app-config';
+import { I18nProvider } from '@/core/providers/i18n';
+import { SessionProvider } from '@/core/providers/session';
+import type { Locale } from '@/core/rules/locale';
+import { LearningCallsProvider } from '@/learning/api/learning-calls';
+import {
+  ContentVideoProvider,
+  type ContentVideoDevice,
+  type ContentVideoPlayer,
+} from '@/learning/platform/content-video';
+import HomeScreen from '@/learning/screens/home-screen';
+import LessonScreen from '@/learning/screens/lesson-screen';
+import PathScreen from '@/learning/screens/path-screen';
+import { PathsList } from '@/learning/views/paths-list';
+import { createMascotStudio } from '@/mascots/api/mascot-studio';
+import MascotDetailScreen from '@/mascots/screens/mascot-detail-screen';
+import MascotsScreen from '@/mascots/screens/mascots-screen';
+import MeScreen from '@/member/screens/me-screen';
+import MeSectionScreen from '@/member/screens/me-section-screen';
+import { MemberServicesProvider } from '@/member/views/member-services';
+import { createVoiceStudioClient } from '@/member/voice-studio/api/studio-client';
+import VoiceStudioScreen from '@/member/voice-studio/screens/voice-studio-screen';
+import {
+  realVoiceStudioServices,
+  VoiceStudioServicesProvider,
+} from '@/member/voice-studio/views/studio-services';
+import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
+import { MemberActions } from '@/reels/views/member-actions';
+import { ReelActions } from '@/reels/views/reel-actions';
+import type { FakeRoute } from './fake-site';
+import { makeFakePlayer } from './fake-video-player';
+import { SessionProbe } from './session-probe';
+import { settleRouter } from './timers';
+import { makeWorld, type World } from './world';
+
+const video: ContentVideoDevice = {
+  makePlayer: (uri) => makeFakePlayer(uri) as unknown as ContentVideoPlayer,
+  Surface: () => null,
+  mediaStatus: async () => 'ok',
+};
+
+export interface MemberAppOptions {
+  locale?: Locale;
+  routes?: Record<string, FakeRoute>;
+  /** The device store's contents before the app starts. */
+  store?: Record<string, string>;
+}
+
+/**
+ * Every screen that shows or changes a member's data, under one router over a recording fake
+ * site: the content's member block at /content (E01), a Reel's side buttons at /reel (r1).
+ * Opens at /elsewhere, then goes to `url`, so that the screen has one under it.
+ */
+export async function openMemberApp(
+  url: string,
+  { locale = 'fr', routes = {}, store = {} }: MemberAppOptions = {},
+): Promise<World> {
+  const world = await makeWorld({ locale, routes, stored: store });
+  globalThis.fetch = world.site.fetch as unknown as typeof fetch;
+  const { client, services, site, i18n, secure } = world;
+  const challenge = createChallengeCalls(client.memberRequest);
+  const studio = createMascotStudio({ member: client, now: () => Date.now() });
+  const voice = {
+    ...realVoiceStudioServices,
+    client: createVoiceStudioClient({ request: client.memberRequest }),
+    useCapture: () => null,
+    onBackground: () => () => {},
+  };
+  function Layout() {
+    return (
+      <I18nProvider device={i18n}>
+        <AppConfigProvider
+          device={{
+            store: world.store,
+            onForeground: () => () => {},
+            fetch: site.fetch,
+            now: () => 0,
+          }}
+        >
+          <SessionProvider device={{ client, store: secure, onForeground: () => () => {} }}>
+            <MemberServicesProvider services={services}>
+              <LearningCallsProvider value={services.calls}>
+                <ChallengeCallsProvider value={challenge}>
+                  <ContentVideoProvider value={video}>
+                    <Stack />
+                    <SessionProbe />
+                  </ContentVideoProvider>
+                </ChallengeCallsProvider>
+              </LearningCallsProvider>
+            </MemberServicesProvider>
+          </SessionProvider>
+        </AppConfigProvider>
+      </I18nProvider>
+    );
+  }
+  const screens: Record<string, ComponentType> = {
+    _layout: Layout,
+    index: HomeScreen,
+    paths: () => <PathsList query="" />,
+    'path/[id]': PathScreen,
+    'lesson/[id]': LessonScreen,
+    content: () => <MemberActions contentId="E01" calls={services.calls} />,
+    reel: () => <ReelActions contentId="r1" top={0} calls={services.calls} />,
+    'account/saved': () => <SavedReelsScreen device={{ calls: services.calls }} />,
+    challenge: ChallengeScreen,
+    me: MeScreen,
+    'me/[section]': MeSectionScreen,
+    'me/voice': () => (
+      <VoiceStudioServicesProvider services={voice}>
+        <VoiceStudioScreen />
+      </VoiceStudioServicesProvider>
+    ),
+    'me/mascots': () => <MascotsScreen studio={studio} />,
+    'me/mascot/[id]': () => <MascotDetailScreen studio={studio} />,
+    'sign-in': () => <Text>sign-in</Text>,
+    elsewhere: () => <Text>elsewhere</Text>,
+  };
+  await renderRouter(screens, { initialUrl: '/elsewhere' });
+  await act(async () => router.push(url as Href));
+  await settleRouter(20);
+  return world;
+}

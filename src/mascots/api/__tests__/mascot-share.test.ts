@@ -2,6 +2,7 @@ import { TEST_SITE } from '@/test-support/fake-site';
 import { MEMORY_CACHE_ROOT, memoryCacheFiles } from '@/test-support/memory-cache-files';
 import { mascotItem } from '@/test-support/mascot-items';
 import { failureOf } from '@/test-support/failure-of';
+import { fakeShareSheet } from '@/test-support/fake-share-sheet';
 import { createMascotSharing } from '../mascot-share';
 
 // The image address stays a good one where a case is about the id alone.
@@ -15,13 +16,12 @@ function world(status = 200, options: { available?: boolean; token?: string | nu
     downloads.push({ url, headers });
     return { status, bytes: PNG };
   };
-  const opened: { uri: string; options: unknown }[] = [];
+  const sheet = fakeShareSheet();
+  sheet.available = options.available ?? true;
+  const { opened } = sheet;
   const sharing = createMascotSharing({
     files,
-    sheet: {
-      isAvailable: async () => options.available ?? true,
-      open: async (uri, sheetOptions) => void opened.push({ uri, options: sheetOptions }),
-    },
+    sheet,
     getAccessToken: async () => (options.token === undefined ? 'a1' : options.token),
   });
   return { files, downloads, opened, sharing };

@@ -5,6 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { DialogButton, ShowDialog } from '@/core/platform/alert';
+import { fakeShareSheet, type FakeShareSheet } from '@/test-support/fake-share-sheet';
 import type { FakeRoute } from '@/test-support/fake-site';
 import {
   MEMORY_CACHE_ROOT,
@@ -44,6 +45,7 @@ interface Rig {
   copyOk: boolean;
   shareAvailable: boolean;
   opened: string[];
+  sheet: FakeShareSheet;
 }
 let rig: Rig;
 
@@ -58,7 +60,17 @@ async function open(
   });
   const cache = memoryCacheFiles();
   cache.respond = async () => ({ status: 200, bytes: Uint8Array.of(0x89, 0x50) });
-  rig = { world, cache, dialogs: [], copied: [], copyOk: true, shareAvailable: true, opened: [] };
+  const sheet = fakeShareSheet();
+  rig = {
+    world,
+    cache,
+    dialogs: [],
+    copied: [],
+    copyOk: true,
+    shareAvailable: true,
+    opened: [],
+    sheet,
+  };
   const dialog: ShowDialog = (title, message, buttons) => {
     rig.dialogs.push({ title, message, buttons });
   };
@@ -66,8 +78,12 @@ async function open(
     member: world.client,
     cache,
     sheet: {
+      ...sheet,
       isAvailable: async () => rig.shareAvailable,
-      open: async (uri) => void rig.opened.push(uri),
+      open: async (uri, options) => {
+        await sheet.open(uri, options);
+        rig.opened.push(uri);
+      },
     },
   });
   const copy = async (text: string) => {
@@ -311,6 +327,17 @@ describe('actions', () => {
     await act(async () => router.back());
     await settleRouter(20);
     expect(rig.cache.names()).toEqual([]);
+  });
+
+  it('opens one sheet for a second tap while the member is still in the sheet', async () => {
+    await open('/me/mascot/a', [item('a')]);
+    rig.sheet.returnsAtOnce = false;
+    await press('Share');
+    await press('Share');
+    expect(rig.sheet.opened).toHaveLength(1);
+    await act(async () => rig.sheet.back());
+    await settleRouter(20);
+    expect(screen.queryByText('That did not work. Try again in a moment.')).toBeNull();
   });
 
   it('opens nothing and leaves no file when the image arrives after the member left', async () => {

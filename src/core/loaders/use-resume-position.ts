@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
 import { memberRequest } from '@/core/api/member-request';
 import { ScopeEndedError, useMemberScope } from '@/core/providers/member-scope';
-import { useSession } from '@/core/providers/session';
 import { createProgressSaver, type PlaybackProgress } from '@/core/rules/progress-saver';
 
 interface Subscription {
@@ -102,12 +101,6 @@ function seekOnce(target: ResumeTarget): void {
 
 const progressPath = (contentId: string) => `/content/${pathSegment(contentId)}/progress`;
 
-function memberIdOf(user: { id?: unknown } | null): string | null {
-  const id = user?.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return typeof id === 'string' && id !== '' ? id : null;
-}
-
 /**
  * Brings a signed-in member back to where they stopped the video of `contentId`, and keeps the
  * position on the server while it plays, on pause, at the end and when the screen goes.
@@ -117,9 +110,8 @@ export function useResumePosition(
   contentId: string,
   request: MemberRequestFn = memberRequest,
 ): void {
-  const { status: sessionStatus, user } = useSession();
-  const memberId = sessionStatus === 'signedIn' ? memberIdOf(user) : null;
   const scope = useMemberScope();
+  const { memberId } = scope;
 
   const resume = useRef<ResumeTarget>({ player: null, status: '', pending: null, seekDone: false });
 

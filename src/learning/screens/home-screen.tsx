@@ -12,6 +12,7 @@ import { useSession } from '@/core/providers/session';
 import { CHAT_FAB_SPACE } from '@/core/rules/nav-config';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
+import { Decorative } from '@/core/views/decorative';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { useChallengeCalls } from '@/challenge/api/challenge-calls-context';
 import { challengeCopy } from '@/challenge/copy/challenge-copy';
@@ -246,13 +247,9 @@ export default function HomeScreen() {
           </Text>
           <Text style={sharedStyles.text}>{copy.choosePathIntro}</Text>
         </View>
-        <View
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
+        <Decorative>
           <Image source={TRAINER} contentFit="contain" style={styles.trainer} />
-        </View>
+        </Decorative>
       </View>
 
       {continues.length > 0 ? (
@@ -308,13 +305,9 @@ export default function HomeScreen() {
             )}
             <Text style={styles.gold}>{copy.challengeAction}</Text>
           </View>
-          <View
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
+          <Decorative>
             <Image source={HOODIE} contentFit="contain" style={styles.mascot} />
-          </View>
+          </Decorative>
         </Pressable>
       </Block>
 

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Decorative } from '@/core/views/decorative';
 
 export interface PictureProps {
   uri: string;
@@ -18,12 +20,7 @@ export function Picture({ uri, placeholder, style }: PictureProps) {
     (address): address is string => address !== undefined && !broken.includes(address),
   );
   return (
-    <View
-      style={[styles.frame, style]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <Decorative style={[styles.frame, style]}>
       {shown ? (
         <Image
           key={shown}
@@ -35,7 +32,7 @@ export function Picture({ uri, placeholder, style }: PictureProps) {
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-    </View>
+    </Decorative>
   );
 }
 

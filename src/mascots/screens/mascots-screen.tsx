@@ -18,6 +18,7 @@ import { isRecord } from '@/core/rules/readers';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';
+import { Decorative } from '@/core/views/decorative';
 import { Loading } from '@/core/views/loading';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
@@ -61,13 +62,7 @@ export function tileSize(width: number): number {
 
 export function Skeleton({ size }: { size: number }) {
   return (
-    <View
-      testID="mascot-skeleton"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      style={styles.skeleton}
-    >
+    <Decorative testID="mascot-skeleton" style={styles.skeleton}>
       <View style={styles.skeletonQuota} />
       {[0, 1, 2].map((row) => (
         <View key={row} style={styles.row}>
@@ -76,7 +71,7 @@ export function Skeleton({ size }: { size: number }) {
           ))}
         </View>
       ))}
-    </View>
+    </Decorative>
   );
 }
 

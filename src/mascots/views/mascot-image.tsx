@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativeProps } from '@/core/views/decorative';
 import { imageSource } from '../api/mascot-images';
 import type { MascotPhotoItem } from '../rules/mascots';
 import { mascotColors } from './mascot-colors';
@@ -22,11 +23,7 @@ export function MascotImage({ item, token, onError, label, fit, style }: MascotI
   const spoken = typeof label === 'string' && label !== '';
   const a11y = spoken
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
-    : {
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-        'aria-hidden': true,
-      };
+    : decorativeProps;
   return (
     <View style={[styles.frame, style]} {...a11y}>
       {source ? (

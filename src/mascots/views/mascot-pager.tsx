@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { FlatList, StyleSheet, View, type ListViewToken } from 'react-native';
 
 import { colors } from '@/core/views/colors';
+import { Decorative } from '@/core/views/decorative';
 import type { MascotPhotoItem } from '../rules/mascots';
 import { useMascotCopy, useMascotLabels } from './mascot-copy';
 import { MascotImage, type MascotImageProps } from './mascot-image';
@@ -67,16 +68,11 @@ export function MascotPager({
         )}
       />
       {pages.length > 1 ? (
-        <View
-          style={styles.dots}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
+        <Decorative style={styles.dots}>
           {pages.map((page, index) => (
             <View key={page.id} style={[styles.dot, index === position && styles.dotOn]} />
           ))}
-        </View>
+        </Decorative>
       ) : null}
     </>
   );

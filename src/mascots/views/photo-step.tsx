@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/views/colors';
+import { Decorative } from '@/core/views/decorative';
 import { sharedStyles } from '@/core/views/shared-styles';
 import type { PhotoSource } from '../api/photo-pipeline';
 import { Section } from './form-section';
@@ -36,12 +37,7 @@ export function PhotoStep({
   return (
     <Section title={s.stepPhoto}>
       <View style={styles.photoRow}>
-        <View
-          style={styles.preview}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
+        <Decorative style={styles.preview}>
           {preview ? (
             <Image
               testID="mascot-preview"
@@ -56,7 +52,7 @@ export function PhotoStep({
           ) : (
             <MaterialIcons name="photo-camera" size={32} color={colors.muted} />
           )}
-        </View>
+        </Decorative>
         <View style={styles.choices}>
           <Choice label={s.selfie} disabled={!idle} onPress={() => onChoose('camera')} />
           <Choice

@@ -6,6 +6,7 @@ import { SITE } from '@/core/config/settings';
 import { useMemberScope, useMemberState } from '@/core/providers/member-scope';
 import { safeSitePath } from '@/core/rules/site-path';
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { avatarSource, initials, type MemberProfile } from '../rules/member-rules';
 import { useMemberServices } from '../views/member-services';
 
@@ -56,12 +57,7 @@ export function Avatar({ profile, name }: { profile: MemberProfile | null; name:
           accessibilityLabel=""
         />
       ) : (
-        <Text
-          style={styles.initials}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
+        <Text style={styles.initials} {...decorativeProps}>
           {initials(name)}
         </Text>
       )}

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
+import { decorativeProps } from '@/core/views/decorative';
+
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface SymbolNames {
@@ -53,9 +55,7 @@ export function ToggleSymbol({
       name={glyph}
       size={size}
       color={tintColor}
-      accessibilityElementsHidden
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorativeProps}
     />
   );
 }

@@ -14,6 +14,30 @@ const NO_TEST_FAKES = {
   group: ['@/test-support/*', '**/test-support/*'],
   message: 'Test fakes stay out of the app: pass collaborators as parameters instead.',
 };
+// A scrolling page, a text field and their keyboard handling come from the shared views.
+const RAW_VIEWS = {
+  name: 'react-native',
+  importNames: ['ScrollView', 'TextInput'],
+  message: 'Use ScrollPage, TextBox or Field from src/core/views.',
+};
+// Still to move onto the shared views: sheets and dialogs, horizontal strips, pages with a pull to
+// refresh or a scroll position of their own, and entries whose direction is set by hand.
+const RAW_VIEWS_LEFT = [
+  'src/member/voice-studio/views/studio-draft.tsx',
+  'src/challenge/views/rules-dialog.tsx',
+  'src/challenge/screens/challenge-screen.tsx',
+  'src/reels/views/reels-options.tsx',
+  'src/reels/views/member-actions.tsx',
+  'src/chat/views/composer.tsx',
+  'src/chat/views/panel-welcome.tsx',
+  'src/chat/views/persona-chips.tsx',
+  'src/chat/views/chat-settings.tsx',
+  'src/mascots/screens/mascots-screen.tsx',
+  'src/mascots/screens/new-mascot-screen.tsx',
+  'src/learning/views/roadmap-list.tsx',
+  'src/learning/screens/learn-screen.tsx',
+  'src/learning/screens/home-screen.tsx',
+];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],
   message: 'The core serves the features; it does not read from them.',
@@ -44,13 +68,30 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [RAW_VIEWS], patterns: [NO_TEST_FAKES] }],
+    },
   },
   {
     // The floating chat button takes its label from the chat's texts; nothing else crosses.
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     ignores: [...TESTS, 'src/core/views/chat-shortcut.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [RAW_VIEWS], patterns: [NO_TEST_FAKES, NO_FEATURES] },
+      ],
+    },
+  },
+  {
+    // The shared views are where the raw scroll view and text input live.
+    files: ['src/core/views/**/*.tsx'],
+    ignores: [...TESTS, 'src/core/views/chat-shortcut.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES, NO_FEATURES] }] },
+  },
+  {
+    files: RAW_VIEWS_LEFT,
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES] }] },
   },
   {
     // A module, tests included, holds what a reader can take in at one sitting; copy tables and

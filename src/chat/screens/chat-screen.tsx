@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatSetup, ConversationSummary } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
@@ -19,6 +19,7 @@ import { colors, errorRed } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';
 import { Heading } from '@/core/views/heading';
 import { Loading } from '@/core/views/loading';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
 import { Toggle } from '@/core/views/toggle';
@@ -34,7 +35,7 @@ export function Consent({ onAccept, failed }: ConsentProps) {
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const [analytics, setAnalytics] = useState(false);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollPage contentStyle={styles.page}>
       <Heading>{t.consentTitle}</Heading>
       <Text style={styles.text}>{t.consentText}</Text>
       <Text style={styles.small}>{words.ai}</Text>
@@ -45,7 +46,7 @@ export function Consent({ onAccept, failed }: ConsentProps) {
         </Text>
       ) : null}
       <Button label={t.consentAccept} onPress={() => onAccept(analytics)} />
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
 import { reportText } from '@/chat/rules/chat-text';
-import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
-import { entryDirection } from '@/core/views/entry-direction';
+import { TextBox } from '@/core/views/text-box';
 import { useChatDeps } from './chat-deps';
 
 export const REPORT_REASONS = ['wrong', 'harmful', 'other'] as const;
@@ -23,7 +22,6 @@ export interface ReportFormProps {
 /** The inline report of one answer; the reason goes as its label in the interface language. */
 export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormProps) {
   const { client } = useChatDeps();
-  const { locale } = useI18n();
   const [reason, setReason] = useState<ReportReasonKey>('wrong');
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
@@ -67,15 +65,14 @@ export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormPro
           </Pressable>
         ))}
       </View>
-      <TextInput
-        accessibilityLabel={words.details}
+      <TextBox
+        label={words.details}
         placeholder={words.details}
-        placeholderTextColor={colors.muted}
         value={details}
         onChangeText={setDetails}
         maxLength={REPORT_DETAILS_MAX}
         multiline
-        style={[styles.details, entryDirection(locale)]}
+        style={styles.details}
       />
       {error ? (
         <Text accessibilityRole="alert" style={styles.error}>

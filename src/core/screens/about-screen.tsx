@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Stack, useRouter, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ABOUT_CONTACT_EMAIL, ABOUT_PROFILE_URL, ABOUT_TITLE, SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
@@ -8,6 +8,7 @@ import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { ExternalLink, openExternal } from '@/core/views/external-link';
 import { Heading } from '@/core/views/heading';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 
 /** The three characters, paired by position with the dictionary's `people`. */
@@ -46,7 +47,7 @@ export default function AboutScreen() {
   const contactPage = `${SITE}/${locale}/#contact`;
 
   return (
-    <ScrollView contentContainerStyle={sharedStyles.page}>
+    <ScrollPage>
       <Stack.Screen options={{ title: ABOUT_TITLE }} />
 
       <Eyebrow>{ABOUT_TITLE}</Eyebrow>
@@ -135,7 +136,7 @@ export default function AboutScreen() {
         <ExternalLink label={ABOUT_CONTACT_EMAIL} url={`mailto:${ABOUT_CONTACT_EMAIL}`} />
         <Text style={sharedStyles.small}>{t.projectCopyright}</Text>
       </View>
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

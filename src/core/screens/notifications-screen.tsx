@@ -1,6 +1,6 @@
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notificationsFeed, type NotificationsFeed } from '@/core/api/notifications-feed';
 import type { MessageDictionary } from '@/core/copy/dictionary';
@@ -13,6 +13,7 @@ import { contentIdValid } from '@/core/rules/validators';
 import { colors } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';
 import { Loading } from '@/core/views/loading';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 
@@ -118,18 +119,17 @@ export default function NotificationsScreen({
   return (
     <>
       {header}
-      <ScrollView style={styles.screen} contentContainerStyle={sharedStyles.page}>
+      <ScrollPage>
         {items.length === 0 ? (
           <Text style={sharedStyles.text}>{t.member.notificationsEmpty}</Text>
         ) : (
           items.map((item) => <NewsCard key={item.id} item={item} />)
         )}
-      </ScrollView>
+      </ScrollPage>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ink },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
 });

@@ -1,16 +1,14 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { socialSignIn as realSocialSignIn, type SocialSignIn } from '@/core/api/social-sign-in';
 import { memberErrorText } from '@/core/copy/member-strings';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
-import { colors } from '@/core/views/colors';
 import { Loading } from '@/core/views/loading';
 import { Notice } from '@/core/views/notice';
-import { sharedStyles } from '@/core/views/shared-styles';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { useLeave } from './sign-in-screen';
 import { paramText } from '@/core/rules/readers';
 
@@ -72,14 +70,10 @@ export default function OAuthRedirectScreen({
     );
   }
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={sharedStyles.page}>
+    <ScrollPage>
       {header}
       <Notice error text={memberErrorText(t.member, failure.error)} />
       <Button label={t.member.login} onPress={() => router.replace('/sign-in')} />
-    </ScrollView>
+    </ScrollPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ink },
-});

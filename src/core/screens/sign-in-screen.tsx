@@ -1,6 +1,6 @@
 import { Stack, useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, isSoon } from '@/core/api/api-error';
 import { rawRequest, type FetchLike } from '@/core/api/client';
@@ -16,7 +16,6 @@ import { useSession } from '@/core/providers/session';
 import { emailValid, nameValid, passwordValid } from '@/core/rules/validators';
 import { providersInTesting } from '@/core/rules/social-sign-in';
 import { Button } from '@/core/views/button';
-import { colors } from '@/core/views/colors';
 import { Field } from '@/core/views/field';
 import { Heading } from '@/core/views/heading';
 import { Loading } from '@/core/views/loading';
@@ -250,11 +249,11 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
   }
   if (checkMail) {
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={sharedStyles.page}>
+      <ScrollPage>
         {header}
         <Notice text={m.checkMail} />
         <Button label={m.continue} onPress={leaveOnce} />
-      </ScrollView>
+      </ScrollPage>
     );
   }
 
@@ -335,6 +334,5 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ink },
   social: { gap: 12 },
 });

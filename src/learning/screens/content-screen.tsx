@@ -1,6 +1,6 @@
 import { Link, Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SITE } from '@/core/config/settings';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
@@ -9,6 +9,7 @@ import { absolute, pick } from '@/core/rules/server-values';
 import { Chip } from '@/core/views/chip';
 import { colors } from '@/core/views/colors';
 import { ExternalLink } from '@/core/views/external-link';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { useCatalog } from '@/learning/api/catalog-store';
 import { formatDate, formatMorocco } from '@/learning/api/content';
@@ -67,7 +68,7 @@ function ContentPage({ item }: { item: CatalogItem }) {
   const publicationUrl = (variant && variant.url) || item.url;
 
   return (
-    <ScrollView contentContainerStyle={sharedStyles.page}>
+    <ScrollPage>
       <Stack.Screen options={{ title }} />
       <VideoArea item={item} media={media} premieres={premieres} />
       <Text style={sharedStyles.small}>
@@ -135,7 +136,7 @@ function ContentPage({ item }: { item: CatalogItem }) {
         contentId={item.id}
         fallback={<ContentActivity key={item.id} contentId={item.id} />}
       />
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

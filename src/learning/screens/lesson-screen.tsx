@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SITE } from '@/core/config/settings';
 import { useResumePosition } from '@/core/loaders/use-resume-position';
@@ -9,6 +9,7 @@ import { paramText } from '@/core/rules/readers';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { openExternal } from '@/core/views/external-link';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
 import { lessonMedia } from '@/learning/data/lesson-media';
@@ -52,7 +53,7 @@ export default function LessonScreen() {
   const url = typeof lesson.url === 'string' ? lesson.url : '';
   const title = pick(lesson.title, locale);
   return (
-    <ScrollView contentContainerStyle={sharedStyles.page}>
+    <ScrollPage>
       <Stack.Screen options={{ title }} />
       {address ? <LessonPlayer key={address} uri={address} contentId={lesson.id} /> : null}
       <Text style={sharedStyles.small}>
@@ -79,7 +80,7 @@ export default function LessonScreen() {
           <Text style={styles.outsideText}>{t.openYoutube}</Text>
         </Pressable>
       ) : null}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

@@ -1,10 +1,11 @@
 import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageLabel, useI18n } from '@/core/providers/i18n';
 import { paramText } from '@/core/rules/readers';
 import { pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
 import { useEnrollment } from '@/learning/api/use-enrollment';
@@ -38,7 +39,7 @@ export default function PathScreen() {
 
   const modules = Array.isArray(path.modules) ? path.modules : [];
   return (
-    <ScrollView contentContainerStyle={sharedStyles.page}>
+    <ScrollPage>
       <Stack.Screen options={{ title: pick(path.title, locale) }} />
       <Text style={sharedStyles.text}>{pick(path.description, locale)}</Text>
       <Text style={sharedStyles.small}>{pick(path.curationNote, locale)}</Text>
@@ -72,7 +73,7 @@ export default function PathScreen() {
           })}
         </View>
       ))}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

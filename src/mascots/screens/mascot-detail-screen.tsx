@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   FlatList,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -41,6 +40,7 @@ import { MascotSummary } from '../views/mascot-summary';
 import { MoreButton } from '../views/more-button';
 import { ShareLink } from '../views/share-link';
 import { filesShareHere } from '../platform/share';
+import { ScrollPage } from '@/core/views/scroll-page';
 
 export interface MascotDetailScreenProps {
   studio?: MascotStudio;
@@ -300,7 +300,7 @@ export default function MascotDetailScreen({
   return (
     <View style={styles.screen}>
       <Stack.Screen options={headerOptions} />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollPage contentStyle={styles.page}>
         <MascotPager
           ref={pager}
           pages={pages}
@@ -323,7 +323,7 @@ export default function MascotDetailScreen({
           {shareUrl ? <ShareLink url={shareUrl} onCopy={() => void copyLink(shareUrl)} /> : null}
           <Text style={styles.small}>{c.aiNote}</Text>
         </View>
-      </ScrollView>
+      </ScrollPage>
       {sheet.sheet}
     </View>
   );

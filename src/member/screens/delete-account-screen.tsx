@@ -1,6 +1,6 @@
 import { Stack, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { errorCode, isSoon } from '@/core/api/api-error';
 import { disableNotifications as realDisable } from '@/core/api/notifications-feed';
@@ -14,7 +14,6 @@ import { useI18n } from '@/core/providers/i18n';
 import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
-import { colors } from '@/core/views/colors';
 import { openExternal } from '@/core/views/external-link';
 import { Field } from '@/core/views/field';
 import { Heading } from '@/core/views/heading';
@@ -81,10 +80,10 @@ export default function DeleteAccountScreen({
   }
   if (!user) {
     return (
-      <ScrollView style={styles.scroll} contentContainerStyle={sharedStyles.page}>
+      <ScrollPage>
         {title}
         <SignInPrompt />
-      </ScrollView>
+      </ScrollPage>
     );
   }
 
@@ -171,7 +170,3 @@ export default function DeleteAccountScreen({
     </ScrollPage>
   );
 }
-
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.ink },
-});

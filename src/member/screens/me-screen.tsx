@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openSitePage } from '@/core/api/site-pages';
 import { showDialog } from '@/core/platform/alert';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
-import { colors } from '@/core/views/colors';
 import { Heading } from '@/core/views/heading';
 import { Loading } from '@/core/views/loading';
 import { ME_SECTIONS } from '../rules/me-sections';
@@ -15,6 +14,7 @@ import { meStyles } from '../views/me-styles';
 import { NavRow } from '../views/member-kit';
 import { MemberHeader } from './member-header';
 import { Visitor } from './visitor';
+import { ScrollPage } from '@/core/views/scroll-page';
 
 /** The Me tab: a member's header and sections, or a visitor's invitation and preferences. */
 export default function MeScreen() {
@@ -27,13 +27,9 @@ export default function MeScreen() {
 
   if (!user) {
     return (
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={meStyles.page}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollPage contentStyle={meStyles.page}>
         <Visitor />
-      </ScrollView>
+      </ScrollPage>
     );
   }
 
@@ -44,7 +40,7 @@ export default function MeScreen() {
     ]);
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={meStyles.page}>
+    <ScrollPage contentStyle={meStyles.page}>
       <MemberHeader />
       <Heading>{c.navLabel}</Heading>
       <View style={styles.rows}>
@@ -67,12 +63,11 @@ export default function MeScreen() {
         ) : null}
         <Button kind="secondary" label={c.logout} onPress={confirmSignOut} />
       </View>
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.ink },
   rows: { gap: 8 },
   footer: { marginTop: 16, gap: 10 },
 });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorCode } from '@/core/api/api-error';
 import { loadFailureText } from '@/core/copy/member-strings';
@@ -11,9 +11,9 @@ import { useSession } from '@/core/providers/session';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
-import { entryDirection } from '@/core/views/entry-direction';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { TextBox } from '@/core/views/text-box';
 import { Toggle } from '@/core/views/toggle';
 import { textOf } from '../copy/account-copy';
 import { voiceDonationCopy } from '../copy/voice-donation-copy';
@@ -203,16 +203,15 @@ export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) 
               })}
             </View>
             <Text style={sharedStyles.rowText}>{v.message}</Text>
-            <TextInput
-              accessibilityLabel={v.message}
+            <TextBox
+              label={v.message}
               value={message}
               onChangeText={setMessage}
               multiline
               maxLength={VOICE_MESSAGE_MAX}
               editable={!busy}
               textAlignVertical="top"
-              style={[styles.message, entryDirection(locale)]}
-              placeholderTextColor={colors.muted}
+              style={styles.message}
             />
             <Text style={sharedStyles.small}>
               {`${v.messageHint(VOICE_MESSAGE_MAX)} ${message.length}/${VOICE_MESSAGE_MAX}`}

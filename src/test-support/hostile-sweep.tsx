@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { CHAT_CONSENT_VERSION, chatConsentKey } from '@/chat/rules/consent';
 
 import { makeMockFetch, type FakeRoute } from './fake-site';
+import { passTime } from './timers';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
 export const USER = { id: 7, name: 'Salma', email: 'salma@example.test', emailVerified: true };
@@ -192,10 +193,7 @@ function showing(text: string): boolean {
 
 async function settle(expected: readonly string[]) {
   for (let turn = 0; turn < 20; turn += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-      for (let round = 0; round < 30; round += 1) await Promise.resolve();
-    });
+    await passTime(100);
     if (expected.some(showing)) return;
   }
 }

@@ -39,7 +39,7 @@ import { ReelActions } from '@/reels/views/reel-actions';
 import type { FakeRoute } from './fake-site';
 import { makeFakePlayer } from './fake-video-player';
 import { SessionProbe } from './session-probe';
-import { settleRouter } from './timers';
+import { passTime } from './timers';
 import { makeWorld, type World } from './world';
 
 const video: ContentVideoDevice = {
@@ -126,6 +126,6 @@ export async function openMemberApp(
   };
   await renderRouter(screens, { initialUrl: '/elsewhere' });
   await act(async () => router.push(url as Href));
-  await settleRouter(20);
+  await passTime(20);
   return world;
 }

@@ -4,7 +4,7 @@ import type { FetchReply } from '@/core/api/fetch-reply';
 import { fetchPaths, fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { absolute, pick } from '@/core/rules/server-values';
 import { makeMockFetch, TEST_SITE, urlsOf } from '@/test-support/fake-site';
-import { advance, useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 
 function reply(status: number, text: string | (() => never)): FetchReply {
   return {
@@ -132,9 +132,9 @@ describe('rawRequest', () => {
     useFakeTimers();
     const site = makeMockFetch({ 'GET /api/v1/app/config': 'hang' });
     const pending = failure(rawRequest('/app/config', { fetch: site.fetch }));
-    await advance(14999);
+    await passTime(14999);
     expect(site.calls[0]?.signal?.aborted).toBe(false);
-    await advance(1);
+    await passTime(1);
     expect(await pending).toMatchObject({ code: 'network', status: 0 });
   });
 
@@ -142,7 +142,7 @@ describe('rawRequest', () => {
     useFakeTimers();
     const site = makeMockFetch({ 'GET /api/vantori/slow': 'hang' });
     const timed = failure(rawRequest('/slow', { fetch: site.fetch, timeoutMs: 500 }));
-    await advance(500);
+    await passTime(500);
     expect(await timed).toMatchObject({ code: 'network', status: 0 });
 
     const controller = new AbortController();
@@ -164,7 +164,7 @@ describe('rawRequest', () => {
         }),
     })) as FetchLike;
     const pending = failure(rawRequest('/app/config', { fetch: slowBody, timeoutMs: 500 }));
-    await advance(500);
+    await passTime(500);
     expect(await pending).toMatchObject({ code: 'network', status: 0 });
   });
 

@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 
-import { advance, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 import { OAUTH_PENDING_KEY, RETURN_GRACE_MS, startOAuth } from './social-sign-in';
 
 jest.mock('expo-secure-store', () => ({
@@ -43,7 +43,7 @@ it('keeps the pending verifier in the device-only secure store and draws it from
     'code_challenge=q-_w&',
   );
 
-  await advance(RETURN_GRACE_MS);
+  await passTime(RETURN_GRACE_MS);
   await expect(result).resolves.toBe('oauth_cancelled');
   expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(OAUTH_PENDING_KEY, deviceOnly);
 });

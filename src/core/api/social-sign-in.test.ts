@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { makeMockFetch, urlsOf, type MockFetch } from '@/test-support/fake-site';
-import { advance, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 import type { ApiError } from './api-error';
 import {
   createSocialSignIn,
@@ -159,7 +159,7 @@ describe('startOAuth', () => {
     await flushPromises();
     const first = pendingOf(h.store);
     h.endSession({ type: 'cancel' });
-    await advance(RETURN_GRACE_MS);
+    await passTime(RETURN_GRACE_MS);
     void h.flow.startOAuth('facebook', 'fr').catch(() => {});
     await flushPromises();
     const second = pendingOf(h.store);
@@ -173,7 +173,7 @@ describe('startOAuth', () => {
     const result = codeOf(h.flow.startOAuth('google', 'fr'));
     await flushPromises();
     h.endSession({ type: 'cancel' });
-    await advance(RETURN_GRACE_MS);
+    await passTime(RETURN_GRACE_MS);
     await expect(result).resolves.toBe('oauth_cancelled');
     expect(pendingOf(h.store)).toBeUndefined();
     expect(h.site.calls).toHaveLength(0);
@@ -211,7 +211,7 @@ describe('the two arrivals of one return', () => {
   it('browser closed first, the route a moment later: the sign-in is not lost', async () => {
     const { h, result, state } = await started();
     h.endSession({ type: 'dismiss' });
-    await advance(RETURN_GRACE_MS / 4);
+    await passTime(RETURN_GRACE_MS / 4);
     const viaRoute = h.flow.completeOAuth({ code: 'abc', state });
     await expect(result).resolves.toEqual(AUTH_REPLY);
     await expect(viaRoute).resolves.toEqual(AUTH_REPLY);
@@ -297,10 +297,10 @@ describe('completeOAuth', () => {
   it('gives a second return within 60 s the first result, and "oauth_expired" after', async () => {
     const h = harness({ pending: { state: STATE, verifier: 'v'.repeat(43), at: 1_000_000 } });
     await expect(h.flow.completeOAuth({ code: 'abc', state: STATE })).resolves.toEqual(AUTH_REPLY);
-    await advance(EXCHANGE_KEEP_MS - 1);
+    await passTime(EXCHANGE_KEEP_MS - 1);
     await expect(h.flow.completeOAuth({ code: 'abc', state: STATE })).resolves.toEqual(AUTH_REPLY);
     expect(h.site.calls).toHaveLength(1);
-    await advance(1);
+    await passTime(1);
     await expect(codeOf(h.flow.completeOAuth({ code: 'abc', state: STATE }))).resolves.toBe(
       'oauth_expired',
     );

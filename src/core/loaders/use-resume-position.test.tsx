@@ -5,7 +5,7 @@ import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { SessionProvider, USER_KEY } from '@/core/providers/session';
 import { makeMockFetch, urlsOf, type FakeReply, type FakeRoute } from '@/test-support/fake-site';
 import { probedSession, SessionProbe } from '@/test-support/session-probe';
-import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 import { useResumePosition, type ResumablePlayer } from './use-resume-position';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
@@ -230,7 +230,7 @@ describe('resuming', () => {
     });
     await emit(player, 'statusChange', { status: 'readyToPlay' });
     player.playing = true;
-    await advanceInAct(5000);
+    await passTime(5000);
     await emit(player, 'playingChange', { isPlaying: false });
     await view.unmount();
     expect(view.sent()).toEqual([]);
@@ -242,22 +242,22 @@ describe('saving', () => {
     const view = await mount({ routes: { [PUT]: 'hang' } });
     view.player.playing = true;
     view.player.at(4.9);
-    await advanceInAct(5000);
+    await passTime(5000);
     expect(view.sent()).toEqual([{ positionSeconds: 4, durationSeconds: 600 }]);
     const put = view.site.calls.find((call) => call.method === 'PUT');
-    await advanceInAct(9999);
+    await passTime(9999);
     expect(put?.signal?.aborted).toBe(false);
-    await advanceInAct(1);
+    await passTime(1);
     expect(put?.signal?.aborted).toBe(true);
     view.player.at(19);
-    await advanceInAct(5000);
+    await passTime(5000);
     expect(view.sent()).toHaveLength(2);
     expect(view.sent()[1]).toEqual({ positionSeconds: 19, durationSeconds: 600 });
   });
 
   it('sends nothing while the player does not play', async () => {
     const view = await mount();
-    await advanceInAct(30000);
+    await passTime(30000);
     expect(view.sent()).toEqual([]);
   });
 
@@ -313,7 +313,7 @@ describe('saving', () => {
     const view = await mount({ routes: { [PUT]: put.route } });
     view.player.playing = true;
     view.player.at(5);
-    await advanceInAct(5000);
+    await passTime(5000);
     view.player.playing = false;
     view.player.at(7);
     await emit(view.player, 'playingChange', { isPlaying: false });
@@ -327,7 +327,7 @@ describe('saving', () => {
       { positionSeconds: 5, durationSeconds: 600 },
       { positionSeconds: 7, durationSeconds: 600 },
     ]);
-    await advanceInAct(30000);
+    await passTime(30000);
     expect(view.sent()).toHaveLength(2);
   });
 
@@ -362,7 +362,7 @@ describe('saving across a change of member', () => {
     const view = await mount({ routes: { [PUT]: put.route } });
     view.player.playing = true;
     view.player.at(5);
-    await advanceInAct(5000);
+    await passTime(5000);
     view.player.playing = false;
     view.player.at(7);
     await emit(view.player, 'playingChange', { isPlaying: false });
@@ -379,9 +379,9 @@ describe('saving across a change of member', () => {
     const view = await mount();
     view.player.playing = true;
     view.player.at(5);
-    await advanceInAct(5000);
+    await passTime(5000);
     view.player.at(10);
-    await advanceInAct(5000);
+    await passTime(5000);
     await adoptB();
     expect(view.sent()).toEqual([{ positionSeconds: 5, durationSeconds: 600 }]);
     expect(view.bearersOfSaves()).toEqual(['Bearer acc']);
@@ -405,7 +405,7 @@ it.each(['', '..'])('keeps quiet for the content id %p', async (contentId) => {
   await view.rerender(contentId);
   view.player.playing = true;
   view.player.at(30);
-  await advanceInAct(5000);
+  await passTime(5000);
   await emit(view.player, 'playingChange', { isPlaying: false });
   await view.unmount();
   expect(view.progressCalls()).toEqual([GET]);
@@ -416,7 +416,7 @@ it('makes no request at all for a visitor', async () => {
   player.playing = true;
   const view = await mount({ signedIn: false, player });
   await emit(player, 'statusChange', { status: 'readyToPlay' });
-  await advanceInAct(20000);
+  await passTime(20000);
   await emit(player, 'playingChange', { isPlaying: false });
   await emit(player, 'playToEnd');
   await view.unmount();

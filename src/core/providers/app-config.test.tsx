@@ -9,7 +9,7 @@ import {
 } from '@/core/providers/app-config';
 import { memoryStore } from '@/test-support/memory-store';
 import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 
 const MINUTE = 60000;
 
@@ -133,18 +133,18 @@ describe('AppConfigProvider', () => {
     await mount(device);
     expect(site.calls).toHaveLength(1);
 
-    await advanceInAct(4 * MINUTE);
+    await passTime(4 * MINUTE);
     await comeBack();
     await act(flushPromises);
     expect(site.calls).toHaveLength(1);
 
-    await advanceInAct(2 * MINUTE);
+    await passTime(2 * MINUTE);
     await comeBack();
     await act(flushPromises);
     expect(urlsOf(site.calls)).toEqual(['GET /api/v1/app/config', 'GET /api/v1/app/config']);
 
     site.on('GET /api/v1/app/config', { body: { features: { chat: false } } });
-    await advanceInAct(6 * MINUTE);
+    await passTime(6 * MINUTE);
     await comeBack();
     await act(flushPromises);
     expect(shown()).toMatchObject({
@@ -171,7 +171,7 @@ describe('AppConfigProvider', () => {
       </AppConfigProvider>,
     );
     await act(flushPromises);
-    await advanceInAct(6 * MINUTE);
+    await passTime(6 * MINUTE);
     await comeBack();
     await act(flushPromises);
     expect(site.calls).toHaveLength(2);
@@ -179,7 +179,7 @@ describe('AppConfigProvider', () => {
     expect(seen).toHaveLength(2);
 
     site.on('GET /api/v1/app/config', { body: { features: { chat: false } } });
-    await advanceInAct(6 * MINUTE);
+    await passTime(6 * MINUTE);
     await comeBack();
     await act(flushPromises);
     expect(seen).toHaveLength(3);
@@ -193,11 +193,11 @@ describe('AppConfigProvider', () => {
       );
     const { device, site, comeBack } = fakeDevice(slow);
     await mount(device);
-    await advanceInAct(10000);
+    await passTime(10000);
     expect(shown()).toMatchObject({ chat: true, loaded: true });
 
     // 5 minutes and 1 ms after the start, under 5 minutes after the answer.
-    await advanceInAct(5 * MINUTE - 10000 + 1);
+    await passTime(5 * MINUTE - 10000 + 1);
     await comeBack();
     await act(flushPromises);
     expect(site.calls).toHaveLength(2);

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { CATALOG_CACHE_KEY } from '@/learning/api/catalog-store';
 import { ContentVideoProvider, type ContentVideoDevice } from '@/learning/platform/content-video';
 import ContentScreen from '@/learning/screens/content-screen';
+import { passTime } from '@/test-support/timers';
 import { makeMemberWorld } from '@/test-support/member-world';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
@@ -29,14 +30,6 @@ const device: ContentVideoDevice = {
   Surface: () => <Text>video</Text>,
   mediaStatus: async () => 'ok',
 };
-
-// renderRouter installs jest's fake timers, next ticks included: settle on microtasks.
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
 
 describe('a malformed catalogue cached by an earlier start', () => {
   // The copy is restored once per process: one test walks both malformed records.
@@ -61,11 +54,11 @@ describe('a malformed catalogue cached by an earlier start', () => {
       { _layout: Layout, 'content/[id]': ContentScreen },
       { initialUrl: '/content/E01' },
     );
-    await settle();
+    await passTime();
     expect(screen.getByRole('header', { name: 'Contenu E01 du cache' })).toBeOnTheScreen();
     expect(screen.queryByText('Version de la vidéo')).toBeNull();
     await act(async () => router.push('/content/E02'));
-    await settle();
+    await passTime();
     expect(screen.getByRole('header', { name: 'Contenu E02 du cache' })).toBeOnTheScreen();
     expect(screen.queryByText('Version de la vidéo')).toBeNull();
   });

@@ -12,6 +12,7 @@ import {
 import ContentScreen from '@/learning/screens/content-screen';
 import { ContentPlayer } from '@/learning/views/content-player';
 import type { MediaStatus } from '@/learning/api/content';
+import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
@@ -45,16 +46,6 @@ function Learn() {
   return <Text>{`learn:${String(segment)}`}</Text>;
 }
 
-// renderRouter installs jest's fake timers, next ticks included: settle on microtasks.
-async function advanceBy(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
-const settle = () => advanceBy(0);
-
 async function open(url: string, routes: Record<string, FakeRoute> = {}) {
   world = await makeMemberWorld({
     who: 'visitor',
@@ -80,7 +71,7 @@ async function open(url: string, routes: Record<string, FakeRoute> = {}) {
     { _layout: Layout, 'content/[id]': ContentScreen, learn: Learn },
     { initialUrl: url },
   );
-  await settle();
+  await passTime();
 }
 
 type Node = { type?: string; props?: Record<string, unknown>; children?: (Node | string)[] | null };
@@ -155,15 +146,15 @@ describe('ContentScreen page', () => {
     await open('/content/E20');
     expect(screen.getByText('Langue de la vidéo : Darija')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: 'Publication d’origine' }));
-    await settle();
+    await passTime();
     await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
-    await settle();
+    await passTime();
     expect(players.map((p) => p.uri)).toEqual(['https://zorvi.test/media/E20-17afff7bf3c9.mp4']);
 
     await fireEvent.press(
       screen.getByRole('radio', { name: 'Voix française, sous-titres français' }),
     );
-    await settle();
+    await passTime();
     expect(screen.getByText('Langue de la vidéo : Français')).toBeOnTheScreen();
     expect(players[0]?.released).toBe(true);
     // A fresh idle player: nothing plays before the press.
@@ -171,13 +162,13 @@ describe('ContentScreen page', () => {
     expect(screen.getByText('Le patron MVC en une minute')).toBeOnTheScreen();
     expect(screen.getByText('Publication d’origine : 29 octobre 2026')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
-    await settle();
+    await passTime();
     expect(players[1]?.uri).toBe('https://zorvi.test/media/E20-FR-6556da732ed5.mp4');
     expect(
       screen.getByRole('radio', { name: 'Voix française, sous-titres français' }),
     ).toBeSelected();
     await fireEvent.press(screen.getByRole('link', { name: 'Publication d’origine' }));
-    await settle();
+    await passTime();
     expect(opened.mock.calls.map(([url]) => url)).toEqual([
       'https://www.youtube.com/watch?v=NAMG9ZEcq20',
       'https://www.linkedin.com/posts/zorvi-vantori_modele-mvc-une-minute-CjuHA3fUHXp',
@@ -193,10 +184,10 @@ describe('ContentPlayer', () => {
     expect(checked).toEqual([]);
     expect(players).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
-    await settle();
+    await passTime();
     expect(screen.getByText('Cette vidéo sera bientôt disponible.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle();
+    await passTime();
     expect(
       screen.getByText('video https://zorvi.test/media/E01-5dd6cdf193a4.mp4'),
     ).toBeOnTheScreen();
@@ -211,9 +202,9 @@ describe('ContentPlayer', () => {
     statuses = ['ok', 'ok'];
     await open('/content/E01');
     await fireEvent.press(screen.getByRole('button', { name: 'Lire la vidéo' }));
-    await settle();
+    await passTime();
     await act(async () => players[0]?.emit('statusChange', { status: 'error' }));
-    await settle();
+    await passTime();
     expect(screen.getByText('La vidéo n’a pas pu être lue.')).toBeOnTheScreen();
     expect(players[0]?.released).toBe(true);
   });
@@ -272,16 +263,16 @@ describe('VideoArea premiere wait', () => {
         },
       }),
     });
-    await advanceBy(0);
+    await passTime(0);
     expect(screen.getByRole('timer', { name: 'Début dans 00:00:02' })).toBeOnTheScreen();
     expect(
       screen.getByText(/^Première le .* heure du Maroc\. Le cours s’ouvrira ici/),
     ).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Ouvrir la Première YouTube' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Lire la vidéo' })).toBeNull();
-    await advanceBy(1000);
+    await passTime(1000);
     expect(screen.getByRole('timer', { name: 'Début dans 00:00:01' })).toBeOnTheScreen();
-    await advanceBy(1000);
+    await passTime(1000);
     expect(screen.queryByRole('timer')).toBeNull();
     expect(screen.getByRole('button', { name: 'Lire la vidéo' })).toBeOnTheScreen();
     expect(screen.queryByText(/heure du Maroc/)).toBeNull();
@@ -310,7 +301,7 @@ describe('ContentActivity and LessonNotes', () => {
     expect(screen.getByText('Connexion impossible. Vérifiez votre réseau.')).toBeOnTheScreen();
     fail = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle();
+    await passTime();
     expect(screen.getByText('2 J’aime')).toBeOnTheScreen();
   });
 

@@ -8,6 +8,7 @@ import type { Enrollment } from '@/core/api/member-calls';
 import { useSession, type Session } from '@/core/providers/session';
 import { LearningCallsProvider } from '@/learning/api/learning-calls';
 import HomeScreen from '@/learning/screens/home-screen';
+import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, MEMBER, type MemberWorld, type Who } from '@/test-support/member-world';
 import { useEffect } from 'react';
@@ -58,14 +59,6 @@ function Reels() {
   return <Text>{`reels:${String(start)}`}</Text>;
 }
 
-// renderRouter installs jest's fake timers, next ticks included: settle on microtasks.
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
 async function open(who: Who, routes: Record<string, FakeRoute> = {}, name?: string) {
   world = await makeMemberWorld({
     who,
@@ -114,7 +107,7 @@ async function open(who: Who, routes: Record<string, FakeRoute> = {}, name?: str
     },
     { initialUrl: '/' },
   );
-  await settle();
+  await passTime();
 }
 
 beforeEach(async () => {
@@ -193,14 +186,14 @@ describe('HomeScreen loads', () => {
     });
     // Coming back to the tab loads again while the first load still runs.
     await act(async () => router.push('/learn'));
-    await settle();
+    await passTime();
     await act(async () => router.back());
-    await settle();
+    await passTime();
     expect(answers).toHaveLength(2);
     answers[1]!({ body: { items: [enrollment('b', '2026-12-01T10:00:00Z')] } });
-    await settle();
+    await passTime();
     answers[0]!({ body: { items: [enrollment('a', '2026-12-01T10:00:00Z')] } });
-    await settle();
+    await passTime();
     expect(continueCards().map(cardTitle)).toEqual(['Parcours b']);
   });
 
@@ -215,11 +208,11 @@ describe('HomeScreen loads', () => {
     await act(async () => {
       await session?.signOut();
     });
-    await settle();
+    await passTime();
     // The visitor's load has ended; the member's reply comes after it.
     expect(screen.getByText('Parcours a')).toBeOnTheScreen();
     answer({ body: { items: [enrollment('a', '2026-12-01T10:00:00Z')] } });
-    await settle();
+    await passTime();
     expect(continueCards()).toEqual([]);
     expect(screen.getByRole('header', { name: 'Apprendre' })).toBeOnTheScreen();
   });
@@ -240,9 +233,9 @@ describe('HomeScreen offline', () => {
       world.site.on(route, 'offline');
     const before = world.site.calls.length;
     await act(async () => router.push('/learn'));
-    await settle();
+    await passTime();
     await act(async () => router.back());
-    await settle();
+    await passTime();
     expect(world.site.calls.length).toBeGreaterThan(before);
     expect(continueCards().map(cardTitle)).toEqual(['Parcours b']);
     expect(screen.getByText('Parcours a')).toBeOnTheScreen();
@@ -257,7 +250,7 @@ describe('HomeScreen offline', () => {
     await act(async () => {
       await session?.signOut();
     });
-    await settle();
+    await passTime();
     expect(continueCards()).toEqual([]);
     expect(screen.getByText('Parcours a')).toBeOnTheScreen();
   });

@@ -9,6 +9,7 @@ import { useSession, type Session } from '@/core/providers/session';
 import { LearningCallsProvider } from '@/learning/api/learning-calls';
 import LearnScreen from '@/learning/screens/learn-screen';
 import RoadmapScreen from '@/learning/screens/roadmap-screen';
+import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
 import { LOCALE_KEY } from '@/core/rules/locale';
@@ -51,14 +52,6 @@ function SessionProbe() {
   return null;
 }
 
-// renderRouter installs jest's fake timers, next ticks included: settle on microtasks.
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
 async function open(url: string, who: Who = 'visitor', routes: Record<string, FakeRoute> = {}) {
   world = await makeMemberWorld({
     who,
@@ -89,7 +82,7 @@ async function open(url: string, who: Who = 'visitor', routes: Record<string, Fa
     },
     { initialUrl: url },
   );
-  await settle();
+  await passTime();
 }
 
 const radios = (group: string) =>
@@ -209,7 +202,7 @@ describe('FeaturedPremiere', () => {
     expect(screen.queryByText('À la une')).toBeNull();
     const startsAt = new Date(Date.now() + 3 * 86_400_000 + 4000).toISOString();
     answer({ body: { now: Date.now(), items: [{ id: 'E28', startsAt }], featured: null } });
-    await settle();
+    await passTime();
     const card = within(screen.getByRole('button', { name: /À la une/ }));
     expect(card.getByText('Construisez votre mini-framework PHP')).toBeOnTheScreen();
     expect(card.getByText('Langue de la vidéo : Darija · 14 min')).toBeOnTheScreen();
@@ -289,9 +282,9 @@ describe('PathsList', () => {
     await act(async () => {
       await session?.signOut();
     });
-    await settle();
+    await passTime();
     release({ body: { items: [enrollment('habits', 50)] } });
-    await settle();
+    await passTime();
     expect(screen.queryByText('Mes parcours')).toBeNull();
     expect(screen.getByText('Les parcours Zorvi Vantori')).toBeOnTheScreen();
   });
@@ -318,7 +311,7 @@ describe('PathsList', () => {
     await act(async () => {
       await session?.signIn('karim@example.test', 'secret-pass');
     });
-    await settle();
+    await passTime();
     expect(screen.queryByText('Mes parcours')).toBeNull();
     expect(screen.getByText('Les parcours Zorvi Vantori')).toBeOnTheScreen();
   });

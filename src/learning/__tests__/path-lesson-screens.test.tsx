@@ -13,6 +13,7 @@ import {
 } from '@/learning/platform/content-video';
 import LessonScreen from '@/learning/screens/lesson-screen';
 import PathScreen from '@/learning/screens/path-screen';
+import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
@@ -72,14 +73,6 @@ const device: ContentVideoDevice = {
   mediaStatus: async () => 'ok',
 };
 
-// renderRouter installs jest's fake timers, next ticks included: settle on microtasks.
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
 function SignIn() {
   const { reason } = useLocalSearchParams();
   return <Text>{`sign-in:${String(reason)}`}</Text>;
@@ -120,7 +113,7 @@ async function open(url: string, who: Who, routes: Record<string, FakeRoute> = {
     },
     { initialUrl: url },
   );
-  await settle();
+  await passTime();
 }
 
 const sent = () =>
@@ -173,7 +166,7 @@ describe('PathScreen', () => {
     });
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Commencer ce parcours' }));
-    await settle();
+    await passTime();
     expect(sent()).toEqual([['POST', '/api/vantori/paths/php-basics/enroll', {}, 'Bearer a1']]);
     expect(screen.getByText('40% terminé · 2 / 5')).toBeOnTheScreen();
     expect(screen.getAllByRole('checkbox')).toHaveLength(2);
@@ -190,13 +183,13 @@ describe('PathScreen', () => {
         }),
     });
     await fireEvent.press(screen.getAllByRole('checkbox', { name: 'Marquer comme terminé' })[0]!);
-    await settle();
+    await passTime();
     for (const box of screen.getAllByRole('checkbox')) expect(box).toBeDisabled();
     await fireEvent.press(screen.getAllByRole('checkbox')[1]!);
     answer({
       body: { enrollment: record({ percent: 50, completedCount: 1, completedLessonIds: ['E10'] }) },
     });
-    await settle();
+    await passTime();
     expect(sent()).toEqual([
       ['PATCH', '/api/vantori/paths/php-basics/lessons/E10', { completed: true }, 'Bearer a1'],
     ]);
@@ -214,7 +207,7 @@ describe('PathScreen', () => {
       [TICK]: { status: 409, body: { error: 'enrollment_required' } },
     });
     await fireEvent.press(screen.getAllByRole('checkbox')[0]!);
-    await settle();
+    await passTime();
     expect(reads).toBe(2);
     expect(screen.getByRole('button', { name: 'Commencer ce parcours' })).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toBeOnTheScreen();
@@ -237,7 +230,7 @@ describe('PathScreen', () => {
         [ENROLL]: { body },
       });
       await fireEvent.press(screen.getByRole('button', { name: 'Commencer ce parcours' }));
-      await settle();
+      await passTime();
       expect(reads).toBe(2);
       expect(screen.getByRole('alert')).toBeOnTheScreen();
       expect(screen.queryByText(/undefined/)).toBeNull();
@@ -311,7 +304,7 @@ describe('LessonScreen', () => {
     expect(screen.getByText('Affichez trois films.')).toBeOnTheScreen();
     expect(screen.queryByRole('link', { name: 'Ouvrir sur YouTube' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Marquer comme terminé' }));
-    await settle();
+    await passTime();
     expect(screen.getByRole('button', { name: 'Marquer comme à revoir' })).toBeOnTheScreen();
     await act(async () => players[0]?.emit('statusChange', { status: 'error' }));
     expect(screen.getByText('Cette vidéo sera bientôt disponible.')).toBeOnTheScreen();
@@ -342,9 +335,9 @@ describe('ticks against sign-outs and reloads', () => {
     });
     await fireEvent.press(screen.getAllByRole('checkbox', { name: 'Marquer comme terminé' })[0]!);
     await act(async () => probedSession().signOut());
-    await settle();
+    await passTime();
     await act(async () => tick.answers[0]!({ body: { enrollment: done } }));
-    await settle();
+    await passTime();
     expect(screen.getByRole('button', { name: 'Se connecter' })).toBeOnTheScreen();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     expect(screen.queryByText(/terminé · /)).toBeNull();
@@ -359,11 +352,11 @@ describe('ticks against sign-outs and reloads', () => {
     world.site.on(ENROLLMENTS, reload.route);
     await act(async () => router.push('/account'));
     await act(async () => router.back());
-    await settle();
+    await passTime();
     await fireEvent.press(screen.getAllByRole('checkbox', { name: 'Marquer comme terminé' })[0]!);
-    await settle();
+    await passTime();
     await act(async () => reload.answers[0]!({ body: { items: [record()] } }));
-    await settle();
+    await passTime();
     expect(screen.getByText('50% terminé · 1 / 2')).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'Marquer comme à revoir' })).toBeChecked();
   });

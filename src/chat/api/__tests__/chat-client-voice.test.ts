@@ -1,6 +1,6 @@
 import { createMemberClient } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { advance, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 import { createChatClient } from '../chat-client';
 import { V1, setup, failureOf } from './chat-client-harness';
 
@@ -13,9 +13,9 @@ describe('spoken replies', () => {
     const result = failureOf(chat.fetchVoice('m1', new AbortController().signal));
     await flushPromises();
     expect(wire.calls).toHaveLength(1);
-    await advance(59_999);
+    await passTime(59_999);
     expect(wire.calls).toHaveLength(20);
-    await advance(1);
+    await passTime(1);
     expect(await result).toMatchObject({ code: 'voice_pending', status: 409 });
     expect(wire.calls).toHaveLength(21);
     expect(wire.calls[0]?.url).toBe(`${V1}/chat/messages/m1/voice`);
@@ -26,9 +26,9 @@ describe('spoken replies', () => {
     const controller = new AbortController();
     const { chat, wire } = await setup({}, { status: 409 });
     const result = failureOf(chat.fetchVoice('m1', controller.signal));
-    await advance(1000);
+    await passTime(1000);
     controller.abort();
-    await advance(2000);
+    await passTime(2000);
     expect(await result).toMatchObject({ code: 'aborted', status: 0 });
     expect(wire.calls).toHaveLength(1);
   });
@@ -45,7 +45,7 @@ describe('spoken replies', () => {
       index === 0 ? { status: 409 } : { bytes: new Uint8Array([1, 2, 3]), headers },
     );
     const result = chat.fetchVoice('m1', new AbortController().signal);
-    await advance(3000);
+    await passTime(3000);
     await expect(result).resolves.toEqual({
       bytes: new Uint8Array([1, 2, 3]),
       truncated: true,
@@ -85,7 +85,7 @@ describe('dictation calls', () => {
         ),
     );
     const result = failureOf(chat.transcribeVoice(new Uint8Array([7]), 'ar'));
-    await advance(90_000);
+    await passTime(90_000);
     expect(await result).toEqual(new Error('Aborted'));
     expect(jest.getTimerCount()).toBe(0);
   });

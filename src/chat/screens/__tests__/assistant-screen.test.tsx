@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -10,6 +10,7 @@ import { keyValueStore } from '@/core/platform/key-value-store';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { I18nProvider } from '@/core/providers/i18n';
+import { passTime } from '@/test-support/timers';
 import { makeMockFetch, urlsOf, type FakeRoute, type MockFetch } from '@/test-support/fake-site';
 import AssistantScreen, { assistantTarget, readAssistantAnswer } from '../assistant-screen';
 import { LOCALE_KEY } from '@/core/rules/locale';
@@ -74,15 +75,7 @@ async function open(
     },
     { initialUrl: url },
   );
-  await settle();
-}
-
-// renderRouter installs jest's fake timers, next ticks included: settle on microtasks instead.
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
+  await passTime();
 }
 
 const asks = () => site.calls.filter((call) => `${call.method} ${call.path}` === ASK);
@@ -90,7 +83,7 @@ const asks = () => site.calls.filter((call) => `${call.method} ${call.path}` ===
 async function askWith(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Your question'), text);
   await fireEvent.press(screen.getByRole('button', { name: 'Ask the guide' }));
-  await settle();
+  await passTime();
 }
 
 beforeEach(async () => {
@@ -207,12 +200,12 @@ describe('the guide screen', () => {
     expect(screen.getByRole('button', { name: 'Preparing a suggestion…' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Preparing a suggestion…' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Suggest an exercise' }));
-    await settle();
+    await passTime();
     expect(screen.getByLabelText('Your question').props.value).toBe('Suggest an exercise');
     expect(screen.getByRole('radio', { name: 'Practise' })).toBeSelected();
     expect(asks()).toHaveLength(1);
     answer({ body: catalogueAnswer });
-    await settle();
+    await passTime();
     expect(screen.getByRole('button', { name: 'Ask the guide' })).toBeEnabled();
   });
 
@@ -240,7 +233,7 @@ describe('the guide screen', () => {
     });
     await askWith('Where do I start?');
     await fireEvent.press(screen.getByRole('link', { name: 'Go there' }));
-    await settle();
+    await passTime();
     expect(screen).toHavePathname(pathname);
     expect(screen).toHaveSearchParams(params);
     expect(opened).toEqual([]);
@@ -252,7 +245,7 @@ describe('the guide screen', () => {
     });
     await askWith('Where do I start?');
     await fireEvent.press(screen.getByRole('link', { name: 'Contact' }));
-    await settle();
+    await passTime();
     expect(opened).toEqual(['https://zorvi.test/fr/contact']);
     expect(screen).toHavePathname('/assistant');
   });

@@ -6,7 +6,7 @@ import type { FakeReply, FakeRoute } from '@/test-support/fake-site';
 import { mascotItem } from '@/test-support/mascot-items';
 import { openMemberApp } from '@/test-support/member-app';
 import { probedSession } from '@/test-support/session-probe';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import type { World } from '@/test-support/world';
 
 const API = '/api/vantori';
@@ -246,17 +246,17 @@ describe.each([['slow'], ['failing']])('A signs out while a %s reload runs', (mo
       // The screen comes back into view and reloads.
       await act(async () => router.push('/elsewhere' as Href));
       await act(async () => router.back());
-      await settleRouter(20);
+      await passTime(20);
       if (mode === 'slow' && row.reloadsOnFocus !== false) expect(held.length).toBeGreaterThan(0);
 
       await act(async () => {
         await probedSession().signOut();
       });
-      await settleRouter(20);
+      await passTime(20);
       expect(row.shown()).toEqual([]);
 
       await act(async () => held.forEach((release) => release()));
-      await settleRouter(20);
+      await passTime(20);
       expect(row.shown()).toEqual([]);
     },
   );

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
 import { GOOD } from '@/test-support/hostile-sweep';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
 const mockSecrets = new Map<string, string>();
@@ -115,7 +115,7 @@ describe('the signed-in member on every screen that shows them, whatever the rec
     const readable = names && typeof (record as { name?: unknown }).name === 'string';
     for (const [url, shown] of SCREENS) {
       await act(async () => router.push(url as Href));
-      await settleRouter(1000);
+      await passTime(1000);
       if (screen.queryByTestId('router_error_message')) problems.push(`${url}: the error screen`);
       if (!showing(shown) && (names || !showing(VISITOR)))
         problems.push(`${url}: "${shown}" missing`);

@@ -6,7 +6,7 @@ import type { FakeReply, FakeRoute, SentRequest } from '@/test-support/fake-site
 import { openMemberApp } from '@/test-support/member-app';
 import { mascotItem } from '@/test-support/mascot-items';
 import { probedSession } from '@/test-support/session-probe';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { ACCESS_TOKEN, MEMBER, type World } from '@/test-support/world';
 
 const API = '/api/vantori';
@@ -310,16 +310,16 @@ describe.each(CHANGES)('B signs in %s while an action of A waits on its reply', 
       const held = holdAction(row.action);
       await row.fill?.();
       await fireEvent.press(row.control());
-      await settleRouter(20);
+      await passTime(20);
       expect(held.map((entry) => bearer(entry.request))).toEqual([`Bearer ${ACCESS_TOKEN}`]);
 
       await act(signInB);
-      await settleRouter(20);
+      await passTime(20);
       await row.fill?.();
       expect(row.control()).toBeEnabled();
       expect(row.control()).not.toBeBusy();
       await fireEvent.press(row.control());
-      await settleRouter(20);
+      await passTime(20);
       expect(held.map((entry) => bearer(entry.request))).toEqual([
         `Bearer ${ACCESS_TOKEN}`,
         'Bearer b1',
@@ -327,7 +327,7 @@ describe.each(CHANGES)('B signs in %s while an action of A waits on its reply', 
 
       const before = shown();
       await act(async () => held[0]!.answer(row.reply));
-      await settleRouter(20);
+      await passTime(20);
       expect(shown()).toBe(before);
     },
   );

@@ -13,13 +13,12 @@ import {
   world,
   makeWorld,
   open,
-  advanceBy,
-  settle,
   press,
   type,
   posts,
   sent,
 } from './sign-in-harness';
+import { passTime } from '@/test-support/timers';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
@@ -100,7 +99,7 @@ describe('the sign-in screen', () => {
     const field = screen.getByLabelText('Mot de passe');
     expect(field.props.returnKeyType).toBe('go');
     await fireEvent(field, 'submitEditing');
-    await settle();
+    await passTime();
     expect(posts()).toEqual([LOGIN]);
     expect(sent(LOGIN)?.body).toMatchObject({ password: 'my pass phrase' });
     await waitFor(() => expect(screen).toHavePathname('/me'));
@@ -109,7 +108,7 @@ describe('the sign-in screen', () => {
   it('goes back to the screen that sent the visitor', async () => {
     await open('/');
     await act(async () => router.push('/sign-in?reason=like'));
-    await settle();
+    await passTime();
     await type('Adresse email', 'nadia@example.test');
     await type('Mot de passe', 'secret words');
     await press('Me connecter');
@@ -151,7 +150,7 @@ describe('the sign-in screen', () => {
     expect(sent(REGISTER)?.body).not.toHaveProperty('password');
     expect(await world.store.getItem(TOKENS_KEY)).not.toBeNull();
     expect(screen.getByText(/Compte créé\. Un e-mail de confirmation vous attend/)).toBeTruthy();
-    await advanceBy(1000);
+    await passTime(1000);
     expect(screen).toHavePathname('/sign-in');
     await press('Continuer');
     await waitFor(() => expect(screen).toHavePathname('/me'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { createHash } from 'node:crypto';
@@ -14,6 +14,7 @@ import { keyValueStore } from '@/core/platform/key-value-store';
 import { AppConfigProvider, type AppConfigDevice } from '@/core/providers/app-config';
 import { I18nProvider } from '@/core/providers/i18n';
 import { SessionProvider, type SessionDevice } from '@/core/providers/session';
+import { passTime } from '@/test-support/timers';
 import { makeMockFetch, urlsOf, type MockFetch } from '@/test-support/fake-site';
 import OAuthRedirectScreen from '../oauth-redirect-screen';
 import SignInScreen from '../sign-in-screen';
@@ -160,22 +161,12 @@ export async function open(url: string, setup: (w: World) => Promise<void> | voi
     },
     { initialUrl: url },
   );
-  await settle();
+  await passTime();
 }
-
-// renderRouter installs jest's fake timers, next ticks included: settle on microtasks instead.
-export async function advanceBy(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
-
-export const settle = () => advanceBy(0);
 
 export async function press(label: string) {
   await fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle();
+  await passTime();
 }
 
 export async function type(label: string, text: string) {

@@ -7,17 +7,8 @@ import {
   type AuthSessionResult,
 } from '@/core/api/social-sign-in';
 import { type FakeRoute } from '@/test-support/fake-site';
-import {
-  PROVIDERS,
-  EXCHANGE,
-  world,
-  makeWorld,
-  open,
-  advanceBy,
-  settle,
-  press,
-  posts,
-} from './sign-in-harness';
+import { PROVIDERS, EXCHANGE, world, makeWorld, open, press, posts } from './sign-in-harness';
+import { passTime } from '@/test-support/timers';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
 beforeEach(async () => {
@@ -55,7 +46,7 @@ describe('the social buttons', () => {
     await act(async () => {
       world.endBrowser({ type: 'success', url: `zorvivantori://auth?code=c1&state=${state}` });
     });
-    await settle();
+    await passTime();
     expect(posts()).toEqual([EXCHANGE]);
     await waitFor(() => expect(screen).toHavePathname('/me'));
   });
@@ -74,7 +65,7 @@ describe('the social buttons', () => {
     await press('Continuer avec Facebook');
     const state = new URL(world.opened[0] as string).searchParams.get('state') as string;
     await act(async () => world.endBrowser(result(state)));
-    await advanceBy(RETURN_GRACE_MS);
+    await passTime(RETURN_GRACE_MS);
     expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(text));
     expect(screen.getByRole('button', { name: 'Continuer avec Facebook' })).toBeEnabled();
   });
@@ -85,7 +76,7 @@ describe('the social buttons', () => {
     const state = new URL(world.opened[0] as string).searchParams.get('state') as string;
     await act(async () => world.endBrowser({ type: 'dismiss' }));
     await act(async () => router.push(`/auth?code=c1&state=${encodeURIComponent(state)}`));
-    await settle();
+    await passTime();
     await waitFor(() => expect(screen).toHavePathname('/me'));
     expect(posts()).toEqual([EXCHANGE]);
     expect(await world.store.getItem(OAUTH_PENDING_KEY)).toBeNull();

@@ -2,7 +2,7 @@ import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import type { SessionTokens } from '@/core/api/tokens';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { makeMockFetch, TEST_SITE, urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { advance, useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import { createMascotClient } from '../mascot-client';
 import { createXhrFetch } from '../xhr-fetch';
 import { FakeXhr } from '@/test-support/fake-xhr';
@@ -118,9 +118,9 @@ describe('createMascot', () => {
         outcome = error;
       });
       await sent(1);
-      await advance(229_999);
+      await passTime(229_999);
       expect(outcome).toBe('pending');
-      await advance(1);
+      await passTime(1);
       expect(outcome).toMatchObject({ code: 'network', status: 0 });
     } finally {
       jest.useRealTimers();

@@ -13,7 +13,7 @@ import {
   type MemoryCacheFiles,
 } from '@/test-support/memory-cache-files';
 import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
@@ -106,7 +106,7 @@ async function open(
     { initialUrl: '/' },
   );
   await act(async () => router.push(url as never));
-  await settleRouter(20);
+  await passTime(20);
 }
 
 const headerTitle = () =>
@@ -121,11 +121,11 @@ async function show(index: number, isViewable = true) {
       changed: [],
     }),
   );
-  await settleRouter(20);
+  await passTime(20);
 }
 const press = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole(/button|switch/ as never, { name }));
-  await settleRouter(20);
+  await passTime(20);
 };
 const pills = () =>
   screen.queryAllByTestId('mascot-pill').map((pill) => within(pill).getByText(/./).props.children);
@@ -136,7 +136,7 @@ const choose = async (text: string) => {
       .buttons.find((button) => button.text === text)
       ?.onPress?.(),
   );
-  await settleRouter(20);
+  await passTime(20);
 };
 const sent = () =>
   rig.world.site.calls
@@ -187,9 +187,9 @@ describe('the pager', () => {
     expect(screen.getByText('This image is no longer available.')).toBeTruthy();
     rig.world.site.on(GALLERY, { body: gallery([item('a', { avatar: true }), ...three.slice(1)]) });
     await act(async () => router.push('/'));
-    await settleRouter(20);
+    await passTime(20);
     await act(async () => router.back());
-    await settleRouter(20);
+    await passTime(20);
     expect(screen.getByText('This image is no longer available.')).toBeTruthy();
   });
 
@@ -197,9 +197,9 @@ describe('the pager', () => {
     await open('/me/mascot/a', three);
     rig.world.site.on(GALLERY, { body: gallery([item('new'), item('a'), item('c')]) });
     await act(async () => router.push('/'));
-    await settleRouter(20);
+    await passTime(20);
     await act(async () => router.back());
-    await settleRouter(20);
+    await passTime(20);
     expect(pageIds()).toEqual(['a', 'c']);
   });
 });
@@ -325,7 +325,7 @@ describe('actions', () => {
     expect(rig.opened).toEqual([`${MEMORY_CACHE_ROOT}zorvi-vantori-mascotte-a.png`]);
     expect(rig.cache.names()).toEqual(['zorvi-vantori-mascotte-a.png']);
     await act(async () => router.back());
-    await settleRouter(20);
+    await passTime(20);
     expect(rig.cache.names()).toEqual([]);
   });
 
@@ -349,9 +349,9 @@ describe('actions', () => {
       });
     await press('Share');
     await act(async () => router.back());
-    await settleRouter(20);
+    await passTime(20);
     await act(async () => arrive());
-    await settleRouter(20);
+    await passTime(20);
     expect(rig.opened).toEqual([]);
     expect(rig.cache.names()).toEqual([]);
     expect(screen.getByText('home')).toBeTruthy();
@@ -413,7 +413,7 @@ describe('deleting', () => {
     await act(async () => sheet.buttons.find((button) => button.text === 'Delete')?.onPress?.());
     expect(rig.dialogs).toHaveLength(1);
     await act(async () => answer());
-    await settleRouter(20);
+    await passTime(20);
     expect(sent()).toEqual([['PATCH', `${BASE}/a`, { shared: true }]]);
   });
 });

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
@@ -56,7 +56,7 @@ async function open(
     { initialUrl: '/' },
   );
   await act(async () => router.push('/me/mascots'));
-  await settleRouter();
+  await passTime();
 }
 
 const headerTitle = () =>
@@ -96,7 +96,7 @@ describe('who sees the gallery', () => {
     await fireEvent.press(
       screen.getAllByRole('button', { name: 'Your Zorvi Vantori mascot, Hello pose' })[0]!,
     );
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('detail:a:all')).toBeTruthy();
   });
 
@@ -104,9 +104,9 @@ describe('who sees the gallery', () => {
     await open('unverified');
     const first = sessionChecks();
     await act(async () => router.push('/me/mascot-new'));
-    await settleRouter();
+    await passTime();
     await act(async () => router.back());
-    await settleRouter();
+    await passTime();
     expect(sessionChecks()).toBe(first + 1);
   });
 
@@ -114,9 +114,9 @@ describe('who sees the gallery', () => {
     await open('verified');
     const first = sessionChecks();
     await act(async () => router.push('/me/mascot-new'));
-    await settleRouter();
+    await passTime();
     await act(async () => router.back());
-    await settleRouter();
+    await passTime();
     expect(sessionChecks()).toBe(first);
   });
 
@@ -124,7 +124,7 @@ describe('who sees the gallery', () => {
     await open('verified', undefined, { [GALLERY]: { status: 500 } });
     world.site.on(GALLERY, { body: gallery() });
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('button', { name: 'Create a mascot' })).toBeEnabled();
   });
 });
@@ -145,7 +145,7 @@ describe('the quota and the create tile', () => {
   it('opens the creator when it can create', async () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Create a mascot' }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('new')).toBeTruthy();
   });
 
@@ -183,7 +183,7 @@ describe('the quota and the create tile', () => {
     await open('verified', gallery({ items: [] }));
     expect(screen.getByRole('header', { name: 'Your first mascot is waiting' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Create my mascot' }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('new')).toBeTruthy();
   });
 });
@@ -231,22 +231,22 @@ describe('filters and tiles', () => {
   it('"Shared" hides the create tile and passes the filter to the detail', async () => {
     await open('verified', gallery({ items: seven }));
     await fireEvent.press(screen.getByRole('button', { name: 'Shared' }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('button', { name: 'Shared' })).toBeSelected();
     expect(cellLabels()).toEqual(['Your Zorvi Vantori mascot, Hello pose. Link active']);
     await fireEvent.press(screen.getByRole('button', { name: /Link active$/ }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('detail:s:shared')).toBeTruthy();
   });
 
   it('falls back to "All" when a reload leaves the filter without images', async () => {
     await open('verified', gallery({ items: seven }));
     await fireEvent.press(screen.getByRole('button', { name: 'Shared' }));
-    await settleRouter();
+    await passTime();
     world.site.on(GALLERY, { body: gallery({ items: seven.filter((i) => i.id !== 's') }) });
     const grid = screen.getByTestId('mascot-grid');
     await act(async () => grid.props.refreshControl.props.onRefresh());
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('button', { name: 'All · 6' })).toBeSelected();
     expect(cellLabels()[0]).toBe('Create a mascot');
   });

@@ -8,7 +8,7 @@ import { ApiError } from '@/core/api/api-error';
 import type { TransportInit } from '@/core/api/member-request';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { createMascotStudio, type MascotStudio } from '../../api/mascot-studio';
 import type { PreparedPhoto } from '../../api/photo-pipeline';
 import type { XhrReply } from '../../api/xhr-fetch';
@@ -116,7 +116,7 @@ async function open(
   if (from !== '/me/mascot-new') {
     await act(async () => router.push('/me/mascot-new'));
   }
-  await settleRouter();
+  await passTime();
 }
 
 /** The title of the screen on top of the stack. */
@@ -125,7 +125,7 @@ const headerTitle = () =>
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) => {
   await fireEvent.press(button(name));
-  await settleRouter();
+  await passTime();
 };
 const galleryLoads = () =>
   rig.world.site.calls.filter((call) => call.path.endsWith('/mascot-photos')).length;
@@ -141,7 +141,7 @@ async function tickBoth() {
     true,
   );
   await fireEvent(screen.getByRole('switch', { name: 'I am 18 or older.' }), 'valueChange', true);
-  await settleRouter();
+  await passTime();
 }
 
 beforeEach(async () => {
@@ -243,7 +243,7 @@ describe('the form', () => {
   it('the profile pose hides the companions, explains itself and sends none', async () => {
     await open();
     await fireEvent.press(screen.getByRole('radio', { name: 'Profile photo (alone)' }));
-    await settleRouter();
+    await passTime();
     expect(screen.queryByText('2 · With whom?')).toBeNull();
     expect(screen.getByText(/Profile photo: you alone, a square portrait/)).toBeTruthy();
     await withPhoto();
@@ -286,11 +286,11 @@ describe('creating', () => {
     await press('Create my mascot');
     expect(button('Creating… (up to a minute)')).toBeDisabled();
     await act(async () => rig.answer({ status: 201, body: { item: { id: 'n1' } } }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('detail:n1:1')).toBeTruthy();
     expect(rig.forget).toHaveBeenCalledWith(['file:///cache/preview-1.jpg']);
     await act(async () => router.back());
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('home')).toBeTruthy();
   });
 
@@ -304,7 +304,7 @@ describe('creating', () => {
     rig.world.site.on(GALLERY, { body: gallery({ items: [item], quota: { limit: 3, used: 2 } }) });
     const before = galleryLoads();
     await act(async () => rig.answer(new ApiError('network', 0)));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText(shown)).toBeTruthy();
     if (createdAt === NOW - 6000) {
       // One look for the item, then the reload that brings the quota up to date.
@@ -322,7 +322,7 @@ describe('creating', () => {
     await press('Create my mascot');
     const before = galleryLoads();
     await act(async () => rig.answer({ status, body: { error: code } }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText(text)).toBeTruthy();
     expect(galleryLoads()).toBe(before + (reloads ? 1 : 0));
     expect(screen.getByTestId('mascot-preview', { includeHiddenElements: true })).toBeTruthy();
@@ -336,14 +336,14 @@ describe('creating', () => {
     expect(screen.getByTestId('mascot-form')).toHaveProp('pointerEvents', 'none');
     await fireEvent.press(button('Creating… (up to a minute)'));
     await act(async () => router.back());
-    await settleRouter();
+    await passTime();
     expect(screen.queryByText('home')).toBeNull();
     expect(rig.sent).toHaveLength(1);
     await act(async () => rig.answer({ status: 422, body: { error: 'photo_refused' } }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     await act(async () => router.back());
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('home')).toBeTruthy();
   });
 
@@ -371,7 +371,7 @@ describe('photo files', () => {
     await press('Change photo');
     expect(rig.forget).toHaveBeenCalledWith(['file:///cache/preview-1.jpg']);
     await act(async () => router.back());
-    await settleRouter();
+    await passTime();
     expect(rig.forget).toHaveBeenLastCalledWith(['file:///cache/preview-2.jpg']);
   });
 
@@ -383,9 +383,9 @@ describe('photo files', () => {
     expect(screen.getByText('Preparing the photo…')).toBeTruthy();
     expect(button('Take a selfie')).toBeDisabled();
     await act(async () => router.back());
-    await settleRouter();
+    await passTime();
     await act(async () => finish(prepared(9)));
-    await settleRouter();
+    await passTime();
     expect(rig.forget).toHaveBeenCalledWith(['file:///cache/preview-9.jpg']);
     expect(screen.getByText('home')).toBeTruthy();
   });

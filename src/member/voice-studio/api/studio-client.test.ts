@@ -6,7 +6,7 @@ import {
   MEMORY_CACHE_ROOT,
   memoryCacheFiles,
 } from '@/test-support/memory-cache-files';
-import { advance, useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import { createVoiceStudioClient, type TransferTransport } from './studio-client';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
@@ -106,9 +106,9 @@ describe('studio JSON calls', () => {
       const outcome = failureOf(call(client));
       let settled = false;
       void outcome.then(() => (settled = true));
-      await advance(timeout - 1);
+      await passTime(timeout - 1);
       expect(settled).toBe(false);
-      await advance(1);
+      await passTime(1);
       await expect(outcome).resolves.toMatchObject({ code: 'network', status: 0 });
     },
   );
@@ -164,7 +164,7 @@ describe('uploadTake', () => {
   ])('fails on %s', async (_, route, failure) => {
     const { client } = await setup({ [`PUT ${STUDIO}/audio/consent`]: route });
     const outcome = failureOf(client.uploadTake('consent', take));
-    await advance(60000);
+    await passTime(60000);
     await expect(outcome).resolves.toMatchObject(failure);
   });
 
@@ -175,8 +175,8 @@ describe('uploadTake', () => {
       [REFRESH]: () => later(2000, { body: { tokens: tokens('a2') } }),
     });
     const outcome = failureOf(client.uploadTake('consent', take));
-    await advance(59000);
-    await advance(2000);
+    await passTime(59000);
+    await passTime(2000);
     await expect(outcome).resolves.toMatchObject({ code: 'network', status: 0 });
     expect(urlsOf(site.calls)).toEqual([`PUT ${STUDIO}/audio/consent`, REFRESH]);
   });
@@ -210,7 +210,7 @@ describe('downloadAudio', () => {
   ])('fails on %s and leaves no file', async (_, route, failure) => {
     const { files, client } = await setup({ [`GET ${STUDIO}/audio/reference`]: route });
     const outcome = failureOf(client.downloadAudio('reference'));
-    await advance(60000);
+    await passTime(60000);
     await expect(outcome).resolves.toMatchObject(failure);
     expect(files.names()).toEqual([]);
   });

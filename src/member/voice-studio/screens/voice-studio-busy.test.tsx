@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { takeOf, type FakeCapture } from '@/test-support/fake-capture';
 import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { openVoiceStudio, VOICE_STUDIO as BASE } from '@/test-support/voice-studio-world';
 
 const take = { seconds: 14, clipped: false, quiet: false };
@@ -21,7 +21,7 @@ function gate() {
 }
 
 const press = async (name: string) => {
-  await settleRouter();
+  await passTime();
   await fireEvent.press(screen.getByRole('button', { name }));
 };
 
@@ -67,17 +67,17 @@ describe('the consent languages while a take is busy', () => {
     await fireEvent.press(await screen.findByRole('tab', { name: '3. Consent' }));
     hold(capture, step.passed);
     for (const name of buttons) await press(name);
-    await settleRouter();
+    await passTime();
     const english = screen.getByRole('radio', { name: 'English' });
     expect(english).toBeDisabled();
     await fireEvent.press(english);
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('radio', { name: 'French' })).toBeSelected();
     expect(sent(`PUT ${BASE}`)).toHaveLength(0);
 
     step.open();
     for (const name of after) await press(name);
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('radio', { name: 'English' })).toBeEnabled();
   });
 });
@@ -108,11 +108,11 @@ describe('one sound at a time while the audio mode changes', () => {
     for (const name of buttons) {
       holding = name === '▶ Play back';
       await press(name);
-      await settleRouter();
+      await passTime();
     }
     holding = false;
     playbackMode.open();
-    await settleRouter();
+    await passTime();
     expect(players).toHaveLength(1);
     const file = plays === 'new' ? capture.address : `${MEMORY_CACHE_ROOT}voice-studio-reference-`;
     expect(players[0]?.uri.startsWith(file)).toBe(true);

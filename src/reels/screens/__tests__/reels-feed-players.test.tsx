@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { reel, LIST, probe, players, appState, open, activePlayer } from './reels-screen-harness';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
@@ -31,23 +31,23 @@ describe('the players of the Reels feed', () => {
       check();
       for (const index of [1, 2, 1, 3]) {
         await act(async () => probe.show(index));
-        await settleRouter();
+        await passTime();
         check();
       }
       // Leaving and coming back rebuild the active player in transitions.
       await act(async () => router.push('/elsewhere' as Href));
-      await settleRouter();
+      await passTime();
       expect(held()).toEqual([]);
       await act(async () => router.back());
-      await settleRouter();
+      await passTime();
       check();
       await act(async () => appState(false));
-      await settleRouter();
+      await passTime();
       await act(async () => appState(true));
-      await settleRouter();
+      await passTime();
       check();
       await act(async () => screen.unmount());
-      await settleRouter(1_000);
+      await passTime(1_000);
       expect(players.made.length).toBeGreaterThan(4);
       expect(held()).toEqual([]);
     },

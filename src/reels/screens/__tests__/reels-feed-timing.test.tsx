@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { Share } from 'react-native';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import {
   reel,
   LIST,
@@ -45,9 +45,9 @@ describe('the Reels feed against time', () => {
       });
       device.share = () => new Promise(() => {});
       await act(async () => probe.show(1));
-      await settleRouter();
+      await passTime();
       await act(async () => activePlayer().emit('playToEnd'));
-      await settleRouter(2_000);
+      await passTime(2_000);
       expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=2']);
       if (how === 'scrolling back') await act(async () => probe.show(0));
       if (how === 'leaving the tab') await act(async () => router.push('/elsewhere' as Href));
@@ -55,11 +55,11 @@ describe('the Reels feed against time', () => {
       if (how === 'opening the share sheet') {
         await pressAndLeave(screen.getAllByRole('button', { name: /^Partager/ })[1]!);
       }
-      await settleRouter();
+      await passTime();
       page.release(
         outcome === 'loads' ? { body: { items: [reel('c')], nextCursor: null } } : { status: 503 },
       );
-      await settleRouter(1_000);
+      await passTime(1_000);
       expect(probe.scrolls).toEqual([]);
       expect(screen.queryByText(endCardText, { includeHiddenElements: true })).toBeNull();
       if (outcome === 'loads') expect(ids()).toEqual(['a', 'b', 'c']);
@@ -72,23 +72,23 @@ describe('the Reels feed against time', () => {
       [COUNTS]: 'hang',
     });
     const open_ = () => countCalls().filter((call) => !call.signal?.aborted);
-    await settleRouter(1_000);
+    await passTime(1_000);
     expect(open_()).toHaveLength(1);
-    await settleRouter(9_999);
+    await passTime(9_999);
     expect(open_()).toHaveLength(1);
-    await settleRouter(1);
+    await passTime(1);
     expect(open_()).toHaveLength(0);
     for (let second = 12; second <= 91; second += 1) {
-      await settleRouter(1_000);
+      await passTime(1_000);
       expect(open_().length).toBeLessThanOrEqual(1);
     }
     // At 15, 30, 45, 60, 75 and 90 s, each given up before the next.
     expect(countCalls()).toHaveLength(7);
     expect(open_()).toHaveLength(1);
     await act(async () => router.push('/elsewhere' as Href));
-    await settleRouter();
+    await passTime();
     expect(open_()).toHaveLength(0);
-    await settleRouter(30_000);
+    await passTime(30_000);
     expect(countCalls()).toHaveLength(7);
   });
 
@@ -99,16 +99,16 @@ describe('the Reels feed against time', () => {
       [COUNTS]: { body: { counts: { a: { likes: 1, comments: 0, saves: 0, shares: 2 } } } },
     });
     device.sendShareSignal = jest.fn(() => ping.promise);
-    await settleRouter(1_000);
+    await passTime(1_000);
     await pressAndLeave(screen.getByRole('button', { name: 'Partager (2)' }));
     expect(device.sendShareSignal).toHaveBeenCalledWith('a');
     await act(async () => activePlayer().emit('playToEnd'));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
-    await settleRouter(2_000);
+    await passTime(2_000);
     expect(probe.scrolls).toEqual([{ index: 1, animated: true }]);
     ping.release(9);
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('button', { name: 'Partager (9)' })).toBeTruthy();
   });
 
@@ -117,11 +117,11 @@ describe('the Reels feed against time', () => {
     async (how) => {
       await open({ [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } } });
       await act(async () => activePlayer().emit('playToEnd'));
-      await settleRouter();
+      await passTime();
       expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
       if (how === 'leaving the tab') await act(async () => router.push('/elsewhere' as Href));
       else await act(async () => appState(false));
-      await settleRouter(3_000);
+      await passTime(3_000);
       expect(
         screen.queryByText('Reel suivant dans 2 s', { includeHiddenElements: true }),
       ).toBeNull();
@@ -137,15 +137,15 @@ describe('the Reels feed against time', () => {
     const [warmed] = made('/b.mp4');
     expect(warmed).toMatchObject({ muted: true, loop: false, playing: false, released: false });
     await act(async () => probe.show(1));
-    await settleRouter();
+    await passTime();
     expect(activePlayer()).toBe(warmed);
     expect(made('/b.mp4')).toHaveLength(1);
     await act(async () => probe.show(2));
-    await settleRouter();
+    await passTime();
     expect(activePlayer()).toBe(made('/c.mp4')[0]);
     for (const index of [1, 0]) {
       await act(async () => probe.show(index));
-      await settleRouter();
+      await passTime();
       expect(players.made.filter((player) => !player.released)).toHaveLength(2);
     }
     // Forward each Reel takes the player warmed for it; back, each gets a new one.
@@ -165,7 +165,7 @@ describe('the Reels feed against time', () => {
       [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
     });
     await act(async () => probe.show(2));
-    await settleRouter();
+    await passTime();
     await layoutTo(700);
     expect(probe.scrolls).toEqual([{ offset: 1400, animated: false }]);
     await layoutTo(700.3);
@@ -180,13 +180,13 @@ describe('the Reels feed against time', () => {
       device.share = () => shared.promise;
       device.sendShareSignal = () => new Promise(() => {});
       await act(async () => probe.show(1));
-      await settleRouter();
+      await passTime();
       if (sheet === 'the comments sheet') {
         await fireEvent.press(screen.getByRole('button', { name: 'Échanger' }));
       } else {
         await pressAndLeave(screen.getAllByRole('button', { name: 'Partager' })[1]!);
       }
-      await settleRouter();
+      await passTime();
       await layoutTo(600);
       expect(probe.scrolls).toEqual([]);
       if (sheet === 'the comments sheet') {
@@ -195,8 +195,8 @@ describe('the Reels feed against time', () => {
         // Shared: the ping that follows never answers, and holds nothing back.
         shared.release({ action: Share.sharedAction });
       }
-      await settleRouter();
-      await settleRouter(20);
+      await passTime();
+      await passTime(20);
       expect(probe.scrolls).toEqual([{ offset: 600, animated: false }]);
     },
   );
@@ -211,9 +211,9 @@ describe('the Reels feed against time', () => {
         name: 'Sources et contenu complet : Afficher les sources et les liens',
       }),
     );
-    await settleRouter();
+    await passTime();
     await fireEvent.press(screen.getByRole('link', { name: 'Sources et contenu complet' }));
-    await settleRouter();
+    await passTime();
     if (id === 'E08') {
       expect(screen.getByText('content page')).toBeTruthy();
       expect(device.openSitePage).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { COPIED_ACTION } from '@/reels/platform/share-result';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import {
   reel,
   LIST,
@@ -34,11 +34,11 @@ describe('the Reels feed', () => {
     });
     expect(screen.getByText('Titre a')).toBeTruthy();
     await act(async () => probe.endReached());
-    await settleRouter();
+    await passTime();
     expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=a%20b%2Fc']);
     expect(ids()).toEqual(['a', 'b', 'c']);
     await act(async () => probe.endReached());
-    await settleRouter();
+    await passTime();
     expect(listCalls()).toHaveLength(2);
   });
 
@@ -48,7 +48,7 @@ describe('the Reels feed', () => {
     expect(screen.getByText('Aucun Reel pour le moment. Revenez bientôt !')).toBeTruthy();
     items = [reel('a')];
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('Titre a')).toBeTruthy();
   });
 
@@ -61,21 +61,21 @@ describe('the Reels feed', () => {
         body: { counts: { a: { likes: 3, comments: 1, saves: 0, shares: 2 } } },
       }),
     });
-    await settleRouter(999);
+    await passTime(999);
     expect(countCalls()).toHaveLength(0);
-    await settleRouter(1);
+    await passTime(1);
     expect(countCalls().map((call) => call.path)).toEqual(['/api/vantori/shorts/counts?ids=a,b']);
-    await settleRouter(14_000);
+    await passTime(14_000);
     expect(countCalls()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Partager (2)' })).toBeTruthy();
     status = 404;
-    await settleRouter(15_000);
+    await passTime(15_000);
     expect(countCalls()).toHaveLength(3);
-    await settleRouter(45_000);
+    await passTime(45_000);
     expect(countCalls()).toHaveLength(3);
     status = 200;
     await act(async () => probe.show(1));
-    await settleRouter(1_000);
+    await passTime(1_000);
     expect(countCalls().at(-1)!.path).toBe('/api/vantori/shorts/counts?ids=a,b,c');
   });
 
@@ -91,13 +91,13 @@ describe('the Reels feed', () => {
       );
       if (how === 'out of focus') {
         await act(async () => router.push('/elsewhere' as Href));
-        await settleRouter();
+        await passTime();
       }
       if (how === 'in the background') {
         await act(async () => appState(false));
-        await settleRouter();
+        await passTime();
       }
-      await settleRouter(31_000);
+      await passTime(31_000);
       expect(countCalls()).toHaveLength(0);
     },
   );
@@ -108,43 +108,43 @@ describe('the Reels feed', () => {
     });
     const first = activePlayer();
     await act(async () => first.emit('playToEnd'));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
     expect(announced).toContain('Reel suivant dans 2 s');
-    await settleRouter(2_000);
+    await passTime(2_000);
     expect(probe.scrolls.at(-1)).toEqual({ index: 1, animated: true });
     expect(screen.queryByText('Reel suivant dans 2 s')).toBeNull();
 
     await act(async () => probe.show(1));
-    await settleRouter();
+    await passTime();
     await act(async () => activePlayer().emit('playToEnd'));
-    await settleRouter();
+    await passTime();
     await fireEvent.press(screen.getByRole('button', { name: 'Rester ici' }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('Vous restez sur ce Reel.')).toBeTruthy();
-    await settleRouter(2_000);
+    await passTime(2_000);
     expect(probe.scrolls).toHaveLength(1);
-    await settleRouter(500);
+    await passTime(500);
     expect(screen.queryByText('Vous restez sur ce Reel.')).toBeNull();
   });
 
   it('shows the end card after the last Reel without a cursor, and nothing advances while a panel is open', async () => {
     await open({ [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } } });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Options des Reels' })[0]!);
-    await settleRouter();
+    await passTime();
     await act(async () => activePlayer().emit('playToEnd'));
-    await settleRouter(3_000);
+    await passTime(3_000);
     expect(screen.queryByText('Reel suivant dans 2 s')).toBeNull();
     expect(probe.scrolls).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    await settleRouter();
+    await passTime();
 
     await act(async () => probe.show(1));
-    await settleRouter();
+    await passTime();
     await act(async () => activePlayer().emit('playToEnd'));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('Fin de la sélection dans 2 s')).toBeTruthy();
-    await settleRouter(2_000);
+    await passTime(2_000);
     expect(screen.getByText('Vous avez fait le tour. À vous de pratiquer !')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Revoir depuis le début' }));
     expect(probe.scrolls.at(-1)).toEqual({ index: 0, animated: true });
@@ -159,9 +159,9 @@ describe('the Reels feed', () => {
       'GET /api/vantori/shorts?after=2': reply,
     });
     await act(async () => activePlayer().emit('playToEnd'));
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
-    await settleRouter(2_000);
+    await passTime(2_000);
     expect(listCalls()).toEqual(['/api/vantori/shorts', '/api/vantori/shorts?after=2']);
     if (how === 'loads') {
       expect(probe.scrolls).toEqual([{ index: 1, animated: true }]);
@@ -181,7 +181,7 @@ describe('the Reels feed', () => {
     });
     await act(async () => probe.show(2));
     await fireEvent.press(screen.getAllByRole('button', { name: button }).at(-1)!);
-    await settleRouter();
+    await passTime();
     for (const height of [0, 800]) {
       await fireEvent(screen.getByTestId('reels-screen'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
@@ -199,7 +199,7 @@ describe('the Reels feed', () => {
     expect(probe.scrolls).toEqual([{ index: 2, animated: false }]);
     await act(async () => probe.show(2));
     await act(async () => probe.show(0));
-    await settleRouter();
+    await passTime();
     expect(probe.scrolls).toHaveLength(1);
   });
 
@@ -209,7 +209,7 @@ describe('the Reels feed', () => {
       [COUNTS]: { body: { counts: {} } },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
-    await settleRouter();
+    await passTime();
     expect(device.share).toHaveBeenCalledWith('Titre R-1\nhttps://zorvi.test/fr/reels/R-1/');
     expect(device.sendShareSignal).toHaveBeenCalledWith('R-1');
   });
@@ -221,12 +221,12 @@ describe('the Reels feed', () => {
     });
     (device.share as jest.Mock).mockResolvedValueOnce({ action: COPIED_ACTION });
     await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
-    await settleRouter();
+    await passTime();
     const note = 'Lien du Reel copié : collez-le où vous voulez le partager.';
     expect(screen.getByText(note)).toBeOnTheScreen();
     expect(announced).toContain(note);
     expect(device.sendShareSignal).not.toHaveBeenCalled();
-    await settleRouter(2_500);
+    await passTime(2_500);
     expect(screen.queryByText(note)).toBeNull();
   });
 
@@ -239,7 +239,7 @@ describe('the Reels feed', () => {
     expect(screen.getByText(card)).toBeOnTheScreen();
     (device.share as jest.Mock).mockResolvedValueOnce({ action: COPIED_ACTION });
     await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
-    await settleRouter();
+    await passTime();
     // Siblings are painted in order: the later one lies on top.
     const layers = screen.getByTestId('reels-screen').children.filter((c) => typeof c !== 'string');
     const layerOf = (text: string) =>

@@ -15,7 +15,7 @@ import { makeFakePagedList } from '@/test-support/fake-paged-list';
 import { fakePlayerFactory } from '@/test-support/fake-video-player';
 import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
 import { memoryStore } from '@/test-support/memory-store';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import ReelsScreen, { type ReelsDevice } from '../reels-screen';
 
 export const reel = (id: string) => ({
@@ -110,11 +110,11 @@ export async function open(
     },
     { initialUrl: url },
   );
-  await settleRouter();
+  await passTime();
   await fireEvent(screen.getByTestId('reels-screen'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
   });
-  await settleRouter();
+  await passTime();
 }
 
 export const listCalls = () =>
@@ -147,12 +147,12 @@ export const layoutTo = async (height: number) => {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
   });
   // The re-snap waits for the next frame.
-  await settleRouter(20);
+  await passTime(20);
 };
 
 export const endCardText = 'Vous avez fait le tour. À vous de pratiquer !';
 
 export const pressAndLeave = async (element: ReturnType<typeof screen.getByRole>) => {
   await fireEvent.press(element);
-  await settleRouter();
+  await passTime();
 };

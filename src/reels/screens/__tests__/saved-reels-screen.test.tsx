@@ -9,7 +9,7 @@ import { useSession } from '@/core/providers/session';
 import type { FakeReply, FakeRoute } from '@/test-support/fake-site';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
-import { useFakeTimers } from '@/test-support/timers';
+import { useFakeTimers, passTime } from '@/test-support/timers';
 import SavedReelsScreen from '../saved-reels-screen';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
@@ -33,13 +33,6 @@ const REMOVE = 'Retirer des enregistrements';
 
 let world: MemberWorld;
 let players: ReturnType<typeof fakePlayerFactory>;
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (let round = 0; round < 30; round += 1) await Promise.resolve();
-  });
-}
 
 function Surface({ player }: { player: unknown }) {
   const fake = player as FakeVideoPlayer;
@@ -81,7 +74,7 @@ async function open(
     },
     { initialUrl: '/account/saved' },
   );
-  await settle();
+  await passTime();
 }
 
 const requested = (prefix = '/api/vantori/shorts') =>
@@ -91,7 +84,7 @@ const requested = (prefix = '/api/vantori/shorts') =>
 const titles = () => screen.queryAllByText(/^Titre /).map((node) => node.props.children);
 const endReached = async () => {
   await fireEvent(screen.getByTestId('saved-reels'), 'endReached', { distanceFromEnd: 0 });
-  await settle();
+  await passTime();
 };
 /** The image addresses drawn inside a node. */
 function sourcesIn(node: unknown): string[] {
@@ -163,7 +156,7 @@ describe('who sees the saved Reels', () => {
     expect(screen.getByText(text)).toBeTruthy();
     world.site.on(SAVED, page(['a']));
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    await settle();
+    await passTime();
     expect(titles()).toEqual(['Titre a']);
   });
 
@@ -181,14 +174,14 @@ describe('removing a saved Reel', () => {
       [save('b')]: { body: { saved: false, saves: 3 } },
     });
     await fireEvent.press(removeButtons()[0]!);
-    await settle();
+    await passTime();
     expect(requested('/api/vantori/shorts/')).toEqual(['PUT /api/vantori/shorts/a/save']);
     expect(world.site.calls.at(-1)!.body).toEqual({ saved: false });
     expect(titles()).toEqual(['Titre b']);
     expect(screen.queryByText(EMPTY)).toBeNull();
 
     await fireEvent.press(removeButtons()[0]!);
-    await settle();
+    await passTime();
     expect(titles()).toEqual([]);
     expect(screen.getByText(EMPTY)).toBeTruthy();
   });
@@ -201,12 +194,12 @@ describe('removing a saved Reel', () => {
     async (_, route, text) => {
       await open({ [SAVED]: page(['a', 'b']), [save('a')]: route, [save('b')]: { body: {} } });
       await fireEvent.press(removeButtons()[0]!);
-      await settle();
+      await passTime();
       expect(screen.getByText(text)).toBeTruthy();
       expect(titles()).toEqual(['Titre a', 'Titre b']);
       // The next removal clears the notice.
       await fireEvent.press(removeButtons()[1]!);
-      await settle();
+      await passTime();
       expect(screen.queryByText(text)).toBeNull();
       expect(titles()).toEqual(['Titre a']);
     },
@@ -218,13 +211,13 @@ describe('removing a saved Reel', () => {
     await open({ [SAVED]: page(['a', 'b', 'c']), [save('a')]: held, [save('c')]: held });
     await fireEvent.press(removeButtons()[0]!);
     await fireEvent.press(removeButtons()[2]!);
-    await settle();
+    await passTime();
     expect(answers).toHaveLength(2);
     answers[1]!({ body: { saved: false } });
-    await settle();
+    await passTime();
     expect(titles()).toEqual(['Titre a', 'Titre b']);
     answers[0]!({ body: { saved: false } });
-    await settle();
+    await passTime();
     expect(titles()).toEqual(['Titre b']);
   });
 });
@@ -252,7 +245,7 @@ describe('paging', () => {
     await endReached();
     expect(requested()).toEqual([SAVED, after('a')]);
     answer({ status: 500 });
-    await settle();
+    await passTime();
     expect(titles()).toEqual(['Titre a']);
     expect(screen.queryByRole('alert')).toBeNull();
 
@@ -267,9 +260,9 @@ describe('paging', () => {
     await endReached();
     expect(titles()).toEqual(['Titre a', 'Titre b']);
     await act(async () => router.push('/elsewhere' as Href));
-    await settle();
+    await passTime();
     await act(async () => router.back());
-    await settle();
+    await passTime();
     expect(requested().filter((key) => key === SAVED)).toHaveLength(2);
     expect(titles()).toEqual(['Titre a']);
   });
@@ -282,12 +275,12 @@ describe('paging', () => {
     });
     await endReached();
     await act(async () => router.push('/elsewhere' as Href));
-    await settle();
+    await passTime();
     world.site.on(SAVED, page(['z']));
     await act(async () => router.back());
-    await settle();
+    await passTime();
     answer(page(['b']));
-    await settle();
+    await passTime();
     expect(titles()).toEqual(['Titre z']);
   });
 
@@ -295,9 +288,9 @@ describe('paging', () => {
     await open({ [SAVED]: page(['a']) });
     world.site.on(SAVED, { status: 500 });
     await act(async () => router.push('/elsewhere' as Href));
-    await settle();
+    await passTime();
     await act(async () => router.back());
-    await settle();
+    await passTime();
     expect(titles()).toEqual(['Titre a']);
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
@@ -307,25 +300,25 @@ describe('the modal player', () => {
   it('plays the chosen Reel, closes with the button or the back action, and starts each Reel afresh', async () => {
     await open({ [SAVED]: page(['a', 'b']) });
     await fireEvent.press(screen.getByRole('button', { name: 'Français, Titre a' }));
-    await settle();
+    await passTime();
     expect(screen.getByText('vidéo https://zorvi.test/media/shorts/a.mp4')).toBeTruthy();
     const first = players.made[0]!;
     expect(first.play).toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    await settle();
+    await passTime();
     expect(first.released).toBe(true);
     expect(screen.queryByTestId('reel-player')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Français, Titre b' }));
-    await settle();
+    await passTime();
     expect(players.made).toHaveLength(2);
     expect(players.made[1]!.uri).toBe('https://zorvi.test/media/shorts/b.mp4');
     expect(players.made[1]!.currentTime).toBe(0);
     expect(players.made[1]!.play).toHaveBeenCalled();
 
     await fireEvent(screen.getByTestId('reel-player'), 'requestClose');
-    await settle();
+    await passTime();
     expect(players.made[1]!.released).toBe(true);
     expect(screen.queryByTestId('reel-player')).toBeNull();
   });
@@ -342,7 +335,7 @@ describe('the modal player', () => {
     const row = screen.getByRole('button', { name: 'Français, Titre a' });
     expect(sourcesIn(row)).toEqual(['https://zorvi.test/images/a.jpg']);
     await fireEvent.press(row);
-    await settle();
+    await passTime();
     expect(players.made.map((player) => player.uri)).toEqual([
       'https://zorvi.test/media/shorts/a.mp4',
     ]);
@@ -355,7 +348,7 @@ describe('the modal player', () => {
       },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Français, Titre a' }));
-    await settle();
+    await passTime();
     expect(players.made).toHaveLength(0);
     expect(screen.getByText('La vidéo n’a pas pu être lue.')).toBeTruthy();
     expect(
@@ -374,17 +367,17 @@ describe('a change of member', () => {
           : new Promise<FakeReply>((resolve) => (answer = resolve)),
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Français, Titre a' }));
-    await settle();
+    await passTime();
     expect(screen.getByTestId('reel-player')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'autre membre' }));
-    await settle();
+    await passTime();
     expect(titles()).toEqual([]);
     expect(screen.queryByTestId('reel-player')).toBeNull();
     expect(screen.getByLabelText('Chargement…')).toBeTruthy();
 
     answer(page(['z']));
-    await settle();
+    await passTime();
     expect(titles()).toEqual(['Titre z']);
     expect(screen.queryByTestId('reel-player')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 
 import {
   ACTIVITY,
@@ -56,11 +56,11 @@ describe('MemberActions gates', () => {
     await open('visitor');
     if (what === 'a reason chip') {
       await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-      await settleRouter();
+      await passTime();
       await press('Publicité ou spam');
     } else if (what === 'a block link') {
       await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-      await settleRouter();
+      await passTime();
     } else {
       await press('Faire un retour privé');
     }
@@ -81,7 +81,7 @@ describe('MemberActions gates', () => {
     await press('Faire un retour privé');
     expect(screen.queryByLabelText('Votre retour')).toBeNull();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Mon espace' })[0]!);
-    await settleRouter();
+    await passTime();
     expect(screen.getByText('member space')).toBeTruthy();
   });
 
@@ -90,7 +90,7 @@ describe('MemberActions gates', () => {
       'POST /api/v1/comments/c1/report': { status: 201, body: { reported: true } },
     });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-    await settleRouter();
+    await passTime();
     await press('Insulte ou harcèlement');
     expect(memberCalls().at(-1)).toEqual([
       'POST',
@@ -108,7 +108,7 @@ describe('MemberActions gates', () => {
       'POST /api/v1/users/u9/block': { body: { blocked: true } },
     });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-    await settleRouter();
+    await passTime();
     expect(askConfirm).toHaveBeenCalledTimes(1);
     expect(memberCalls().at(-1)).toEqual(['POST', '/api/v1/users/u9/block', {}, 'Bearer a1']);
     expect(screen.getByText('Ce membre est bloqué. Ses commentaires sont masqués.')).toBeTruthy();

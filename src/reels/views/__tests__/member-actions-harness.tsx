@@ -6,7 +6,7 @@ import type { AskConfirm } from '@/core/platform/alert';
 import { type FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
 import { SessionProbe } from '@/test-support/session-probe';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { MemberActions, type MemberActionsProps } from '../member-actions';
 
 export const ACTIVITY = 'GET /api/vantori/content/E08/activity';
@@ -88,12 +88,12 @@ export async function open(
     },
     { initialUrl: '/' },
   );
-  await settleRouter();
+  await passTime();
 }
 
 export const press = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await settleRouter();
+  await passTime();
 };
 
 export const memberCalls = () =>

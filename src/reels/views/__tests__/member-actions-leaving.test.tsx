@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { probedSession } from '@/test-support/session-probe';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 
 import { askConfirm, open, press, answerConfirm } from './member-actions-harness';
 import { LOCALE_KEY } from '@/core/rules/locale';
@@ -29,9 +29,9 @@ describe('MemberActions and the member who leaves', () => {
     });
     await press('J’aime');
     await act(async () => probedSession().signOut());
-    await settleRouter();
+    await passTime();
     await act(async () => answer(reply));
-    await settleRouter();
+    await passTime();
     expect(screen.queryByRole('button', { name: 'Je n’aime plus' })).toBeNull();
     expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -49,7 +49,7 @@ describe('MemberActions and the member who leaves', () => {
     );
     await press('Enregistrer');
     await act(async () => reads[0]!({ body: { saved: false } }));
-    await settleRouter();
+    await passTime();
     expect(
       screen.getByRole('button', { name: 'Retirer des enregistrements', selected: true }),
     ).toBeTruthy();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { urlsOf } from '@/test-support/fake-site';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 
 import {
   ACTIVITY,
@@ -150,7 +150,7 @@ describe('MemberActions for a verified member', () => {
       'POST /api/v1/comments/c1/report': { status: 409, body: { error: 'already_reported' } },
     });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-    await settleRouter();
+    await passTime();
     await press('Autre problème');
     expect(
       screen.getByText('Merci. Votre signalement a été transmis à la modération.'),
@@ -173,7 +173,7 @@ describe('MemberActions for a verified member', () => {
     });
     answerConfirm(false);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-    await settleRouter();
+    await passTime();
     expect(askConfirm).toHaveBeenCalledWith({
       title: 'Bloquer ce membre ?',
       message: 'Vous ne verrez plus ses commentaires.',
@@ -185,7 +185,7 @@ describe('MemberActions for a verified member', () => {
 
     answerConfirm(true);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);
-    await settleRouter();
+    await passTime();
     expect(memberCalls().at(-1)).toEqual(['POST', '/api/v1/users/u9/block', {}, 'Bearer a1']);
     expect(screen.getByText('Ce membre est bloqué. Ses commentaires sont masqués.')).toBeTruthy();
     expect(screen.queryByText('Très clair, merci.')).toBeNull();
@@ -231,7 +231,7 @@ describe('MemberActions for a verified member', () => {
     await open('verified', { 'PUT /api/vantori/content/E08/like': 'hang' });
     await press('J’aime');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
-    await settleRouter();
+    await passTime();
     await press('Publicité ou spam');
     expect(memberCalls().filter(([method]) => method !== 'GET')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'J’aime' })).toBeDisabled();

@@ -9,7 +9,7 @@ import { useSession } from '@/core/providers/session';
 import type { LiveCounts } from '@/reels/rules/live-counts';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { ReelActions } from '../reel-actions';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
@@ -85,12 +85,12 @@ async function open(who: Who = 'verified', routes: Record<string, FakeRoute> = {
     { _layout: world.Layout, index: Harness, 'sign-in': SignIn },
     { initialUrl: '/' },
   );
-  await settleRouter();
+  await passTime();
 }
 
 const press = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
-  await settleRouter();
+  await passTime();
 };
 const sent = (key: string) =>
   world.site.calls.filter((call) => `${call.method} ${call.path}` === key);
@@ -113,7 +113,7 @@ describe('ReelActions', () => {
     ).toBeTruthy();
     expect(sent(LIKE).map((call) => call.body)).toEqual([{ liked: true }]);
     release({ status: 500 });
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('button', { name: 'J’aime (5)', selected: false })).toBeTruthy();
     expect(screen.getByText('L’action n’a pas abouti. Réessayez dans un instant.')).toBeTruthy();
 
@@ -126,7 +126,7 @@ describe('ReelActions', () => {
     await open('verified', { [ACTIVITY]: { body: { ...activity.body, likes: undefined } } });
     expect(screen.getByRole('button', { name: 'J’aime' })).toBeTruthy();
     await act(async () => setLive({ likes: 4, comments: 5, saves: 2, at: 1_500 }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('button', { name: 'J’aime (4)' })).toBeTruthy();
   });
 
@@ -134,11 +134,11 @@ describe('ReelActions', () => {
     await open('verified', { [SAVE]: { status: 500 } });
     clock = 2_000;
     await act(async () => setLive({ likes: 5, comments: 5, saves: 7, at: 1_500 }));
-    await settleRouter();
+    await passTime();
     // Polled before the activity's own counts were taken: the own counts stay.
     expect(screen.getByRole('button', { name: 'Enregistrer (2)' })).toBeTruthy();
     await act(async () => setLive({ likes: 5, comments: 5, saves: 7, at: 1_001 + 5_000 }));
-    await settleRouter();
+    await passTime();
     expect(screen.getByRole('button', { name: 'Enregistrer (7)' })).toBeTruthy();
     clock = 10_000;
     await press('Enregistrer (7)');
@@ -188,7 +188,7 @@ describe('ReelActions', () => {
     });
     const [close] = screen.getAllByRole('button', { name: 'Fermer' });
     await fireEvent.press(close!);
-    await settleRouter();
+    await passTime();
     expect(panel).toHaveBeenLastCalledWith(false);
     expect(screen.getByRole('button', { name: 'Échanger (7)' })).toBeTruthy();
   });
@@ -219,7 +219,7 @@ describe('ReelActions and late answers', () => {
     await press('J’aime (5)');
     await press('sign out');
     await act(async () => release(reply));
-    await settleRouter();
+    await passTime();
     expect(screen.queryByRole('button', { name: /Je n’aime plus/ })).toBeNull();
     expect(screen.queryByRole('button', { name: /J’aime/, selected: true })).toBeNull();
     expect(screen.queryByText('L’action n’a pas abouti. Réessayez dans un instant.')).toBeNull();
@@ -233,7 +233,7 @@ describe('ReelActions and late answers', () => {
     });
     await press('Enregistrer (2)');
     await act(async () => release({ body: { saved: false } }));
-    await settleRouter();
+    await passTime();
     expect(
       screen.getByRole('button', { name: 'Retirer des enregistrements (3)', selected: true }),
     ).toBeTruthy();

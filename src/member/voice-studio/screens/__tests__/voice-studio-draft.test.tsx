@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { captureFiles } from '@/test-support/fake-capture';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { BASE, take, studio, info, world, files, open, sent, press } from './voice-studio-harness';
 
 describe('VoiceStudioScreen: the draft', () => {
@@ -89,7 +89,7 @@ describe('VoiceStudioScreen: the draft', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(await screen.findByRole('button', { name: 'Record the sentence' })).toBeOnTheScreen();
     expect(screen.queryByText('12 s')).toBeNull();
-    await settleRouter();
+    await passTime();
     expect(captureFiles(files)).toEqual([]);
     expect(sent(`PUT ${BASE}`).map((call) => call.body)).toEqual([{ consentLocale: 'en' }]);
     expect(sent(`PUT ${BASE}/audio/consent`)).toHaveLength(0);

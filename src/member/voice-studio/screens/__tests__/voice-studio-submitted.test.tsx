@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import {
   BASE,
   studio,
@@ -38,15 +38,15 @@ describe('VoiceStudioScreen: after the submission', () => {
     expect(await screen.findByText('Your voice is being prepared')).toBeOnTheScreen();
     const reads = () => sent(`GET ${BASE}`).length;
     expect(reads()).toBe(1);
-    await settleRouter(2999);
+    await passTime(2999);
     expect(reads()).toBe(1);
-    await settleRouter(1);
+    await passTime(1);
     expect(reads()).toBe(2);
-    await settleRouter(6000);
+    await passTime(6000);
     expect(reads()).toBe(4);
     await act(async () => router.push('/other' as Href));
     expect(await screen.findByText('another screen')).toBeOnTheScreen();
-    await settleRouter(30000);
+    await passTime(30000);
     expect(reads()).toBe(4);
   });
 
@@ -63,13 +63,13 @@ describe('VoiceStudioScreen: after the submission', () => {
       },
     });
     expect(await screen.findByText('Your voice is being prepared')).toBeOnTheScreen();
-    await settleRouter(6000);
+    await passTime(6000);
     // The read sent at 3 s is still on its way at 6 s: no second one overtakes it.
     expect(reads).toBe(2);
-    await settleRouter(6500);
+    await passTime(6500);
     expect(screen.getByText('Listen to your preview')).toBeOnTheScreen();
     expect(screen.getByText('Jumla')).toBeOnTheScreen();
-    await settleRouter(30000);
+    await passTime(30000);
     expect(reads).toBe(3);
   });
 

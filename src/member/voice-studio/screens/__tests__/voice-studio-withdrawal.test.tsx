@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { BASE, studio, info, confirms, open, sent, press } from './voice-studio-harness';
 
 describe('VoiceStudioScreen: withdrawal and final states', () => {
@@ -33,7 +33,7 @@ describe('VoiceStudioScreen: withdrawal and final states', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await press('Withdraw everything');
     expect(confirms).toEqual(['Withdraw everything']);
-    await settleRouter();
+    await passTime();
     expect(sent(`DELETE ${BASE}`)).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Withdraw everything' })).toBeNull();
     expect(screen.getByText(text)).toBeOnTheScreen();

@@ -8,7 +8,7 @@ import { fakeAudioPlayer, type FakeAudioPlayer } from '@/test-support/fake-audio
 import { fakeCapture } from '@/test-support/fake-capture';
 import { i18nDeviceFor } from '@/test-support/i18n-device';
 import { CAPTURE_STREAM_DIR, memoryCacheFiles } from '@/test-support/memory-cache-files';
-import { advanceInAct, flushPromises } from '@/test-support/timers';
+import { passTime, flushPromises } from '@/test-support/timers';
 import { createVoiceStudioClient, type TransferTransport } from '../../api/studio-client';
 import { voiceStudioCopy } from '../../copy/voice-studio-copy';
 import { DEFAULT_LIMITS } from '../../rules/takes';
@@ -131,7 +131,7 @@ export const press = async (label: string | RegExp) => {
 /** Starts a recording, lets it run for `seconds` and stops it. */
 export async function record(seconds: number) {
   await press(/^(Start recording|Record again)$/);
-  await advanceInAct(seconds * 1000);
+  await passTime(seconds * 1000);
   if (screen.queryByRole('button', { name: 'Stop' })) await press('Stop');
-  await advanceInAct(0);
+  await passTime(0);
 }

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { captureFiles, takeOf } from '@/test-support/fake-capture';
-import { advanceInAct, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 
 import { AUDIO, REC, show, press, record } from './take-recorder-harness';
 
@@ -174,7 +174,7 @@ describe('TakeRecorder', () => {
     const { stream, toBackground } = await show();
     toBackground();
     await press('Start recording');
-    await advanceInAct(12_000);
+    await passTime(12_000);
     await act(async () => {
       toBackground();
       await flushPromises();

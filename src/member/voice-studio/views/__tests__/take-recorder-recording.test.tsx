@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import { captureFiles, takeOf } from '@/test-support/fake-capture';
-import { advanceInAct, useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 
 import { show, press, record } from './take-recorder-harness';
 
@@ -27,7 +27,7 @@ describe('TakeRecorder', () => {
     await press('Record again');
     expect(screen.queryByText(/microphone is blocked/)).toBeNull();
     stream.emit(new Array(480).fill(-32768));
-    await advanceInAct(12_000);
+    await passTime(12_000);
     expect(screen.getByText('12 s / 30 s')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Microphone level' })).toHaveAccessibilityValue({
       min: 0,
@@ -35,7 +35,7 @@ describe('TakeRecorder', () => {
       now: 100,
     });
     stream.emit(new Array(480).fill(0));
-    await advanceInAct(100);
+    await passTime(100);
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 0 });
   });
 
@@ -43,7 +43,7 @@ describe('TakeRecorder', () => {
     const { stream } = await show();
     stream.recording = takeOf(32);
     await press('Start recording');
-    await advanceInAct(40_000);
+    await passTime(40_000);
     expect(stream.stopped).toBe(1);
     expect(
       screen.getByText(
@@ -107,7 +107,7 @@ describe('TakeRecorder', () => {
     stream.recording = takeOf(12);
     await press('Start recording');
     stream.emit([1, 2, 3], 48000);
-    await advanceInAct(12_000);
+    await passTime(12_000);
     await press('Stop');
     expect(screen.getByText('That did not work. Try again.')).toBeOnTheScreen();
     expect(captureFiles(files)).toEqual([]);

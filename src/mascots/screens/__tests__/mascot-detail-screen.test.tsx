@@ -336,7 +336,7 @@ describe('actions', () => {
     await press('Share');
     expect(rig.sheet.opened).toHaveLength(1);
     await act(async () => rig.sheet.back());
-    await settleRouter(20);
+    await passTime(20);
     expect(screen.queryByText('That did not work. Try again in a moment.')).toBeNull();
   });
 

@@ -40,8 +40,8 @@ const enrollment = (pathId: string, updatedAt: string): Enrollment => ({
 
 let world: MemberWorld;
 
-// A continue card is named by what it shows: the path, the lesson and "30% · Continuer".
-const continueCards = () => screen.queryAllByRole('button', { name: /30% · Continuer$/ });
+// A continue card is named by its word, the path's title and the percent it shows.
+const continueCards = () => screen.queryAllByRole('button', { name: /^Continuer : .*, 30%$/ });
 const cardTitle = (card: ReturnType<typeof continueCards>[number]) =>
   within(card).getByText(/^Parcours /).props.children;
 let session: Session | null = null;
@@ -149,8 +149,24 @@ describe('HomeScreen blocks', () => {
     });
     const cards = continueCards();
     expect(cards.map(cardTitle)).toEqual(['Parcours b', 'Parcours c', 'Parcours a']);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Continuer : Parcours b, 30%',
+      'Continuer : Parcours c, 30%',
+      'Continuer : Parcours a, 30%',
+    ]);
+    // The name holds the words the card shows, as label-in-name asks.
+    for (const card of cards) {
+      expect(within(card).getByText('30% · Continuer')).toBeOnTheScreen();
+    }
     await fireEvent.press(cards[0]!);
     expect(await screen.findByText('lesson page')).toBeOnTheScreen();
+  });
+
+  it('names a finished path\'s card "Revoir", its title and its percent', async () => {
+    const done = { ...enrollment('a', '2026-12-01T10:00:00Z'), percent: 100, completedCount: 3 };
+    await open('verified', { [ENROLLMENTS]: { body: { items: [done] } } });
+    const card = screen.getByRole('button', { name: 'Revoir : Parcours a, 100%' });
+    expect(within(card).getByText('100% · Revoir')).toBeOnTheScreen();
   });
 
   it('a vote-open challenge shows "Vote communautaire ouvert" in gold in a gold frame', async () => {

@@ -7,6 +7,7 @@ import type { Enrollment } from '@/core/api/member-calls';
 import { fetchPaths, fetchShorts, type ShortItem } from '@/core/api/public-reads';
 import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
+import { labelled } from '@/core/rules/punctuation';
 import { useMemberScope } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { CHAT_FAB_SPACE } from '@/core/rules/nav-config';
@@ -158,6 +159,7 @@ function ContinueCard({ item, path }: { item: ContinueItem; path: ListedPath }) 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={labelled(locale, word, `${title}, ${item.percent}%`)}
       onPress={() => router.push(target)}
       style={[sharedStyles.card, styles.continueCard]}
     >

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
@@ -11,6 +11,27 @@ import { ClipList } from './clip-list';
 import { MicButton } from './mic-button';
 
 const COUNTER_COLORS = { near: colors.muted, high: '#ffa94d', max: errorRed } as const;
+
+/**
+ * A browser's text area reports its scroll height, which is never less than its own box: fed back
+ * into the box it would grow at every drawing. There a hidden copy of the text, laid out as the
+ * input lays it out, gives the text's own height.
+ */
+function TextHeight({ text, onHeight }: { text: string; onHeight(height: number): void }) {
+  return (
+    <Text
+      testID="composer-measure"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+      style={[baseStyles.inputText, baseStyles.measure]}
+    >
+      {/* A last empty line counts as a line, as it does in the input. */}
+      {`${text}\u200b`}
+    </Text>
+  );
+}
 
 export interface ComposerProps {
   dictation: DictationControls;
@@ -48,22 +69,28 @@ export function Composer({
   const styles = locale === 'ar' ? arabicStyles : baseStyles;
   const counter = counterState(input.length, maxMessage);
   const sendDisabled = input.trim() === '' || dictation.phase === 'sending';
+  const web = Platform.OS === 'web';
   return (
     <View style={[styles.composer, { paddingBottom: insets.bottom + 4 }]}>
       <ClipList dictation={dictation} />
       <View style={styles.composerRow}>
         <MicButton dictation={dictation} disabled={busy} />
-        <TextInput
-          accessibilityLabel={words.placeholder}
-          placeholder={words.placeholder}
-          placeholderTextColor={colors.muted}
-          value={input}
-          onChangeText={onChangeInput}
-          multiline
-          maxLength={maxMessage}
-          onContentSizeChange={(event) => onContentHeight(event.nativeEvent.contentSize.height)}
-          style={[styles.input, entryDirection(locale), { height }]}
-        />
+        <View style={styles.inputBox}>
+          {web ? <TextHeight text={input} onHeight={onContentHeight} /> : null}
+          <TextInput
+            accessibilityLabel={words.placeholder}
+            placeholder={words.placeholder}
+            placeholderTextColor={colors.muted}
+            value={input}
+            onChangeText={onChangeInput}
+            multiline
+            maxLength={maxMessage}
+            onContentSizeChange={
+              web ? undefined : (event) => onContentHeight(event.nativeEvent.contentSize.height)
+            }
+            style={[styles.input, entryDirection(locale), { height }]}
+          />
+        </View>
         {busy ? (
           <Pressable
             accessibilityRole="button"
@@ -117,8 +144,15 @@ const baseStyles = StyleSheet.create({
     gap: 6,
   },
   composerRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  inputBox: { flex: 1 },
+  // What the input and its hidden copy share, so the copy wraps its lines where the input does.
+  inputText: {
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    fontSize: 15,
+    lineHeight: 20,
+  },
   input: {
-    flex: 1,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.line,
@@ -126,7 +160,16 @@ const baseStyles = StyleSheet.create({
     paddingTop: 11,
     color: colors.text,
     fontSize: 15,
+    lineHeight: 20,
     backgroundColor: colors.ink,
+  },
+  measure: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    top: 0,
+    opacity: 0,
+    borderColor: 'transparent',
   },
   send: {
     width: 48,

@@ -146,6 +146,8 @@ describe('LibraryList offline, from the built-in catalogue', () => {
     await open('/learn?segment=library&q=regle%20des%20deux');
     expect(screen.getByText('0 contenu')).toBeOnTheScreen();
     expect(screen.getByText('Aucun contenu ne correspond à ces critères.')).toBeOnTheScreen();
+    // No featured card reads as a result of a search that found nothing.
+    expect(screen.queryByRole('button', { name: /À la une/ })).toBeNull();
     await fireEvent.press(screen.getByRole('radio', { name: 'Reels' }));
     expect(screen.getByText('1 contenu')).toBeOnTheScreen();
     expect(screen.getByText('La règle des deux minutes')).toBeOnTheScreen();
@@ -155,6 +157,7 @@ describe('LibraryList offline, from the built-in catalogue', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Réinitialiser les filtres' }));
     expect(screen.getByLabelText('Rechercher dans Apprendre')).toHaveDisplayValue('');
     expect(screen.getByText('37 contenus')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /À la une/ })).toBeOnTheScreen();
   });
 
   it.each([

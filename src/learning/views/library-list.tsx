@@ -81,7 +81,8 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
         headerHeight.current = event.nativeEvent.layout.height;
       }}
     >
-      {settled ? <FeaturedPremiere premieres={premieres} /> : null}
+      {/* Nothing matches: the card would read as a result of the search. */}
+      {settled && shown.length > 0 ? <FeaturedPremiere premieres={premieres} /> : null}
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={t.allFormats}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 import { passTime, typeText } from '@/test-support/chat-world';
 import { useFakeTimers } from '@/test-support/timers';
 import { TOVIK, setupOf, show, chatCalls, input, ask, tap } from './panel-harness';
@@ -8,6 +9,7 @@ beforeEach(useFakeTimers);
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('composer', () => {
@@ -114,6 +116,38 @@ describe('composer', () => {
     expect(input()).toHaveStyle({ height: 51 });
     await ask('long');
     expect(input()).toHaveStyle({ height: 44 });
+  });
+
+  // A browser's text area reports at least its own height: there the text's own height counts.
+  it('in the browser starts at one line and grows with the text only', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await show();
+    const lines = async (height: number) => {
+      await act(async () => {
+        fireEvent(
+          screen.getByTestId('composer-measure', { includeHiddenElements: true }),
+          'layout',
+          {
+            nativeEvent: { layout: { x: 0, y: 0, width: 200, height } },
+          },
+        );
+      });
+    };
+    await lines(20);
+    expect(input()).toHaveStyle({ height: 44 });
+    // The box's own echo changes nothing.
+    await act(async () => {
+      fireEvent(input(), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 200, height: 64 } },
+      });
+    });
+    expect(input()).toHaveStyle({ height: 44 });
+    await typeText(input(), 'one\ntwo\nthree\nfour');
+    expect(
+      screen.getByTestId('composer-measure', { includeHiddenElements: true }),
+    ).toHaveTextContent('one\ntwo\nthree\nfour\u200b');
+    await lines(80);
+    expect(input()).toHaveStyle({ height: 100 });
   });
 
   it('offers the chooser only with two personas or more, and picking one starts afresh', async () => {

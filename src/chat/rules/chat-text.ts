@@ -140,3 +140,25 @@ export function reportText(label: string, details = ''): string {
   const extra = (details ?? '').trim();
   return (extra ? `${label} — ${extra}` : label).slice(0, REPORT_MAX);
 }
+
+/** A piece of a member's own text: a code stretch (with its backticks) or the text around one. */
+export interface TextStretch {
+  text: string;
+  code: boolean;
+}
+
+const CODE_STRETCH = /```[\s\S]*?```|`[^`\n]+`/g;
+
+/** The member's text cut where a code stretch starts and ends; the pieces joined are the text. */
+export function codeStretches(text: string): TextStretch[] {
+  const pieces: TextStretch[] = [];
+  let at = 0;
+  for (const match of text.matchAll(CODE_STRETCH)) {
+    const start = match.index ?? 0;
+    if (start > at) pieces.push({ text: text.slice(at, start), code: false });
+    pieces.push({ text: match[0], code: true });
+    at = start + match[0].length;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), code: false });
+  return pieces;
+}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChatMessage } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { arabicPlus2 } from '@/chat/rules/chat-figures';
-import { answerSources, parseChatText } from '@/chat/rules/chat-text';
+import { answerSources, codeStretches, parseChatText } from '@/chat/rules/chat-text';
 import { settledText } from '@/chat/rules/streaming-text';
 import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
@@ -30,6 +30,25 @@ export interface ChatBubbleProps {
   onRetry(): void;
 }
 
+// A span of its own direction: the browser isolates it, the phone lays it out left to right.
+const LTR_SPAN = { dir: 'ltr' } as object;
+
+/**
+ * Code the member typed in a right-to-left text keeps its left-to-right order; the text shown and
+ * copied stays exactly what was typed.
+ */
+function LeftToRightCode({ text }: { text: string }) {
+  return codeStretches(text).map((piece, index) =>
+    piece.code ? (
+      <Text key={index} {...LTR_SPAN} style={baseStyles.ltr}>
+        {piece.text}
+      </Text>
+    ) : (
+      piece.text
+    ),
+  );
+}
+
 function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: ChatBubbleProps) {
   const { locale, t } = useI18n();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
@@ -50,7 +69,7 @@ function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: 
       <View style={styles.userRow}>
         <View style={styles.userBubble}>
           <Text selectable style={styles.userText}>
-            {item.text}
+            {locale === 'ar' ? <LeftToRightCode text={item.text} /> : item.text}
           </Text>
         </View>
       </View>
@@ -168,6 +187,7 @@ const baseStyles = StyleSheet.create({
     paddingVertical: 8,
   },
   userText: { color: colors.text, fontSize: 15, lineHeight: 22 },
+  ltr: { writingDirection: 'ltr' },
   answerRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   avatar: { width: 32, height: 32, borderRadius: 16 },
   column: { flex: 1, gap: 4 },

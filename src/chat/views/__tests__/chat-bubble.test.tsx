@@ -71,6 +71,20 @@ describe('ChatBubble', () => {
     expect(screen.queryByText('AI')).toBeNull();
   });
 
+  it.each([
+    ['ar', ['`$x = 1;`', '`echo $x;`']],
+    ['en', []],
+  ] as const)('in %s lays out code of a question left to right: %p', async (locale, spans) => {
+    const text = 'اكتب `$x = 1;` ثم `echo $x;` هنا';
+    const world = await makeChatWorld({ locale });
+    await show({ item: { id: 'u1', role: 'user', text } }, world);
+    // The question reads and copies as it was typed, with no mark added.
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    const ltr = screen.queryAllByText(/^`/).filter((node) => node.props.dir === 'ltr');
+    expect(ltr.map((node) => node.props.children)).toEqual(spans);
+    for (const node of ltr) expect(node).toHaveStyle({ writingDirection: 'ltr' });
+  });
+
   it('formats an answer and lists one source pill for a link given twice', async () => {
     await show();
     expect(screen.getByText('Tovik')).toBeOnTheScreen();

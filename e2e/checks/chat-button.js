@@ -1,5 +1,6 @@
 'use strict';
-// The floating chat button: shown once the site's configuration turns the chat on, hidden otherwise.
+// The floating chat button: shown once the site's configuration turns the chat on, hidden otherwise;
+// at the bottom left in Arabic.
 const { answered, settle } = require('../support');
 
 function config(chat) {
@@ -23,6 +24,17 @@ module.exports = {
     // Above a stack screen too, not only on the tabs.
     await page.goto(`${baseUrl}/about`);
     await page.getByRole('button', { name: 'Discuter', exact: true }).waitFor({ timeout: 20000 });
+
+    // In Arabic the button mirrors to the bottom left, as the rest of the layout does.
+    const arabic = await newPage({ 'zorvi.locale': 'ar' });
+    await arabic.goto(baseUrl);
+    await arabic.getByRole('button', { name: 'محادثة', exact: true }).waitFor({ timeout: 20000 });
+    await settle(arabic);
+    const side = await arabic.evaluate(() => {
+      const box = document.querySelector('[aria-label="محادثة"]').getBoundingClientRect();
+      return box.right < window.innerWidth / 2 ? 'left' : 'right';
+    });
+    if (side !== 'left') throw new Error(`the Arabic chat button sits at the ${side}`);
 
     site.setRoute('GET', '/api/v1/app/config', config(false));
     const chatOff = await newPage({ 'zorvi.locale': 'fr' });

@@ -1,5 +1,6 @@
 'use strict';
-// A clean start logs no console error; once loaded, the app keeps working offline: tabs not yet visited still open.
+// A clean start logs no console error; once loaded, the app keeps working offline: tabs not yet visited still open,
+// and the Challenge tab first opened offline says the connection failed.
 const { settle } = require('../support');
 
 async function openTab(page, label, pathname) {
@@ -34,6 +35,17 @@ module.exports = {
     await page.getByText('Vous êtes hors ligne', { exact: true }).waitFor({ timeout: 20000 });
     await openTab(page, 'Apprendre', '/learn');
     await openTab(page, 'Moi', '/me');
+    // A tab first opened offline says the connection failed, not that the service is down.
+    await openTab(page, 'Défi', '/challenge');
+    await page
+      .getByText('Connexion impossible. Vérifiez votre réseau.', { exact: true })
+      .first()
+      .waitFor({ timeout: 10000 });
+    if (
+      (await page.getByText('Service temporairement indisponible', { exact: false }).count()) > 0
+    ) {
+      throw new Error('the Challenge tab opened offline blames the service');
+    }
     await context.setOffline(false);
   },
 };

@@ -160,6 +160,7 @@ function ContinueCard({ item, path }: { item: ContinueItem; path: ListedPath }) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={labelled(locale, word, `${title}, ${item.percent}%`)}
+      testID="home-continue"
       onPress={() => router.push(target)}
       style={[sharedStyles.card, styles.continueCard]}
     >

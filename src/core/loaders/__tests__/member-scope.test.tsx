@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { isScopeEnded, useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
-import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
+import { makeWorld, type World } from '@/test-support/world';
 import { flushPromises, useFakeTimers as keepPromiseTicks } from '@/test-support/timers';
 import { useMemberData } from '../use-member-data';
 
@@ -67,10 +67,10 @@ function Probe() {
   );
 }
 
-let world: MemberWorld;
+let world: World;
 
 async function mount() {
-  world = await makeMemberWorld({
+  world = await makeWorld({
     routes: {
       'POST /api/v1/auth/login': {
         body: {

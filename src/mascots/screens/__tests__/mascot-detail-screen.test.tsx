@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -12,14 +11,13 @@ import {
   memoryCacheFiles,
   type MemoryCacheFiles,
 } from '@/test-support/memory-cache-files';
-import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
+import { makeWorld, type World } from '@/test-support/world';
 import { passTime } from '@/test-support/timers';
 import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import { mascotColors } from '../../views/mascot-colors';
 import MascotDetailScreen from '../mascot-detail-screen';
-import { LOCALE_KEY } from '@/core/rules/locale';
 
 process.env.TZ = 'UTC';
 
@@ -38,7 +36,7 @@ const gallery = (items: MascotPhotoItem[]) => ({
 });
 
 interface Rig {
-  world: MemberWorld;
+  world: World;
   cache: MemoryCacheFiles;
   dialogs: { title: string; message?: string; buttons: DialogButton[] }[];
   copied: string[];
@@ -55,7 +53,8 @@ async function open(
   routes: Record<string, FakeRoute> = {},
   canShareFiles = true,
 ) {
-  const world = await makeMemberWorld({
+  const world = await makeWorld({
+    locale: 'en',
     routes: { [GALLERY]: { body: gallery(items) }, ...routes },
   });
   const cache = memoryCacheFiles();
@@ -142,11 +141,6 @@ const sent = () =>
   rig.world.site.calls
     .filter((call) => call.method !== 'GET')
     .map((call) => [call.method, call.path, call.body]);
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'en');
-});
 
 describe('the pager', () => {
   const three = [item('a'), item('b', { shared: true }), item('c')];

@@ -1,17 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { FakeRoute } from '@/test-support/fake-site';
-import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { makeWorld, type World, type Who } from '@/test-support/world';
 import { passTime } from '@/test-support/timers';
 import { mascotItem } from '@/test-support/mascot-items';
 import { createMascotStudio } from '../../api/mascot-studio';
 import type { MascotPhotoItem } from '../../rules/mascots';
 import MascotsScreen, { tileSize } from '../mascots-screen';
-import { LOCALE_KEY } from '@/core/rules/locale';
 
 process.env.TZ = 'UTC';
 
@@ -30,7 +28,7 @@ const gallery = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let world: MemberWorld;
+let world: World;
 
 function Detail() {
   const { id, filter } = useLocalSearchParams();
@@ -42,7 +40,7 @@ async function open(
   body: unknown = gallery(),
   routes: Record<string, FakeRoute> = {},
 ) {
-  world = await makeMemberWorld({ who, routes: { [GALLERY]: { body }, ...routes } });
+  world = await makeWorld({ locale: 'en', who, routes: { [GALLERY]: { body }, ...routes } });
   const studio = createMascotStudio({ member: world.client, now: () => NOW });
   await renderRouter(
     {
@@ -68,11 +66,6 @@ const cellLabels = () =>
     .getAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string)
     .filter((label) => /mascot/i.test(label));
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'en');
-});
 
 describe('who sees the gallery', () => {
   it('a visitor sees the title and "Sign in" only', async () => {

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -7,13 +6,12 @@ import { ScrollView, Text } from 'react-native';
 import { ApiError } from '@/core/api/api-error';
 import type { TransportInit } from '@/core/api/member-request';
 import type { FakeRoute } from '@/test-support/fake-site';
-import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { makeWorld, type World, type Who } from '@/test-support/world';
 import { passTime } from '@/test-support/timers';
 import { createMascotStudio, type MascotStudio } from '../../api/mascot-studio';
 import type { PreparedPhoto } from '../../api/photo-pipeline';
 import type { XhrReply } from '../../api/xhr-fetch';
 import NewMascotScreen from '../new-mascot-screen';
-import { LOCALE_KEY } from '@/core/rules/locale';
 
 // Dates show in the device's zone; the tests read them in UTC.
 process.env.TZ = 'UTC';
@@ -31,7 +29,7 @@ const gallery = (over: Record<string, unknown> = {}) => ({
 });
 
 interface Rig {
-  world: MemberWorld;
+  world: World;
   studio: MascotStudio;
   /** Bodies the creation request sent. */
   sent: unknown[];
@@ -59,7 +57,8 @@ async function open(
   routes: Record<string, FakeRoute> = {},
   { from = '/' }: { from?: string } = {},
 ) {
-  const world = await makeMemberWorld({
+  const world = await makeWorld({
+    locale: 'en',
     who,
     routes: { [GALLERY]: { body: gallery() }, ...routes },
   });
@@ -143,11 +142,6 @@ async function tickBoth() {
   await fireEvent(screen.getByRole('switch', { name: 'I am 18 or older.' }), 'valueChange', true);
   await passTime();
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'en');
-});
 
 describe('who sees the form', () => {
   it('a visitor sees the title and the sign-in button only', async () => {

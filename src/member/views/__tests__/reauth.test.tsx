@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import type { DialogButton, ShowDialog } from '@/core/platform/alert';
 import { TOKENS_KEY } from '@/core/api/member-request';
 import { useSession } from '@/core/providers/session';
-import { makeMemberWorld } from '@/test-support/member-world';
+import { makeWorld } from '@/test-support/world';
 import { useReauth } from '../reauth';
 
 function Asker({ show }: { show: ShowDialog }) {
@@ -22,7 +22,10 @@ it.each([
   ['signs out, then opens the sign-in screen', 1, true],
   ['cancel changes nothing', 0, false],
 ])('the sign-in-again dialog: %s', async (_, choice, signsOut) => {
-  const world = await makeMemberWorld({ routes: { 'POST /api/v1/auth/logout': 'offline' } });
+  const world = await makeWorld({
+    locale: 'en',
+    routes: { 'POST /api/v1/auth/logout': 'offline' },
+  });
   let buttons: DialogButton[] = [];
   const show = jest.fn<ReturnType<ShowDialog>, Parameters<ShowDialog>>((_title, _text, given) => {
     buttons = given;

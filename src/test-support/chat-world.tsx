@@ -8,7 +8,7 @@ import type {
   AudioRecording,
   CreatePlayback,
   PlaybackStatus,
-} from '@/chat/platform/audio';
+} from '@/core/platform/audio';
 import { ChatDepsProvider, type ChatDeps } from '@/chat/views/chat-deps';
 import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';

@@ -1,4 +1,4 @@
-import type { AudioPlayback, PlaybackStatus } from '@/chat/platform/audio';
+import type { AudioPlayback, PlaybackStatus } from '@/core/platform/audio';
 
 const RELEASED = 'Cannot use shared object that was already released';
 

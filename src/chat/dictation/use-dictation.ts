@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { dictationWords } from '@/chat/copy/dictation-words';
-import type { AudioRecording } from '@/chat/platform/audio';
+import type { AudioRecording } from '@/core/platform/audio';
 import { addClip, DICTATION_MAX_SECONDS, removeClip } from '@/chat/rules/chat-figures';
 import { useChatDeps } from '@/chat/views/chat-deps';
 import { isApiError } from '@/core/api/api-error';

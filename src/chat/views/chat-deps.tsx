@@ -11,7 +11,7 @@ import {
   type RequestMicrophone,
   type SetAudioMode,
   type UseRecording,
-} from '@/chat/platform/audio';
+} from '@/core/platform/audio';
 import { copyText, type CopyText } from '@/core/platform/clipboard';
 import { sha256Hex, type HashText } from '@/chat/platform/voice-name';
 import { askConfirm, type AskConfirm } from '@/core/platform/alert';

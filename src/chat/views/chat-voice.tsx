@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatVoiceWords } from '@/chat/copy/chat-voice-words';
-import type { AudioPlayback, PlaybackStatus } from '@/chat/platform/audio';
+import type { AudioPlayback, PlaybackStatus } from '@/core/platform/audio';
 import { releaseVoiceFile } from '@/chat/platform/voice-file';
 import { voiceFileName } from '@/chat/platform/voice-name';
 import { arabicPlus2, nextSpeed, speedLabel } from '@/chat/rules/chat-figures';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dictationWords, type DictationWords } from '@/chat/copy/dictation-words';
 import type { DictationClip, DictationControls } from '@/chat/dictation/use-dictation';
-import type { AudioPlayback, PlaybackStatus } from '@/chat/platform/audio';
+import type { AudioPlayback, PlaybackStatus } from '@/core/platform/audio';
 import { dictationTimer } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';

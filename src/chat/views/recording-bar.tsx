@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dictationWords } from '@/chat/copy/dictation-words';
-import type { AudioRecording } from '@/chat/platform/audio';
+import type { AudioRecording } from '@/core/platform/audio';
 import {
   DICTATION_MAX_SECONDS,
   dictationTimer,

@@ -2,7 +2,7 @@ import { randomUUID } from 'expo-crypto';
 import { AccessibilityInfo } from 'react-native';
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { createPlayback, type CreatePlayback } from '@/chat/platform/audio';
+import { createPlayback, type CreatePlayback } from '@/core/platform/audio';
 import { askConfirm, type AskConfirm } from '@/core/platform/alert';
 import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
 import { onBackground, type OnBackground } from '@/core/platform/foreground';

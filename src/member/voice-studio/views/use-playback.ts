@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { AudioPlayback } from '@/chat/platform/audio';
+import type { AudioPlayback } from '@/core/platform/audio';
 import { useVoiceStudioServices, type VoiceStudioServices } from './studio-services';
 import { useLatest } from './use-latest';
 

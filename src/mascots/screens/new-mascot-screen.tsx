@@ -123,7 +123,12 @@ export function Creator({
     setMessage('');
     try {
       const uri = await studio.pickPhoto(source);
-      if (!uri || !mounted.current) return;
+      if (!uri) return;
+      // A photo picked after the member left is not used: its copy in the cache goes at once.
+      if (!mounted.current) {
+        void studio.forgetPhotoFiles([uri]);
+        return;
+      }
       setPhase('prepare');
       const prepared = await studio.preparePhoto(uri);
       // A preparation that ends after the member left keeps nothing.

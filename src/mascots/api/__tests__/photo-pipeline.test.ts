@@ -1,7 +1,8 @@
 import { bytesToBase64 } from '../../rules/base64';
-import type { PhotoManipulator, PhotoPicker, PickOptions } from '../../platform/photo';
+import type { PhotoManipulator, PhotoPicker } from '../../platform/photo';
 import { createPhotoPipeline, type PhotoFiles } from '../photo-pipeline';
 import { failureOf } from '@/test-support/failure-of';
+import { fakePhotoPicker } from '@/test-support/fake-photo-picker';
 
 const CACHE = 'file:///data/cache/';
 
@@ -210,28 +211,12 @@ describe('preparePhoto', () => {
 
 describe('pickPhoto', () => {
   function picker(over: Partial<PhotoPicker> = {}) {
-    const calls: { kind: string; options?: PickOptions }[] = [];
-    const result = { canceled: false, assets: [{ uri: PICKED }] };
-    const fake: PhotoPicker = {
-      requestCameraPermissionsAsync: async () => {
-        calls.push({ kind: 'permission' });
-        return { granted: true };
-      },
-      launchCameraAsync: async (options) => {
-        calls.push({ kind: 'camera', options });
-        return result;
-      },
-      launchImageLibraryAsync: async (options) => {
-        calls.push({ kind: 'library', options });
-        return result;
-      },
-      ...over,
-    };
+    const fake = fakePhotoPicker();
     const pipeline = createPhotoPipeline({
-      picker: fake,
+      picker: { ...fake, ...over },
       files: { isInCache: () => true, exists: () => false, remove: () => {} },
     });
-    return { calls, pipeline };
+    return { calls: fake.calls, pipeline, fake };
   }
 
   const squareNoExif = {
@@ -243,15 +228,18 @@ describe('pickPhoto', () => {
   };
 
   it('opens the front camera after the permission, square and without Exif', async () => {
-    const { calls, pipeline } = picker();
-    await expect(pipeline.pickPhoto('camera')).resolves.toBe(PICKED);
+    const { calls, pipeline, fake } = picker();
+    const picked = await pipeline.pickPhoto('camera');
+    expect(picked).toBe(fake.latest);
+    expect(picked).toMatch(/\/cache\/ImagePicker\/[\w-]+\.jpeg$/);
     expect(calls.map((c) => c.kind)).toEqual(['permission', 'camera']);
     expect(calls[1]?.options).toEqual({ ...squareNoExif, cameraType: 'front' });
   });
 
   it('opens the library without asking for the camera', async () => {
-    const { calls, pipeline } = picker();
-    await expect(pipeline.pickPhoto('library')).resolves.toBe(PICKED);
+    const { calls, pipeline, fake } = picker();
+    const picked = await pipeline.pickPhoto('library');
+    expect(picked).toBe(fake.latest);
     expect(calls).toEqual([{ kind: 'library', options: squareNoExif }]);
   });
 

@@ -369,6 +369,19 @@ describe('photo files', () => {
     expect(rig.forget).toHaveBeenLastCalledWith(['file:///cache/preview-2.jpg']);
   });
 
+  it('deletes the picker’s copy of a photo picked after leaving, and prepares nothing', async () => {
+    await open();
+    let picked: (uri: string) => void = () => {};
+    rig.pick.mockImplementationOnce(() => new Promise((resolve) => (picked = resolve)));
+    await withPhoto();
+    await act(async () => router.back());
+    await passTime();
+    await act(async () => picked('file:///cache/ImagePicker/late.jpg'));
+    await passTime();
+    expect(rig.prepare).not.toHaveBeenCalled();
+    expect(rig.forget).toHaveBeenCalledWith(['file:///cache/ImagePicker/late.jpg']);
+  });
+
   it('deletes the preview of a preparation that ends after leaving', async () => {
     await open();
     let finish: (photo: PreparedPhoto) => void = () => {};

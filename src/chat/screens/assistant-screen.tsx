@@ -1,13 +1,15 @@
 import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError, isSoon } from '@/core/api/api-error';
 import { askAssistant, type AssistantQuestion } from '@/core/api/member-calls';
 import { SITE } from '@/core/config/settings';
 import { memberErrorText } from '@/core/copy/member-strings';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
+import { useMemberState } from '@/core/providers/member-scope';
 import { isRecord, nonEmptyText, paramText } from '@/core/rules/readers';
 import { safeSitePath } from '@/core/rules/site-path';
 import { contentIdValid, questionValid } from '@/core/rules/validators';
@@ -107,11 +109,18 @@ export default function AssistantScreen({
 
   const [mode, setMode] = useState<AssistantMode>('orient');
   const [question, setQuestion] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [answer, setAnswer] = useState<AssistantAnswer | null>(null);
-  const [error, setError] = useState('');
+  const [answer, setAnswer] = useMemberState<AssistantAnswer | null>(null);
   const [soon, setSoon] = useState(false);
-  const inFlight = useRef(false);
+  const errorOf = useCallback(
+    (failure: unknown) =>
+      isApiError(failure) && failure.code === 'rate_limit'
+        ? memberErrorText(m, failure)
+        : m.assistantError,
+    [m],
+  );
+  const action = useMemberAction(errorOf);
+  const busy = action.busy !== '';
+  const error = action.error ?? '';
 
   const header = <Stack.Screen options={{ title: m.assistantLink }} />;
 
@@ -132,32 +141,26 @@ export default function AssistantScreen({
     );
   }
 
-  const ask = async () => {
-    if (inFlight.current) return;
+  const ask = () => {
+    if (busy) return;
     if (!questionValid(question)) {
-      setError(m.assistantInvalid);
+      action.setError(m.assistantInvalid);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const body: AssistantQuestion = {
-        message: question.trim(),
-        mode,
-        locale,
-        ...(contentIdValid(contentId) ? { contentId } : {}),
-      };
-      setAnswer(readAssistantAnswer(await services.ask(body)));
-    } catch (failure) {
-      if (isSoon(failure)) setSoon(true);
-      else if (isApiError(failure) && failure.code === 'rate_limit') {
-        setError(memberErrorText(m, failure));
-      } else setError(m.assistantError);
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    const body: AssistantQuestion = {
+      message: question.trim(),
+      mode,
+      locale,
+      ...(contentIdValid(contentId) ? { contentId } : {}),
+    };
+    void action.run('ask', () => services.ask(body), {
+      done: (reply) => setAnswer(readAssistantAnswer(reply)),
+      failed: (failure) => {
+        if (!isSoon(failure)) return errorOf(failure);
+        setSoon(true);
+        return null;
+      },
+    });
   };
 
   const follow = (href: string) => {
@@ -189,11 +192,7 @@ export default function AssistantScreen({
         multiline
         maxLength={QUESTION_MAX_LENGTH}
       />
-      <Button
-        label={busy ? m.assistantWorking : m.assistantAsk}
-        busy={busy}
-        onPress={() => void ask()}
-      />
+      <Button label={busy ? m.assistantWorking : m.assistantAsk} busy={busy} onPress={ask} />
       <View style={styles.suggestions}>
         {ASSISTANT_MODES.map((id) => (
           <Button

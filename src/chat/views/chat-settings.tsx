@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPersona, ChatQuota, ConversationSummary } from '@/chat/api/chat-client';
 import { chatAppWords } from '@/chat/copy/chat-app-words';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useI18n } from '@/core/providers/i18n';
+import { useMemberState } from '@/core/providers/member-scope';
 import { Button } from '@/core/views/button';
 import { colors, errorRed } from '@/core/views/colors';
 import { Heading } from '@/core/views/heading';
@@ -17,6 +19,12 @@ import { labelled } from '@/core/rules/punctuation';
 interface Status {
   text: string;
   failed: boolean;
+}
+
+/** The line of an action: its failure, else what it achieved. */
+function statusOf(action: { error: string | null; notice: string }): Status | null {
+  if (action.error) return { text: action.error, failed: true };
+  return action.notice ? { text: action.notice, failed: false } : null;
 }
 
 function StatusLine({ status }: { status: Status | null }) {
@@ -37,9 +45,13 @@ export function AnalysisConsent() {
   const { locale, t } = useI18n();
   const { client } = useChatDeps();
   const words = chatAppWords[locale] ?? chatAppWords.fr;
-  const [value, setValue] = useState<boolean | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [status, setStatus] = useState<Status | null>(null);
+  const [value, setValue] = useMemberState<boolean | null>(null);
+  const failed = useCallback(() => words.consentFailed, [words]);
+  const action = useMemberAction(failed);
+  const saving = action.busy !== '';
+  const [loadFailed, setLoadFailed] = useMemberState(false);
+  const status =
+    statusOf(action) ?? (loadFailed ? { text: words.consentFailed, failed: true } : null);
 
   useEffect(() => {
     let live = true;
@@ -48,28 +60,24 @@ export function AnalysisConsent() {
         if (live) setValue(consented);
       },
       () => {
-        if (live) setStatus({ text: words.consentFailed, failed: true });
+        if (live) setLoadFailed(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [client, words.consentFailed]);
+  }, [client, setValue, setLoadFailed]);
 
-  async function change(next: boolean) {
-    setSaving(true);
-    setStatus(null);
-    try {
-      const answered = await client.saveAnalysisConsent(next);
-      setValue(answered);
-      // The line says what the server now holds, so it never contradicts the switch.
-      setStatus({ text: answered ? words.consentOn : words.consentOff, failed: false });
-    } catch {
-      setStatus({ text: words.consentFailed, failed: true });
-    } finally {
-      setSaving(false);
-    }
-  }
+  const change = (next: boolean) => {
+    setLoadFailed(false);
+    void action.run('consent', () => client.saveAnalysisConsent(next), {
+      done: (answered) => {
+        setValue(answered);
+        // The line says what the server now holds, so it never contradicts the switch.
+        action.setNotice(answered ? words.consentOn : words.consentOff);
+      },
+    });
+  };
 
   return (
     <View style={styles.card}>
@@ -77,7 +85,7 @@ export function AnalysisConsent() {
         label={t.consentAnalytics}
         value={value === true}
         disabled={value === null || saving}
-        onChange={(next) => void change(next)}
+        onChange={change}
       />
       <Text style={styles.small}>{words.consentHint}</Text>
       <StatusLine status={status} />
@@ -92,11 +100,14 @@ export function QuotaRequest({ quota }: { quota: ChatQuota }) {
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
-  const [state, setState] = useState<'idle' | 'busy' | 'sent' | 'failed'>('idle');
+  const [sent, setSent] = useMemberState(false);
+  const failed = useCallback(() => words.error, [words]);
+  const action = useMemberAction(failed);
+  const busy = action.busy !== '';
 
   if (quota.requestStatus === 'pending')
     return <Text style={styles.body}>{t.member.chatQuotaPending}</Text>;
-  if (state === 'sent') {
+  if (sent) {
     return (
       <Text accessibilityLiveRegion="polite" style={styles.body}>
         {words.sent}
@@ -105,15 +116,10 @@ export function QuotaRequest({ quota }: { quota: ChatQuota }) {
   }
   if (!open) return <TextLink label={words.ask} onPress={() => setOpen(true)} />;
 
-  async function submit() {
-    setState('busy');
-    try {
-      await client.requestMoreUsage(reason.trim(), locale);
-      setState('sent');
-    } catch {
-      setState('failed');
-    }
-  }
+  const submit = () =>
+    void action.run('request', () => client.requestMoreUsage(reason.trim(), locale), {
+      done: () => setSent(true),
+    });
 
   return (
     <View style={styles.form}>
@@ -126,16 +132,12 @@ export function QuotaRequest({ quota }: { quota: ChatQuota }) {
         multiline
         style={styles.input}
       />
-      {state === 'failed' ? (
+      {action.error ? (
         <Text accessibilityRole="alert" style={styles.failed}>
-          {words.error}
+          {action.error}
         </Text>
       ) : null}
-      <Button
-        label={words.submit}
-        disabled={reason.trim().length < 3 || state === 'busy'}
-        onPress={() => void submit()}
-      />
+      <Button label={words.submit} disabled={reason.trim().length < 3 || busy} onPress={submit} />
     </View>
   );
 }
@@ -173,7 +175,8 @@ export function ChatSettings({
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const app = chatAppWords[locale] ?? chatAppWords.fr;
   const m = t.member;
-  const [status, setStatus] = useState<Status | null>(null);
+  const failed = useCallback(() => words.error, [words]);
+  const action = useMemberAction(failed);
 
   async function remove(id: string) {
     const sure = await askConfirm({
@@ -183,12 +186,7 @@ export function ChatSettings({
       confirm: m.chatDeleteAction,
       destructive: true,
     });
-    if (!sure) return;
-    try {
-      await onDelete(id);
-    } catch {
-      setStatus({ text: words.error, failed: true });
-    }
+    if (sure) void action.run('delete', () => onDelete(id));
   }
 
   async function eraseAll() {
@@ -200,12 +198,9 @@ export function ChatSettings({
       destructive: true,
     });
     if (!sure) return;
-    try {
-      await onEraseAll();
-      setStatus({ text: `${words.erased} ${app.erasedNote}`, failed: false });
-    } catch {
-      setStatus({ text: words.error, failed: true });
-    }
+    void action.run('erase', onEraseAll, {
+      done: () => action.setNotice(`${words.erased} ${app.erasedNote}`),
+    });
   }
 
   const showRequest = quota
@@ -267,7 +262,7 @@ export function ChatSettings({
           </View>
         );
       })}
-      <StatusLine status={status} />
+      <StatusLine status={statusOf(action)} />
       {conversations.length > 0 ? (
         <Button label={words.erase} kind="danger" onPress={() => void eraseAll()} />
       ) : null}

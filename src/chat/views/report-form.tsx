@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
 import { reportText } from '@/chat/rules/chat-text';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { TextBox } from '@/core/views/text-box';
@@ -24,24 +25,17 @@ export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormPro
   const { client } = useChatDeps();
   const [reason, setReason] = useState<ReportReasonKey>('wrong');
   const [details, setDetails] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState('');
+  const failed = useCallback(() => words.error, [words]);
+  const action = useMemberAction(failed);
+  const sending = action.busy !== '';
+  const error = action.error ?? '';
 
-  async function send() {
-    if (sending) return;
-    setSending(true);
-    setError('');
-    try {
-      const result = await client.reportMessage(
-        messageId,
-        reportText(words.reasons[reason], details),
-      );
-      onDone(result === 'already' ? words.already : words.reported);
-    } catch {
-      setError(words.error);
-      setSending(false);
-    }
-  }
+  const send = () =>
+    void action.run(
+      'report',
+      () => client.reportMessage(messageId, reportText(words.reasons[reason], details)),
+      { done: (result) => onDone(result === 'already' ? words.already : words.reported) },
+    );
 
   return (
     <View style={styles.form}>
@@ -79,7 +73,7 @@ export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormPro
           {error}
         </Text>
       ) : null}
-      <Button label={words.reportSend} onPress={() => void send()} disabled={sending} />
+      <Button label={words.reportSend} onPress={send} disabled={sending} />
       <Button label={words.cancel} kind="secondary" onPress={onCancel} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { entryOf } from '@/core/rules/readers';
 /** The reasons a project can be reported for, in the order they are offered. */
 export const REPORT_REASONS = ['spam', 'cheat', 'offensive', 'other'] as const;
 
@@ -26,6 +27,6 @@ export function reportText(reason: unknown, details: unknown, labels: ReasonLabe
   const told = typeof details === 'string' ? details.trim() : '';
   if (!isReportReason(reason)) return null;
   if (reason === 'other' && told.length < 2) return null;
-  const label = Object.hasOwn(labels, reason) ? labels[reason] : '';
+  const label = entryOf(labels, reason) ?? '';
   return cut(told === '' ? label : `${label} — ${told}`, REPORT_MAX);
 }

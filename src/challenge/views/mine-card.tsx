@@ -4,8 +4,8 @@ import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { openExternal } from '@/core/views/external-link';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { entryOf } from '@/core/rules/readers';
 import type { OwnSubmission } from '../rules/challenge-record';
-import { ownText } from '../rules/own-text';
 import { githubRepoValid } from '../rules/submission-form';
 import { challengeStyles } from './challenge-styles';
 import { useChallengeCopy } from './use-challenge-copy';
@@ -20,8 +20,8 @@ export interface MineCardProps {
 export function MineCard({ mine, editable, onEdit }: MineCardProps) {
   const copy = useChallengeCopy();
   const status = mine.status;
-  const badge = ownText(copy.statuses, status, '');
-  const statusLine = ownText(copy.statusText, status, '');
+  const badge = entryOf(copy.statuses, status) ?? '';
+  const statusLine = entryOf(copy.statusText, status) ?? '';
   const shown =
     status === 'accepted' ? ` ${mine.shown === true ? copy.shownYes : copy.shownNo}` : '';
   const repo = typeof mine.repoUrl === 'string' ? mine.repoUrl.trim() : '';

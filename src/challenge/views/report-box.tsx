@@ -9,8 +9,8 @@ import { Chip } from '@/core/views/chip';
 import { Field } from '@/core/views/field';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { entryOf } from '@/core/rules/readers';
 import { useChallengeCalls } from '../api/challenge-calls-context';
-import { ownText } from '../rules/own-text';
 import { REPORT_REASONS, reportText, type ReportReason } from '../rules/report';
 import { challengeStyles } from './challenge-styles';
 import { useRulesCopy } from './use-challenge-copy';
@@ -37,7 +37,8 @@ export function ReportBox({ projectId, signedIn, verified, onSignIn }: ReportBox
   const [outcome, setOutcome] = useMemberState<Outcome>('');
   const errorOf = useCallback(
     (failure: unknown) =>
-      ownText(report.errors, isApiError(failure) ? failure.code : 'generic', report.errors.generic),
+      entryOf(report.errors, isApiError(failure) ? failure.code : 'generic') ??
+      report.errors.generic,
     [report],
   );
   const action = useMemberAction(errorOf);

@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/api/api-error';
 import {
+  entryOf,
   idRecordList,
   isRecord,
   numberOr,
@@ -115,7 +116,8 @@ export function toPersonas(reply: unknown): ChatPersona[] {
       speaks: speaking.includes(id),
       voiceSoon: quadeVoiceSoon(id, speaking),
     };
-    if (Object.hasOwn(AVATARS, id)) persona.avatar = AVATARS[id];
+    const avatar = entryOf(AVATARS, id);
+    if (avatar !== undefined) persona.avatar = avatar;
     else delete persona.avatar;
     return persona;
   });

@@ -1,4 +1,5 @@
 import { isLocale, type Locale, type PerLocale } from '@/core/rules/locale';
+import { entryOf } from '@/core/rules/readers';
 
 export interface PersonaIntro {
   tagline: string;
@@ -124,11 +125,6 @@ export const personaIntros: Record<'tovik' | 'selun' | 'quade', PerLocale<Person
 };
 
 const localeOr = (locale: string): Locale => (isLocale(locale) ? locale : 'fr');
-
-/** Only the table's own entries count: "constructor" or "__proto__" are no persona. */
-function entryOf<T>(table: Record<string, T>, id: string): T | undefined {
-  return typeof id === 'string' && Object.hasOwn(table, id) ? table[id] : undefined;
-}
 
 export function startersFor(personaId: string, locale: string): readonly string[] {
   const table = entryOf(starterPrompts, personaId) ?? starterPrompts.tovik;

@@ -1,4 +1,5 @@
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
+import { ownField } from '@/core/rules/readers';
 import { ScopeEndedError } from '@/core/providers/member-scope';
 import { ApiError, isApiError } from './api-error';
 import { apiUrl, jsonHeaders, rawRequest, type FetchLike, type RequestOptions } from './client';
@@ -70,11 +71,6 @@ export interface MemberClientConfig {
 
 const unauthenticated = () => new ApiError('unauthenticated', 401);
 
-function tokensOf(reply: unknown): unknown {
-  if (!reply || typeof reply !== 'object' || !Object.hasOwn(reply, 'tokens')) return undefined;
-  return (reply as { tokens: unknown }).tokens;
-}
-
 export function createMemberClient(config: MemberClientConfig = {}): MemberClient {
   const store = config.store ?? secureStore;
   const listeners = new Set<SessionEndedListener>();
@@ -89,7 +85,10 @@ export function createMemberClient(config: MemberClientConfig = {}): MemberClien
       clear: () => store.removeItem(TOKENS_KEY),
     },
     requestRefresh: async (refreshToken) =>
-      tokensOf(await request('/auth/refresh', { method: 'POST', body: { refreshToken } })),
+      ownField(
+        await request('/auth/refresh', { method: 'POST', body: { refreshToken } }),
+        'tokens',
+      ),
     onSignedOut: (reason) => {
       for (const listener of [...listeners]) {
         try {

@@ -1,5 +1,6 @@
 import { errorCode } from '@/core/api/api-error';
 import type { PerLocale } from '@/core/rules/locale';
+import { entryOf } from '@/core/rules/readers';
 import { errorTexts } from './error-texts';
 
 const fr = {
@@ -857,7 +858,7 @@ export function memberErrorText(m: MemberTexts, failure: unknown): string {
   else if (code.startsWith('oauth_')) text = m.oauthProviderError;
   else {
     const key = ALIASES.get(code) ?? code;
-    text = Object.hasOwn(errors, key) ? errors[key] : undefined;
+    text = entryOf(errors, key);
   }
   return nonEmpty(text) ? text : generic;
 }

@@ -4,6 +4,7 @@ import { pathSegment, type MemberRequestFn } from '@/core/api/member-calls';
 import { memberRequest } from '@/core/api/member-request';
 import { ScopeEndedError, useMemberScope } from '@/core/providers/member-scope';
 import { createProgressSaver, type PlaybackProgress } from '@/core/rules/progress-saver';
+import { isRecord, numberOr, ownField } from '@/core/rules/readers';
 
 interface Subscription {
   remove(): void;
@@ -66,13 +67,9 @@ function statusOf(player: ResumablePlayer): string {
 
 /** The saved position worth resuming from a progress reply, or null. */
 function resumeSecondsOf(reply: unknown): number | null {
-  if (!reply || typeof reply !== 'object' || !Object.hasOwn(reply, 'progress')) return null;
-  const progress = (reply as { progress: unknown }).progress;
-  if (!progress || typeof progress !== 'object') return null;
-  const record = progress as Record<string, unknown>;
-  if (Object.hasOwn(record, 'completed') && record.completed) return null;
-  const position = Object.hasOwn(record, 'positionSeconds') ? record.positionSeconds : 0;
-  const seconds = typeof position === 'number' && Number.isFinite(position) ? position : 0;
+  const progress = ownField(reply, 'progress');
+  if (!isRecord(progress) || ownField(progress, 'completed')) return null;
+  const seconds = numberOr(ownField(progress, 'positionSeconds'), 0);
   return seconds > RESUME_MIN_SECONDS ? seconds : null;
 }
 

@@ -1,3 +1,4 @@
+import { entryOf } from '@/core/rules/readers';
 import type { CacheDownload, CacheEntry, CacheFiles } from './cache-files';
 import { checkCacheName } from './cache-name';
 
@@ -20,7 +21,7 @@ const TYPES: Record<string, string> = {
 
 function typeOf(name: string): string {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  return (Object.hasOwn(TYPES, ext) && TYPES[ext]) || 'application/octet-stream';
+  return entryOf(TYPES, ext) || 'application/octet-stream';
 }
 
 const browserAddresses: ObjectAddresses = {

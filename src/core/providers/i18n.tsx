@@ -14,6 +14,7 @@ import { layoutDirection, type LayoutDirection } from '@/core/platform/direction
 import { keyValueStore, readOrNull, type KeyValueStore } from '@/core/platform/key-value-store';
 import { deviceLanguageCode } from '@/core/platform/languages';
 import { chooseLocale, isRtl, LOCALE_KEY, type Locale } from '@/core/rules/locale';
+import { entryOf } from '@/core/rules/readers';
 
 export interface I18n {
   locale: Locale;
@@ -107,6 +108,7 @@ export function useI18n(): I18n {
 export function languageLabel(t: MessageDictionary, code: string | null | undefined): string {
   const key = typeof code === 'string' && code !== '' ? code : 'darija';
   const names = t.languages as Readonly<Record<string, string>>;
-  if (Object.hasOwn(names, key)) return names[key] as string;
+  const name = entryOf(names, key);
+  if (name !== undefined) return name;
   return typeof code === 'string' ? code : '';
 }

@@ -1,5 +1,5 @@
 import type { Locale } from './locale';
-import { isRecord } from '@/core/rules/readers';
+import { entryOf, isRecord } from '@/core/rules/readers';
 
 /** The only navigation document version the app accepts. */
 export const NAV_SCHEMA = 1;
@@ -92,7 +92,7 @@ export function parseNavConfig(document: unknown): NavConfig {
     const tab = builtinTab(id);
     const labels = isRecord(entry.labels) ? entry.labels : {};
     for (const locale of LABEL_LOCALES) {
-      const label = serverLabel(Object.hasOwn(labels, locale) ? labels[locale] : undefined);
+      const label = serverLabel(entryOf(labels, locale));
       if (label !== null) tab.labels[locale] = label;
     }
     tabs.push(tab);

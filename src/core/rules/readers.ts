@@ -19,6 +19,15 @@ export function ownField(record: unknown, name: string): unknown {
   return isRecord(record) && Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
+/**
+ * The entry a key names in one of the app's own tables, or undefined. The key may come from
+ * outside (a server code, a route parameter): only the table's own entries answer, never
+ * inherited names such as "constructor" or "__proto__".
+ */
+export function entryOf<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** A record from outside, or an empty one in place of anything else. */
 export function recordOr(value: unknown): SiteRecord {
   return isRecord(value) ? value : {};

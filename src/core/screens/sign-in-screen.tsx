@@ -24,7 +24,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
-import { paramText } from '@/core/rules/readers';
+import { entryOf, paramText } from '@/core/rules/readers';
 import { ScrollPage } from '@/core/views/scroll-page';
 
 export type SignInMode = 'login' | 'register' | 'forgot';
@@ -169,10 +169,7 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
   );
 
   const reason = paramText(params.reason);
-  const reasonText =
-    reason !== undefined && Object.hasOwn(m.reasons, reason)
-      ? (m.reasons as Readonly<Record<string, string>>)[reason]
-      : undefined;
+  const reasonText = entryOf(m.reasons as Readonly<Record<string, string>>, reason);
 
   const switchMode = (next: SignInMode) => {
     setMode(next);

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, type ColorValue } from 'react-native';
 import { layoutDirection } from '@/core/platform/direction';
 import { useI18n } from '@/core/providers/i18n';
 import type { Locale } from '@/core/rules/locale';
+import { entryOf } from '@/core/rules/readers';
 import { colors } from './colors';
 
 export const BACK_LABELS: Readonly<Record<Locale, string>> = {
@@ -14,7 +15,7 @@ export const BACK_LABELS: Readonly<Record<Locale, string>> = {
 };
 
 export function backLabel(locale: string): string {
-  return Object.hasOwn(BACK_LABELS, locale) ? BACK_LABELS[locale as Locale] : BACK_LABELS.fr;
+  return entryOf(BACK_LABELS, locale) ?? BACK_LABELS.fr;
 }
 
 /** In a right-to-left layout the arrow is drawn mirrored so it points to the start edge. */

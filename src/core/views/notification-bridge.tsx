@@ -10,6 +10,7 @@ import {
   type TappedNotification,
 } from '@/core/platform/notifications';
 import { useAppConfig } from '@/core/providers/app-config';
+import { ownField } from '@/core/rules/readers';
 import { useI18n } from '@/core/providers/i18n';
 import type { Locale } from '@/core/rules/locale';
 import { contentIdValid } from '@/core/rules/validators';
@@ -30,11 +31,6 @@ const realDevice: BridgeDevice = {
   useLastTapped: useLastTappedNotification,
   clearLastTapped: clearLastTappedNotification,
 };
-
-function tappedContentId(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null || !Object.hasOwn(data, 'contentId')) return null;
-  return (data as { contentId?: unknown }).contentId;
-}
 
 /**
  * Keeps the feed task registered as the server's `push` switch says, refreshes the news list
@@ -71,7 +67,7 @@ export function NotificationBridge({ device = realDevice }: { device?: BridgeDev
     if (!tapped || !navigationReady || !tapped.defaultAction) return;
     if (routed.current === tapped) return;
     routed.current = tapped;
-    const contentId = tappedContentId(tapped.data);
+    const contentId = ownField(tapped.data, 'contentId');
     device.clearLastTapped();
     if (contentIdValid(contentId)) {
       router.push({ pathname: '/content/[id]', params: { id: contentId } });

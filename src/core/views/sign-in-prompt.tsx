@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
+import { entryOf } from '@/core/rules/readers';
 import { Button } from './button';
 import { colors } from './colors';
 
@@ -16,9 +17,7 @@ export function SignInPrompt({ reason, intro }: SignInPromptProps) {
   const { t } = useI18n();
   const givenReason = typeof reason === 'string' && reason !== '' ? reason : undefined;
   const reasons = t.member.reasons as Readonly<Record<string, string>>;
-  const explanation =
-    intro ||
-    (givenReason !== undefined && Object.hasOwn(reasons, givenReason) ? reasons[givenReason] : '');
+  const explanation = intro || (entryOf(reasons, givenReason) ?? '');
 
   const open = () => {
     if (givenReason === undefined) router.push('/sign-in');

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
+import { entryOf } from '@/core/rules/readers';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,7 +15,7 @@ export const TAB_ICONS: Readonly<Record<string, GlyphName>> = {
 };
 
 export function tabGlyph(icon: string): GlyphName {
-  return Object.hasOwn(TAB_ICONS, icon) ? (TAB_ICONS[icon] as GlyphName) : 'home';
+  return (entryOf(TAB_ICONS, icon) as GlyphName | undefined) ?? 'home';
 }
 
 // The bar draws every icon again on each tab change; only the two whose colour changes need it.

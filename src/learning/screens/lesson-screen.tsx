@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SITE } from '@/core/config/settings';
 import { useResumePosition } from '@/core/loaders/use-resume-position';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
-import { paramText } from '@/core/rules/readers';
+import { entryOf, paramText } from '@/core/rules/readers';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { openExternal } from '@/core/views/external-link';
@@ -48,7 +48,7 @@ export default function LessonScreen() {
       </>
     );
 
-  const media = Object.hasOwn(lessonMedia, lesson.id) ? lessonMedia[lesson.id] : undefined;
+  const media = entryOf(lessonMedia, lesson.id);
   const address = absolute(media?.url, SITE);
   const url = typeof lesson.url === 'string' ? lesson.url : '';
   const title = pick(lesson.title, locale);

@@ -5,13 +5,13 @@ import { colors } from '@/core/views/colors';
 import { Disclosure } from '@/core/views/disclosure';
 import { ExternalLink } from '@/core/views/external-link';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { entryOf } from '@/core/rules/readers';
 import { lessonNotes } from '@/learning/api/content';
 
 /** The written notes of an item: outcomes, a worked example, an exercise and references. */
 export function LessonNotes({ contentId }: { contentId: string }) {
   const { t, locale } = useI18n();
-  if (!Object.hasOwn(lessonNotes, contentId)) return null;
-  const entry = lessonNotes[contentId];
+  const entry = entryOf(lessonNotes, contentId);
   if (!entry) return null;
   const body = entry[locale];
   return (

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/readers';
+import { entryOf, isRecord } from '@/core/rules/readers';
 import { MASCOT_COMPANIONS } from './mascots';
 
 /** Failures of creation after which the quota, poses and companions may have changed. */
@@ -16,7 +16,7 @@ export const RECOVERY_WINDOW_MS = 5000;
 export function openMap(companions: unknown): Record<string, boolean> {
   const map = isRecord(companions) ? companions : {};
   const open: Record<string, boolean> = {};
-  for (const [id] of MASCOT_COMPANIONS) open[id] = Object.hasOwn(map, id) && map[id] === true;
+  for (const [id] of MASCOT_COMPANIONS) open[id] = entryOf(map, id) === true;
   return open;
 }
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/readers';
+import { entryOf, isRecord } from '@/core/rules/readers';
 
 export type MascotStatus = 'private' | 'pending' | 'approved' | 'rejected';
 
@@ -91,7 +91,7 @@ export function createBody(draft: MascotDraft): MascotCreateBody {
   const companions = isSoloPose(draft.pose)
     ? []
     : MASCOT_COMPANIONS.map(([id]) => id).filter(
-        (id) => chosen.has(id) && Object.hasOwn(open, id) && open[id] === true,
+        (id) => chosen.has(id) && entryOf(open, id) === true,
       );
   return {
     photo: draft.photo,

@@ -1,14 +1,11 @@
 import { useCallback } from 'react';
 
 import { errorCode } from '@/core/api/api-error';
+import { entryOf } from '@/core/rules/readers';
 import { useErrorText } from '@/member/views/error-text';
 import type { MascotAppStrings } from '../copy/mascot-app-strings';
 import type { MascotPhotoCopy } from '../copy/mascot-photo-copy';
 import { useMascotCopy } from './mascot-copy';
-
-function own(table: Readonly<Record<string, string>>, code: string): string | undefined {
-  return code !== '' && Object.hasOwn(table, code) ? table[code] : undefined;
-}
 
 /**
  * The studio's text for an error: the app's phone-side texts first, then the photo copy
@@ -21,9 +18,9 @@ export function mascotErrorText(
 ): (error: unknown) => string {
   return (error) => {
     const code = errorCode(error);
-    const app = own(s.errors, code);
+    const app = entryOf(s.errors, code);
     if (app !== undefined) return app;
-    const photo = code === 'generic' ? undefined : own(c.errors, code);
+    const photo = code === 'generic' ? undefined : entryOf(c.errors, code);
     if (photo !== undefined) return photo;
     return memberText(error) || c.errors.generic;
   };

@@ -1,3 +1,4 @@
+import { entryOf } from '@/core/rules/readers';
 import { MASCOT_COMPANIONS, type MascotPhotoItem } from '../rules/mascots';
 import type { MascotAppStrings } from '../copy/mascot-app-strings';
 import type { MascotPhotoCopy } from '../copy/mascot-photo-copy';
@@ -29,7 +30,7 @@ export function mascotLabels(c: MascotPhotoCopy, s: MascotAppStrings): MascotLab
   const poses = c.poses as Readonly<Record<string, string>>;
   const pose = (item: MascotPhotoItem) => {
     const id = typeof item?.pose === 'string' ? item.pose : '';
-    return Object.hasOwn(poses, id) ? (poses[id] ?? id) : id;
+    return entryOf(poses, id) ?? id;
   };
   return {
     pose,

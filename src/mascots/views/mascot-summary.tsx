@@ -2,13 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { colors } from '@/core/views/colors';
+import { entryOf } from '@/core/rules/readers';
 import { contentUseGranted, type MascotPhotoItem } from '../rules/mascots';
 import { useMascotCopy, useMascotLabels } from './mascot-copy';
 import { Pill } from './pill';
-
-function textOf(table: Readonly<Record<string, string>>, key: unknown): string | undefined {
-  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
-}
 
 /** What an image is: its title, its date, and pills for its review, profile and sharing states. */
 export function MascotSummary({ item }: { item: MascotPhotoItem }) {
@@ -20,7 +17,7 @@ export function MascotSummary({ item }: { item: MascotPhotoItem }) {
   const hasAvatarStatus = typeof item.avatarStatus === 'string' && item.avatarStatus !== '';
   const avatarText =
     item.avatar === true || hasAvatarStatus
-      ? textOf(avatarTable, hasAvatarStatus ? item.avatarStatus : item.status)
+      ? entryOf(avatarTable, hasAvatarStatus ? item.avatarStatus : item.status)
       : undefined;
   const showStatus = !(item.avatar === true && item.status === 'private');
   const statusTone = rejected ? 'bad' : item.status === 'approved' ? 'info' : 'muted';
@@ -33,7 +30,7 @@ export function MascotSummary({ item }: { item: MascotPhotoItem }) {
       <View style={styles.pills}>
         {showStatus ? (
           <Pill
-            text={textOf(statusTable, item.status) ?? String(item.status ?? '')}
+            text={entryOf(statusTable, item.status) ?? String(item.status ?? '')}
             tone={statusTone}
           />
         ) : null}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/views/colors';
+import { entryOf } from '@/core/rules/readers';
 import { mascotColors } from './mascot-colors';
 
 export type PillTone = 'gold' | 'info' | 'bad' | 'muted';
@@ -20,8 +21,7 @@ export interface PillProps {
 
 /** A small pill-shaped label. */
 export function Pill({ text, tone }: PillProps) {
-  const look =
-    typeof tone === 'string' && Object.hasOwn(TONES, tone) ? TONES[tone as PillTone] : TONES.muted;
+  const look = entryOf(TONES, tone) ?? TONES.muted;
   return (
     <View
       testID="mascot-pill"

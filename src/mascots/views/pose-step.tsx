@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { entryOf } from '@/core/rules/readers';
 import { Section } from './form-section';
 import { useMascotCopy } from './mascot-copy';
 
@@ -18,7 +19,7 @@ const POSE_ICONS: Readonly<Record<string, GlyphName>> = {
 };
 
 export function poseIcon(pose: string): GlyphName {
-  return Object.hasOwn(POSE_ICONS, pose) ? (POSE_ICONS[pose] ?? 'waving-hand') : 'waving-hand';
+  return entryOf(POSE_ICONS, pose) ?? 'waving-hand';
 }
 
 /** The poses the site offers, as one radio group in the site's order. */
@@ -41,7 +42,7 @@ export function PoseStep({
       <View accessibilityRole="radiogroup" accessibilityLabel={s.stepPose} style={styles.poses}>
         {offered.map((id) => {
           const checked = id === pose;
-          const label = Object.hasOwn(poses, id) ? (poses[id] ?? id) : id;
+          const label = entryOf(poses, id) ?? id;
           return (
             <Pressable
               key={id}

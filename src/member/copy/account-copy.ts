@@ -1,4 +1,5 @@
 import type { Locale, PerLocale } from '@/core/rules/locale';
+import { entryOf } from '@/core/rules/readers';
 import type { DeviceSession } from '../rules/member-rules';
 
 const fr = {
@@ -158,13 +159,6 @@ const ar: AccountCopy = {
 /** Account and security texts: errors by code, success notices, device labels, events, comment statuses. */
 export const accountCopy: PerLocale<AccountCopy> = { fr, en, ar };
 
-/** A text of a code-keyed group, or null when the group has none for it. */
-export function textOf(group: Readonly<Record<string, string>>, code: unknown): string | null {
-  if (typeof code !== 'string' || !Object.hasOwn(group, code)) return null;
-  const text = group[code];
-  return typeof text === 'string' && text !== '' ? text : null;
-}
-
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The name of a signed-in device. */
@@ -172,7 +166,7 @@ export function deviceLabel(
   locale: Locale | string,
   device: DeviceSession | null | undefined,
 ): string {
-  const labels = (Object.hasOwn(accountCopy, locale) ? accountCopy[locale as Locale] : fr).labels;
+  const labels = (entryOf(accountCopy, locale) ?? fr).labels;
   if (!device || typeof device !== 'object') return labels.unknownDevice;
   if (device.kind === 'app') {
     const platform =

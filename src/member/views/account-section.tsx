@@ -15,7 +15,7 @@ import { Field } from '@/core/views/field';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Toggle } from '@/core/views/toggle';
-import { deviceLabel, textOf } from '../copy/account-copy';
+import { deviceLabel } from '../copy/account-copy';
 import {
   passwordFormError,
   sortDevices,
@@ -30,6 +30,7 @@ import { Badge, Card, ErrorBox, WebButton } from './member-kit';
 import { useMemberServices } from './member-services';
 import { useReauth } from './reauth';
 import { labelled } from '@/core/rules/punctuation';
+import { entryOf } from '@/core/rules/readers';
 
 const EVENTS_SHOWN = 10;
 
@@ -367,7 +368,7 @@ export function EventsCard() {
       {(data ?? []).slice(0, EVENTS_SHOWN).map((event, index) => (
         <View key={index} style={meStyles.between}>
           <Text style={sharedStyles.rowText}>
-            {textOf(a.events, event?.type) ?? String(event?.type ?? '')}
+            {entryOf(a.events, event?.type) ?? String(event?.type ?? '')}
           </Text>
           <Text style={sharedStyles.small}>{formatDate(event?.at, locale)}</Text>
         </View>

@@ -8,12 +8,11 @@ import { errorCode } from '@/core/api/api-error';
 import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
-import { idRecordList, isRecord, ownField } from '@/core/rules/readers';
+import { entryOf, idRecordList, isRecord, ownField } from '@/core/rules/readers';
 import { pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { Loading } from '@/core/views/loading';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { textOf } from '../copy/account-copy';
 import type { MemberComment } from '../rules/member-rules';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card, NavRow } from './member-kit';
@@ -84,7 +83,7 @@ export function ContributionsSection() {
               {typeof mine.projectName === 'string' ? mine.projectName : ''}
             </Text>
             <Badge
-              text={textOf(statuses, mine.status) ?? String(mine.status ?? '')}
+              text={entryOf(statuses, mine.status) ?? String(mine.status ?? '')}
               tone={statusTone(mine.status)}
             />
             <NavRow title={k.challengeEdit} onPress={openChallenge} />
@@ -113,7 +112,7 @@ export function ContributionsSection() {
             <View key={index} style={[styles.comment, index > 0 && styles.rule]}>
               <View style={sharedStyles.chips}>
                 <Badge
-                  text={textOf(a.comments, status) ?? (typeof status === 'string' ? status : '')}
+                  text={entryOf(a.comments, status) ?? (typeof status === 'string' ? status : '')}
                   tone={statusTone(status)}
                 />
                 <Text style={sharedStyles.small}>{formatDate(comment?.createdAt, locale)}</Text>

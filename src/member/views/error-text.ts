@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { errorCode } from '@/core/api/api-error';
 import { newErrorText } from '@/core/copy/error-texts';
 import { memberErrorText } from '@/core/copy/member-strings';
-import { textOf } from '../copy/account-copy';
+import { entryOf } from '@/core/rules/readers';
 import { useMeCopy, type MeCopySet } from './me-copy-set';
 
 /** The member space's text for a failure: the newest codes, then the account texts, then the shared ones. */
@@ -12,7 +12,7 @@ export function memberSpaceErrorText(copy: MeCopySet, error: unknown): string {
   const fresh = newErrorText(copy.locale, code);
   if (fresh) return fresh;
   if (code !== '' && code !== 'validation' && code !== 'network') {
-    const own = textOf(copy.a.errors, code);
+    const own = entryOf(copy.a.errors, code);
     if (own) return own;
   }
   return memberErrorText(copy.m, error);

@@ -6,11 +6,10 @@ import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
-import { isRecord } from '@/core/rules/readers';
+import { entryOf, isRecord } from '@/core/rules/readers';
 import { Button } from '@/core/views/button';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { textOf } from '../copy/account-copy';
 import { WEB_PAGES, type MemberProfile } from '../rules/member-rules';
 import { useMeCopy } from './me-copy-set';
 import { meStyles } from './me-styles';
@@ -46,8 +45,8 @@ export function ProfileSection() {
 
   const mascotStatus = statusOf(profile?.mascotAvatar);
   const photoStatus = statusOf(profile?.photo);
-  const mascotText = textOf(s.imageMascot, mascotStatus);
-  const photoText = textOf(s.imagePhoto, photoStatus);
+  const mascotText = entryOf(s.imageMascot, mascotStatus);
+  const photoText = entryOf(s.imagePhoto, photoStatus);
   const noStatus = !mascotStatus && !photoStatus;
 
   return (

@@ -15,7 +15,7 @@ import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { TextBox } from '@/core/views/text-box';
 import { Toggle } from '@/core/views/toggle';
-import { textOf } from '../copy/account-copy';
+import { entryOf } from '@/core/rules/readers';
 import { voiceDonationCopy } from '../copy/voice-donation-copy';
 import {
   VOICE_AVAILABILITY,
@@ -31,7 +31,7 @@ import { useMemberServices } from './member-services';
 import { statusTone } from './status-tone';
 
 const nameOf = (table: Readonly<Record<string, string>>, id: unknown) =>
-  textOf(table, id) ?? (typeof id === 'string' ? id : '');
+  entryOf(table, id) ?? (typeof id === 'string' ? id : '');
 
 /** The offer to lend one's voice: the open offer with its status, or the form to send one. */
 export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) {
@@ -50,7 +50,7 @@ export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) 
   const [consent, setConsent] = useMemberState(false);
   const [age, setAge] = useMemberState(false);
   const errorText = useCallback(
-    (key: string) => textOf(v.errors, key) ?? v.errors.generic,
+    (key: string) => entryOf(v.errors, key) ?? v.errors.generic,
     [v.errors],
   );
   const errorOf = useCallback(

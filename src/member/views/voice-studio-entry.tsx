@@ -3,10 +3,9 @@ import { useCallback } from 'react';
 
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useSession } from '@/core/providers/session';
-import { isRecord } from '@/core/rules/readers';
+import { entryOf, isRecord } from '@/core/rules/readers';
 import { voiceStudioCopy } from '@/member/voice-studio/copy/voice-studio-copy';
 import type { VoiceStudioInfo } from '@/member/voice-studio/rules/studio';
-import { textOf } from '../copy/account-copy';
 import { useMeCopy } from './me-copy-set';
 import { NavRow } from './member-kit';
 import { useMemberServices } from './member-services';
@@ -23,7 +22,7 @@ export function VoiceStudioEntry() {
   if (!data || data.enabled !== true || data.eligibility !== 'ok') return null;
   const studio = isRecord(data.studio) ? data.studio : null;
   const subtitle = studio
-    ? (textOf(copy.status as Readonly<Record<string, string>>, studio.status) ?? undefined)
+    ? entryOf(copy.status as Readonly<Record<string, string>>, studio.status)
     : copy.title;
   return (
     <NavRow title={copy.eyebrow} subtitle={subtitle} onPress={() => router.push('/me/voice')} />

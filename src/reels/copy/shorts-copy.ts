@@ -1,4 +1,5 @@
 import type { Locale, PerLocale } from '@/core/rules/locale';
+import { entryOf } from '@/core/rules/readers';
 
 /** The Reels screens' own texts; shared words (like, save, close, errors) live in the dictionary. */
 const fr = {
@@ -112,5 +113,5 @@ export const shortsCopy: PerLocale<ShortsWords> = { fr, en, ar };
 
 /** The Reels texts of a locale; an unknown locale reads French. */
 export function reelsWords(locale: Locale): ShortsWords {
-  return Object.hasOwn(shortsCopy, locale) ? shortsCopy[locale] : shortsCopy.fr;
+  return entryOf(shortsCopy, locale) ?? shortsCopy.fr;
 }

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/readers';
+import { isRecord, ownField } from '@/core/rules/readers';
 import { asCount, reelIdValid } from './values';
 
 /** Interval of the live counter poll. */
@@ -39,7 +39,7 @@ export function liveCountsPath(ids: readonly string[]): string {
 
 export function parseLiveCounts(reply: unknown): Record<string, ParsedCounts> {
   const out: Record<string, ParsedCounts> = {};
-  const counts = isRecord(reply) && Object.hasOwn(reply, 'counts') ? reply.counts : undefined;
+  const counts = ownField(reply, 'counts');
   if (!isRecord(counts)) return out;
   for (const [id, entry] of Object.entries(counts)) {
     if (!isRecord(entry)) continue;

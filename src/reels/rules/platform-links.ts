@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/readers';
+import { entryOf, isRecord } from '@/core/rules/readers';
 
 export const REEL_PLATFORMS = ['youtube', 'tiktok', 'instagram', 'facebook', 'x'] as const;
 export const PLATFORM_NAMES = ['YouTube', 'TikTok', 'Instagram', 'Facebook', 'X'] as const;
@@ -56,7 +56,7 @@ export function reelPlatformLinks(
   const words = locale === 'en' || locale === 'ar' ? WATCH_ON[locale] : WATCH_ON.fr;
   const out: PlatformLink[] = [];
   REEL_PLATFORMS.forEach((name, index) => {
-    const href = withReelUtm(Object.hasOwn(table, name) ? table[name] : undefined, id);
+    const href = withReelUtm(entryOf(table, name), id);
     if (href !== null) out.push({ name, href, label: `${words} ${PLATFORM_NAMES[index]}` });
   });
   return out;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/rules/readers';
+import { entryOf, isRecord, ownField } from '@/core/rules/readers';
 import { asCount, reelIdValid } from './values';
 
 /** At most one share ping per Reel in this time. */
@@ -39,7 +39,7 @@ export function readShareLog(stored: unknown): ShareLog {
 
 export function shouldSendShare(log: ShareLog, reelId: unknown, now: number): boolean {
   if (!reelIdValid(reelId)) return false;
-  const at = Object.hasOwn(log, reelId) ? log[reelId] : undefined;
+  const at = entryOf(log, reelId);
   return !(typeof at === 'number' && recent(at, now));
 }
 
@@ -57,5 +57,6 @@ export function sharePath(reelId: string): string {
 }
 
 export function sharesFromAnswer(reply: unknown): number | null {
-  return isRecord(reply) && Object.hasOwn(reply, 'shares') ? asCount(reply.shares) : null;
+  const shares = ownField(reply, 'shares');
+  return shares === undefined ? null : asCount(shares);
 }

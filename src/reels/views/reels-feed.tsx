@@ -5,6 +5,7 @@ import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Status } from '@/core/views/status';
+import { entryOf } from '@/core/rules/readers';
 import { reelsWords } from '../copy/shorts-copy';
 import type { ReelItem } from '../rules/feed-state';
 import type { LiveCountMap } from '../rules/live-counts';
@@ -74,7 +75,7 @@ export function ReelsFeed({
           item={item}
           active={item.id === activeId}
           muted={muted}
-          live={Object.hasOwn(live, item.id) ? live[item.id] : undefined}
+          live={entryOf(live, item.id)}
           layout={layout}
           handlers={handlers}
           device={device}

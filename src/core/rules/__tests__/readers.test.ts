@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   countOr,
+  entryOf,
   flagOr,
   idRecordList,
   numberOr,
@@ -91,5 +92,21 @@ describe('readers over any JSON value', () => {
         }
       }),
     );
+  });
+});
+
+describe('entryOf', () => {
+  const table: Readonly<Record<string, string>> = { network: 'Offline', generic: 'Failed' };
+  it.each([
+    ['network', 'Offline'],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+    ['toString', undefined],
+    ['', undefined],
+    [7, undefined],
+    [null, undefined],
+    [['network'], undefined],
+  ])('of %p is %p', (key, expected) => {
+    expect(entryOf(table, key)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { LOCALES } from '@/core/rules/locale';
-import { accountCopy, deviceLabel, textOf } from '../account-copy';
+import { entryOf } from '@/core/rules/readers';
+import { accountCopy, deviceLabel } from '../account-copy';
 import { meAppStrings } from '../me-app-strings';
 
 function layout(value: unknown): unknown {
@@ -59,14 +60,15 @@ describe('deviceLabel', () => {
   });
 });
 
-describe('textOf', () => {
+describe('the account error texts by code', () => {
   it.each([
     ['rate_limit', 'Too many attempts. Try again later.'],
-    ['rate_limited', null],
-    ['constructor', null],
-    ['__proto__', null],
-    [undefined, null],
+    ['rate_limited', undefined],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+    [undefined, undefined],
+    [7, undefined],
   ])('%p → %p', (code, expected) => {
-    expect(textOf(accountCopy.en.errors, code)).toBe(expected);
+    expect(entryOf(accountCopy.en.errors, code)).toBe(expected);
   });
 });

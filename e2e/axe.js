@@ -18,6 +18,7 @@ const BINDING = '__zorviScreenSettled';
 function watchScreens(binding) {
   const QUIET_MS = 150;
   const LONGEST_WAIT_MS = 800;
+  const LONGEST_TRANSITION_MS = 5000;
   const REPORTS_PER_SCREEN = 4;
   let lastMutation = Date.now();
   let reported = '';
@@ -54,8 +55,13 @@ function watchScreens(binding) {
           animation.playState === 'running' &&
           animation.effect?.getComputedTiming().endTime !== Infinity,
       );
-  const quietFor = () => (animating() ? 0 : Date.now() - lastMutation);
+  // React Native Web gives a modal its dialog role only once it has shown: until then it is
+  // still sliding in or out, a transition like any animation (slow to end on a loaded machine).
+  const inTransition = () =>
+    animating() || document.querySelector('[aria-modal="true"]:not([role])') !== null;
+  const quietFor = () => (inTransition() ? 0 : Date.now() - lastMutation);
   window.__zorviQuietFor = quietFor;
+  window.__zorviInTransition = inTransition;
   const start = () => {
     new MutationObserver(() => {
       lastMutation = Date.now();
@@ -83,7 +89,12 @@ function watchScreens(binding) {
         candidateSince = now;
       }
       if (state === reported || (reports.get(key) ?? 0) >= REPORTS_PER_SCREEN) return;
-      if (quietFor() >= QUIET_MS || now - candidateSince >= LONGEST_WAIT_MS) {
+      const waited = now - candidateSince;
+      const settled =
+        quietFor() >= QUIET_MS ||
+        (waited >= LONGEST_WAIT_MS && !inTransition()) ||
+        waited >= LONGEST_TRANSITION_MS;
+      if (settled) {
         reported = state;
         reports.set(key, (reports.get(key) ?? 0) + 1);
         window[binding](key, state).catch(() => {});
@@ -192,6 +203,13 @@ function auditBeforeActions(page, audits) {
 
 const auditsByContext = new WeakMap();
 
+/** Waits (boundedly: some screens never stop moving) until no sheet or animation is mid-way. */
+function transitionsEnded(page) {
+  return page
+    .waitForFunction(() => !window.__zorviInTransition?.(), null, { timeout: 5000, polling: 50 })
+    .catch(() => {});
+}
+
 function createAccessibilityAudit() {
   const audited = new Set();
   const seenStates = new Set();
@@ -220,7 +238,8 @@ function createAccessibilityAudit() {
     /** Audits the page's current screen unless that state was audited already. */
     async now(page) {
       if (!/^https?:/.test(page.url())) return;
-      // Let a transition end first: the markup quiet for a moment, or a second gone by.
+      // Let a transition end first, then the markup be quiet for a moment, or a second go by.
+      await transitionsEnded(page);
       await page
         .waitForFunction(() => (window.__zorviQuietFor?.() ?? 1000) >= 150, null, {
           timeout: 1000,
@@ -248,6 +267,7 @@ function createAccessibilityAudit() {
     async finish(pages) {
       for (const page of pages) {
         if (page.isClosed()) continue;
+        await transitionsEnded(page);
         const key = await page.evaluate(() => window.__zorviScreenKey?.()).catch(() => null);
         if (key) await track(audit(page, key, `${key}|final`));
       }

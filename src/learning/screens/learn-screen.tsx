@@ -82,7 +82,8 @@ export default function LearnScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ink },
-  top: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  // The space under the hint keeps it clear of the list scrolling beneath it.
+  top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 10 },
   search: {
     minHeight: 48,
     borderWidth: 1,

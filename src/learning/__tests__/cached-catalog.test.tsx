@@ -8,8 +8,7 @@ import { CATALOG_CACHE_KEY } from '@/learning/api/catalog-store';
 import { ContentVideoProvider, type ContentVideoDevice } from '@/learning/platform/content-video';
 import ContentScreen from '@/learning/screens/content-screen';
 import { passTime } from '@/test-support/timers';
-import { makeMemberWorld } from '@/test-support/member-world';
-import { LOCALE_KEY } from '@/core/rules/locale';
+import { makeWorld } from '@/test-support/world';
 
 // A copy cached by an earlier start, before its variants were checked.
 const record = (id: string, variants: unknown) => ({
@@ -35,9 +34,8 @@ describe('a malformed catalogue cached by an earlier start', () => {
   // The copy is restored once per process: one test walks both malformed records.
   it('opens the content screen of a record whose variants are a text, then a list of non-records', async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.setItem(LOCALE_KEY, 'fr');
     await AsyncStorage.setItem(CATALOG_CACHE_KEY, JSON.stringify(CACHED));
-    const world = await makeMemberWorld({
+    const world = await makeWorld({
       who: 'visitor',
       accounts: false,
       routes: { 'GET /api/v1/catalog': 'offline', 'GET /api/vantori/premieres': 'offline' },

@@ -15,13 +15,13 @@ import type { MediaStatus } from '@/learning/api/content';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
-import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
-import { LOCALE_KEY } from '@/core/rules/locale';
+import { makeWorld, type World } from '@/test-support/world';
+import type { Locale } from '@/core/rules/locale';
 
 const PREMIERES = 'GET /api/vantori/premieres';
 const noSchedule = { body: { now: Date.now(), items: [], featured: null } };
 
-let world: MemberWorld;
+let world: World;
 let players: FakeVideoPlayer[];
 let statuses: MediaStatus[];
 let checked: string[];
@@ -46,9 +46,10 @@ function Learn() {
   return <Text>{`learn:${String(segment)}`}</Text>;
 }
 
-async function open(url: string, routes: Record<string, FakeRoute> = {}) {
-  world = await makeMemberWorld({
+async function open(url: string, routes: Record<string, FakeRoute> = {}, locale: Locale = 'fr') {
+  world = await makeWorld({
     who: 'visitor',
+    locale,
     accounts: false,
     routes: {
       [PREMIERES]: noSchedule,
@@ -92,7 +93,6 @@ const pageCalls = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   players = [];
   statuses = [];
   checked = [];
@@ -320,18 +320,16 @@ describe('ContentActivity and LessonNotes', () => {
   it.each([
     ['en', 'Video language : Darija'],
     ['ar', 'لغة الفيديو : الدارجة'],
-  ])(
+  ] as const)(
     'in %s, the language line keeps the one separator the site uses in every language',
     async (locale, line) => {
-      await AsyncStorage.setItem(LOCALE_KEY, locale);
-      await open('/content/E20');
+      await open('/content/E20', {}, locale);
       expect(screen.getByText(line)).toBeOnTheScreen();
     },
   );
 
   it('keeps the code box left to right in Arabic', async () => {
-    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
-    await open('/content/E24');
+    await open('/content/E24', {}, 'ar');
     expect(screen.getByText('افهم وطبّق')).toBeOnTheScreen();
     expect(screen.getByTestId('notes-code')).toHaveStyle({ direction: 'ltr' });
   });

@@ -10,9 +10,9 @@ import { LearningCallsProvider } from '@/learning/api/learning-calls';
 import HomeScreen from '@/learning/screens/home-screen';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { makeMemberWorld, MEMBER, type MemberWorld, type Who } from '@/test-support/member-world';
+import { makeWorld, type World, type Who } from '@/test-support/world';
 import { useEffect } from 'react';
-import { LOCALE_KEY } from '@/core/rules/locale';
+import type { Locale } from '@/core/rules/locale';
 
 const CHALLENGE = 'GET /api/vantori/challenges/mini-laravel';
 const ENROLLMENTS = 'GET /api/vantori/enrollments';
@@ -38,7 +38,7 @@ const enrollment = (pathId: string, updatedAt: string): Enrollment => ({
   updatedAt,
 });
 
-let world: MemberWorld;
+let world: World;
 
 // A continue card is named by its word, the path's title and the percent it shows.
 const continueCards = () => screen.queryAllByRole('button', { name: /^Continuer : .*, 30%$/ });
@@ -59,9 +59,10 @@ function Reels() {
   return <Text>{`reels:${String(start)}`}</Text>;
 }
 
-async function open(who: Who, routes: Record<string, FakeRoute> = {}, name?: string) {
-  world = await makeMemberWorld({
+async function open(who: Who, routes: Record<string, FakeRoute> = {}, locale: Locale = 'fr') {
+  world = await makeWorld({
     who,
+    locale,
     routes: {
       'GET /api/vantori/paths': { body: PATHS },
       'GET /api/vantori/shorts': {
@@ -72,15 +73,6 @@ async function open(who: Who, routes: Record<string, FakeRoute> = {}, name?: str
       ...routes,
     },
   });
-  if (name !== undefined) {
-    await world.secure.setItem(
-      'zorvi.user',
-      JSON.stringify({ ...MEMBER, name, emailVerified: true }),
-    );
-    world.site.on('GET /api/v1/session', {
-      body: { user: { ...MEMBER, name, emailVerified: true } },
-    });
-  }
   globalThis.fetch = world.site.fetch as unknown as typeof fetch;
   const { Layout: WorldLayout, calls } = world;
   function Layout() {
@@ -112,7 +104,6 @@ async function open(who: Who, routes: Record<string, FakeRoute> = {}, name?: str
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   session = null;
 });
 
@@ -120,9 +111,8 @@ describe('HomeScreen greeting', () => {
   it.each([
     ['fr', 'Marhba, Amina'],
     ['ar', 'مرحبا، Amina'],
-  ])('greets "Amina Benali" in %s with the first name', async (locale, title) => {
-    await AsyncStorage.setItem(LOCALE_KEY, locale);
-    await open('verified', {}, '  Amina   Benali ');
+  ] as const)('greets "Amina Benali" in %s with the first name', async (locale, title) => {
+    await open({ name: '  Amina   Benali ' }, {}, locale);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
   });
 

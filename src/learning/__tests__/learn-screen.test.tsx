@@ -11,8 +11,8 @@ import LearnScreen from '@/learning/screens/learn-screen';
 import RoadmapScreen from '@/learning/screens/roadmap-screen';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
-import { LOCALE_KEY } from '@/core/rules/locale';
+import { makeWorld, type World, type Who } from '@/test-support/world';
+import type { Locale } from '@/core/rules/locale';
 
 const ENROLLMENTS = 'GET /api/vantori/enrollments';
 const lesson = (id: string) => ({ id, title: { fr: `Leçon ${id}`, en: id, ar: id } });
@@ -41,7 +41,7 @@ const enrollment = (pathId: string, percent: number): Enrollment => ({
   updatedAt: '2026-12-01T10:00:00Z',
 });
 
-let world: MemberWorld;
+let world: World;
 let session: Session | null = null;
 
 function SessionProbe() {
@@ -52,9 +52,15 @@ function SessionProbe() {
   return null;
 }
 
-async function open(url: string, who: Who = 'visitor', routes: Record<string, FakeRoute> = {}) {
-  world = await makeMemberWorld({
+async function open(
+  url: string,
+  who: Who = 'visitor',
+  routes: Record<string, FakeRoute> = {},
+  locale: Locale = 'fr',
+) {
+  world = await makeWorld({
     who,
+    locale,
     routes: { 'GET /api/vantori/paths': { body: PATHS }, ...routes },
   });
   globalThis.fetch = world.site.fetch as unknown as typeof fetch;
@@ -93,7 +99,6 @@ const radios = (group: string) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   session = null;
 });
 
@@ -110,12 +115,11 @@ describe('LearnScreen segments', () => {
 });
 
 describe('LearnScreen search field', () => {
-  it.each<[string, TextStyle]>([
+  it.each<[Locale, TextStyle]>([
     ['ar', { textAlign: 'right', writingDirection: 'rtl' }],
     ['fr', { textAlign: undefined }],
   ])('in %s puts its placeholder at the start of the line', async (locale, style) => {
-    await AsyncStorage.setItem(LOCALE_KEY, locale);
-    await open('/learn');
+    await open('/learn', 'visitor', {}, locale);
     expect(screen.getByPlaceholderText(/React/)).toHaveStyle(style);
   });
 });
@@ -168,9 +172,8 @@ describe('LibraryList offline, from the built-in catalogue', () => {
     ['ar', '&q=zzz', '0 فيديو'],
     ['ar', '&q=quade', 'فيديو واحد'],
     ['ar', '', '11 فيديو'],
-  ])('counts in the plural form of %s (query "%s"): %s', async (locale, query, count) => {
-    await AsyncStorage.setItem(LOCALE_KEY, locale);
-    await open(`/learn?segment=library${query}`);
+  ] as const)('counts in the plural form of %s (query "%s"): %s', async (locale, query, count) => {
+    await open(`/learn?segment=library${query}`, 'visitor', {}, locale);
     expect(screen.getByText(count)).toBeOnTheScreen();
   });
 
@@ -179,8 +182,7 @@ describe('LibraryList offline, from the built-in catalogue', () => {
     ['cookie', 'الجلسات وملفات تعريف الارتباط (cookies): الفرق'],
     ['commit', 'Git: الاحتفاظ بسجلّ عملك'],
   ])('in Arabic finds the content that teaches "%s" by its English term', async (query, title) => {
-    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
-    await open(`/learn?segment=library&q=${query}`);
+    await open(`/learn?segment=library&q=${query}`, 'visitor', {}, 'ar');
     await fireEvent.press(screen.getByRole('radio', { name: 'كل الصيغ' }));
     expect(screen.getByText(title)).toBeOnTheScreen();
   });
@@ -342,8 +344,7 @@ describe('RoadmapList', () => {
   });
 
   it('in Arabic finds the programme on APIs by the English term', async () => {
-    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
-    await open('/learn?segment=roadmap&q=API');
+    await open('/learn?segment=roadmap&q=API', 'visitor', {}, 'ar');
     expect(screen.getAllByText('قيد التحضير')).toHaveLength(1);
     expect(screen.getByText('الواجهات البرمجية (API) بـNode.js وJava')).toBeOnTheScreen();
   });

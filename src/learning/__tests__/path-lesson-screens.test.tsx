@@ -16,9 +16,9 @@ import PathScreen from '@/learning/screens/path-screen';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
-import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { makeWorld, type World, type Who } from '@/test-support/world';
 import { probedSession, SessionProbe } from '@/test-support/session-probe';
-import { LOCALE_KEY } from '@/core/rules/locale';
+import type { Locale } from '@/core/rules/locale';
 
 const lesson = (id: string, extra: object = {}) => ({
   id,
@@ -60,7 +60,7 @@ const record = (over: Partial<Enrollment> = {}): Enrollment => ({
   ...over,
 });
 
-let world: MemberWorld;
+let world: World;
 let players: FakeVideoPlayer[];
 
 const device: ContentVideoDevice = {
@@ -78,9 +78,15 @@ function SignIn() {
   return <Text>{`sign-in:${String(reason)}`}</Text>;
 }
 
-async function open(url: string, who: Who, routes: Record<string, FakeRoute> = {}) {
-  world = await makeMemberWorld({
+async function open(
+  url: string,
+  who: Who,
+  routes: Record<string, FakeRoute> = {},
+  locale: Locale = 'fr',
+) {
+  world = await makeWorld({
     who,
+    locale,
     routes: {
       'GET /api/vantori/paths': { body: PATHS },
       'GET /api/vantori/content/E10/progress': { body: {} },
@@ -123,7 +129,6 @@ const sent = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   players = [];
 });
 
@@ -268,11 +273,10 @@ describe('a path or lesson that cannot show', () => {
     ['an unknown path', '/path/nope', 'visitor', 'en', 'Learn'],
     ['a lesson while the paths load', '/lesson/E10?pathId=php-basics', 'visitor', 'ar', 'تعلّم'],
   ] as const)('%s keeps a header title in the language', async (_what, url, who, locale, title) => {
-    await AsyncStorage.setItem(LOCALE_KEY, locale);
     const loading: Record<string, FakeRoute> = url.includes('pathId')
       ? { 'GET /api/vantori/paths': 'hang' }
       : {};
-    await open(url, who, loading);
+    await open(url, who, loading, locale);
     expect(headerTitle()).toBe(title);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/api/api-error';
@@ -30,10 +30,10 @@ const SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 export function ReportBox({ projectId, signedIn, verified, onSignIn }: ReportBoxProps) {
   const { report } = useRulesCopy();
   const { reportProject } = useChallengeCalls();
-  const [open, setOpen] = useState(false);
-  const [reason, setReason] = useState<ReportReason | null>(null);
-  const [details, setDetails] = useState('');
-  // The thank-you is the reporting member's: another member may report again.
+  // The report being written is the reporting member's: another member finds the box closed.
+  const [open, setOpen] = useMemberState(false);
+  const [reason, setReason] = useMemberState<ReportReason | null>(null);
+  const [details, setDetails] = useMemberState('');
   const [outcome, setOutcome] = useMemberState<Outcome>('');
   const errorOf = useCallback(
     (failure: unknown) =>

@@ -168,6 +168,18 @@ const ROWS: Row[] = [
     control: () => button('Send my submission'),
   },
   {
+    name: 'project report',
+    url: '/challenge',
+    routes: { [`GET ${CHALLENGE_PATH}`]: { body: CHALLENGE } },
+    action: `POST ${CHALLENGE_PATH}/projects/pa/report`,
+    reply: { body: { ok: true } },
+    fill: async () => {
+      await press('Report this project');
+      await fireEvent.press(screen.getByRole('radio', { name: 'Spam or asking for votes' }));
+    },
+    control: () => button('Send the report'),
+  },
+  {
     name: 'enrolment',
     url: '/path/php',
     routes: {
@@ -207,6 +219,23 @@ const ROWS: Row[] = [
     control: () => button('Save draft'),
   },
   {
+    name: 'voice studio approval',
+    url: '/me/voice',
+    routes: {
+      'GET /api/v1/me/voice-studio': {
+        body: {
+          enabled: true,
+          eligibility: 'ok',
+          studio: { status: 'preview_ready', consentLocale: 'fr' },
+          previewText: 'Salam',
+        },
+      },
+    },
+    action: 'POST /api/v1/me/voice-studio/decision',
+    reply: { body: { studio: { status: 'approved', consentLocale: 'fr' } } },
+    control: () => button('It sounds like me, I approve'),
+  },
+  {
     name: 'mascot public link',
     url: '/me/mascot/a',
     routes: { [`GET ${API}/me/mascot-photos`]: { body: GALLERY } },
@@ -222,6 +251,29 @@ const ROWS: Row[] = [
     fill: () =>
       fireEvent(screen.getByRole('switch', { name: /news by email/ }), 'valueChange', true),
     control: () => button('Subscribe'),
+  },
+  {
+    name: 'Me: voice donation',
+    url: '/me/contributions',
+    routes: { [`GET ${API}/me/voice-donation`]: { body: { request: null } } },
+    action: `POST ${API}/me/voice-donation`,
+    reply: { body: { request: { id: 'v1', status: 'pending', languages: ['ar'] } } },
+    fill: async () => {
+      await fireEvent.press(screen.getByRole('checkbox', { name: 'Arabic' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Evenings' }));
+      for (const name of [/ready to lend my voice/, 'I am 18 or older.']) {
+        await fireEvent(screen.getByRole('switch', { name }), 'valueChange', true);
+      }
+    },
+    control: () => button('Send my offer'),
+  },
+  {
+    name: 'Me: chat analysis consent',
+    url: '/me/privacy',
+    routes: { 'GET /api/v1/chat/analysis-consent': { body: { consented: false } } },
+    action: 'PUT /api/v1/chat/analysis-consent',
+    reply: { body: { consented: true } },
+    control: () => screen.getAllByRole('button', { name: 'Allow' }).at(-1)!,
   },
   {
     name: 'Me: password change',

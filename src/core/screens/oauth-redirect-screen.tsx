@@ -9,7 +9,7 @@ import { Button } from '@/core/views/button';
 import { Loading } from '@/core/views/loading';
 import { Notice } from '@/core/views/notice';
 import { ScrollPage } from '@/core/views/scroll-page';
-import { useLeave } from './sign-in-screen';
+import { useLeave } from '@/core/hooks/use-leave';
 import { paramText } from '@/core/rules/readers';
 
 type ReturnParams = {

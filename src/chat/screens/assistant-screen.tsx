@@ -1,18 +1,11 @@
 import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isApiError, isSoon } from '@/core/api/api-error';
 import { askAssistant, type AssistantQuestion } from '@/core/api/member-calls';
 import { SITE } from '@/core/config/settings';
-import { memberErrorText } from '@/core/copy/member-strings';
-import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
-import { useMemberState } from '@/core/providers/member-scope';
-import { isRecord, nonEmptyText, paramText } from '@/core/rules/readers';
-import { safeSitePath } from '@/core/rules/site-path';
-import { contentIdValid, questionValid } from '@/core/rules/validators';
+import { paramText } from '@/core/rules/readers';
 import { Button } from '@/core/views/button';
 import { Chip } from '@/core/views/chip';
 import { colors } from '@/core/views/colors';
@@ -24,49 +17,12 @@ import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 import { ScrollPage } from '@/core/views/scroll-page';
-
-export const ASSISTANT_MODES = ['orient', 'explain', 'practice'] as const;
-export type AssistantMode = (typeof ASSISTANT_MODES)[number];
-
-export const QUESTION_MAX_LENGTH = 1000;
-
-export interface AssistantLink {
-  href: string;
-  label: string;
-}
-
-/** The guide's reply, as the screen shows it. */
-export interface AssistantAnswer {
-  /** Made with AI: any `mode` other than none or "local". */
-  ai: boolean;
-  answer: string;
-  /** Only the links that stay on the site, in the reply's order. */
-  links: AssistantLink[];
-  /** Questions left, when the reply gives a number. */
-  remaining: number | null;
-}
-
-/** Reads any reply into an answer; links that could leave the site, or have no label, are dropped. */
-export function readAssistantAnswer(reply: unknown): AssistantAnswer {
-  const body = isRecord(reply) ? reply : {};
-  const mode = body.mode;
-  const links: AssistantLink[] = [];
-  if (Array.isArray(body.links)) {
-    for (const link of body.links) {
-      if (!isRecord(link)) continue;
-      const href = safeSitePath(link.href);
-      if (href === null || !nonEmptyText(link.label)) continue;
-      links.push({ href, label: link.label });
-    }
-  }
-  return {
-    ai: mode !== undefined && mode !== null && mode !== 'local',
-    answer: typeof body.answer === 'string' ? body.answer : '',
-    links,
-    remaining:
-      typeof body.remaining === 'number' && Number.isFinite(body.remaining) ? body.remaining : null,
-  };
-}
+import { useAssistant } from '../hooks/use-assistant';
+import {
+  ASSISTANT_MODES,
+  QUESTION_MAX_LENGTH,
+  type AssistantAnswer,
+} from '../rules/assistant-answer';
 
 const ID = '([A-Za-z0-9_-]+)(?=/|$)';
 const CONTENT = new RegExp(`/vantori/content/${ID}`);
@@ -94,33 +50,56 @@ export interface AssistantServices {
 
 const realServices: AssistantServices = { ask: askAssistant };
 
+/** The guide's reply, read out as it comes: its answer, the links it gives and the questions left. */
+function AnswerCard({
+  answer,
+  onFollow,
+}: {
+  answer: AssistantAnswer;
+  onFollow: (href: string) => void;
+}) {
+  const { t } = useI18n();
+  const m = t.member;
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={sharedStyles.card}>
+      <Text style={styles.caption}>{answer.ai ? m.assistantAi : m.assistantLocal}</Text>
+      <Text style={styles.answer}>{answer.answer}</Text>
+      {answer.links.length > 0 ? <Heading>{m.assistantRelated}</Heading> : null}
+      {answer.links.map((link, index) => (
+        <Pressable
+          key={`${index}:${link.href}`}
+          accessibilityRole="link"
+          accessibilityLabel={link.label}
+          onPress={() => onFollow(link.href)}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{link.label}</Text>
+        </Pressable>
+      ))}
+      {answer.remaining !== null ? (
+        <Text style={sharedStyles.small}>{`${answer.remaining} ${m.assistantRemaining}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
 /** The guide: one question at a time, answered with a suggestion and links into the catalogue. */
 export default function AssistantScreen({
   services = realServices,
 }: {
   services?: AssistantServices;
 }) {
-  const { locale, t } = useI18n();
+  const { t } = useI18n();
   const m = t.member;
   const { loaded, features } = useAppConfig();
   const router = useRouter();
   const params = useLocalSearchParams<{ contentId?: string | string[] }>();
   const contentId = paramText(params.contentId);
 
-  const [mode, setMode] = useState<AssistantMode>('orient');
-  const [question, setQuestion] = useState('');
-  const [answer, setAnswer] = useMemberState<AssistantAnswer | null>(null);
-  const [soon, setSoon] = useState(false);
-  const errorOf = useCallback(
-    (failure: unknown) =>
-      isApiError(failure) && failure.code === 'rate_limit'
-        ? memberErrorText(m, failure)
-        : m.assistantError,
-    [m],
+  const { mode, setMode, question, setQuestion, busy, answer, error, soon, ask } = useAssistant(
+    services.ask,
+    contentId,
   );
-  const action = useMemberAction(errorOf);
-  const busy = action.busy !== '';
-  const error = action.error ?? '';
 
   const header = <Stack.Screen options={{ title: m.assistantLink }} />;
 
@@ -140,28 +119,6 @@ export default function AssistantScreen({
       </>
     );
   }
-
-  const ask = () => {
-    if (busy) return;
-    if (!questionValid(question)) {
-      action.setError(m.assistantInvalid);
-      return;
-    }
-    const body: AssistantQuestion = {
-      message: question.trim(),
-      mode,
-      locale,
-      ...(contentIdValid(contentId) ? { contentId } : {}),
-    };
-    void action.run('ask', () => services.ask(body), {
-      done: (reply) => setAnswer(readAssistantAnswer(reply)),
-      failed: (failure) => {
-        if (!isSoon(failure)) return errorOf(failure);
-        setSoon(true);
-        return null;
-      },
-    });
-  };
 
   const follow = (href: string) => {
     const target = assistantTarget(href);
@@ -207,27 +164,7 @@ export default function AssistantScreen({
         ))}
       </View>
       {error !== '' ? <Notice error text={error} /> : null}
-      {answer ? (
-        <View accessibilityLiveRegion="polite" aria-live="polite" style={sharedStyles.card}>
-          <Text style={styles.caption}>{answer.ai ? m.assistantAi : m.assistantLocal}</Text>
-          <Text style={styles.answer}>{answer.answer}</Text>
-          {answer.links.length > 0 ? <Heading>{m.assistantRelated}</Heading> : null}
-          {answer.links.map((link, index) => (
-            <Pressable
-              key={`${index}:${link.href}`}
-              accessibilityRole="link"
-              accessibilityLabel={link.label}
-              onPress={() => follow(link.href)}
-              style={styles.link}
-            >
-              <Text style={styles.linkText}>{link.label}</Text>
-            </Pressable>
-          ))}
-          {answer.remaining !== null ? (
-            <Text style={sharedStyles.small}>{`${answer.remaining} ${m.assistantRemaining}`}</Text>
-          ) : null}
-        </View>
-      ) : null}
+      {answer ? <AnswerCard answer={answer} onFollow={follow} /> : null}
       <Text style={sharedStyles.small}>{m.assistantNotice}</Text>
     </ScrollPage>
   );

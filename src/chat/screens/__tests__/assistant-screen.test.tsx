@@ -12,7 +12,8 @@ import { AppConfigProvider } from '@/core/providers/app-config';
 import { I18nProvider } from '@/core/providers/i18n';
 import { passTime } from '@/test-support/timers';
 import { makeMockFetch, urlsOf, type FakeRoute, type MockFetch } from '@/test-support/fake-site';
-import AssistantScreen, { assistantTarget, readAssistantAnswer } from '../assistant-screen';
+import { readAssistantAnswer } from '../../rules/assistant-answer';
+import AssistantScreen, { assistantTarget } from '../assistant-screen';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
 const CONFIG = 'GET /api/v1/app/config';

@@ -14,6 +14,7 @@ import { TextBox } from '@/core/views/text-box';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
 import { useChatDeps } from './chat-deps';
+import { useHistoryErasure } from '../hooks/use-history-erasure';
 import { labelled } from '@/core/rules/punctuation';
 
 interface Status {
@@ -159,6 +160,74 @@ function dateOf(value: unknown, locale: string): string | null {
   return Number.isNaN(date.getTime()) ? null : date.toLocaleDateString(locale);
 }
 
+/** One stored conversation: it reopens with its persona, or leaves the list. */
+function ConversationRow({
+  conversation,
+  personas,
+  onResume,
+  onRemove,
+}: {
+  conversation: ConversationSummary;
+  personas: ChatPersona[];
+  onResume(conversation: ConversationSummary): void;
+  onRemove(id: string): void;
+}) {
+  const { locale, t } = useI18n();
+  const words = chatPanelWords[locale] ?? chatPanelWords.fr;
+  const app = chatAppWords[locale] ?? chatAppWords.fr;
+  const m = t.member;
+  const persona = personas.find((entry) => entry.id === conversation.personaId);
+  const name = persona?.name ?? conversation.personaId;
+  const date = dateOf(conversation.updatedAt, locale);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${app.resume} · ${name}`}
+        accessibilityState={{ disabled: !persona }}
+        disabled={!persona}
+        onPress={() => onResume(conversation)}
+        style={[styles.rowMain, !persona && styles.dimmed]}
+      >
+        <Text style={styles.rowName}>{`${name} · ${words.aiShort}`}</Text>
+        {typeof conversation.title === 'string' && conversation.title !== '' ? (
+          <Text numberOfLines={2} style={styles.body}>
+            {conversation.title}
+          </Text>
+        ) : null}
+        {date ? <Text style={styles.small}>{date}</Text> : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={m.chatDelete}
+        onPress={() => onRemove(conversation.id)}
+        style={styles.delete}
+      >
+        <Text style={styles.deleteText}>{m.chatDeleteAction}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The day's usage, with the request for more once most of it is spent. */
+function UsageCard({ quota }: { quota: ChatQuota }) {
+  const { locale } = useI18n();
+  const words = chatPanelWords[locale] ?? chatPanelWords.fr;
+  const app = chatAppWords[locale] ?? chatAppWords.fr;
+  const showRequest = quota.used >= 0.8 * quota.limit || quota.requestStatus === 'pending';
+  return (
+    <View style={styles.card}>
+      <Text style={styles.body}>
+        {labelled(locale, app.usage, `${quota.used} / ${quota.limit}`)}
+      </Text>
+      <Text style={styles.small}>
+        {words.remaining.replace('{n}', String(Math.max(0, quota.limit - quota.used)))}
+      </Text>
+      {showRequest ? <QuotaRequest quota={quota} /> : null}
+    </View>
+  );
+}
+
 /** Settings and privacy of the chat: consents, the day's usage, the stored conversations. */
 export function ChatSettings({
   personas,
@@ -171,41 +240,10 @@ export function ChatSettings({
   onWithdraw,
 }: ChatSettingsProps) {
   const { locale, t } = useI18n();
-  const { askConfirm } = useChatDeps();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const app = chatAppWords[locale] ?? chatAppWords.fr;
   const m = t.member;
-  const failed = useCallback(() => words.error, [words]);
-  const action = useMemberAction(failed);
-
-  async function remove(id: string) {
-    const sure = await askConfirm({
-      title: m.chatDelete,
-      message: m.chatDeleteConfirm,
-      cancel: m.cancel,
-      confirm: m.chatDeleteAction,
-      destructive: true,
-    });
-    if (sure) void action.run('delete', () => onDelete(id));
-  }
-
-  async function eraseAll() {
-    const sure = await askConfirm({
-      title: words.erase,
-      message: words.eraseConfirm,
-      cancel: words.cancel,
-      confirm: words.eraseYes,
-      destructive: true,
-    });
-    if (!sure) return;
-    void action.run('erase', onEraseAll, {
-      done: () => action.setNotice(`${words.erased} ${app.erasedNote}`),
-    });
-  }
-
-  const showRequest = quota
-    ? quota.used >= 0.8 * quota.limit || quota.requestStatus === 'pending'
-    : false;
+  const { action, remove, eraseAll } = useHistoryErasure(onDelete, onEraseAll);
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
@@ -216,52 +254,18 @@ export function ChatSettings({
         <Text style={styles.small}>{words.ai}</Text>
       </View>
       <AnalysisConsent />
-      {quota ? (
-        <View style={styles.card}>
-          <Text style={styles.body}>
-            {labelled(locale, app.usage, `${quota.used} / ${quota.limit}`)}
-          </Text>
-          <Text style={styles.small}>
-            {words.remaining.replace('{n}', String(Math.max(0, quota.limit - quota.used)))}
-          </Text>
-          {showRequest ? <QuotaRequest quota={quota} /> : null}
-        </View>
-      ) : null}
+      {quota ? <UsageCard quota={quota} /> : null}
       <Heading>{m.chatHistory}</Heading>
       {conversations.length === 0 ? <Text style={styles.small}>{m.chatHistoryEmpty}</Text> : null}
-      {conversations.map((conversation) => {
-        const persona = personas.find((entry) => entry.id === conversation.personaId);
-        const name = persona?.name ?? conversation.personaId;
-        const date = dateOf(conversation.updatedAt, locale);
-        return (
-          <View key={conversation.id} style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${app.resume} · ${name}`}
-              accessibilityState={{ disabled: !persona }}
-              disabled={!persona}
-              onPress={() => onResume(conversation)}
-              style={[styles.rowMain, !persona && styles.dimmed]}
-            >
-              <Text style={styles.rowName}>{`${name} · ${words.aiShort}`}</Text>
-              {typeof conversation.title === 'string' && conversation.title !== '' ? (
-                <Text numberOfLines={2} style={styles.body}>
-                  {conversation.title}
-                </Text>
-              ) : null}
-              {date ? <Text style={styles.small}>{date}</Text> : null}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={m.chatDelete}
-              onPress={() => void remove(conversation.id)}
-              style={styles.delete}
-            >
-              <Text style={styles.deleteText}>{m.chatDeleteAction}</Text>
-            </Pressable>
-          </View>
-        );
-      })}
+      {conversations.map((conversation) => (
+        <ConversationRow
+          key={conversation.id}
+          conversation={conversation}
+          personas={personas}
+          onResume={onResume}
+          onRemove={(id) => void remove(id)}
+        />
+      ))}
       <StatusLine status={statusOf(action)} />
       {conversations.length > 0 ? (
         <Button label={words.erase} kind="danger" onPress={() => void eraseAll()} />

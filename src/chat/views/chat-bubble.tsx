@@ -49,20 +49,88 @@ function LeftToRightCode({ text }: { text: string }) {
   );
 }
 
+/** The links an answer names, each a pill that opens it. */
+function SourcePills({ shown }: { shown: string }) {
+  const { locale } = useI18n();
+  const words = chatPanelWords[locale] ?? chatPanelWords.fr;
+  const styles = locale === 'ar' ? arabicStyles : baseStyles;
+  const open = useOpenChatLink();
+  const sources = useMemo(() => answerSources(parseChatText(shown, SITE)), [shown]);
+  if (sources.length === 0) return null;
+  return (
+    <View style={styles.sources}>
+      <Text style={styles.small}>{words.sources}</Text>
+      {sources.map((source) => (
+        <Pressable
+          key={source.href}
+          accessibilityRole="link"
+          accessibilityLabel={`${source.label} (${source.host})`}
+          onPress={() => open(source.href)}
+          style={styles.pill}
+        >
+          <Text numberOfLines={1} style={styles.pillText}>{`↗ ${source.label}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Copy, retry (on the newest answer) and report, under an answer the site keeps. */
+function AnswerActions({
+  item,
+  last,
+  busy,
+  onRetry,
+  reported,
+  reportOpen,
+  onToggleReport,
+}: Pick<ChatBubbleProps, 'item' | 'last' | 'busy' | 'onRetry'> & {
+  reported: boolean;
+  reportOpen: boolean;
+  onToggleReport(): void;
+}) {
+  const { locale } = useI18n();
+  const words = chatPanelWords[locale] ?? chatPanelWords.fr;
+  const styles = locale === 'ar' ? arabicStyles : baseStyles;
+  return (
+    <View style={styles.actions}>
+      <CopyButton text={item.text} label={words.copy} words={words} textStyle={styles.actionText} />
+      {last ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={words.retry}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onRetry}
+          style={[styles.action, busy && styles.dimmed]}
+        >
+          <Text style={styles.actionText}>{`↻ ${words.retry}`}</Text>
+        </Pressable>
+      ) : null}
+      {reported ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={words.report}
+          accessibilityState={{ expanded: reportOpen }}
+          onPress={onToggleReport}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{`⚑ ${words.report}`}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
 function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: ChatBubbleProps) {
   const { locale, t } = useI18n();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const styles = locale === 'ar' ? arabicStyles : baseStyles;
   const [expanded, setExpanded] = useState(false);
   const [result, setResult] = useState('');
-  const open = useOpenChatLink();
   // The newest answer while a reply runs is the one still arriving.
   const streaming = last && busy;
   const shown = streaming ? settledText(item.text, SITE) : item.text;
-  const sources = useMemo(
-    () => (item.role === 'user' ? [] : answerSources(parseChatText(shown, SITE))),
-    [item.role, shown],
-  );
 
   if (item.role === 'user') {
     return (
@@ -99,55 +167,18 @@ function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: 
           ) : (
             <TypingDots label={words.writing.replace('{name}', name)} />
           )}
-          {sources.length > 0 ? (
-            <View style={styles.sources}>
-              <Text style={styles.small}>{words.sources}</Text>
-              {sources.map((source) => (
-                <Pressable
-                  key={source.href}
-                  accessibilityRole="link"
-                  accessibilityLabel={`${source.label} (${source.host})`}
-                  onPress={() => open(source.href)}
-                  style={styles.pill}
-                >
-                  <Text numberOfLines={1} style={styles.pillText}>{`↗ ${source.label}`}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
+          <SourcePills shown={shown} />
         </View>
         {serverId ? (
-          <View style={styles.actions}>
-            <CopyButton
-              text={item.text}
-              label={words.copy}
-              words={words}
-              textStyle={styles.actionText}
-            />
-            {last ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={words.retry}
-                accessibilityState={{ disabled: busy }}
-                disabled={busy}
-                onPress={onRetry}
-                style={[styles.action, busy && styles.dimmed]}
-              >
-                <Text style={styles.actionText}>{`↻ ${words.retry}`}</Text>
-              </Pressable>
-            ) : null}
-            {result === '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={words.report}
-                accessibilityState={{ expanded }}
-                onPress={() => setExpanded((open) => !open)}
-                style={styles.action}
-              >
-                <Text style={styles.actionText}>{`⚑ ${words.report}`}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <AnswerActions
+            item={item}
+            last={last}
+            busy={busy}
+            onRetry={onRetry}
+            reported={result !== ''}
+            reportOpen={expanded}
+            onToggleReport={() => setExpanded((open) => !open)}
+          />
         ) : null}
         {serverId && speaks ? <ChatVoice messageId={serverId} /> : null}
         {serverId && !speaks && voiceSoon ? (

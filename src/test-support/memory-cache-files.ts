@@ -6,6 +6,25 @@ export const MEMORY_CACHE_ROOT = 'file:///data/user/0/com.zorvivantori.app/cache
 /** Where the microphone's capture stream writes its WAV files, in the one-slash form it uses. */
 export const CAPTURE_STREAM_DIR = 'file:/data/user/0/com.zorvivantori.app/cache/AudioStream/';
 
+/**
+ * The address the file library gives the cache file `name`: as its path joiner does, "%", "\\",
+ * tabs, line breaks, spaces, "?" and "#" are percent-encoded, then the URL encodes the rest.
+ */
+export function cacheAddress(name: string): string {
+  const escaped = name
+    .replace(/%/g, '%25')
+    .replace(/\\/g, '%5C')
+    .replace(/\n/g, '%0A')
+    .replace(/\r/g, '%0D')
+    .replace(/\t/g, '%09')
+    .replace(/ /g, '%20')
+    .replace(/\?/g, '%3F')
+    .replace(/#/g, '%23');
+  const url = new URL(MEMORY_CACHE_ROOT);
+  url.pathname += escaped;
+  return url.toString();
+}
+
 export type MemoryCacheFiles = CacheFiles & {
   /**
    * Every file by the address it was made under, the cache's and any outside it (a recording, a
@@ -29,7 +48,7 @@ export type MemoryCacheFiles = CacheFiles & {
 /** The cache adapter in memory, with the phone's addresses and rules. */
 export function memoryCacheFiles(initial: Record<string, Uint8Array> = {}): MemoryCacheFiles {
   const files = new Map<string, Uint8Array>();
-  const addressOf = (name: string) => MEMORY_CACHE_ROOT + checkCacheName(name);
+  const addressOf = (name: string) => cacheAddress(checkCacheName(name));
   for (const [name, bytes] of Object.entries(initial)) files.set(addressOf(name), bytes);
 
   function guardWrite(): void {
@@ -56,6 +75,7 @@ export function memoryCacheFiles(initial: Record<string, Uint8Array> = {}): Memo
         .filter((address) => address.startsWith(MEMORY_CACHE_ROOT))
         .map((address) => address.slice(MEMORY_CACHE_ROOT.length))
         .filter((name) => !name.includes('/'))
+        .map((name) => decodeURIComponent(name))
         .sort(),
     addresses: () => [...files.keys()].sort(),
     write: async (name, bytes) => {

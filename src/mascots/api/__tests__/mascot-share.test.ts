@@ -39,7 +39,8 @@ describe('shareMascot', () => {
     ]);
     expect(w.opened).toEqual([
       {
-        uri: `${MEMORY_CACHE_ROOT}zorvi-vantori-mascotte-a%2Fb.png`,
+        // The file library spells the "%" of the file's name as "%25" in its address.
+        uri: `${MEMORY_CACHE_ROOT}zorvi-vantori-mascotte-a%252Fb.png`,
         options: {
           mimeType: 'image/png',
           UTI: 'public.png',

@@ -1,23 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { passTime } from '@/test-support/timers';
 
-import {
-  ACTIVITY,
-  askConfirm,
-  open,
-  press,
-  memberCalls,
-  answerConfirm,
-} from './member-actions-harness';
-import { LOCALE_KEY } from '@/core/rules/locale';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-  answerConfirm(true);
-  jest.mocked(askConfirm).mockClear();
-});
+import { ACTIVITY, askConfirm, open, press } from './member-actions-harness';
 
 describe('MemberActions gates', () => {
   it.each([
@@ -26,7 +10,7 @@ describe('MemberActions gates', () => {
   ])(
     'with %s shows the fallback and the coming-soon text and asks nothing',
     async (_name, accounts) => {
-      await open('verified', {}, {}, accounts);
+      const { memberCalls } = await open('verified', {}, {}, accounts);
       expect(screen.getByText('Activité publique')).toBeTruthy();
       expect(screen.getByText(/Les comptes arrivent bientôt/)).toBeTruthy();
       expect(screen.queryByText('On en parle ?')).toBeNull();
@@ -41,7 +25,7 @@ describe('MemberActions gates', () => {
   });
 
   it('sends a visitor to sign-in with the reason of each action, and offers the comment prompt', async () => {
-    await open('visitor');
+    const { memberCalls } = await open('visitor');
     expect(memberCalls()).toEqual([['GET', '/api/vantori/content/E08/activity', undefined, null]]);
     expect(screen.getByText('Connectez-vous pour participer à la discussion.')).toBeTruthy();
     await press('J’aime');
@@ -69,7 +53,7 @@ describe('MemberActions gates', () => {
   });
 
   it('asks an unverified member to confirm the address, sends nothing, and links the member space', async () => {
-    await open('unverified', {}, { kind: 'short', layout: 'page' });
+    const { memberCalls } = await open('unverified', {}, { kind: 'short', layout: 'page' });
     const before = memberCalls().length;
     await press('J’aime');
     // Once in the comment area, once as the notice of the refused like.
@@ -86,7 +70,7 @@ describe('MemberActions gates', () => {
   });
 
   it('lets an unverified member report', async () => {
-    await open('unverified', {
+    const { memberCalls } = await open('unverified', {
       'POST /api/v1/comments/c1/report': { status: 201, body: { reported: true } },
     });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
@@ -104,7 +88,7 @@ describe('MemberActions gates', () => {
   });
 
   it('lets an unverified member block an author after the confirmation', async () => {
-    await open('unverified', {
+    const { memberCalls } = await open('unverified', {
       'POST /api/v1/users/u9/block': { body: { blocked: true } },
     });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Bloquer' })[0]!);

@@ -1,10 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { AskConfirm } from '@/core/platform/alert';
 import { type FakeRoute } from '@/test-support/fake-site';
-import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { makeWorld, type World, type Who } from '@/test-support/world';
 import { SessionProbe } from '@/test-support/session-probe';
 import { passTime } from '@/test-support/timers';
 import { MemberActions, type MemberActionsProps } from '../member-actions';
@@ -46,8 +47,6 @@ export const activity = (extra: object = {}) => ({
   },
 });
 
-export let world: MemberWorld;
-
 let confirmAnswer = true;
 /** What the confirmation dialog answers next; every test starts from yes. */
 export function answerConfirm(value: boolean) {
@@ -55,6 +54,13 @@ export function answerConfirm(value: boolean) {
 }
 
 export const askConfirm: AskConfirm = jest.fn(async () => confirmAnswer);
+
+// Every test of a file that uses this harness starts on an empty device store, confirmations saying yes.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  answerConfirm(true);
+  jest.mocked(askConfirm).mockClear();
+});
 
 export function SignIn() {
   const { reason } = useLocalSearchParams();
@@ -67,7 +73,7 @@ export async function open(
   props: Partial<MemberActionsProps> = {},
   accounts: boolean | null = true,
 ) {
-  world = await makeMemberWorld({ who, accounts, routes: { [ACTIVITY]: activity(), ...routes } });
+  const world = await makeWorld({ who, accounts, routes: { [ACTIVITY]: activity(), ...routes } });
   await renderRouter(
     {
       _layout: world.Layout,
@@ -89,6 +95,7 @@ export async function open(
     { initialUrl: '/' },
   );
   await passTime();
+  return { world, memberCalls: () => memberCalls(world) };
 }
 
 export const press = async (name: string | RegExp) => {
@@ -96,7 +103,8 @@ export const press = async (name: string | RegExp) => {
   await passTime();
 };
 
-export const memberCalls = () =>
+/** The member's requests, without the configuration and session reads: method, path, body, token. */
+const memberCalls = (world: World) =>
   world.site.calls
     .filter((call) => !/\/(app\/config|session)$/.test(call.path))
     .map((call) => [call.method, call.path, call.body, call.headers.Authorization ?? null]);

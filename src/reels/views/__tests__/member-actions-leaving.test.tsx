@@ -1,17 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { probedSession } from '@/test-support/session-probe';
 import { passTime } from '@/test-support/timers';
 
-import { askConfirm, open, press, answerConfirm } from './member-actions-harness';
-import { LOCALE_KEY } from '@/core/rules/locale';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-  answerConfirm(true);
-  jest.mocked(askConfirm).mockClear();
-});
+import { open, press } from './member-actions-harness';
 
 describe('MemberActions and the member who leaves', () => {
   const LIKE = 'PUT /api/vantori/content/E08/like';

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { urlsOf } from '@/test-support/fake-site';
 import { passTime } from '@/test-support/timers';
@@ -9,26 +8,16 @@ import {
   other2,
   third,
   activity,
-  world,
   askConfirm,
   open,
   press,
-  memberCalls,
   answerConfirm,
 } from './member-actions-harness';
-import { LOCALE_KEY } from '@/core/rules/locale';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-  answerConfirm(true);
-  jest.mocked(askConfirm).mockClear();
-});
 
 describe('MemberActions for a verified member', () => {
   it('likes only after the answer, and reloads when the answer has no count', async () => {
     let likes: unknown = 6;
-    await open('verified', {
+    const { world, memberCalls } = await open('verified', {
       'PUT /api/vantori/content/E08/like': () => ({ body: { liked: true, likes } }),
     });
     expect(screen.getByText('J’aime 5')).toBeTruthy();
@@ -46,7 +35,7 @@ describe('MemberActions for a verified member', () => {
   });
 
   it('saves a Reel with its saved state read first', async () => {
-    await open(
+    const { memberCalls } = await open(
       'verified',
       {
         'GET /api/vantori/shorts/E08/save': { body: { saved: false } },
@@ -71,7 +60,9 @@ describe('MemberActions for a verified member', () => {
     [' a ', false],
     ['ab', true],
   ])('a comment %p is sent: %p', async (text, accepted) => {
-    await open('verified', { 'POST /api/vantori/content/E08/comments': { status: 201, body: {} } });
+    const { memberCalls } = await open('verified', {
+      'POST /api/vantori/content/E08/comments': { status: 201, body: {} },
+    });
     await fireEvent.changeText(screen.getByLabelText('Votre commentaire'), text);
     await press('Proposer mon commentaire');
     const posted = memberCalls().filter(([method]) => method === 'POST');
@@ -88,7 +79,7 @@ describe('MemberActions for a verified member', () => {
   it('shows the moderation text after posting, reloads, and lists own comments awaiting moderation', async () => {
     const onCommentPosted = jest.fn();
     let own: object[] = [];
-    await open(
+    const { memberCalls } = await open(
       'verified',
       {
         [ACTIVITY]: () => activity({ ownComments: own }),
@@ -121,7 +112,7 @@ describe('MemberActions for a verified member', () => {
   });
 
   it('sends feedback with the chosen rating and without one', async () => {
-    await open('verified', {
+    const { memberCalls } = await open('verified', {
       'POST /api/vantori/content/E08/feedback': { status: 201, body: { ok: true } },
     });
     await press('Faire un retour privé');
@@ -160,7 +151,7 @@ describe('MemberActions for a verified member', () => {
 
   it('blocks after the confirmation, hides every comment of the author, and undoes it', async () => {
     let blocked = false;
-    await open('verified', {
+    const { world, memberCalls } = await open('verified', {
       [ACTIVITY]: () => activity({ comments: blocked ? [third] : [other, other2, third] }),
       'POST /api/v1/users/u9/block': () => {
         blocked = true;
@@ -228,7 +219,7 @@ describe('MemberActions for a verified member', () => {
   });
 
   it('keeps one action in flight at a time', async () => {
-    await open('verified', { 'PUT /api/vantori/content/E08/like': 'hang' });
+    const { memberCalls } = await open('verified', { 'PUT /api/vantori/content/E08/like': 'hang' });
     await press('J’aime');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Signaler' })[0]!);
     await passTime();
@@ -277,7 +268,7 @@ describe('MemberActions for a verified member', () => {
   });
 
   it('puts the composer in the footer of the sheet layout', async () => {
-    await open(
+    const { memberCalls } = await open(
       'verified',
       { 'POST /api/vantori/content/E08/comments': { status: 201, body: {} } },
       { layout: 'sheet', kind: 'short' },

@@ -199,6 +199,20 @@ async function settle(expected: readonly string[]) {
 }
 
 /**
+ * A French device with nothing stored; for `member` (the test file's secure store), the member's
+ * session of an earlier start, and the chat terms accepted, so the chat opens on its conversations.
+ */
+export async function startDevice(member: Map<string, string> | null): Promise<void> {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
+  if (!member) return;
+  const tokens = { accessToken: 'a1', refreshToken: 'r1', accessExpiresAt: Date.now() + 3_600_000 };
+  member.set('zorvi.session.tokens', JSON.stringify(tokens));
+  member.set('zorvi.session.user', JSON.stringify(USER));
+  await AsyncStorage.setItem(chatConsentKey(String(USER.id)), CHAT_CONSENT_VERSION);
+}
+
+/**
  * Opens every screen through the real route tree, each route it reads answering with each hostile
  * reply, and checks that the screen keeps its good content or shows its own empty or error view,
  * never the router's error boundary. `member` is the device's secure store of the test file (null
@@ -217,21 +231,7 @@ export function sweepScreens(
     }),
   );
 
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-    if (member) {
-      const tokens = {
-        accessToken: 'a1',
-        refreshToken: 'r1',
-        accessExpiresAt: Date.now() + 3_600_000,
-      };
-      member.set('zorvi.session.tokens', JSON.stringify(tokens));
-      member.set('zorvi.session.user', JSON.stringify(USER));
-      // The member accepted the chat terms on this device, so the chat opens on its conversations.
-      await AsyncStorage.setItem(chatConsentKey(String(USER.id)), CHAT_CONSENT_VERSION);
-    }
-  });
+  beforeEach(() => startDevice(member));
 
   it.each(cases)('%s with %s', async (url, _name, make, expected, over) => {
     const routes: Record<string, FakeRoute> = {};

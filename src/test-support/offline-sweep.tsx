@@ -3,11 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { CHAT_CONSENT_VERSION, chatConsentKey } from '@/chat/rules/consent';
 import { APP_CONFIG_KEY } from '@/core/providers/app-config';
 
 import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
-import { GOOD, USER } from './hostile-sweep';
+import { GOOD, startDevice } from './hostile-sweep';
 
 export const OFFLINE_TEXT = 'Connexion impossible. Vérifiez votre réseau.';
 
@@ -59,19 +58,8 @@ export function sweepOffline(
   features: Record<string, boolean> = { accounts: true, chat: true },
 ) {
   beforeEach(async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('zorvi.locale', 'fr');
+    await startDevice(member);
     await AsyncStorage.setItem(APP_CONFIG_KEY, JSON.stringify({ features }));
-    if (member) {
-      const tokens = {
-        accessToken: 'a1',
-        refreshToken: 'r1',
-        accessExpiresAt: Date.now() + 3_600_000,
-      };
-      member.set('zorvi.session.tokens', JSON.stringify(tokens));
-      member.set('zorvi.session.user', JSON.stringify(USER));
-      await AsyncStorage.setItem(chatConsentKey(String(USER.id)), CHAT_CONSENT_VERSION);
-    }
     const site = makeMockFetch();
     globalThis.fetch = site.fetch as unknown as typeof fetch;
     sites.current = site;

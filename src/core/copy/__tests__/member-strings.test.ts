@@ -2,7 +2,12 @@ import * as fc from 'fast-check';
 import { ApiError } from '@/core/api/api-error';
 import { dictionaries, dictionaryLayers } from '@/core/copy/dictionary';
 import { NEW_ERROR_CODES, newErrorText } from '@/core/copy/error-texts';
-import { memberErrorText, memberStrings, type MemberTexts } from '@/core/copy/member-strings';
+import {
+  loadFailureText,
+  memberErrorText,
+  memberStrings,
+  type MemberTexts,
+} from '@/core/copy/member-strings';
 import { LOCALES } from '@/core/rules/locale';
 
 /** The key layout of a table, with every leaf reduced to its type. */
@@ -166,5 +171,23 @@ describe('memberErrorText', () => {
   it('falls back to the generic text where a table lacks the mapped one', () => {
     const partial = { ...en, errors: { ...en.errors, forbidden: '' } } as MemberTexts;
     expect(memberErrorText(partial, { code: 'forbidden' })).toBe(en.errors.generic);
+  });
+});
+
+describe('loadFailureText', () => {
+  const { member: en } = memberStrings.en;
+  it.each([
+    ['network', 'The list is down.', en.offline],
+    ['network', undefined, en.offline],
+    ['http_503', 'The list is down.', 'The list is down.'],
+    ['maintenance', undefined, en.errors.unavailable],
+    [null, '', en.errors.unavailable],
+  ])('%p with the text %p reads %p', (code, refused, text) => {
+    expect(loadFailureText(en, code, refused)).toBe(text);
+  });
+
+  it('in Arabic says the connection failed for a lost connection', () => {
+    const { member: ar } = memberStrings.ar;
+    expect(loadFailureText(ar, 'network', 'الخدمة متوقفة')).toBe('تعذّر الاتصال. تحقّق من الشبكة.');
   });
 });

@@ -1,16 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { passTime } from '@/test-support/timers';
-import { reel, LIST, probe, players, appState, open, activePlayer } from './reels-screen-harness';
-import { LOCALE_KEY } from '@/core/rules/locale';
+import { reel, LIST, open, type ReelsRig } from './reels-screen-harness';
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-});
-
-const held = () => players.made.filter((player) => !player.released);
+const held = (players: ReelsRig['players']) => players.made.filter((player) => !player.released);
 
 describe('the players of the Reels feed', () => {
   it.each([
@@ -19,14 +12,14 @@ describe('the players of the Reels feed', () => {
   ])(
     '%s: only the active and the warmed players live, and every player made is released',
     async (_how, strict) => {
-      await open(
+      const { probe, players, appState, activePlayer } = await open(
         { [LIST]: { body: { items: ['a', 'b', 'c', 'd'].map(reel), nextCursor: null } } },
         { strict },
       );
       // The active Reel's player plays, and one more at most is warmed for the next Reel.
       const check = () => {
         expect(activePlayer()?.released).toBe(false);
-        expect(held().length).toBeLessThanOrEqual(2);
+        expect(held(players).length).toBeLessThanOrEqual(2);
       };
       check();
       for (const index of [1, 2, 1, 3]) {
@@ -37,7 +30,7 @@ describe('the players of the Reels feed', () => {
       // Leaving and coming back rebuild the active player in transitions.
       await act(async () => router.push('/elsewhere' as Href));
       await passTime();
-      expect(held()).toEqual([]);
+      expect(held(players)).toEqual([]);
       await act(async () => router.back());
       await passTime();
       check();
@@ -49,7 +42,7 @@ describe('the players of the Reels feed', () => {
       await act(async () => screen.unmount());
       await passTime(1_000);
       expect(players.made.length).toBeGreaterThan(4);
-      expect(held()).toEqual([]);
+      expect(held(players)).toEqual([]);
     },
   );
 });

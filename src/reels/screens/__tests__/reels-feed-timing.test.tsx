@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { Share } from 'react-native';
@@ -7,26 +6,12 @@ import {
   reel,
   LIST,
   COUNTS,
-  device,
-  probe,
-  players,
-  appState,
   open,
-  listCalls,
-  countCalls,
-  ids,
-  activePlayer,
   deferred,
   layoutTo,
   endCardText,
   pressAndLeave,
 } from './reels-screen-harness';
-import { LOCALE_KEY } from '@/core/rules/locale';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-});
 
 describe('the Reels feed against time', () => {
   it.each([
@@ -39,7 +24,7 @@ describe('the Reels feed against time', () => {
     'a late page after %s neither moves the list nor shows the end card (the page %s)',
     async (how, outcome) => {
       const page = deferred<{ status?: number; body?: unknown }>();
-      await open({
+      const { device, probe, appState, listCalls, ids, activePlayer } = await open({
         [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: '2' } },
         'GET /api/vantori/shorts?after=2': () => page.promise,
       });
@@ -67,7 +52,7 @@ describe('the Reels feed against time', () => {
   );
 
   it('keeps one counts poll in flight on a stalled route, gives it up after 10 s, and aborts it on blur', async () => {
-    await open({
+    const { countCalls } = await open({
       [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } },
       [COUNTS]: 'hang',
     });
@@ -94,7 +79,7 @@ describe('the Reels feed against time', () => {
 
   it('moves on from a Reel that ends once the share sheet has closed, while the ping is still out', async () => {
     const ping = deferred<number | null>();
-    await open({
+    const { device, probe, activePlayer } = await open({
       [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } },
       [COUNTS]: { body: { counts: { a: { likes: 1, comments: 0, saves: 0, shares: 2 } } } },
     });
@@ -115,7 +100,9 @@ describe('the Reels feed against time', () => {
   it.each(['leaving the tab', 'going to the background'])(
     'drops the pending advance on %s',
     async (how) => {
-      await open({ [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } } });
+      const { probe, appState, activePlayer } = await open({
+        [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } },
+      });
       await act(async () => activePlayer().emit('playToEnd'));
       await passTime();
       expect(screen.getByText('Reel suivant dans 2 s')).toBeTruthy();
@@ -130,7 +117,7 @@ describe('the Reels feed against time', () => {
   );
 
   it('hands the warmed player over to the Reel that becomes current, with two players alive at most', async () => {
-    await open({
+    const { probe, players, activePlayer } = await open({
       [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
     });
     const made = (uri: string) => players.made.filter((player) => player.uri.endsWith(uri));
@@ -161,7 +148,7 @@ describe('the Reels feed against time', () => {
   });
 
   it('re-snaps to the current Reel after a height change', async () => {
-    await open({
+    const { probe } = await open({
       [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
     });
     await act(async () => probe.show(2));
@@ -176,7 +163,9 @@ describe('the Reels feed against time', () => {
     'holds a height change back while %s is open, then re-snaps',
     async (sheet) => {
       const shared = deferred<{ action: string }>();
-      await open({ [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } } });
+      const { device, probe } = await open({
+        [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } },
+      });
       device.share = () => shared.promise;
       device.sendShareSignal = () => new Promise(() => {});
       await act(async () => probe.show(1));
@@ -205,7 +194,7 @@ describe('the Reels feed against time', () => {
     ['a catalogue item opens its page in the app', 'E08'],
     ['another Reel opens its site page', 'R-9'],
   ])('the full-content link: %s', async (_, id) => {
-    await open({ [LIST]: { body: { items: [reel(id)], nextCursor: null } } });
+    const { device } = await open({ [LIST]: { body: { items: [reel(id)], nextCursor: null } } });
     await fireEvent.press(
       screen.getByRole('button', {
         name: 'Sources et contenu complet : Afficher les sources et les liens',

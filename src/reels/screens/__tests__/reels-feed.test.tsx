@@ -1,32 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { COPIED_ACTION } from '@/reels/platform/share-result';
 import { passTime } from '@/test-support/timers';
-import {
-  reel,
-  LIST,
-  COUNTS,
-  device,
-  probe,
-  announced,
-  appState,
-  open,
-  listCalls,
-  countCalls,
-  ids,
-  activePlayer,
-} from './reels-screen-harness';
-import { LOCALE_KEY } from '@/core/rules/locale';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-});
+import { reel, LIST, COUNTS, open } from './reels-screen-harness';
 
 describe('the Reels feed', () => {
   it('pages with an encoded cursor and appends only new Reels', async () => {
-    await open({
+    const { probe, listCalls, ids } = await open({
       [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: 'a b/c' } },
       'GET /api/vantori/shorts?after=a%20b%2Fc': {
         body: { items: [reel('b'), reel('c')], nextCursor: null },
@@ -54,7 +34,7 @@ describe('the Reels feed', () => {
 
   it('polls the counts around the current Reel at 1, 15 and 30 s, and stops after a 404 until the Reel changes', async () => {
     let status = 200;
-    await open({
+    const { probe, countCalls } = await open({
       [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
       [COUNTS]: () => ({
         status,
@@ -82,7 +62,7 @@ describe('the Reels feed', () => {
   it.each(['accounts off', 'out of focus', 'in the background'])(
     'asks no counts %s',
     async (how) => {
-      await open(
+      const { appState, countCalls } = await open(
         {
           [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } },
           [COUNTS]: { body: { counts: {} } },
@@ -103,7 +83,7 @@ describe('the Reels feed', () => {
   );
 
   it('announces the next Reel, then moves on; Stay keeps the Reel with a note', async () => {
-    await open({
+    const { probe, announced, activePlayer } = await open({
       [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
     });
     const first = activePlayer();
@@ -129,7 +109,9 @@ describe('the Reels feed', () => {
   });
 
   it('shows the end card after the last Reel without a cursor, and nothing advances while a panel is open', async () => {
-    await open({ [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } } });
+    const { probe, activePlayer } = await open({
+      [LIST]: { body: { items: [reel('a'), reel('b')], nextCursor: null } },
+    });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Options des Reels' })[0]!);
     await passTime();
     await act(async () => activePlayer().emit('playToEnd'));
@@ -154,7 +136,7 @@ describe('the Reels feed', () => {
     ['loads', { body: { items: [reel('b')], nextCursor: null } }],
     ['fails', { status: 500 }],
   ] as const)('after the last loaded Reel with a cursor, the next page %s', async (how, reply) => {
-    await open({
+    const { probe, listCalls, activePlayer } = await open({
       [LIST]: { body: { items: [reel('a')], nextCursor: '2' } },
       'GET /api/vantori/shorts?after=2': reply,
     });
@@ -176,7 +158,7 @@ describe('the Reels feed', () => {
     ['the options', /^Options des Reels$/],
     ['the comments', /^Échanger/],
   ])('keeps the list and its place while %s squeeze the screen', async (_what, button) => {
-    await open({
+    const { probe } = await open({
       [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } },
     });
     await act(async () => probe.show(2));
@@ -192,7 +174,7 @@ describe('the Reels feed', () => {
   });
 
   it('opens the Reel named by start once', async () => {
-    await open(
+    const { probe } = await open(
       { [LIST]: { body: { items: [reel('a'), reel('b'), reel('c')], nextCursor: null } } },
       { url: '/reels?start=c' },
     );
@@ -204,7 +186,7 @@ describe('the Reels feed', () => {
   });
 
   it('shares the title and the Reel address, then takes the new share count', async () => {
-    await open({
+    const { device } = await open({
       [LIST]: { body: { items: [reel('R-1')], nextCursor: null } },
       [COUNTS]: { body: { counts: {} } },
     });
@@ -215,7 +197,7 @@ describe('the Reels feed', () => {
   });
 
   it('says so for a moment when the link went to the clipboard, and counts no share', async () => {
-    await open({
+    const { device, announced } = await open({
       [LIST]: { body: { items: [reel('R-1')], nextCursor: null } },
       [COUNTS]: { body: { counts: {} } },
     });
@@ -231,7 +213,7 @@ describe('the Reels feed', () => {
   });
 
   it('draws the copied note over the measurement card', async () => {
-    await open(
+    const { device } = await open(
       { [LIST]: { body: { items: [reel('R-1')], nextCursor: null } }, [COUNTS]: { body: {} } },
       { measurement: null },
     );

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StrictMode } from 'react';
@@ -13,7 +14,7 @@ import { createSoundStore } from '@/reels/platform/sound';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeFakePagedList } from '@/test-support/fake-paged-list';
 import { fakePlayerFactory } from '@/test-support/fake-video-player';
-import { makeMemberWorld, type MemberWorld } from '@/test-support/member-world';
+import { makeWorld } from '@/test-support/world';
 import { memoryStore } from '@/test-support/memory-store';
 import { passTime } from '@/test-support/timers';
 import ReelsScreen, { type ReelsDevice } from '../reels-screen';
@@ -25,21 +26,14 @@ export const reel = (id: string) => ({
   language: 'fr',
 });
 
+// Every test of a file that uses this harness starts on an empty device store.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
 export const LIST = 'GET /api/vantori/shorts';
 
 export const COUNTS = 'GET /api/vantori/shorts/counts';
-
-export let world: MemberWorld;
-
-export let device: ReelsDevice;
-
-export let probe: ReturnType<typeof makeFakePagedList>['probe'];
-
-export let players: ReturnType<typeof fakePlayerFactory>;
-
-export let announced: string[];
-
-export let appState: (active: boolean) => void;
 
 export async function open(
   routes: Record<string, FakeRoute>,
@@ -51,11 +45,12 @@ export async function open(
     measurement = 'no' as string | null,
   } = {},
 ) {
-  world = await makeMemberWorld({ who: 'visitor', accounts, routes });
+  const world = await makeWorld({ who: 'visitor', accounts, routes });
   const fake = makeFakePagedList();
-  probe = fake.probe;
-  players = fakePlayerFactory();
-  announced = [];
+  const { probe } = fake;
+  const players = fakePlayerFactory();
+  const announced: string[] = [];
+  let appStateListener: (active: boolean) => void = () => {};
   // One slot, as in the app: the feed warms it and the player takes from it.
   const preload = createPreloadSlot(players.make);
   // A null measurement choice leaves the question open, so the feed asks it.
@@ -63,7 +58,7 @@ export async function open(
     [AUTO_NEXT_KEY]: autoNext,
     ...(measurement === null ? {} : { [MEASUREMENT_KEY]: measurement }),
   });
-  device = {
+  const device: ReelsDevice = {
     fetchShorts: (cursor) => fetchShorts(cursor, world.site.fetch),
     fetchShortCounts: (path, signal) => fetchShortCounts(path, world.site.fetch, signal),
     share: jest.fn(async () => ({ action: Share.sharedAction })),
@@ -79,7 +74,7 @@ export async function open(
     }),
     now: () => Date.now(),
     onAppState: (listener) => {
-      appState = listener;
+      appStateListener = listener;
       return () => {};
     },
     List: fake.List as never,
@@ -115,25 +110,34 @@ export async function open(
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
   });
   await passTime();
+  return {
+    world,
+    device,
+    probe,
+    players,
+    announced,
+    /** Brings the app to the foreground or sends it to the background. */
+    appState: (active: boolean) => appStateListener(active),
+    /** The feed pages asked, in order. */
+    listCalls: () =>
+      world.site.calls
+        .filter(
+          (call) =>
+            call.path.startsWith('/api/vantori/shorts?') || call.path === '/api/vantori/shorts',
+        )
+        .map((call) => call.path),
+    countCalls: () =>
+      world.site.calls.filter((call) => call.path.startsWith('/api/vantori/shorts/counts')),
+    /** The Reels the list holds, in order. */
+    ids: () => ((probe.props?.data ?? []) as unknown as { id: string }[]).map((item) => item.id),
+    activePlayer: () =>
+      players.made
+        .filter((player) => !player.released && player.loop === false && player.playing)
+        .at(-1)!,
+  };
 }
 
-export const listCalls = () =>
-  world.site.calls
-    .filter(
-      (call) => call.path.startsWith('/api/vantori/shorts?') || call.path === '/api/vantori/shorts',
-    )
-    .map((call) => call.path);
-
-export const countCalls = () =>
-  world.site.calls.filter((call) => call.path.startsWith('/api/vantori/shorts/counts'));
-
-export const ids = () =>
-  ((probe.props?.data ?? []) as unknown as { id: string }[]).map((item) => item.id);
-
-export const activePlayer = () =>
-  players.made
-    .filter((player) => !player.released && player.loop === false && player.playing)
-    .at(-1)!;
+export type ReelsRig = Awaited<ReturnType<typeof open>>;
 
 /** A reply the test lets go when it wants. */
 export function deferred<T>() {

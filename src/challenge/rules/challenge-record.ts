@@ -31,7 +31,7 @@ export interface ChallengeProject {
 /** The member's own submission. */
 export interface OwnSubmission {
   id: string;
-  status: SubmissionStatus;
+  status: SubmissionStatus | (string & {});
   projectName: string;
   repoUrl: string;
   demoUrl: string;
@@ -91,19 +91,13 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The named fields as texts: "" for a required one of another type, left out for an optional one. */
-function textsOf(
-  record: Record<string, unknown>,
-  required: readonly string[],
-  optional: readonly string[] = [],
-): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const name of required) out[name] = textOr(own(record, name), '');
-  for (const name of optional) {
-    const value = own(record, name);
-    if (typeof value === 'string') out[name] = value;
-  }
-  return out;
+const text = (record: unknown, name: string): string => textOr(own(record, name), '');
+
+/** A field left out of the record unless the server sent it as a text. */
+function withOptionalText<T extends object>(record: T, from: unknown, name: string): T {
+  const value = own(from, name);
+  if (typeof value === 'string') Object.assign(record, { [name]: value });
+  return record;
 }
 
 function projectsOf(value: unknown): ChallengeProject[] {
@@ -111,11 +105,18 @@ function projectsOf(value: unknown): ChallengeProject[] {
     const id = own(item, 'id');
     const projectName = own(item, 'projectName');
     if (typeof id !== 'string' || typeof projectName !== 'string') return [];
-    const project = {
-      ...textsOf(item, ['author', 'summary', 'repoUrl', 'demoUrl'], ['learned']),
-      id,
-      projectName,
-    } as ChallengeProject;
+    const project: ChallengeProject = withOptionalText(
+      {
+        id,
+        projectName,
+        author: text(item, 'author'),
+        summary: text(item, 'summary'),
+        repoUrl: text(item, 'repoUrl'),
+        demoUrl: text(item, 'demoUrl'),
+      },
+      item,
+      'learned',
+    );
     for (const name of ['votes', 'points'] as const) {
       const figure = own(item, name);
       if (typeof figure === 'number' && Number.isFinite(figure)) project[name] = figure;
@@ -126,10 +127,9 @@ function projectsOf(value: unknown): ChallengeProject[] {
 
 function rankingRowsOf(value: unknown): RankingRow[] {
   return recordList(value).map((row) => ({
-    ...(textsOf(row, ['id', 'projectName', 'author']) as Pick<
-      RankingRow,
-      'id' | 'projectName' | 'author'
-    >),
+    id: text(row, 'id'),
+    projectName: text(row, 'projectName'),
+    author: text(row, 'author'),
     rank: numberOr(own(row, 'rank'), 0),
     mine: own(row, 'mine') === true,
     votes: countOr(own(row, 'votes'), 0),
@@ -150,11 +150,22 @@ function rankingOf(value: Record<string, unknown>): Ranking {
   return ranking;
 }
 
-/** A submission as the server sent it, or null when it lacks a text `id`. */
+/** The member's submission read field by field, or null when it lacks a text `id`. */
 export function ownSubmissionOf(value: unknown): OwnSubmission | null {
-  return isRecord(value) && typeof own(value, 'id') === 'string'
-    ? (value as unknown as OwnSubmission)
-    : null;
+  const id = own(value, 'id');
+  if (typeof id !== 'string') return null;
+  const submission: OwnSubmission = {
+    id,
+    // A status this app does not know yet is kept as sent: the views show no badge for it.
+    status: text(value, 'status'),
+    projectName: text(value, 'projectName'),
+    repoUrl: text(value, 'repoUrl'),
+    demoUrl: text(value, 'demoUrl'),
+    summary: text(value, 'summary'),
+    shown: own(value, 'shown') === true,
+  };
+  withOptionalText(submission, value, 'learned');
+  return withOptionalText(submission, value, 'note');
 }
 
 /** Builds the challenge record from any reply; never throws. */

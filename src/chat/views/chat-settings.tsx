@@ -16,6 +16,7 @@ import { Toggle } from '@/core/views/toggle';
 import { useChatDeps } from './chat-deps';
 import { useHistoryErasure } from '../hooks/use-history-erasure';
 import { labelled } from '@/core/rules/punctuation';
+import { parseDate } from '@/core/rules/dates';
 
 interface Status {
   text: string;
@@ -155,9 +156,8 @@ export interface ChatSettingsProps {
 }
 
 function dateOf(value: unknown, locale: string): string | null {
-  if (typeof value !== 'string' || value === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date.toLocaleDateString(locale);
+  const date = typeof value === 'string' ? parseDate(value) : null;
+  return date ? date.toLocaleDateString(locale) : null;
 }
 
 /** One stored conversation: it reopens with its persona, or leaves the list. */

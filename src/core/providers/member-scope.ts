@@ -29,13 +29,6 @@ export interface MemberScope {
   guard<T>(work: Promise<T>): Promise<T>;
 }
 
-/** The member's id as the server gave it, as text; null when it is no usable id. */
-export function memberIdOf(user: { id?: unknown } | null | undefined): string | null {
-  const id = user?.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return typeof id === 'string' && id !== '' ? id : null;
-}
-
 export function createScope(
   key: string | null,
   current: () => boolean,

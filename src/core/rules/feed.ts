@@ -1,4 +1,5 @@
 import { nonEmptyText } from '@/core/rules/readers';
+import { parseDate } from '@/core/rules/dates';
 
 /** An item of the new-content feed. */
 export interface FeedItem {
@@ -24,8 +25,9 @@ export function validFeedItem(item: unknown): item is FeedItem {
 }
 
 function timeOf(item: FeedItem): number {
-  const time = typeof item.createdAt === 'string' ? Date.parse(item.createdAt) : NaN;
-  return Number.isNaN(time) ? 0 : time;
+  return (
+    (typeof item.createdAt === 'string' ? parseDate(item.createdAt)?.getTime() : undefined) ?? 0
+  );
 }
 
 /** The newest valid items of the chosen topics, at most `max`, oldest first. */

@@ -16,15 +16,16 @@ import { Loading } from '@/core/views/loading';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
+import { parseDate } from '@/core/rules/dates';
 
 export type NotificationsList = Pick<NotificationsFeed, 'readCachedList' | 'refreshList'>;
 
 /** The card's small line: the topic and, when the date reads, the day it was published. */
 function metaLine(item: FeedItem, t: MessageDictionary, locale: Locale): string {
   const topic = t.member.topics[item.topic];
-  const time = typeof item.createdAt === 'string' ? Date.parse(item.createdAt) : NaN;
-  if (Number.isNaN(time)) return topic;
-  return `${topic} · ${new Intl.DateTimeFormat(locale).format(new Date(time))}`;
+  const date = typeof item.createdAt === 'string' ? parseDate(item.createdAt) : null;
+  if (!date) return topic;
+  return `${topic} · ${new Intl.DateTimeFormat(locale).format(date)}`;
 }
 
 function NewsCard({ item }: { item: FeedItem }) {

@@ -36,7 +36,8 @@ export interface MascotGallery {
 
 /** The reply of a creation or a change. */
 export interface MascotItemReply {
-  item: MascotPhotoItem;
+  /** None when the reply names no image. */
+  item: MascotPhotoItem | null;
 }
 
 export interface MascotClientDeps {
@@ -88,8 +89,7 @@ export function readMascotGallery(reply: unknown): MascotGallery {
 }
 
 function itemReply(reply: unknown): MascotItemReply {
-  const item = readMascotItem(ownField(reply, 'item'));
-  return (item ? { ...recordOr(reply), item } : {}) as unknown as MascotItemReply;
+  return { item: readMascotItem(ownField(reply, 'item')) };
 }
 
 export function createMascotClient(deps: MascotClientDeps = {}) {

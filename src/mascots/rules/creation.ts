@@ -1,4 +1,5 @@
-import { entryOf, isRecord } from '@/core/rules/readers';
+import { entryOf, idRecordList, isRecord, ownField, textOr } from '@/core/rules/readers';
+import { parseDate } from '@/core/rules/dates';
 import { MASCOT_COMPANIONS } from './mascots';
 
 /** Failures of creation after which the quota, poses and companions may have changed. */
@@ -36,13 +37,9 @@ export function currentPose(chosen: string | null, offered: readonly string[]): 
 
 /** The id of the first gallery item dated at or after `since`, or null. */
 export function newestSince(gallery: unknown, since: number): string | null {
-  const items = isRecord(gallery) && Array.isArray(gallery.items) ? gallery.items : [];
-  for (const item of items) {
-    if (!isRecord(item) || typeof item.createdAt !== 'string') continue;
-    const at = Date.parse(item.createdAt);
-    if (Number.isFinite(at) && at >= since && typeof item.id === 'string' && item.id !== '') {
-      return item.id;
-    }
+  for (const item of idRecordList(ownField(gallery, 'items'))) {
+    const at = parseDate(textOr(ownField(item, 'createdAt'), ''))?.getTime();
+    if (at !== undefined && at >= since) return item.id;
   }
   return null;
 }

@@ -7,6 +7,7 @@ import {
   recordOr,
 } from '@/core/rules/readers';
 import type { Locale } from '@/core/rules/locale';
+import { parseDate } from '@/core/rules/dates';
 
 export { chatConsentKey } from '@/chat/rules/consent';
 
@@ -288,8 +289,7 @@ export function passwordFormError(form: {
 
 function activityOf(session: DeviceSession): number {
   const text = session.lastSeenAt ?? session.createdAt;
-  const time = typeof text === 'string' ? Date.parse(text) : NaN;
-  return Number.isFinite(time) ? time : 0;
+  return (typeof text === 'string' ? parseDate(text)?.getTime() : undefined) ?? 0;
 }
 
 /** This device first, then the others by last activity, newest first; the input is left alone. */

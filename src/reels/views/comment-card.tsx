@@ -7,14 +7,14 @@ import type { Locale } from '@/core/rules/locale';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { TextLink } from '@/core/views/text-link';
+import { parseDate } from '@/core/rules/dates';
 
 export const REPORT_REASONS: readonly ReportReason[] = ['spam', 'abuse', 'other'];
 
 /** Day, short month and year in the interface locale; nothing for a missing or bad date. */
 export function commentDate(value: unknown, locale: Locale): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const date = new Date(value);
-  if (!Number.isFinite(date.getTime())) return '';
+  const date = typeof value === 'string' ? parseDate(value) : null;
+  if (!date) return '';
   try {
     return new Intl.DateTimeFormat(locale, {
       day: 'numeric',

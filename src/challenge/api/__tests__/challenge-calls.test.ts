@@ -3,6 +3,9 @@ import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { memberClientOnFakeSite } from '@/test-support/member-client';
 import { createChallengeCalls, type ChallengeCalls } from '../challenge-calls';
 
+// A submission as the app reads it when the server sends only its id and status.
+const EMPTY_SUBMISSION = { projectName: '', repoUrl: '', demoUrl: '', summary: '', shown: false };
+
 const BASE = '/api/vantori/challenges/mini-laravel';
 
 async function setup(signedIn: boolean, routes: Record<string, FakeRoute> = {}) {
@@ -29,7 +32,7 @@ const TABLE: [string, Call, string, string, unknown, unknown, unknown][] = [
     `${BASE}/submission`,
     { ...FORM, projectName: 'Mini', readmeConfirmed: true, publicConsent: true, locale: 'en' },
     { mine: { id: 's1', status: 'pending' } },
-    { id: 's1', status: 'pending' },
+    { ...EMPTY_SUBMISSION, id: 's1', status: 'pending' },
   ],
   [
     'submitProject with a malformed mine',

@@ -91,7 +91,27 @@ describe('normalizeChallenge', () => {
       myVote: { id: 'a' },
     });
     expect([record.mine, record.favorite, record.myVote]).toEqual([null, null, null]);
-    expect(normalizeChallenge({ mine: { id: 'm' } }).mine).toEqual({ id: 'm' });
+    expect(normalizeChallenge({ mine: { id: 'm' } }).mine).toEqual({
+      id: 'm',
+      status: '',
+      projectName: '',
+      repoUrl: '',
+      demoUrl: '',
+      summary: '',
+      shown: false,
+    });
+    // Fields of another type read as empty; the optional ones are left out.
+    const mine = { id: 'm', status: 'accepted', projectName: 5, learned: {}, note: 'Bravo', x: 1 };
+    expect(normalizeChallenge({ mine }).mine).toEqual({
+      id: 'm',
+      status: 'accepted',
+      projectName: '',
+      repoUrl: '',
+      demoUrl: '',
+      summary: '',
+      shown: false,
+      note: 'Bravo',
+    });
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChallengeServicesProvider } from '@/challenge/services';
 import { I18nProvider } from '@/core/providers/i18n';
 import { SessionProvider, type SessionDevice } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
-import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
 import { createChallengeCalls, type ChallengeCalls } from '@/challenge/api/challenge-calls';
 import type { FakeRoute } from './fake-site';
 import { i18nDeviceFor } from './i18n-device';
@@ -36,7 +36,9 @@ export function ChallengeWorld({
   children?: ReactNode;
 }) {
   const [device] = useState(() => i18nDeviceFor(locale));
-  const inner = <ChallengeCallsProvider value={calls}>{children}</ChallengeCallsProvider>;
+  const inner = (
+    <ChallengeServicesProvider services={{ calls }}>{children}</ChallengeServicesProvider>
+  );
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <I18nProvider device={device}>

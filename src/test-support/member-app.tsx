@@ -5,21 +5,17 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { createChallengeCalls } from '@/challenge/api/challenge-calls';
-import { ChallengeCallsProvider } from '@/challenge/api/challenge-calls-context';
 import ChallengeScreen from '@/challenge/screens/challenge-screen';
+import { ChallengeServicesProvider } from '@/challenge/services';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { I18nProvider } from '@/core/providers/i18n';
 import { SessionProvider } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
-import { LearningCallsProvider } from '@/learning/api/learning-calls';
-import {
-  ContentVideoProvider,
-  type ContentVideoDevice,
-  type ContentVideoPlayer,
-} from '@/learning/platform/content-video';
+import type { ContentVideoDevice, ContentVideoPlayer } from '@/learning/platform/content-video';
 import HomeScreen from '@/learning/screens/home-screen';
 import LessonScreen from '@/learning/screens/lesson-screen';
 import PathScreen from '@/learning/screens/path-screen';
+import { LearningServicesProvider } from '@/learning/services';
 import { PathsList } from '@/learning/views/paths-list';
 import { createMascotStudio } from '@/mascots/api/mascot-studio';
 import MascotDetailScreen from '@/mascots/screens/mascot-detail-screen';
@@ -88,14 +84,12 @@ export async function openMemberApp(
         >
           <SessionProvider device={{ client, store: secure, onForeground: () => () => {} }}>
             <MemberServicesProvider services={services}>
-              <LearningCallsProvider value={services.calls}>
-                <ChallengeCallsProvider value={challenge}>
-                  <ContentVideoProvider value={video}>
-                    <Stack />
-                    <SessionProbe />
-                  </ContentVideoProvider>
-                </ChallengeCallsProvider>
-              </LearningCallsProvider>
+              <LearningServicesProvider services={{ calls: services.calls, video }}>
+                <ChallengeServicesProvider services={{ calls: challenge }}>
+                  <Stack />
+                  <SessionProbe />
+                </ChallengeServicesProvider>
+              </LearningServicesProvider>
             </MemberServicesProvider>
           </SessionProvider>
         </AppConfigProvider>

@@ -10,6 +10,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { useChallengeServices } from '@/challenge/services';
 import { errorCode } from '@/core/api/api-error';
 import { openSitePage } from '@/core/api/site-pages';
 import { newErrorText } from '@/core/copy/error-texts';
@@ -24,7 +25,6 @@ import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
-import { useChallengeCalls } from '../api/challenge-calls-context';
 import { challengeErrorKey } from '../rules/challenge-errors';
 import {
   canEdit,
@@ -73,7 +73,7 @@ export default function ChallengeScreen() {
   const { user } = useSession();
   const copy = useChallengeCopy();
   const rules = useRulesCopy();
-  const calls = useChallengeCalls();
+  const calls = useChallengeServices().calls;
   const { run, gate } = useRulesGate();
   const { data, setData, state, code, reload } = useMemberData<Challenge>(calls.fetchChallenge);
 

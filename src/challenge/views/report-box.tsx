@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useChallengeServices } from '@/challenge/services';
 import { isApiError } from '@/core/api/api-error';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberState } from '@/core/providers/member-scope';
@@ -10,7 +11,6 @@ import { Field } from '@/core/views/field';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { entryOf } from '@/core/rules/readers';
-import { useChallengeCalls } from '../api/challenge-calls-context';
 import { REPORT_REASONS, reportText, type ReportReason } from '../rules/report';
 import { challengeStyles } from './challenge-styles';
 import { useRulesCopy } from './use-challenge-copy';
@@ -29,7 +29,7 @@ const SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 /** Reports one project to the moderators; keeps its thank-you text while the card lives. */
 export function ReportBox({ projectId, signedIn, verified, onSignIn }: ReportBoxProps) {
   const { report } = useRulesCopy();
-  const { reportProject } = useChallengeCalls();
+  const { reportProject } = useChallengeServices().calls;
   // The report being written is the reporting member's: another member finds the box closed.
   const [open, setOpen] = useMemberState(false);
   const [reason, setReason] = useMemberState<ReportReason | null>(null);

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useChallengeServices } from '@/challenge/services';
 import { isApiError } from '@/core/api/api-error';
 import { openSitePage } from '@/core/api/site-pages';
 import { useMemberAction } from '@/core/loaders/use-member-action';
@@ -11,7 +12,6 @@ import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { TextLink } from '@/core/views/text-link';
-import { useChallengeCalls } from '../api/challenge-calls-context';
 import { currentRulesVersion } from '../rules/rules-versions';
 import { challengeStyles } from './challenge-styles';
 import { useRulesCopy } from './use-challenge-copy';
@@ -30,7 +30,7 @@ export interface RulesDialogProps {
 export function RulesDialog({ visible, updated, onDone }: RulesDialogProps) {
   const { locale } = useI18n();
   const copy = useRulesCopy();
-  const { acceptRules } = useChallengeCalls();
+  const { acceptRules } = useChallengeServices().calls;
   const insets = useSafeAreaInsets();
   const errorOf = useCallback(
     (failure: unknown) =>

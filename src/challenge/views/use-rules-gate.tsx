@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
+import { useChallengeServices } from '@/challenge/services';
 import { useMemberScope } from '@/core/providers/member-scope';
 
-import { useChallengeCalls } from '../api/challenge-calls-context';
 import { withRulesAccepted } from '../rules/rules-acceptance';
 import { RulesDialog } from './rules-dialog';
 
@@ -22,7 +22,7 @@ interface Pending {
 }
 
 export function useRulesGate(): RulesGate {
-  const { fetchRules } = useChallengeCalls();
+  const { fetchRules } = useChallengeServices().calls;
   const pending = useRef<Pending | null>(null);
   const [shown, setShown] = useState<{ updated: boolean } | null>(null);
 

@@ -5,8 +5,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { CATALOG_CACHE_KEY } from '@/learning/api/catalog-store';
-import { ContentVideoProvider, type ContentVideoDevice } from '@/learning/platform/content-video';
+import { type ContentVideoDevice } from '@/learning/platform/content-video';
 import ContentScreen from '@/learning/screens/content-screen';
+import { LearningServicesProvider, realLearningServices } from '@/learning/services';
 import { passTime } from '@/test-support/timers';
 import { makeWorld } from '@/test-support/world';
 
@@ -43,9 +44,9 @@ describe('a malformed catalogue cached by an earlier start', () => {
     globalThis.fetch = world.site.fetch as unknown as typeof fetch;
     function Layout() {
       return (
-        <ContentVideoProvider value={device}>
+        <LearningServicesProvider services={{ ...realLearningServices, video: device }}>
           <world.Layout />
-        </ContentVideoProvider>
+        </LearningServicesProvider>
       );
     }
     await renderRouter(

@@ -5,11 +5,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import {
-  ContentVideoProvider,
   type ContentVideoDevice,
   type ContentVideoPlayer,
 } from '@/learning/platform/content-video';
 import ContentScreen from '@/learning/screens/content-screen';
+import { LearningServicesProvider, realLearningServices } from '@/learning/services';
 import { ContentPlayer } from '@/learning/views/content-player';
 import type { MediaStatus } from '@/learning/api/content';
 import { passTime } from '@/test-support/timers';
@@ -63,9 +63,9 @@ async function open(url: string, routes: Record<string, FakeRoute> = {}, locale:
   const device = fakeDevice();
   function Layout() {
     return (
-      <ContentVideoProvider value={device}>
+      <LearningServicesProvider services={{ ...realLearningServices, video: device }}>
         <world.Layout />
-      </ContentVideoProvider>
+      </LearningServicesProvider>
     );
   }
   await renderRouter(
@@ -234,14 +234,14 @@ describe('ContentPlayer cover offline', () => {
 
   it('shows the image in place of a poster that cannot load, then nothing', async () => {
     await render(
-      <ContentVideoProvider value={fakeDevice()}>
+      <LearningServicesProvider services={{ ...realLearningServices, video: fakeDevice() }}>
         <ContentPlayer
           contentId="X1"
           mediaUrl="/media/x1.mp4"
           poster="/p/x1.jpg"
           image="/i/x1.jpg"
         />
-      </ContentVideoProvider>,
+      </LearningServicesProvider>,
     );
     expect(covers()).toEqual(['https://zorvi.test/p/x1.jpg']);
     await failFirst();

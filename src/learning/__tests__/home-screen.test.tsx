@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
 import { useSession, type Session } from '@/core/providers/session';
-import { LearningCallsProvider } from '@/learning/api/learning-calls';
 import HomeScreen from '@/learning/screens/home-screen';
+import { LearningServicesProvider, realLearningServices } from '@/learning/services';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type Who } from '@/test-support/world';
@@ -77,9 +77,9 @@ async function open(who: Who, routes: Record<string, FakeRoute> = {}, locale: Lo
   const { Layout: WorldLayout, calls } = world;
   function Layout() {
     return (
-      <LearningCallsProvider value={calls}>
+      <LearningServicesProvider services={{ ...realLearningServices, calls }}>
         <WorldLayout />
-      </LearningCallsProvider>
+      </LearningServicesProvider>
     );
   }
   await renderRouter(

@@ -6,9 +6,9 @@ import { Text, type TextStyle } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
 import { useSession, type Session } from '@/core/providers/session';
-import { LearningCallsProvider } from '@/learning/api/learning-calls';
 import LearnScreen from '@/learning/screens/learn-screen';
 import RoadmapScreen from '@/learning/screens/roadmap-screen';
+import { LearningServicesProvider, realLearningServices } from '@/learning/services';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type Who } from '@/test-support/world';
@@ -68,9 +68,9 @@ async function open(
   const { Layout: WorldLayout } = world;
   function Layout() {
     return (
-      <LearningCallsProvider value={calls}>
+      <LearningServicesProvider services={{ ...realLearningServices, calls }}>
         <WorldLayout />
-      </LearningCallsProvider>
+      </LearningServicesProvider>
     );
   }
   await renderRouter(

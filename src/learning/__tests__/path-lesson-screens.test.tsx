@@ -5,14 +5,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
-import { LearningCallsProvider } from '@/learning/api/learning-calls';
-import {
-  ContentVideoProvider,
-  type ContentVideoDevice,
-  type ContentVideoPlayer,
-} from '@/learning/platform/content-video';
+import type { ContentVideoDevice, ContentVideoPlayer } from '@/learning/platform/content-video';
 import LessonScreen from '@/learning/screens/lesson-screen';
 import PathScreen from '@/learning/screens/path-screen';
+import { LearningServicesProvider } from '@/learning/services';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
@@ -97,11 +93,9 @@ async function open(
   const { Layout: WorldLayout, calls } = world;
   function Layout() {
     return (
-      <ContentVideoProvider value={device}>
-        <LearningCallsProvider value={calls}>
-          <WorldLayout />
-        </LearningCallsProvider>
-      </ContentVideoProvider>
+      <LearningServicesProvider services={{ calls, video: device }}>
+        <WorldLayout />
+      </LearningServicesProvider>
     );
   }
   await renderRouter(

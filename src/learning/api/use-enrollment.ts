@@ -8,7 +8,7 @@ import { useMemberData, type MemberLoadState } from '@/core/loaders/use-member-d
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberScope } from '@/core/providers/member-scope';
-import { useLearningCalls } from './learning-calls';
+import { useLearningServices } from '@/learning/services';
 
 const RELOAD_ON = new Set(['enrollment_required', 'invalid_reply']);
 
@@ -28,7 +28,7 @@ export function useEnrollment(pathId: string | undefined): EnrollmentState {
   const { t } = useI18n();
   const { features } = useAppConfig();
   const { memberId } = useMemberScope();
-  const calls = useLearningCalls();
+  const calls = useLearningServices().calls;
   const path = typeof pathId === 'string' ? pathId : '';
 
   const loader = useCallback(async (): Promise<Enrollment | null> => {

@@ -1,5 +1,5 @@
 import { VideoView } from 'expo-video';
-import { createContext, useContext, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { newVideoPlayer, videoFill } from '@/core/platform/video';
 import type { ResumablePlayer } from '@/core/loaders/use-resume-position';
@@ -45,15 +45,6 @@ export const realContentVideo: ContentVideoDevice = {
   Surface: ExpoSurface,
   mediaStatus: (address) => mediaStatus(address),
 };
-
-const ContentVideoContext = createContext<ContentVideoDevice>(realContentVideo);
-
-/** Lets tests hand the players of a screen a fake device. */
-export const ContentVideoProvider = ContentVideoContext.Provider;
-
-export function useContentVideo(): ContentVideoDevice {
-  return useContext(ContentVideoContext);
-}
 
 /** Releases a player, whatever state it is in. */
 export function releaseContentPlayer(player: ContentVideoPlayer): void {

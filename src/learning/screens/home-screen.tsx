@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useChallengeServices } from '@/challenge/services';
 import type { Enrollment } from '@/core/api/member-calls';
 import { fetchPaths, fetchShorts, type ShortItem } from '@/core/api/public-reads';
 import { SITE } from '@/core/config/settings';
@@ -15,11 +16,10 @@ import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { Decorative } from '@/core/views/decorative';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { useChallengeCalls } from '@/challenge/api/challenge-calls-context';
 import { challengeCopy } from '@/challenge/copy/challenge-copy';
+import { useLearningServices } from '@/learning/services';
 import { meCopy } from '@/member/copy/me-copy';
 import { roadmap } from '@/learning/api/content';
-import { useLearningCalls } from '@/learning/api/learning-calls';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { normalizePaths, type ListedPath } from '@/learning/rules/learning-paths';
 import {
@@ -60,8 +60,8 @@ function kept<T>(read: Read<T>, previous: T | undefined, fallback: T): T {
 function useHomeData() {
   const scope = useMemberScope();
   const member = scope.memberId;
-  const calls = useLearningCalls();
-  const challengeCalls = useChallengeCalls();
+  const calls = useLearningServices().calls;
+  const challengeCalls = useChallengeServices().calls;
   const [data, setData] = useState<HomeData | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);

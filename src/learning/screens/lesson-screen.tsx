@@ -13,11 +13,8 @@ import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
 import { lessonMedia } from '@/learning/data/lesson-media';
-import {
-  releaseContentPlayer,
-  useContentVideo,
-  type ContentVideoPlayer,
-} from '@/learning/platform/content-video';
+import { releaseContentPlayer, type ContentVideoPlayer } from '@/learning/platform/content-video';
+import { useLearningServices } from '@/learning/services';
 import { LessonDoneButton } from '@/learning/views/enrollment-controls';
 import { LearnTitle } from '@/learning/views/learn-title';
 import { usePaths } from '@/learning/views/paths-list';
@@ -87,7 +84,7 @@ export default function LessonScreen() {
 /** The lesson's video: paused until the member starts it; a failure reads as "soon". */
 function LessonPlayer({ uri, contentId }: { uri: string; contentId: string }) {
   const { t } = useI18n();
-  const device = useContentVideo();
+  const device = useLearningServices().video;
   const [player] = useState<ContentVideoPlayer>(() => device.makePlayer(uri));
   const [failed, setFailed] = useState(false);
   useResumePosition(player, contentId);

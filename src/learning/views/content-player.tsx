@@ -8,12 +8,9 @@ import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { useViewOwned } from '@/core/views/use-view-owned';
-import {
-  releaseContentPlayer,
-  useContentVideo,
-  type ContentVideoDevice,
-} from '@/learning/platform/content-video';
+import { releaseContentPlayer, type ContentVideoDevice } from '@/learning/platform/content-video';
 import { Picture } from './picture';
+import { useLearningServices } from '@/learning/services';
 
 export type PlayerPhase = 'idle' | 'checking' | 'playing' | 'soon' | 'failed';
 
@@ -28,7 +25,7 @@ export interface ContentPlayerProps {
 /** The video of one version: nothing loads before play is pressed; a 425 reads as "soon". */
 export function ContentPlayer({ contentId, mediaUrl, poster, image }: ContentPlayerProps) {
   const { t } = useI18n();
-  const device = useContentVideo();
+  const device = useLearningServices().video;
   const address = absolute(mediaUrl, SITE) ?? '';
   const [phase, setPhase] = useState<PlayerPhase>('idle');
   const mounted = useRef(true);

@@ -12,11 +12,11 @@ import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
-import { useLearningCalls } from '@/learning/api/learning-calls';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { normalizePaths, type LearningPath } from '@/learning/rules/learning-paths';
 import { filterPaths } from '@/learning/rules/learning-rules';
 import { Picture } from './picture';
+import { useLearningServices } from '@/learning/services';
 
 type Row =
   | { key: string; kind: 'heading'; title: string; intro?: string }
@@ -25,7 +25,7 @@ type Row =
 /** The member's enrolments, tagged with the member they belong to; a visitor has none. */
 export function useEnrollments(): Enrollment[] | null {
   const scope = useMemberScope();
-  const calls = useLearningCalls();
+  const calls = useLearningServices().calls;
   const member = scope.memberId;
   const key = scope.key;
   const loader = useCallback(async () => {

@@ -9,7 +9,7 @@ import type {
   CreatePlayback,
   PlaybackStatus,
 } from '@/core/platform/audio';
-import { ChatDepsProvider, type ChatDeps } from '@/chat/views/chat-deps';
+import { ChatServicesProvider, realChatServices, type ChatServices } from '@/chat/services';
 import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { AppConfigProvider } from '@/core/providers/app-config';
@@ -223,7 +223,7 @@ export interface ChatWorld {
   readonly recorder: FakeRecorder;
   recorders: FakeRecorders;
   store: MemoryStore;
-  deps: Partial<ChatDeps> & {
+  deps: Partial<ChatServices> & {
     copyText: jest.Mock;
     announce: jest.Mock;
     openUrl: jest.Mock;
@@ -310,11 +310,12 @@ export async function makeChatWorld({
   const device = localeDevice(locale);
   const appStore = memoryStore();
   const noForeground = () => () => {};
+  const services: ChatServices = { ...realChatServices, ...deps };
   function Layout() {
     const body = (
-      <ChatDepsProvider value={deps}>
+      <ChatServicesProvider services={services}>
         <Stack />
-      </ChatDepsProvider>
+      </ChatServicesProvider>
     );
     return (
       <I18nProvider device={device}>

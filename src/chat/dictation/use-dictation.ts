@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { dictationWords } from '@/chat/copy/dictation-words';
+import { useChatServices } from '@/chat/services';
 import type { AudioRecording } from '@/core/platform/audio';
 import { addClip, DICTATION_MAX_SECONDS, removeClip } from '@/chat/rules/chat-figures';
-import { useChatDeps } from '@/chat/views/chat-deps';
 import { isApiError } from '@/core/api/api-error';
 import { readOrNull } from '@/core/platform/key-value-store';
 import { useI18n } from '@/core/providers/i18n';
@@ -48,7 +48,7 @@ export interface UseDictationOptions {
 /** The dictation of one chat panel: consent, microphone, recording, clips and their transcription. */
 export function useDictation({ userId, onText, onNotice }: UseDictationOptions): DictationControls {
   const { locale, t } = useI18n();
-  const deps = useChatDeps();
+  const deps = useChatServices();
   const recorder = deps.useRecording();
   const shared = t.member.dictation;
   const words = dictationWords[locale] ?? dictationWords.fr;

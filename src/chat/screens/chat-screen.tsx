@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ChatSetup, ConversationSummary } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { CHAT_CONSENT_VERSION, chatConsentAccepted, chatConsentKey } from '@/chat/rules/consent';
-import { useChatDeps } from '@/chat/views/chat-deps';
+import { useChatServices } from '@/chat/services';
 import { CloseButton } from '@/chat/views/close-button';
 import { Panel } from '@/chat/views/panel';
 import { isSoon } from '@/core/api/api-error';
@@ -71,7 +71,7 @@ type ConsentFlag = 'unread' | 'accepted' | 'missing';
 /** The chat of one signed-in member: load, consent on this device, then the conversation. */
 export function Home({ userId }: { userId: string }) {
   const { t } = useI18n();
-  const { client, store } = useChatDeps();
+  const { client, store } = useChatServices();
   const [consent, setConsent] = useState<ConsentFlag>('unread');
   const [failed, setFailed] = useState(false);
   const [soon, setSoon] = useState(false);

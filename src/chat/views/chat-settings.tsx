@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChatPersona, ChatQuota, ConversationSummary } from '@/chat/api/chat-client';
 import { chatAppWords } from '@/chat/copy/chat-app-words';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
+import { useChatServices } from '@/chat/services';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberState } from '@/core/providers/member-scope';
@@ -45,7 +46,7 @@ function StatusLine({ status }: { status: Status | null }) {
 /** The chat analysis consent: the switch shows what the server answered. */
 export function AnalysisConsent() {
   const { locale, t } = useI18n();
-  const { client } = useChatDeps();
+  const { client } = useChatServices();
   const words = chatAppWords[locale] ?? chatAppWords.fr;
   const [value, setValue] = useMemberState<boolean | null>(null);
   const failed = useCallback(() => words.consentFailed, [words]);
@@ -98,7 +99,7 @@ export function AnalysisConsent() {
 /** The request for more messages, offered near the daily limit. */
 export function QuotaRequest({ quota }: { quota: ChatQuota }) {
   const { locale, t } = useI18n();
-  const { client } = useChatDeps();
+  const { client } = useChatServices();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');

@@ -4,11 +4,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
 import { inAppRoute, parseChatText, type ChatTextPart } from '@/chat/rules/chat-text';
+import { useChatServices } from '@/chat/services';
 import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { isRtl } from '@/core/rules/locale';
 import { colors } from '@/core/views/colors';
-import { useChatDeps } from './chat-deps';
 import { CopyButton } from './copy-button';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -16,7 +16,7 @@ const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 /** Opens a link of an answer: a content, a path or a Reel inside the app, anything else outside. */
 export function useOpenChatLink(): (href: string) => void {
   const router = useRouter();
-  const { openUrl } = useChatDeps();
+  const { openUrl } = useChatServices();
   return useCallback(
     (href: string) => {
       const route = inAppRoute(href, SITE);

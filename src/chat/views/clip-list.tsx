@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dictationWords, type DictationWords } from '@/chat/copy/dictation-words';
 import type { DictationClip, DictationControls } from '@/chat/dictation/use-dictation';
+import { useChatServices } from '@/chat/services';
 import type { AudioPlayback, PlaybackStatus } from '@/core/platform/audio';
 import { dictationTimer } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
-import { useChatDeps } from './chat-deps';
 
 export interface ClipChipProps {
   clip: DictationClip;
@@ -19,7 +19,7 @@ export interface ClipChipProps {
 
 /** One kept recording: play it back, transcribe it again after a failure, or remove it. */
 export function ClipChip({ clip, words, disabled, onRemove, onRetry }: ClipChipProps) {
-  const { createPlayback, setAudioMode } = useChatDeps();
+  const { createPlayback, setAudioMode } = useChatServices();
   const [playing, setPlaying] = useState(false);
   const [progress, setProgress] = useState(0);
   const player = useRef<AudioPlayback | null>(null);

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
 import { copyableText } from '@/chat/rules/chat-text';
+import { useChatServices } from '@/chat/services';
 import { colors } from '@/core/views/colors';
-import { useChatDeps } from './chat-deps';
 
 export const COPIED_MS = 1800;
 
@@ -18,7 +18,7 @@ export interface CopyButtonProps {
 
 /** Copies a text; "Copied" shows for a moment, and a clipboard failure changes nothing. */
 export function CopyButton({ text, label, words, small = false, textStyle }: CopyButtonProps) {
-  const { copyText, announce } = useChatDeps();
+  const { copyText, announce } = useChatServices();
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -22,13 +22,13 @@ import { appendDictation, lastQuestion } from '@/chat/rules/chat-figures';
 import { CHAT_CONSENT_VERSION } from '@/chat/rules/consent';
 import { introFor, startersFor } from '@/chat/rules/persona-content';
 import { createSmoothStream, type SmoothStream } from '@/chat/rules/smooth-stream';
+import { useChatServices } from '@/chat/services';
 import { isApiError } from '@/core/api/api-error';
 import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { CHAT_BUDGET_REACHED, PROVIDER_PAUSED } from '@/core/rules/dictation-voice';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
-import { useChatDeps } from './chat-deps';
 import { ChatSettings } from './chat-settings';
 import { Composer } from './composer';
 import { MessageList } from './message-list';
@@ -75,7 +75,7 @@ function personaName(persona: ChatPersona | undefined): string {
 /** The conversation of a member who accepted the chat terms, with its settings page. */
 export function Panel({ userId, setup, conversations, onConsentLost }: PanelProps) {
   const { locale, t } = useI18n();
-  const deps = useChatDeps();
+  const deps = useChatServices();
   const insets = useSafeAreaInsets();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
 

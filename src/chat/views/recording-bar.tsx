@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dictationWords } from '@/chat/copy/dictation-words';
+import { useChatServices } from '@/chat/services';
 import type { AudioRecording } from '@/core/platform/audio';
 import {
   DICTATION_MAX_SECONDS,
@@ -14,7 +15,6 @@ import {
 } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors, errorRed } from '@/core/views/colors';
-import { useChatDeps } from './chat-deps';
 
 export const POLL_MS = 100;
 export const POLL_REDUCED_MS = 250;
@@ -28,7 +28,7 @@ export interface RecordingBarProps {
 /** Stands in for the composer while a recording runs: level meter, timer with its cap, cancel and done. */
 export function RecordingBar({ recorder, onCancel, onDone }: RecordingBarProps) {
   const { locale, t } = useI18n();
-  const { reduceMotion } = useChatDeps();
+  const { reduceMotion } = useChatServices();
   const words = dictationWords[locale] ?? dictationWords.fr;
   const [elapsed, setElapsed] = useState(0);
   const [levels, setLevels] = useState<number[]>([]);

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
 import { reportText } from '@/chat/rules/chat-text';
+import { useChatServices } from '@/chat/services';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { TextBox } from '@/core/views/text-box';
-import { useChatDeps } from './chat-deps';
 
 export const REPORT_REASONS = ['wrong', 'harmful', 'other'] as const;
 export type ReportReasonKey = (typeof REPORT_REASONS)[number];
@@ -22,7 +22,7 @@ export interface ReportFormProps {
 
 /** The inline report of one answer; the reason goes as its label in the interface language. */
 export function ReportForm({ messageId, words, onDone, onCancel }: ReportFormProps) {
-  const { client } = useChatDeps();
+  const { client } = useChatServices();
   const [reason, setReason] = useState<ReportReasonKey>('wrong');
   const [details, setDetails] = useState('');
   const failed = useCallback(() => words.error, [words]);

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useChatServices } from '@/chat/services';
 import { colors } from '@/core/views/colors';
-import { useChatDeps } from './chat-deps';
 
 export const DOTS_PULSE_MS = 450;
 
 /** Three pulsing dots while an answer has no text yet; still under reduced motion. */
 export function TypingDots({ label }: { label: string }) {
-  const { reduceMotion } = useChatDeps();
+  const { reduceMotion } = useChatServices();
   const [opacity] = useState(() => new Animated.Value(0.3));
 
   useEffect(() => {

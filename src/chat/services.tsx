@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { AccessibilityInfo, Linking } from 'react-native';
 
 import { chatClient, type ChatClient } from '@/chat/api/chat-client';
@@ -20,7 +20,7 @@ import { keyValueStore, type KeyValueStore } from '@/core/platform/key-value-sto
 import { openExternal } from '@/core/views/external-link';
 
 /** Everything the chat's views reach outside themselves; tests hand in fakes through the provider. */
-export interface ChatDeps {
+export interface ChatServices {
   client: ChatClient;
   files: CacheFiles;
   createPlayback: CreatePlayback;
@@ -39,7 +39,7 @@ export interface ChatDeps {
   now: () => number;
 }
 
-export const defaultChatDeps: ChatDeps = {
+export const realChatServices: ChatServices = {
   client: chatClient,
   files: cacheFiles,
   createPlayback,
@@ -57,19 +57,19 @@ export const defaultChatDeps: ChatDeps = {
   now: () => Date.now(),
 };
 
-const ChatDepsContext = createContext<Partial<ChatDeps>>({});
+const ChatServicesContext = createContext<ChatServices>(realChatServices);
 
-export function ChatDepsProvider({
-  value,
+export function ChatServicesProvider({
+  services,
   children,
 }: {
-  value: Partial<ChatDeps>;
+  services: ChatServices;
   children: ReactNode;
 }) {
-  return <ChatDepsContext.Provider value={value}>{children}</ChatDepsContext.Provider>;
+  return <ChatServicesContext.Provider value={services}>{children}</ChatServicesContext.Provider>;
 }
 
-export function useChatDeps(): ChatDeps {
-  const given = useContext(ChatDepsContext);
-  return useMemo(() => ({ ...defaultChatDeps, ...given }), [given]);
+/** The chat's services: the app's own unless a provider says otherwise. */
+export function useChatServices(): ChatServices {
+  return useContext(ChatServicesContext);
 }

@@ -22,13 +22,13 @@ import MascotDetailScreen from '@/mascots/screens/mascot-detail-screen';
 import MascotsScreen from '@/mascots/screens/mascots-screen';
 import MeScreen from '@/member/screens/me-screen';
 import MeSectionScreen from '@/member/screens/me-section-screen';
-import { MemberServicesProvider } from '@/member/views/member-services';
+import { MemberServicesProvider } from '@/member/services';
 import { createVoiceStudioClient } from '@/member/voice-studio/api/studio-client';
 import VoiceStudioScreen from '@/member/voice-studio/screens/voice-studio-screen';
 import {
   realVoiceStudioServices,
   VoiceStudioServicesProvider,
-} from '@/member/voice-studio/views/studio-services';
+} from '@/member/voice-studio/services';
 import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
 import { MemberActions } from '@/reels/views/member-actions';
 import { ReelActions } from '@/reels/views/reel-actions';

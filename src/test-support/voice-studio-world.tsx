@@ -9,7 +9,7 @@ import VoiceStudioScreen from '@/member/voice-studio/screens/voice-studio-screen
 import {
   VoiceStudioServicesProvider,
   type VoiceStudioServices,
-} from '@/member/voice-studio/views/studio-services';
+} from '@/member/voice-studio/services';
 import { fakeAudioPlayer, type FakeAudioPlayer } from './fake-audio-player';
 import { fakeCapture, type FakeCapture } from './fake-capture';
 import type { FakeRoute } from './fake-site';

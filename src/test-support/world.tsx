@@ -12,7 +12,7 @@ import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
 import { SessionProvider, USER_KEY } from '@/core/providers/session';
 import { LOCALE_KEY, type Locale } from '@/core/rules/locale';
 import { createMemberSpaceCalls } from '@/member/api/member-space-calls';
-import { MemberServicesProvider, type MemberServices } from '@/member/views/member-services';
+import { MemberServicesProvider, type MemberServices } from '@/member/services';
 import { createVoiceStudioClient } from '@/member/voice-studio/api/studio-client';
 import { createReelsSettings } from '@/reels/platform/reels-settings';
 import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';

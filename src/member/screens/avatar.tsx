@@ -8,7 +8,7 @@ import { safeSitePath } from '@/core/rules/site-path';
 import { colors } from '@/core/views/colors';
 import { decorativeProps } from '@/core/views/decorative';
 import { avatarSource, initials, type MemberProfile } from '../rules/member-rules';
-import { useMemberServices } from '../views/member-services';
+import { useMemberServices } from '@/member/services';
 
 /** The member's round picture: an approved image loaded with the token, else the initials. */
 export function Avatar({ profile, name }: { profile: MemberProfile | null; name: unknown }) {

@@ -24,7 +24,7 @@ import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { memberKeys } from '../rules/member-keys';
-import { useMemberServices } from '../views/member-services';
+import { useMemberServices } from '@/member/services';
 
 export interface DeleteAccountDevice {
   disableNotifications: () => Promise<void>;

@@ -8,7 +8,7 @@ import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { greeting, meCounters, plural, type MemberProfile } from '../rules/member-rules';
 import { useMeCopy } from '../views/me-copy-set';
-import { useMemberServices } from '../views/member-services';
+import { useMemberServices } from '@/member/services';
 import { Avatar } from './avatar';
 
 type HeaderData = [MemberProfile | null, unknown, unknown];

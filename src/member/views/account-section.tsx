@@ -27,7 +27,7 @@ import {
 import { useMeCopy } from './me-copy-set';
 import { meStyles } from './me-styles';
 import { Badge, Card, ErrorBox, WebButton } from './member-kit';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 import { useReauth } from './reauth';
 import { labelled } from '@/core/rules/punctuation';
 import { entryOf } from '@/core/rules/readers';

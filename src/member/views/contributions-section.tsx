@@ -16,7 +16,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import type { MemberComment } from '../rules/member-rules';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card, NavRow } from './member-kit';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 import { statusTone } from './status-tone';
 import { VoiceDonationCard } from './voice-donation-card';
 import { VoiceStudioEntry } from './voice-studio-entry';

@@ -13,7 +13,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { splitEnrollments } from '../rules/member-rules';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card, ErrorBox, NavRow } from './member-kit';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 
 type LearningData = { enrollments: Enrollment[]; titles: Map<string, unknown> };
 

@@ -15,7 +15,7 @@ import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 import { Toggle } from '@/core/views/toggle';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 
 type Phase = 'idle' | 'done' | 'soon';
 

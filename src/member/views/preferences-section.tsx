@@ -20,7 +20,7 @@ import { Toggle } from '@/core/views/toggle';
 import { WEB_PAGES } from '../rules/member-rules';
 import { useMeCopy } from './me-copy-set';
 import { NavRow } from './member-kit';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 import { NewsletterForm } from './newsletter-form';
 
 const silent = () => null;

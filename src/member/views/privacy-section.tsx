@@ -14,7 +14,7 @@ import { chatConsentKey, WEB_PAGES } from '../rules/member-rules';
 import { ConsentRow } from './consent-row';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card, NavRow, WebButton } from './member-kit';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 
 const stored = (value: string | null) => typeof value === 'string' && value !== '';
 

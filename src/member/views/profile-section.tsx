@@ -14,7 +14,7 @@ import { WEB_PAGES, type MemberProfile } from '../rules/member-rules';
 import { useMeCopy } from './me-copy-set';
 import { meStyles } from './me-styles';
 import { Badge, Card, NavRow, WebButton } from './member-kit';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 import { statusTone } from './status-tone';
 
 const statusOf = (image: unknown): unknown => (isRecord(image) ? image.status : undefined);

@@ -27,7 +27,7 @@ import {
 } from '../rules/member-rules';
 import { useMeCopy } from './me-copy-set';
 import { Badge, Card } from './member-kit';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 import { statusTone } from './status-tone';
 
 const nameOf = (table: Readonly<Record<string, string>>, id: unknown) =>

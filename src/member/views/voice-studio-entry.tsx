@@ -8,7 +8,7 @@ import { voiceStudioCopy } from '@/member/voice-studio/copy/voice-studio-copy';
 import type { VoiceStudioInfo } from '@/member/voice-studio/rules/studio';
 import { useMeCopy } from './me-copy-set';
 import { NavRow } from './member-kit';
-import { useMemberServices } from './member-services';
+import { useMemberServices } from '@/member/services';
 
 /** The way into the voice studio, shown only to invited members. */
 export function VoiceStudioEntry() {

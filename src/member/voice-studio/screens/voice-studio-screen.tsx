@@ -30,7 +30,7 @@ import {
   Waiting,
 } from '../views/studio-parts';
 import type { RunAction } from '../views/studio-run';
-import { useVoiceStudioServices } from '../views/studio-services';
+import { useVoiceStudioServices } from '@/member/voice-studio/services';
 import { usePollWhile } from '../views/use-poll';
 
 /** The studio of a signed-in member: loads, runs one action at a time and picks the view of its status. */

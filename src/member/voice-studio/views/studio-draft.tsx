@@ -26,7 +26,7 @@ import {
 import { estimatedReadSeconds } from '../rules/takes';
 import { studioStyles } from './studio-parts';
 import type { RunAction } from './studio-run';
-import { useVoiceStudioServices } from './studio-services';
+import { useVoiceStudioServices } from '@/member/voice-studio/services';
 import { TakeRecorder } from './take-recorder';
 import { useLatest } from './use-latest';
 

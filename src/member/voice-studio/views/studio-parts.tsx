@@ -19,7 +19,7 @@ import {
   type VoiceStudioInfo,
 } from '../rules/studio';
 import type { RunAction } from './studio-run';
-import { useVoiceStudioServices } from './studio-services';
+import { useVoiceStudioServices } from '@/member/voice-studio/services';
 import { usePlayback } from './use-playback';
 
 export function Page({ children }: { children?: ReactNode }) {

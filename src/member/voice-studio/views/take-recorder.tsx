@@ -23,7 +23,7 @@ import {
 import { parseWavInfo, rmsLevel, type WavInfo } from '../rules/wav';
 import { LiveTake } from './live-take';
 import { MicRefused } from './mic-refused';
-import { useVoiceStudioServices } from './studio-services';
+import { useVoiceStudioServices } from '@/member/voice-studio/services';
 import { TakeReview } from './take-review';
 import { TakeStart } from './take-start';
 import { useLatest } from './use-latest';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { AudioPlayback } from '@/core/platform/audio';
-import { useVoiceStudioServices, type VoiceStudioServices } from './studio-services';
+import { useVoiceStudioServices, type VoiceStudioServices } from '@/member/voice-studio/services';
 import { useLatest } from './use-latest';
 
 export interface Playback {

@@ -12,7 +12,10 @@ import {
 } from '@/test-support/member-space-world';
 import { memoryCacheFiles, type MemoryCacheFiles } from '@/test-support/memory-cache-files';
 import { createVoiceStudioClient, type TransferTransport } from '../../api/studio-client';
-import { VoiceStudioServicesProvider, type VoiceStudioServices } from '../../views/studio-services';
+import {
+  VoiceStudioServicesProvider,
+  type VoiceStudioServices,
+} from '@/member/voice-studio/services';
 import VoiceStudioScreen from '../voice-studio-screen';
 
 export const BASE = '/api/v1/me/voice-studio';

@@ -13,7 +13,10 @@ import { createVoiceStudioClient, type TransferTransport } from '../../api/studi
 import { voiceStudioCopy } from '../../copy/voice-studio-copy';
 import { DEFAULT_LIMITS } from '../../rules/takes';
 import type { StudioTake, VoiceStudio } from '../../rules/studio';
-import { VoiceStudioServicesProvider, type VoiceStudioServices } from '../studio-services';
+import {
+  VoiceStudioServicesProvider,
+  type VoiceStudioServices,
+} from '@/member/voice-studio/services';
 import { TakeRecorder, type RecorderKind } from '../take-recorder';
 
 export const v = voiceStudioCopy.en;

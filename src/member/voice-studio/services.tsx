@@ -7,8 +7,12 @@ import { askConfirm, type AskConfirm } from '@/core/platform/alert';
 import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
 import { onBackground, type OnBackground } from '@/core/platform/foreground';
 import { openAppSettings } from '@/core/platform/notifications';
-import { voiceStudioClient, type VoiceStudioClient } from '../api/studio-client';
-import { setCaptureMode, useCapture, type CaptureStream } from '../platform/capture';
+import { voiceStudioClient, type VoiceStudioClient } from '@/member/voice-studio/api/studio-client';
+import {
+  setCaptureMode,
+  useCapture,
+  type CaptureStream,
+} from '@/member/voice-studio/platform/capture';
 
 /** What the voice studio's views reach outside themselves; tests hand in fakes. */
 export interface VoiceStudioServices {

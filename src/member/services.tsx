@@ -7,9 +7,9 @@ import { fetchPaths } from '@/core/api/public-reads';
 import { keyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import { chatClient, type ChatClient } from '@/chat/api/chat-client';
 import { useReelsSettings, type ReelsSettings } from '@/reels/platform/reels-settings';
-import { voiceStudioClient } from '../voice-studio/api/studio-client';
-import type { VoiceStudioInfo } from '../voice-studio/rules/studio';
-import { memberSpaceCalls, type MemberSpaceCalls } from '../api/member-space-calls';
+import { voiceStudioClient } from '@/member/voice-studio/api/studio-client';
+import type { VoiceStudioInfo } from '@/member/voice-studio/rules/studio';
+import { memberSpaceCalls, type MemberSpaceCalls } from '@/member/api/member-space-calls';
 
 /** What the member-space views reach outside themselves; tests hand in fakes. */
 export interface MemberServices {

@@ -7,7 +7,7 @@ import { nextSpeed } from '@/chat/rules/chat-figures';
 import { isApiError } from '@/core/api/api-error';
 import { useI18n } from '@/core/providers/i18n';
 import { voiceErrorKey } from '@/core/rules/dictation-voice';
-import { useChatDeps, type ChatDeps } from '../views/chat-deps';
+import { useChatServices, type ChatServices } from '@/chat/services';
 import { voiceSlot, type VoiceHolder } from '../views/voice-slot';
 
 type Phase = 'idle' | 'loading' | 'playing' | 'paused';
@@ -19,7 +19,7 @@ async function fetchVoiceFile({
   signal,
   onTruncated,
 }: {
-  deps: ChatDeps;
+  deps: ChatServices;
   messageId: string;
   signal: AbortSignal;
   onTruncated: (truncated: boolean) => void;
@@ -46,7 +46,7 @@ function releaseVoice({
   load: RefObject<AbortController | null>;
   player: RefObject<AudioPlayback | null>;
   address: RefObject<string | null>;
-  files: ChatDeps['files'];
+  files: ChatServices['files'];
 }) {
   load.current?.abort();
   load.current = null;
@@ -58,7 +58,7 @@ function releaseVoice({
 /** One answer's voice: its load, play, pause, speed and progress; one answer speaks at a time. */
 export function useAnswerVoice(messageId: string) {
   const { t } = useI18n();
-  const deps = useChatDeps();
+  const deps = useChatServices();
   const voice = t.member.voice;
 
   const [phase, setPhase] = useState<Phase>('idle');

@@ -4,7 +4,7 @@ import { chatAppWords } from '@/chat/copy/chat-app-words';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useI18n } from '@/core/providers/i18n';
-import { useChatDeps } from '../views/chat-deps';
+import { useChatServices } from '@/chat/services';
 
 /** Deleting one stored conversation or all of them, each once the member confirms. */
 export function useHistoryErasure(
@@ -12,7 +12,7 @@ export function useHistoryErasure(
   onEraseAll: () => Promise<unknown>,
 ) {
   const { locale, t } = useI18n();
-  const { askConfirm } = useChatDeps();
+  const { askConfirm } = useChatServices();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const app = chatAppWords[locale] ?? chatAppWords.fr;
   const m = t.member;

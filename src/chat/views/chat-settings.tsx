@@ -14,7 +14,6 @@ import { Heading } from '@/core/views/heading';
 import { TextBox } from '@/core/views/text-box';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
-import { useChatDeps } from './chat-deps';
 import { useHistoryErasure } from '../hooks/use-history-erasure';
 import { labelled } from '@/core/rules/punctuation';
 import { parseDate } from '@/core/rules/dates';

@@ -8,10 +8,9 @@ import { useSession } from '@/core/providers/session';
 
 import type { FakeReply, FakeRoute } from '@/test-support/fake-site';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
-import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { makeWorld, type World, type Who } from '@/test-support/world';
 import { useFakeTimers, passTime } from '@/test-support/timers';
 import SavedReelsScreen from '../saved-reels-screen';
-import { LOCALE_KEY } from '@/core/rules/locale';
 
 const SAVED = 'GET /api/vantori/shorts?saved=1';
 const after = (cursor: string) => `GET /api/vantori/shorts?saved=1&after=${cursor}`;
@@ -31,7 +30,7 @@ const SIGN_IN_TEXT = 'Connectez-vous pour retrouver vos vidéos enregistrées.';
 const EMPTY = 'Vos vidéos enregistrées vous attendront ici.';
 const REMOVE = 'Retirer des enregistrements';
 
-let world: MemberWorld;
+let world: World;
 let players: ReturnType<typeof fakePlayerFactory>;
 
 function Surface({ player }: { player: unknown }) {
@@ -58,7 +57,7 @@ async function open(
   routes: Record<string, FakeRoute>,
   { who = 'verified', accounts = true }: { who?: Who; accounts?: boolean } = {},
 ) {
-  world = await makeMemberWorld({ who, accounts, routes });
+  world = await makeWorld({ who, accounts, routes });
   players = fakePlayerFactory();
   const device = { calls: world.calls, player: { makePlayer: players.make, Surface } };
   await renderRouter(
@@ -101,7 +100,6 @@ const removeButtons = () => screen.getAllByRole('button', { name: REMOVE });
 beforeEach(async () => {
   useFakeTimers();
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
 });
 
 afterEach(() => {

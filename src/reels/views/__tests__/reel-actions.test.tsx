@@ -8,10 +8,9 @@ import { Pressable, Text, View } from 'react-native';
 import { useSession } from '@/core/providers/session';
 import type { LiveCounts } from '@/reels/rules/live-counts';
 import type { FakeRoute } from '@/test-support/fake-site';
-import { makeMemberWorld, type MemberWorld, type Who } from '@/test-support/member-world';
+import { makeWorld, type World, type Who } from '@/test-support/world';
 import { passTime } from '@/test-support/timers';
 import { ReelActions } from '../reel-actions';
-import { LOCALE_KEY } from '@/core/rules/locale';
 
 const ACTIVITY = 'GET /api/vantori/content/R01/activity';
 const LIKE = 'PUT /api/vantori/content/R01/like';
@@ -26,7 +25,7 @@ const activity = {
   },
 };
 
-let world: MemberWorld;
+let world: World;
 let clock = 1_000;
 // The feed's live counts, pushed from the test.
 let liveValue: LiveCounts | null = null;
@@ -73,7 +72,7 @@ function SignIn() {
 }
 
 async function open(who: Who = 'verified', routes: Record<string, FakeRoute> = {}) {
-  world = await makeMemberWorld({
+  world = await makeWorld({
     who,
     routes: {
       [ACTIVITY]: activity,
@@ -97,7 +96,6 @@ const sent = (key: string) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
   clock = 1_000;
   liveValue = null;
   panel.mockClear();

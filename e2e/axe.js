@@ -97,7 +97,7 @@ function watchScreens(binding) {
       if (settled) {
         reported = state;
         reports.set(key, (reports.get(key) ?? 0) + 1);
-        window[binding](key, state).catch(() => {});
+        /** @type {any} */ (window)[binding](key, state).catch(() => {});
       }
     }, 50);
   };

@@ -142,6 +142,12 @@ async function signInAsDemo(page, { locale = 'en', landing = '/me' } = {}) {
   await page.waitForURL((url) => url.pathname === landing, { timeout: SETTLE_TIMEOUT_MS });
 }
 
+/**
+ * @param {{ url: string }} site
+ * @param {string} method
+ * @param {string} path
+ * @param {{ token?: string, body?: unknown }} [options]
+ */
 async function api(site, method, path, { token, body } = {}) {
   const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;

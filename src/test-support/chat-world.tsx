@@ -103,11 +103,12 @@ const uuidOf = (count: number) => `8e0c5a52-3d1f-4c6b-9a7e-${String(count).padSt
  * One recorder as the audio library makes it: preparing creates a new file named
  * "recording-<uuid>.m4a" in the cache's "Audio" folder, a recorder already prepared or
  * recording refuses a second prepare until it is stopped, and once released (it stops and keeps
- * its file) every use of it throws. A prepare still under way when the recorder is released
- * fails: the library releases the platform recorder that it was preparing.
+ * its file) every use of it throws. The file is named when the prepare is asked (`file()`), and a
+ * prepare still under way when the recorder is released may still finish and make its file.
  */
 function makeRecorder(files: MemoryCacheFiles, nextFile: () => string): FakeRecorder {
   let current: string | null = null;
+  let chosen: string | null = null;
   let state: 'idle' | 'preparing' | 'prepared' | 'recording' = 'idle';
   const alive = () => {
     if (recorder.released) throw new Error(RELEASED);
@@ -127,16 +128,18 @@ function makeRecorder(files: MemoryCacheFiles, nextFile: () => string): FakeReco
     released: false,
     lag: {},
     prepare: async () => {
+      const named = nextFile();
+      chosen = named;
       called('prepare');
       if (state !== 'idle') throw new Error('The recorder is already prepared');
       state = 'preparing';
       await wait(recorder.lag.prepare);
-      if (recorder.released) throw new Error('The recorder was released while it prepared');
-      current = nextFile();
-      recorder.address = current;
-      files.files.set(current, new Uint8Array());
+      current = named;
+      recorder.address = named;
+      files.files.set(named, new Uint8Array());
       state = 'prepared';
     },
+    file: () => chosen,
     record: () => {
       called('record');
       if (state !== 'prepared' || !current) return;

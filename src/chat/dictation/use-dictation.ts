@@ -285,8 +285,11 @@ export function useDictation({ userId, onText, onNotice }: UseDictationOptions):
       if (!live.current) throw new Error('closed');
       // A prepare that fails, or ends after the chat closed, may still have made its file.
       prepared = true;
-      await recorder.prepare();
-      preparedFile.current = readUri();
+      const preparing = recorder.prepare();
+      // Known before the wait: the chat may close and the recorder go before the prepare ends.
+      preparedFile.current = recorder.file();
+      await preparing;
+      preparedFile.current ??= readUri();
       // The chat was closed meanwhile: the prepared file is thrown away unrecorded.
       if (!live.current) throw new Error('closed');
       recorder.record();

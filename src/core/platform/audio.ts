@@ -1,5 +1,7 @@
-import type { AudioPlayer, AudioStatus } from 'expo-audio';
-import { useMemo } from 'react';
+import type { AudioPlayer, AudioStatus, RecordingOptions } from 'expo-audio';
+import { randomUUID } from 'expo-crypto';
+import { useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 
 /** What a view needs to know of a player's progress. */
 export interface PlaybackStatus {
@@ -73,7 +75,13 @@ export interface RecordingStatus {
 
 /** A compressed high-quality recording (AAC in MPEG-4) with level metering. */
 export interface AudioRecording {
+  /** Prepares a new recording file, which `file()` names from the moment this is called. */
   prepare(): Promise<void>;
+  /**
+   * The file of the latest prepare, known before the prepare ends and even once the recorder is
+   * released; null where the platform names it only when the recording stops (the browser).
+   */
+  file(): string | null;
   record(): void;
   stop(): Promise<void>;
   status(): RecordingStatus;
@@ -84,15 +92,31 @@ export interface AudioRecording {
 /** One recorder for the life of the calling component. */
 export type UseRecording = () => AudioRecording;
 
+function recordingOptions(): RecordingOptions {
+  return { ...audioLibrary().RecordingPresets.HIGH_QUALITY, isMeteringEnabled: true };
+}
+
+// Where the library writes a recording of this name on Android: the cache's "Audio" folder.
+function recordingAddress(fileName: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
+  return new File(Paths.cache, 'Audio', fileName).uri;
+}
+
 export const useRecording: UseRecording = () => {
-  const library = audioLibrary();
-  const recorder = library.useAudioRecorder({
-    ...library.RecordingPresets.HIGH_QUALITY,
-    isMeteringEnabled: true,
-  });
+  const recorder = audioLibrary().useAudioRecorder(recordingOptions());
+  const chosen = useRef<string | null>(null);
   return useMemo<AudioRecording>(
     () => ({
-      prepare: () => recorder.prepareToRecordAsync(),
+      prepare: () => {
+        if (Platform.OS === 'web') return recorder.prepareToRecordAsync();
+        // Named here, so the file is known even when the recorder is released before it is prepared.
+        const options = recordingOptions();
+        const name = `recording-${randomUUID()}`;
+        chosen.current = recordingAddress(`${name}${options.extension}`);
+        return recorder.prepareToRecordAsync({ ...options, fileName: name });
+      },
+      file: () => chosen.current,
       record: () => recorder.record(),
       stop: () => recorder.stop(),
       status: () => {

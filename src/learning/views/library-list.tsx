@@ -8,6 +8,7 @@ import { usePremieres, type PremieresState } from '@/learning/api/premieres';
 import { useLibrary, useRefreshOnReturn, type Library } from '@/learning/hooks/use-library';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { labelOf } from '@/learning/rules/labels';
+import { searchListKeyboard } from '@/learning/platform/list-keyboard';
 import type { FormatFilter } from '@/learning/rules/library';
 import { Card } from './content-card';
 import { FeaturedPremiere } from './featured-premiere';
@@ -109,7 +110,7 @@ export function LibraryList({ query, onClear, bottomInset = 0 }: LibraryListProp
         </View>
       }
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={searchListKeyboard}
       contentContainerStyle={[styles.list, { paddingBottom: 16 + bottomInset }]}
     />
   );

@@ -15,6 +15,7 @@ import { Status } from '@/core/views/status';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { normalizePaths, type LearningPath } from '@/learning/rules/learning-paths';
 import { filterPaths } from '@/learning/rules/learning-rules';
+import { searchListKeyboard } from '@/learning/platform/list-keyboard';
 import { Picture } from './picture';
 import { useLearningServices } from '@/learning/services';
 
@@ -82,7 +83,7 @@ export function PathsList({ query, bottomInset = 0 }: { query: string; bottomIns
       data={rows}
       keyExtractor={(row) => row.key}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={searchListKeyboard}
       contentContainerStyle={[styles.list, { paddingBottom: 16 + bottomInset }]}
       renderItem={({ item: row }) =>
         row.kind === 'heading' ? (

@@ -9,6 +9,7 @@ import { Disclosure } from '@/core/views/disclosure';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { roadmap } from '@/learning/api/content';
 import { matches } from '@/learning/rules/learning-rules';
+import { searchListKeyboard } from '@/learning/platform/list-keyboard';
 import { Picture } from './picture';
 
 const AUTHORS: Readonly<Record<string, string>> = {
@@ -45,7 +46,7 @@ export function RoadmapList({
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={searchListKeyboard}
       contentContainerStyle={[styles.page, { paddingBottom: 16 + bottomInset }]}
     >
       <Text style={styles.eyebrow}>{t.roadmapEyebrow}</Text>

@@ -44,6 +44,9 @@ function watchRequests(context) {
     page.on('request', (request) => {
       if (request.resourceType() !== 'media') tracker.open.add(request);
     });
+    // Answered once its reply has come: a body the app never reads (a refused reply's) never
+    // finishes loading.
+    page.on('response', (response) => close(response.request(), true));
     page.on('requestfinished', (request) => close(request, true));
     page.on('requestfailed', (request) => close(request, false));
   });

@@ -5,9 +5,17 @@
 const { settle } = require('../support');
 
 async function searchFor(page, query, title) {
-  await page.getByLabel('Rechercher dans Apprendre').fill(query);
+  const field = page.getByLabel('Rechercher dans Apprendre');
+  await field.fill(query);
   await page.getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
   await page.getByText('1 contenu', { exact: true }).waitFor({ timeout: 5000 });
+  // The list brings its count line up by itself: the field keeps the focus, or the next key is lost.
+  await settle(page);
+  if (!(await field.evaluate((node) => document.activeElement === node))) {
+    throw new Error(
+      `the search field lost the focus once the list showed the results of "${query}"`,
+    );
+  }
 }
 
 /** Waits until the element lies inside the window, whole, once the list has scrolled. */
@@ -30,8 +38,8 @@ async function inView(page, locator) {
 }
 
 /**
- * Presses a filter chip once the list has come to rest (a press while it still scrolls to the
- * last filter's results is taken by the scroll), then waits until the chip shows it is chosen.
+ * Presses a filter chip once the screen has settled (the list at rest, the premiere card in place:
+ * arriving later it pushes the results down), then waits until the chip shows it is chosen.
  */
 async function choose(page, name) {
   await settle(page);

@@ -1,49 +1,46 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createChallengeCalls } from '@/challenge/api/challenge-calls';
 import { ChallengeServicesProvider } from '@/challenge/services';
-import { I18nProvider } from '@/core/providers/i18n';
-import { SessionProvider, type SessionDevice } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
-import { createChallengeCalls, type ChallengeCalls } from '@/challenge/api/challenge-calls';
 import type { FakeRoute } from './fake-site';
-import { i18nDeviceFor } from './i18n-device';
-import { memberClientOnFakeSite } from './member-client';
+import { makeWorld, type Who } from './world';
 
 export const CHALLENGE_PATH = '/api/vantori/challenges/mini-laravel';
 
-/** A member client over a fake site, signed in unless told otherwise, and the challenge calls over it. */
-export async function challengeSite(routes: Record<string, FakeRoute> = {}, signedIn = true) {
-  const { site, store, client } = await memberClientOnFakeSite(routes, signedIn);
-  return { site, store, client, calls: createChallengeCalls(client.memberRequest) };
+/** The test world of a member (unless told otherwise) and the challenge calls over its site. */
+export async function challengeSite(
+  routes: Record<string, FakeRoute> = {},
+  who: Who = 'verified',
+  locale: Locale = 'en',
+) {
+  const world = await makeWorld({ who, locale, routes });
+  return { ...world, calls: createChallengeCalls(world.client.memberRequest) };
 }
+
+export type ChallengeSite = Awaited<ReturnType<typeof challengeSite>>;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, bottom: 24, left: 0, right: 0 },
 };
 
-/** The providers the challenge views read: language, insets, the calls and, when given, the session. */
+/** The providers the challenge views read: the world's, the insets and the challenge calls. */
 export function ChallengeWorld({
-  calls,
-  locale = 'en',
-  session,
+  world,
   children,
 }: {
-  calls: ChallengeCalls;
-  locale?: Locale;
-  session?: SessionDevice;
+  world: ChallengeSite;
   children?: ReactNode;
 }) {
-  const [device] = useState(() => i18nDeviceFor(locale));
-  const inner = (
-    <ChallengeServicesProvider services={{ calls }}>{children}</ChallengeServicesProvider>
-  );
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <I18nProvider device={device}>
-        {session ? <SessionProvider device={session}>{inner}</SessionProvider> : inner}
-      </I18nProvider>
+      <world.Providers>
+        <ChallengeServicesProvider services={{ calls: world.calls }}>
+          {children}
+        </ChallengeServicesProvider>
+      </world.Providers>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { createChatClient } from '@/chat/api/chat-client';
 import { createMemberCalls, type MemberCalls } from '@/core/api/member-calls';
@@ -30,8 +30,11 @@ export const MEMBER = {
 /** The access token the signed-in member of a world starts with. */
 export const ACCESS_TOKEN = 'a1';
 
+/** A member record as the site may send it. */
+export type MemberRecord = Omit<typeof MEMBER, 'id'> & { id: number | string };
+
 /** A visitor, a member whose address is not confirmed yet, a member, or a member of this record. */
-export type Who = 'visitor' | 'unverified' | 'verified' | Partial<typeof MEMBER>;
+export type Who = 'visitor' | 'unverified' | 'verified' | Partial<MemberRecord>;
 
 export interface WorldOptions {
   who?: Who;
@@ -59,14 +62,16 @@ export interface World {
   services: MemberServices;
   i18n: I18nDevice;
   /** The signed-in member's record, or null for a visitor. */
-  member: typeof MEMBER | null;
+  member: MemberRecord | null;
+  /** The providers of the app (language, configuration, session, member services) around `children`. */
+  Providers: (props: { children: ReactNode }) => ReactElement;
   /** The providers of a screen, around expo-router's stack. */
   Layout: () => ReactElement;
   /** Renders the given routes inside the world, through the router. */
   render(routes: Record<string, ComponentType>, initialUrl?: string): Promise<void>;
 }
 
-function memberOf(who: Who): typeof MEMBER | null {
+function memberOf(who: Who): MemberRecord | null {
   if (who === 'visitor') return null;
   if (who === 'unverified') return { ...MEMBER, emailVerified: false };
   if (who === 'verified') return MEMBER;
@@ -130,19 +135,24 @@ export async function makeWorld({
     direction: { isRtl: () => locale === 'ar', setRtl: jest.fn(), reload: jest.fn(async () => {}) },
     showAlert: jest.fn(),
   };
-  function Layout() {
+  function Providers({ children }: { children: ReactNode }) {
     return (
       <I18nProvider device={i18n}>
         <AppConfigProvider
           device={{ store, onForeground: noForeground, fetch: site.fetch, now: () => 0 }}
         >
           <SessionProvider device={{ client, store: secure, onForeground: noForeground }}>
-            <MemberServicesProvider services={services}>
-              <Stack />
-            </MemberServicesProvider>
+            <MemberServicesProvider services={services}>{children}</MemberServicesProvider>
           </SessionProvider>
         </AppConfigProvider>
       </I18nProvider>
+    );
+  }
+  function Layout() {
+    return (
+      <Providers>
+        <Stack />
+      </Providers>
     );
   }
   async function render(screens: Record<string, ComponentType>, initialUrl = '/') {
@@ -157,6 +167,7 @@ export async function makeWorld({
     services,
     i18n,
     member,
+    Providers,
     Layout,
     render,
   };

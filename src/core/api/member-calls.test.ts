@@ -1,11 +1,11 @@
 import { assert, jsonValue, property } from 'fast-check';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { memberClientOnFakeSite } from '@/test-support/member-client';
+import { ACCESS_TOKEN, makeWorld } from '@/test-support/world';
 import { failureOf } from '@/test-support/failure-of';
 import { createMemberCalls, toMemberActivity, type MemberCalls } from './member-calls';
 
 async function setup(signedIn: boolean, routes: Record<string, FakeRoute> = {}) {
-  const { site, client } = await memberClientOnFakeSite(routes, signedIn);
+  const { site, client } = await makeWorld({ who: signedIn ? 'verified' : 'visitor', routes });
   return { site, calls: createMemberCalls(client.memberRequest) };
 }
 
@@ -146,7 +146,7 @@ describe('member calls', () => {
       await call(calls).catch(() => undefined);
       expect(urlsOf(site.calls)).toEqual([`${method} ${path}`]);
       expect(site.calls[0]?.body).toEqual(body);
-      expect(site.calls[0]?.headers.Authorization).toBe('Bearer acc');
+      expect(site.calls[0]?.headers.Authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
     },
   );
 

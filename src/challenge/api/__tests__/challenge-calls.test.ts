@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/api/api-error';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { memberClientOnFakeSite } from '@/test-support/member-client';
+import { ACCESS_TOKEN, makeWorld } from '@/test-support/world';
 import { createChallengeCalls, type ChallengeCalls } from '../challenge-calls';
 
 // A submission as the app reads it when the server sends only its id and status.
@@ -9,7 +9,7 @@ const EMPTY_SUBMISSION = { projectName: '', repoUrl: '', demoUrl: '', summary: '
 const BASE = '/api/vantori/challenges/mini-laravel';
 
 async function setup(signedIn: boolean, routes: Record<string, FakeRoute> = {}) {
-  const { site, client } = await memberClientOnFakeSite(routes, signedIn);
+  const { site, client } = await makeWorld({ who: signedIn ? 'verified' : 'visitor', routes });
   return { site, calls: createChallengeCalls(client.memberRequest) };
 }
 
@@ -97,7 +97,7 @@ describe('challenge calls', () => {
       const { site, calls } = await setup(true, { [`${method} ${path}`]: { body: reply } });
       await expect(call(calls)).resolves.toEqual(result);
       expect(urlsOf(site.calls)).toEqual([`${method} ${path}`]);
-      expect(site.calls[0]?.headers.Authorization).toBe('Bearer acc');
+      expect(site.calls[0]?.headers.Authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
       expect(site.calls[0]?.body).toEqual(body);
     },
   );
@@ -115,7 +115,9 @@ describe('challenge calls', () => {
       const record = await calls.fetchChallenge();
       expect(record).toMatchObject({ id: 'mini-laravel', vote: 'open', submissions: 'closed' });
       expect(record.projects).toHaveLength(1);
-      expect(site.calls[0]?.headers.Authorization).toBe(signedIn ? 'Bearer acc' : undefined);
+      expect(site.calls[0]?.headers.Authorization).toBe(
+        signedIn ? `Bearer ${ACCESS_TOKEN}` : undefined,
+      );
     }
   });
 

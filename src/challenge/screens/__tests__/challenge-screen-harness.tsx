@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { USER_KEY, type SessionUser } from '@/core/providers/session';
+import type { SessionUser } from '@/core/providers/session';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { urlsOf } from '@/test-support/fake-site';
 import { CHALLENGE_PATH, ChallengeWorld, challengeSite } from '@/test-support/challenge-harness';
@@ -43,7 +43,8 @@ export const MINE = {
   shown: false,
 };
 
-export let memberNumber = 0;
+// Each world's member has an id of its own, as a new sign-in would.
+let memberNumber = 0;
 
 export function Page({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -70,13 +71,11 @@ export async function open({
       },
       ...routes,
     },
-    member !== null,
+    member ?? 'visitor',
   );
-  if (member) await world.store.setItem(USER_KEY, JSON.stringify(member));
-  const session = { client: world.client, store: world.store, onForeground: () => () => {} };
   function Layout() {
     return (
-      <ChallengeWorld calls={world.calls} session={session}>
+      <ChallengeWorld world={world}>
         <Stack />
         <Where />
         <SessionProbe />

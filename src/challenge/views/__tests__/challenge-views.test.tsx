@@ -19,12 +19,8 @@ import { StateCard } from '../state-card';
 import { SubmitForm } from '../submit-form';
 
 async function show(node: ReactNode, locale: Locale = 'en') {
-  const { calls } = await challengeSite();
-  await render(
-    <ChallengeWorld calls={calls} locale={locale}>
-      {node}
-    </ChallengeWorld>,
-  );
+  const world = await challengeSite({}, 'verified', locale);
+  await render(<ChallengeWorld world={world}>{node}</ChallengeWorld>);
   await screen.findByTestId('ready');
 }
 

@@ -13,7 +13,7 @@ async function setup(
   const world = await challengeSite({ [REPORT]: route });
   const onSignIn = jest.fn();
   await render(
-    <ChallengeWorld calls={world.calls}>
+    <ChallengeWorld world={world}>
       <ReportBox projectId="p 1" {...who} onSignIn={onSignIn} />
     </ChallengeWorld>,
   );

@@ -37,7 +37,7 @@ async function setup(routes: Record<string, FakeRoute>) {
     );
   }
   await render(
-    <ChallengeWorld calls={world.calls}>
+    <ChallengeWorld world={world}>
       <Probe />
     </ChallengeWorld>,
   );

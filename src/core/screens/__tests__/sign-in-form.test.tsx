@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { TOKENS_KEY } from '@/core/api/member-request';
@@ -10,22 +9,11 @@ import {
   FORGOT,
   nadia,
   tokens,
-  world,
-  makeWorld,
   open,
   press,
   type,
-  posts,
-  sent,
 } from './sign-in-harness';
 import { passTime } from '@/test-support/timers';
-import { LOCALE_KEY } from '@/core/rules/locale';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-  makeWorld();
-});
 
 describe('the sign-in screen', () => {
   it('opens the register mode with the reason as its intro', async () => {
@@ -40,8 +28,7 @@ describe('the sign-in screen', () => {
   });
 
   it('in Arabic writes a name from the right and keeps the address left to right', async () => {
-    await AsyncStorage.setItem(LOCALE_KEY, 'ar');
-    await open('/sign-in?mode=register');
+    await open('/sign-in?mode=register', { locale: 'ar' });
     expect(screen.getByLabelText('اسمك')).toHaveStyle({ textAlign: 'right' });
     expect(screen.getByLabelText('البريد الإلكتروني')).toHaveStyle({ textAlign: 'left' });
   });
@@ -76,32 +63,35 @@ describe('the sign-in screen', () => {
       'Votre accord est nécessaire pour créer le compte.',
     ],
   ])('stops a %s submit with %j and sends nothing', async (mode, entries, text) => {
-    await open(mode === 'register' ? '/sign-in?mode=register' : '/sign-in');
+    const world = await open(mode === 'register' ? '/sign-in?mode=register' : '/sign-in');
     for (const [label, value] of Object.entries(entries)) await type(label, value);
     await press(mode === 'register' ? 'Créer mon compte' : 'Me connecter');
     expect(screen.getByRole('alert')).toHaveTextContent(text);
-    expect(posts()).toEqual([]);
+    expect(world.posts()).toEqual([]);
   });
 
   it('sends the e-mail trimmed and the password as typed, then returns to the Me tab', async () => {
-    await open('/sign-in');
+    const world = await open('/sign-in');
     await type('Adresse email', '  nadia@example.test \n');
     await type('Mot de passe', ' my pass ');
     await press('Me connecter');
-    expect(sent(LOGIN)?.body).toMatchObject({ email: 'nadia@example.test', password: ' my pass ' });
+    expect(world.sent(LOGIN)?.body).toMatchObject({
+      email: 'nadia@example.test',
+      password: ' my pass ',
+    });
     await waitFor(() => expect(screen).toHavePathname('/me'));
   });
 
   it('signs in when Enter is pressed in the password field', async () => {
-    await open('/sign-in');
+    const world = await open('/sign-in');
     await type('Adresse email', 'nadia@example.test');
     await type('Mot de passe', 'my pass phrase');
     const field = screen.getByLabelText('Mot de passe');
     expect(field.props.returnKeyType).toBe('go');
     await fireEvent(field, 'submitEditing');
     await passTime();
-    expect(posts()).toEqual([LOGIN]);
-    expect(sent(LOGIN)?.body).toMatchObject({ password: 'my pass phrase' });
+    expect(world.posts()).toEqual([LOGIN]);
+    expect(world.sent(LOGIN)?.body).toMatchObject({ password: 'my pass phrase' });
     await waitFor(() => expect(screen).toHavePathname('/me'));
   });
 
@@ -117,8 +107,9 @@ describe('the sign-in screen', () => {
   });
 
   it('keeps the entries and shows the text of a refused sign-in', async () => {
-    makeWorld({ [LOGIN]: { status: 401, body: { error: 'invalid_credentials' } } });
-    await open('/sign-in');
+    await open('/sign-in', {
+      routes: { [LOGIN]: { status: 401, body: { error: 'invalid_credentials' } } },
+    });
     await type('Adresse email', 'nadia@example.test');
     await type('Mot de passe', 'wrong one');
     await press('Me connecter');
@@ -130,7 +121,7 @@ describe('the sign-in screen', () => {
   });
 
   it('signs a new member in and stays on the check-mail view until Continue', async () => {
-    await open('/sign-in?mode=register');
+    const world = await open('/sign-in?mode=register');
     await type('Votre nom', '  Nadia ');
     await type('Adresse email', ' nadia@example.test ');
     await fireEvent(
@@ -141,14 +132,14 @@ describe('the sign-in screen', () => {
       true,
     );
     await press('Créer mon compte');
-    expect(sent(REGISTER)?.body).toMatchObject({
+    expect(world.sent(REGISTER)?.body).toMatchObject({
       name: 'Nadia',
       email: 'nadia@example.test',
       consent: true,
       locale: 'fr',
     });
-    expect(sent(REGISTER)?.body).not.toHaveProperty('password');
-    expect(await world.store.getItem(TOKENS_KEY)).not.toBeNull();
+    expect(world.sent(REGISTER)?.body).not.toHaveProperty('password');
+    expect(await world.secure.getItem(TOKENS_KEY)).not.toBeNull();
     expect(screen.getByText(/Compte créé\. Un e-mail de confirmation vous attend/)).toBeTruthy();
     await passTime(1000);
     expect(screen).toHavePathname('/sign-in');
@@ -157,7 +148,7 @@ describe('the sign-in screen', () => {
   });
 
   it('shows only the e-mail, the button and the back link in the forgot mode', async () => {
-    await open('/sign-in');
+    const world = await open('/sign-in');
     await press('Mot de passe oublié ?');
     expect(screen.getByRole('header', { name: 'Reprenons le fil.' })).toBeTruthy();
     expect(screen.queryByLabelText('Mot de passe')).toBeNull();
@@ -169,8 +160,8 @@ describe('the sign-in screen', () => {
     ]);
     await type('Adresse email', ' nadia@example.test ');
     await press('Demander un lien');
-    expect(sent(FORGOT)?.body).toEqual({ email: 'nadia@example.test', locale: 'fr' });
-    expect(sent(FORGOT)?.headers.Authorization).toBeUndefined();
+    expect(world.sent(FORGOT)?.body).toEqual({ email: 'nadia@example.test', locale: 'fr' });
+    expect(world.sent(FORGOT)?.headers.Authorization).toBeUndefined();
     expect(
       screen.getByText(
         'Si un compte correspond à cette adresse, une demande de réinitialisation a été envoyée. Consultez votre messagerie.',
@@ -182,16 +173,19 @@ describe('the sign-in screen', () => {
   });
 
   it('leaves at once when a member is already signed in', async () => {
-    await open('/sign-in', async ({ store }) => {
-      await store.setItem(TOKENS_KEY, JSON.stringify(tokens));
-      await store.setItem(USER_KEY, JSON.stringify(nadia));
+    await open('/sign-in', {
+      setup: async ({ secure }) => {
+        await secure.setItem(TOKENS_KEY, JSON.stringify(tokens));
+        await secure.setItem(USER_KEY, JSON.stringify(nadia));
+      },
     });
     await waitFor(() => expect(screen).toHavePathname('/me'));
   });
 
   it('shows the coming-soon view with accounts off, even with a reason', async () => {
-    makeWorld({ [CONFIG]: { body: { features: { accounts: false } } } });
-    await open('/sign-in?reason=chat');
+    await open('/sign-in?reason=chat', {
+      routes: { [CONFIG]: { body: { features: { accounts: false } } } },
+    });
     expect(screen.getByText('Bientôt disponible')).toBeTruthy();
     expect(
       screen.getByText(

@@ -1,21 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { createHash } from 'node:crypto';
 import { Text } from 'react-native';
-import { createMemberClient } from '@/core/api/member-request';
 import {
   createSocialSignIn,
   type AuthSessionResult,
   type SocialSignIn,
 } from '@/core/api/social-sign-in';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { keyValueStore } from '@/core/platform/key-value-store';
-import { AppConfigProvider, type AppConfigDevice } from '@/core/providers/app-config';
-import { I18nProvider } from '@/core/providers/i18n';
-import { SessionProvider, type SessionDevice } from '@/core/providers/session';
+import type { Locale } from '@/core/rules/locale';
+import { urlsOf, type FakeRoute, type SentRequest } from '@/test-support/fake-site';
 import { passTime } from '@/test-support/timers';
-import { makeMockFetch, urlsOf, type MockFetch } from '@/test-support/fake-site';
+import { makeWorld, type World } from '@/test-support/world';
 import OAuthRedirectScreen from '../oauth-redirect-screen';
 import SignInScreen from '../sign-in-screen';
 
@@ -48,45 +42,50 @@ export const providers = {
   ],
 };
 
-export const noForeground = () => () => {};
-
-export interface World {
-  site: MockFetch;
-  store: ReturnType<typeof createMemorySecureStore>;
+export interface SignInWorld extends World {
   social: SocialSignIn;
   /** Ends the open in-app browser session. */
   endBrowser(result: AuthSessionResult): void;
+  /** The addresses the in-app browser opened. */
   opened: string[];
-  configDevice: AppConfigDevice;
-  sessionDevice: SessionDevice;
+  /** The POST requests sent, as "METHOD /path". */
+  posts(): string[];
+  /** The first request sent to `key` ("METHOD /path"). */
+  sent(key: string): SentRequest | undefined;
 }
 
-export let world: World;
-
-/** The world every test of the screen runs in: each call replaces it with a fresh one. */
-export function makeWorld(routes: Parameters<typeof makeMockFetch>[0] = {}): World {
-  world = buildWorld(routes);
-  return world;
+export interface SignInOptions {
+  routes?: Record<string, FakeRoute>;
+  locale?: Locale;
+  /** Runs on the world before the screen opens (e.g. to put a pending sign-in in the store). */
+  setup?: (world: SignInWorld) => Promise<void> | void;
 }
 
-function buildWorld(routes: Parameters<typeof makeMockFetch>[0]): World {
-  const site = makeMockFetch({
-    [CONFIG]: { body: { features: { accounts: true } } },
-    [PROVIDERS]: { body: providers },
-    [LOGIN]: signedInReply,
-    [REGISTER]: { status: 201, body: { user: nadia, tokens, mail: 'sent' } },
-    [FORGOT]: { body: { ok: true } },
-    [EXCHANGE]: signedInReply,
-    'GET /api/v1/session': { body: { user: nadia } },
-    ...routes,
+/** Opens `url` in a fresh world of a visitor, with the sign-in and return screens mounted. */
+export async function open(
+  url: string,
+  { routes = {}, locale = 'fr', setup = () => {} }: SignInOptions = {},
+): Promise<SignInWorld> {
+  const base = await makeWorld({
+    who: 'visitor',
+    locale,
+    routes: {
+      [CONFIG]: { body: { features: { accounts: true } } },
+      [PROVIDERS]: { body: providers },
+      [LOGIN]: signedInReply,
+      [REGISTER]: { status: 201, body: { user: nadia, tokens, mail: 'sent' } },
+      [FORGOT]: { body: { ok: true } },
+      [EXCHANGE]: signedInReply,
+      'GET /api/v1/session': { body: { user: nadia } },
+      ...routes,
+    },
   });
-  const store = createMemorySecureStore();
   const opened: string[] = [];
   let end: (result: AuthSessionResult) => void = () => {};
   let byte = 0;
   const social = createSocialSignIn({
-    fetch: site.fetch,
-    store,
+    fetch: base.site.fetch,
+    store: base.secure,
     now: () => 1_000_000,
     device: () => ({ platform: 'android', appVersion: '1' }),
     randomBytes: async (count) => {
@@ -94,74 +93,33 @@ function buildWorld(routes: Parameters<typeof makeMockFetch>[0]): World {
       return new Uint8Array(count).fill(byte);
     },
     sha256Base64: async (text) => createHash('sha256').update(text).digest('base64'),
-    openAuthSession: async (url) => {
-      opened.push(url);
+    openAuthSession: async (address) => {
+      opened.push(address);
       return new Promise((resolve) => {
         end = resolve;
       });
     },
   });
-  return {
-    site,
-    store,
+  const world: SignInWorld = {
+    ...base,
     social,
     opened,
     endBrowser: (result) => end(result),
-    configDevice: {
-      store: keyValueStore,
-      onForeground: noForeground,
-      fetch: site.fetch,
-      now: () => 0,
-    },
-    sessionDevice: {
-      client: createMemberClient({ store, fetch: site.fetch }),
-      store,
-      onForeground: noForeground,
-    },
+    posts: () => urlsOf(base.site.calls).filter((call) => call.startsWith('POST')),
+    sent: (key) => base.site.calls.find((call) => `${call.method} ${call.path}` === key),
   };
-}
-
-export function Layout() {
-  const { site, store } = world;
-  return (
-    <I18nProvider>
-      <AppConfigProvider
-        device={{
-          store: keyValueStore,
-          onForeground: noForeground,
-          fetch: site.fetch,
-          now: () => 0,
-        }}
-      >
-        <SessionProvider
-          device={{
-            client: createMemberClient({ store, fetch: site.fetch }),
-            store,
-            onForeground: noForeground,
-          }}
-        >
-          <Stack />
-        </SessionProvider>
-      </AppConfigProvider>
-    </I18nProvider>
-  );
-}
-
-export async function open(url: string, setup: (w: World) => Promise<void> | void = () => {}) {
   await setup(world);
-  await renderRouter(
+  await base.render(
     {
-      _layout: Layout,
       index: () => <Text>Home page</Text>,
       me: () => <Text>Me page</Text>,
-      'sign-in': () => (
-        <SignInScreen services={{ social: world.social, fetch: world.site.fetch }} />
-      ),
-      auth: () => <OAuthRedirectScreen social={world.social} />,
+      'sign-in': () => <SignInScreen services={{ social, fetch: base.site.fetch }} />,
+      auth: () => <OAuthRedirectScreen social={social} />,
     },
-    { initialUrl: url },
+    url,
   );
   await passTime();
+  return world;
 }
 
 export async function press(label: string) {
@@ -172,8 +130,3 @@ export async function press(label: string) {
 export async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
-
-export const posts = () => urlsOf(world.site.calls).filter((call) => call.startsWith('POST'));
-
-export const sent = (key: string) =>
-  world.site.calls.find((call) => `${call.method} ${call.path}` === key);

@@ -1,19 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 import { OAUTH_PENDING_KEY } from '@/core/api/social-sign-in';
 import { USER_KEY } from '@/core/providers/session';
-import { EXCHANGE, nadia, world, makeWorld, open, press, sent } from './sign-in-harness';
-import { LOCALE_KEY } from '@/core/rules/locale';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-  makeWorld();
-});
+import { EXCHANGE, nadia, open, press } from './sign-in-harness';
 
 describe('the return route', () => {
   it('shows the expired text and sends nothing when no sign-in was started', async () => {
-    await open('/auth?code=abc&state=xyz');
+    const world = await open('/auth?code=abc&state=xyz');
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Cette tentative de connexion a expiré. Recommencez.',
     );
@@ -25,27 +17,34 @@ describe('the return route', () => {
   it.each(['constructor', '__proto__', 'access_denied'])(
     'shows the provider text for the error %p',
     async (error) => {
-      await world.store.setItem(
-        OAUTH_PENDING_KEY,
-        JSON.stringify({ state: 'xyz', verifier: 'v', at: 1_000_000 }),
-      );
-      await open(`/auth?error=${error}&state=xyz`);
+      const world = await open(`/auth?error=${error}&state=xyz`, {
+        setup: ({ secure }) =>
+          secure.setItem(
+            OAUTH_PENDING_KEY,
+            JSON.stringify({ state: 'xyz', verifier: 'v', at: 1_000_000 }),
+          ),
+      });
       expect(screen.getByRole('alert')).toHaveTextContent(
         'Le fournisseur n’a pas pu terminer la connexion. Réessayez ou utilisez votre email.',
       );
-      expect(await world.store.getItem(OAUTH_PENDING_KEY)).toBeNull();
+      expect(await world.secure.getItem(OAUTH_PENDING_KEY)).toBeNull();
     },
   );
 
   it('signs in and lands on the Me tab when nothing lies behind it', async () => {
-    await world.store.setItem(
-      OAUTH_PENDING_KEY,
-      JSON.stringify({ state: 'xyz', verifier: 'the-verifier', at: 1_000_000 }),
-    );
-    await open('/auth?code=abc&state=xyz');
-    expect(sent(EXCHANGE)?.body).toMatchObject({ code: 'abc', code_verifier: 'the-verifier' });
+    const world = await open('/auth?code=abc&state=xyz', {
+      setup: ({ secure }) =>
+        secure.setItem(
+          OAUTH_PENDING_KEY,
+          JSON.stringify({ state: 'xyz', verifier: 'the-verifier', at: 1_000_000 }),
+        ),
+    });
+    expect(world.sent(EXCHANGE)?.body).toMatchObject({
+      code: 'abc',
+      code_verifier: 'the-verifier',
+    });
     await waitFor(() => expect(screen).toHavePathname('/me'));
-    expect(JSON.parse((await world.store.getItem(USER_KEY)) ?? 'null')).toEqual({
+    expect(JSON.parse((await world.secure.getItem(USER_KEY)) ?? 'null')).toEqual({
       ...nadia,
       id: '3',
       role: '',
@@ -53,12 +52,14 @@ describe('the return route', () => {
   });
 
   it('shows the unavailable text when the reply holds no tokens', async () => {
-    makeWorld({ [EXCHANGE]: { body: { user: nadia } } });
-    await world.store.setItem(
-      OAUTH_PENDING_KEY,
-      JSON.stringify({ state: 'xyz', verifier: 'v', at: 1_000_000 }),
-    );
-    await open('/auth?code=abc&state=xyz');
+    await open('/auth?code=abc&state=xyz', {
+      routes: { [EXCHANGE]: { body: { user: nadia } } },
+      setup: ({ secure }) =>
+        secure.setItem(
+          OAUTH_PENDING_KEY,
+          JSON.stringify({ state: 'xyz', verifier: 'v', at: 1_000_000 }),
+        ),
+    });
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Le service est momentanément indisponible. Réessayez dans un instant.',
     );

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import {
@@ -7,15 +6,8 @@ import {
   type AuthSessionResult,
 } from '@/core/api/social-sign-in';
 import { type FakeRoute } from '@/test-support/fake-site';
-import { PROVIDERS, EXCHANGE, world, makeWorld, open, press, posts } from './sign-in-harness';
+import { PROVIDERS, EXCHANGE, open, press } from './sign-in-harness';
 import { passTime } from '@/test-support/timers';
-import { LOCALE_KEY } from '@/core/rules/locale';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(LOCALE_KEY, 'fr');
-  makeWorld();
-});
 
 describe('the social buttons', () => {
   it('offers each provider with the testing note and hides without providers', async () => {
@@ -27,14 +19,13 @@ describe('the social buttons', () => {
   });
 
   it('shows nothing when the provider list fails', async () => {
-    makeWorld({ [PROVIDERS]: { status: 500 } });
-    await open('/sign-in');
+    await open('/sign-in', { routes: { [PROVIDERS]: { status: 500 } } });
     expect(screen.queryByText('Ou continuez avec')).toBeNull();
     expect(screen.queryByRole('button', { name: /Continuer avec/ })).toBeNull();
   });
 
   it('disables every button while one runs, and signs in with its reply', async () => {
-    await open('/sign-in');
+    const world = await open('/sign-in');
     await press('Continuer avec Google');
     const opening = screen.getByRole('button', { name: 'Ouverture de la connexion…' });
     expect(opening).toBeDisabled();
@@ -47,7 +38,7 @@ describe('the social buttons', () => {
       world.endBrowser({ type: 'success', url: `zorvivantori://auth?code=c1&state=${state}` });
     });
     await passTime();
-    expect(posts()).toEqual([EXCHANGE]);
+    expect(world.posts()).toEqual([EXCHANGE]);
     await waitFor(() => expect(screen).toHavePathname('/me'));
   });
 
@@ -60,8 +51,7 @@ describe('the social buttons', () => {
       'Les connexions sociales ne sont pas configurées',
     ],
   ])('shows the text of %s above the form', async (_, result, routes, text) => {
-    makeWorld(routes);
-    await open('/sign-in');
+    const world = await open('/sign-in', { routes });
     await press('Continuer avec Facebook');
     const state = new URL(world.opened[0] as string).searchParams.get('state') as string;
     await act(async () => world.endBrowser(result(state)));
@@ -71,14 +61,14 @@ describe('the social buttons', () => {
   });
 
   it('signs in when the system opens the return route while the browser reports it closed', async () => {
-    await open('/sign-in');
+    const world = await open('/sign-in');
     await press('Continuer avec Google');
     const state = new URL(world.opened[0] as string).searchParams.get('state') as string;
     await act(async () => world.endBrowser({ type: 'dismiss' }));
     await act(async () => router.push(`/auth?code=c1&state=${encodeURIComponent(state)}`));
     await passTime();
     await waitFor(() => expect(screen).toHavePathname('/me'));
-    expect(posts()).toEqual([EXCHANGE]);
-    expect(await world.store.getItem(OAUTH_PENDING_KEY)).toBeNull();
+    expect(world.posts()).toEqual([EXCHANGE]);
+    expect(await world.secure.getItem(OAUTH_PENDING_KEY)).toBeNull();
   });
 });

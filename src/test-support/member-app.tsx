@@ -4,6 +4,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { createChatClient } from '@/chat/api/chat-client';
+import type { StreamTransport } from '@/chat/platform/stream-transport';
+import ChatScreen from '@/chat/screens/chat-screen';
+import { ChatServicesProvider, realChatServices, type ChatServices } from '@/chat/services';
 import { createChallengeCalls } from '@/challenge/api/challenge-calls';
 import ChallengeScreen from '@/challenge/screens/challenge-screen';
 import { ChallengeServicesProvider } from '@/challenge/services';
@@ -23,7 +27,10 @@ import MascotsScreen from '@/mascots/screens/mascots-screen';
 import MeScreen from '@/member/screens/me-screen';
 import MeSectionScreen from '@/member/screens/me-section-screen';
 import { MemberServicesProvider } from '@/member/services';
-import { createVoiceStudioClient } from '@/member/voice-studio/api/studio-client';
+import {
+  createVoiceStudioClient,
+  type TransferTransport,
+} from '@/member/voice-studio/api/studio-client';
 import VoiceStudioScreen from '@/member/voice-studio/screens/voice-studio-screen';
 import {
   realVoiceStudioServices,
@@ -32,8 +39,12 @@ import {
 import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
 import { MemberActions } from '@/reels/views/member-actions';
 import { ReelActions } from '@/reels/views/reel-actions';
+import { fakePlayback, fakeRecorders } from './chat-world';
+import { fakeCapture } from './fake-capture';
 import type { FakeRoute } from './fake-site';
+import { fakeStreamReply } from './fake-stream';
 import { makeFakePlayer } from './fake-video-player';
+import { memoryCacheFiles } from './memory-cache-files';
 import { SessionProbe } from './session-probe';
 import { passTime } from './timers';
 import { makeWorld, type World } from './world';
@@ -65,11 +76,42 @@ export async function openMemberApp(
   const { client, services, site, i18n, secure } = world;
   const challenge = createChallengeCalls(client.memberRequest);
   const studio = createMascotStudio({ member: client, now: () => Date.now() });
+  // A phone with a microphone: takes are recorded into memory and uploaded to the fake site.
+  const files = memoryCacheFiles();
   const voice = {
     ...realVoiceStudioServices,
-    client: createVoiceStudioClient({ request: client.memberRequest }),
-    useCapture: () => null,
+    client: createVoiceStudioClient({
+      request: client.memberRequest,
+      memberFetch: client.memberFetch,
+      transport: site.fetch as unknown as TransferTransport,
+      files,
+    }),
+    files,
+    useCapture: fakeCapture(files).use,
+    setCaptureMode: async () => {},
+    announce: () => {},
     onBackground: () => () => {},
+  };
+  // The chat's replies stream from the fake site: its answer arrives as one chunk.
+  const streamFromSite: StreamTransport = async (url, init) => {
+    const reply = await site.fetch(url, init as RequestInit);
+    return fakeStreamReply({ status: reply.status, chunks: [await reply.text()] }, init.signal);
+  };
+  const chat: ChatServices = {
+    ...realChatServices,
+    client: createChatClient({
+      request: client.memberRequest,
+      memberFetch: client.memberFetch,
+      transport: streamFromSite,
+    }),
+    store: world.store,
+    files,
+    useRecording: fakeRecorders(files).use,
+    createPlayback: fakePlayback().create,
+    requestMicrophone: async () => true,
+    setAudioMode: async () => {},
+    announce: () => {},
+    reduceMotion: async () => true,
   };
   function Layout() {
     return (
@@ -115,6 +157,11 @@ export async function openMemberApp(
     ),
     'me/mascots': () => <MascotsScreen studio={studio} />,
     'me/mascot/[id]': () => <MascotDetailScreen studio={studio} />,
+    chat: () => (
+      <ChatServicesProvider services={chat}>
+        <ChatScreen />
+      </ChatServicesProvider>
+    ),
     'sign-in': () => <Text>sign-in</Text>,
     elsewhere: () => <Text>elsewhere</Text>,
   };

@@ -25,6 +25,7 @@ import { createSmoothStream, type SmoothStream } from '@/chat/rules/smooth-strea
 import { useChatServices } from '@/chat/services';
 import { isApiError } from '@/core/api/api-error';
 import { SITE } from '@/core/config/settings';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useI18n } from '@/core/providers/i18n';
 import { CHAT_BUDGET_REACHED, PROVIDER_PAUSED } from '@/core/rules/dictation-voice';
 import { absolute, pick } from '@/core/rules/server-values';
@@ -66,6 +67,9 @@ const REFUSALS = new Map<string, NoticeKind>([
   ['reply_in_progress', { key: 'busyReply' }],
 ]);
 
+// Every run of the panel says what its failure shows, so the runner maps nothing by itself.
+const noNotice = (): ChatNotice | null => null;
+
 function personaName(persona: ChatPersona | undefined): string {
   return persona && typeof persona.name === 'string' && persona.name !== ''
     ? persona.name
@@ -90,8 +94,13 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
   const [history, setHistory] = useState(conversations);
   const [quota, setQuota] = useState<ChatQuota>(setup.quota);
   const [input, setInput] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<ChatNotice | null>(null);
+  // The reply runs as the member's action: its busy state and its notice are that member's alone.
+  const reply = useMemberAction<ChatNotice>(noNotice);
+  const busy = reply.busy !== '';
+  const notice = reply.error;
+  const setNotice = reply.setError;
+  // Resume and withdrawal run beside a reply; their failures show in the reply's notice.
+  const side = useMemberAction<ChatNotice>(noNotice, { parallel: true });
   const [dictationNote, setDictationNote] = useState('');
   const [limitReached, setLimitReached] = useState(false);
   const [showLatest, setShowLatest] = useState(false);
@@ -102,7 +111,6 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
   const stopped = useRef(false);
   const stream = useRef<SmoothStream | null>(null);
   const list = useRef<FlatList<ChatMessage>>(null);
-  const busyNow = useRef(false);
   const mounted = useRef(true);
   const consentLost = useRef(onConsentLost);
   useEffect(() => {
@@ -126,87 +134,98 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
     };
   }, []);
 
+  /** What a failed reply leaves: the notice to show (null for none), after its own change of state. */
+  const refusal = useCallback(
+    (error: unknown, text: string): ChatNotice | null => {
+      if (stopped.current) return { text: words.stopped, error: false };
+      const code = isApiError(error) ? error.code : '';
+      const kind = REFUSALS.get(code);
+      if (kind === 'limit') setLimitReached(true);
+      else if (kind === 'lost') consentLost.current();
+      else if (kind?.key === 'soon') return { text: t.member.soonChat, error: false };
+      else if (kind?.key === 'busyReply') return { text: words.busyReply, error: true };
+      else if (kind) return { text: t.member[kind.key], error: true };
+      else return { text: words.error, error: true, retry: text };
+      return null;
+    },
+    [words, t.member],
+  );
+
+  const runReply = reply.run;
+  const replyRunning = reply.running;
   const sendQuestion = useCallback(
     async (raw: string) => {
       const text = raw.trim();
-      if (text === '' || busyNow.current || !persona) return;
+      if (text === '' || replyRunning() || !persona) return;
       const now = deps.now();
       const replyId = `reply-${now}`;
       const questionId = `me-${now}`;
-      setInput('');
-      setNotice(null);
-      setDictationNote('');
-      setHeight(COMPOSER_MIN);
-      clearClips();
-      busyNow.current = true;
-      setBusy(true);
-      setMessages((current) => [
-        { id: replyId, role: 'assistant', text: '' },
-        { id: questionId, role: 'user', text },
-        ...current,
-      ]);
-      stopped.current = false;
-      const controller = new AbortController();
-      abort.current = controller;
       const updateAnswer = (change: (message: ChatMessage) => ChatMessage) =>
         setMessages((current) =>
           current.map((message) => (message.id === replyId ? change(message) : message)),
         );
-      const smooth = createSmoothStream((shown) =>
-        updateAnswer((message) => ({ ...message, text: shown })),
-      );
-      stream.current = smooth;
-      try {
-        await deps.client.streamReply(
-          {
-            persona: persona.id,
-            message: text,
-            locale,
-            ...(conversationId.current ? { conversationId: conversationId.current } : {}),
-          },
-          {
-            onStart: (id) => {
-              if (id) conversationId.current = id;
-            },
-            onDelta: (delta) => smooth.push(delta),
-            onReplace: (whole) => smooth.replace(whole),
-            onDone: (messageId) => {
-              if (messageId) updateAnswer((message) => ({ ...message, serverId: messageId }));
-            },
-          },
-          controller.signal,
+      const ask = async () => {
+        setInput('');
+        setDictationNote('');
+        setHeight(COMPOSER_MIN);
+        clearClips();
+        setMessages((current) => [
+          { id: replyId, role: 'assistant', text: '' },
+          { id: questionId, role: 'user', text },
+          ...current,
+        ]);
+        stopped.current = false;
+        const controller = new AbortController();
+        abort.current = controller;
+        const smooth = createSmoothStream((shown) =>
+          updateAnswer((message) => ({ ...message, text: shown })),
         );
-        // The stream has ended: from here Stop no longer applies and the reply completes.
-        if (abort.current === controller) abort.current = null;
-        await smooth.finish();
-        if (mounted.current) setQuota((current) => ({ ...current, used: current.used + 1 }));
-      } catch (error) {
-        smooth.cancel();
-        if (!mounted.current) return;
-        setMessages((current) =>
-          current.filter((message) => message.id !== replyId && message.id !== questionId),
-        );
-        setInput(text);
-        if (stopped.current) {
-          setNotice({ text: words.stopped, error: false });
-        } else {
-          const code = isApiError(error) ? error.code : '';
-          const kind = REFUSALS.get(code);
-          if (kind === 'limit') setLimitReached(true);
-          else if (kind === 'lost') consentLost.current();
-          else if (kind?.key === 'soon') setNotice({ text: t.member.soonChat, error: false });
-          else if (kind?.key === 'busyReply') setNotice({ text: words.busyReply, error: true });
-          else if (kind) setNotice({ text: t.member[kind.key], error: true });
-          else setNotice({ text: words.error, error: true, retry: text });
+        stream.current = smooth;
+        try {
+          await deps.client.streamReply(
+            {
+              persona: persona.id,
+              message: text,
+              locale,
+              ...(conversationId.current ? { conversationId: conversationId.current } : {}),
+            },
+            {
+              onStart: (id) => {
+                if (id) conversationId.current = id;
+              },
+              onDelta: (delta) => smooth.push(delta),
+              onReplace: (whole) => smooth.replace(whole),
+              onDone: (messageId) => {
+                if (messageId) updateAnswer((message) => ({ ...message, serverId: messageId }));
+              },
+            },
+            controller.signal,
+          );
+          // The stream has ended: from here Stop no longer applies and the reply completes.
+          if (abort.current === controller) abort.current = null;
+          await smooth.finish();
+        } catch (error) {
+          smooth.cancel();
+          if (mounted.current) {
+            setMessages((current) =>
+              current.filter((message) => message.id !== replyId && message.id !== questionId),
+            );
+            setInput(text);
+          }
+          throw error;
+        } finally {
+          if (abort.current === controller) abort.current = null;
+          if (stream.current === smooth) stream.current = null;
         }
-      } finally {
-        if (abort.current === controller) abort.current = null;
-        if (stream.current === smooth) stream.current = null;
-        busyNow.current = false;
-        if (mounted.current) setBusy(false);
-      }
+      };
+      await runReply('reply', ask, {
+        done: () => {
+          if (mounted.current) setQuota((current) => ({ ...current, used: current.used + 1 }));
+        },
+        failed: (error) => (mounted.current ? refusal(error, text) : null),
+      });
     },
-    [persona, deps, locale, clearClips, words, t.member],
+    [persona, deps, locale, clearClips, runReply, replyRunning, refusal],
   );
 
   function stop() {
@@ -217,7 +236,7 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
   }
 
   function pickPersona(id: string) {
-    if (busyNow.current || dictation.active || id === currentId) return;
+    if (replyRunning() || dictation.active || id === currentId) return;
     setCurrentId(id);
     setMessages([]);
     setNotice(null);
@@ -227,23 +246,27 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
   function newConversation() {
     // The deleted conversation's id is forgotten even while a reply runs, so no later question reuses it.
     conversationId.current = null;
-    if (busyNow.current) return;
+    if (replyRunning()) return;
     setMessages([]);
     setNotice(null);
   }
 
+  const failedSide = () => {
+    setNotice({ text: words.error, error: true });
+    return null;
+  };
+
   async function resume(summary: ConversationSummary) {
     setView('chat');
     setNotice(null);
-    try {
-      const conversation = await deps.client.fetchConversation(summary.id);
-      if (!mounted.current) return;
-      if (conversation.personaId) setCurrentId(conversation.personaId);
-      conversationId.current = conversation.id || summary.id;
-      setMessages([...conversation.messages].reverse());
-    } catch {
-      if (mounted.current) setNotice({ text: words.error, error: true });
-    }
+    await side.run('resume', () => deps.client.fetchConversation(summary.id), {
+      done: (conversation) => {
+        if (conversation.personaId) setCurrentId(conversation.personaId);
+        conversationId.current = conversation.id || summary.id;
+        setMessages([...conversation.messages].reverse());
+      },
+      failed: failedSide,
+    });
   }
 
   async function deleteOne(id: string) {
@@ -259,16 +282,11 @@ export function Panel({ userId, setup, conversations, onConsentLost }: PanelProp
   }
 
   async function withdraw() {
-    try {
-      await deps.client.sendConsent({
-        version: CHAT_CONSENT_VERSION,
-        accepted: false,
-        analytics: false,
-      });
-      consentLost.current();
-    } catch {
-      if (mounted.current) setNotice({ text: words.error, error: true });
-    }
+    const choice = { version: CHAT_CONSENT_VERSION, accepted: false, analytics: false };
+    await side.run('withdraw', () => deps.client.sendConsent(choice), {
+      done: () => consentLost.current(),
+      failed: failedSide,
+    });
   }
 
   function onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {

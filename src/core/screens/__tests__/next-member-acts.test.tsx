@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CHALLENGE_PATH } from '@/test-support/challenge-harness';
 import type { FakeReply, FakeRoute, SentRequest } from '@/test-support/fake-site';
+import { sse } from '@/test-support/fake-stream';
 import { openMemberApp } from '@/test-support/member-app';
 import { mascotItem } from '@/test-support/mascot-items';
 import { probedSession } from '@/test-support/session-probe';
@@ -71,6 +72,8 @@ interface Row {
   /** The member's request, held until the test answers it. */
   action: string;
   reply: FakeReply;
+  /** The device store's contents before the app starts. */
+  store?: Record<string, string>;
   /** What the member fills in first. */
   fill?: () => Promise<unknown>;
   /** The control that sends it. */
@@ -236,6 +239,61 @@ const ROWS: Row[] = [
     control: () => button('It sounds like me, I approve'),
   },
   {
+    name: 'voice studio take upload',
+    url: '/me/voice',
+    routes: {
+      'GET /api/v1/me/voice-studio': {
+        body: {
+          enabled: true,
+          eligibility: 'ok',
+          studio: { status: 'draft', script: 'Salam labas', consentLocale: 'fr' },
+        },
+      },
+    },
+    action: 'PUT /api/v1/me/voice-studio/audio/reference',
+    reply: {
+      body: {
+        studio: {
+          status: 'draft',
+          script: 'Salam labas',
+          consentLocale: 'fr',
+          reference: { seconds: 12, clipped: false, quiet: false },
+        },
+      },
+    },
+    fill: async () => {
+      await press('Start recording');
+      await passTime(1000);
+      await press('Stop');
+      await passTime(20);
+    },
+    control: () => button('Keep this take'),
+  },
+  {
+    name: 'chat message',
+    url: '/chat',
+    routes: {
+      'GET /api/v1/chat/personas': {
+        body: { items: [{ id: 'tovik', name: 'Tovik' }], limits: { daily: 20 }, usage: {} },
+      },
+      'GET /api/v1/chat/quota-requests': { body: { items: [] } },
+      'GET /api/v1/chat/conversations': { body: { items: [] } },
+    },
+    store: {
+      [`zorvi.chat.consent.${MEMBER.id}`]: '2026-11-01',
+      [`zorvi.chat.consent.${MEMBER_B.id}`]: '2026-11-01',
+    },
+    action: 'POST /api/v1/chat',
+    reply: {
+      raw:
+        sse('start', { conversationId: 'c1' }) +
+        sse('delta', { text: 'A late answer for A.' }) +
+        sse('done', { messageId: 'm1' }),
+    },
+    fill: () => type('Write your question…', 'What is a route?'),
+    control: () => button('Send'),
+  },
+  {
     name: 'mascot public link',
     url: '/me/mascot/a',
     routes: { [`GET ${API}/me/mascot-photos`]: { body: GALLERY } },
@@ -326,6 +384,7 @@ const bearer = (request: SentRequest) => request.headers.Authorization ?? '';
 async function open(row: Row) {
   world = await openMemberApp(row.url, {
     locale: 'en',
+    store: row.store,
     routes: {
       [`GET ${API}/paths`]: { body: PATHS },
       'POST /api/v1/auth/logout': { body: {} },

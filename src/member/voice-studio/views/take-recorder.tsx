@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorCode } from '@/core/api/api-error';
+import { useMemberAction } from '@/core/loaders/use-member-action';
+import { useMemberState } from '@/core/providers/member-scope';
 import { Notice } from '@/core/views/notice';
 import type { VoiceStudioCopy } from '../copy/voice-studio-copy';
 import type { CaptureBuffer } from '../platform/capture';
@@ -70,9 +72,14 @@ export function TakeRecorder(props: TakeRecorderProps) {
   const [elapsed, setElapsed] = useState(0);
   const [level, setLevel] = useState(0);
   const [refused, setRefused] = useState(false);
-  const [offline, setOffline] = useState(false);
-  const [kept, setKept] = useState(false);
-  const [error, setError] = useState<StudioErrorKey | null>(null);
+  const errorOf = useCallback((failure: unknown) => studioErrorKey(errorCode(failure)), []);
+  // Keeping a take is the member's action, and so is fetching their kept take: the busy state,
+  // the error and the notes belong to the member who asked. The one error line serves the device too.
+  const keeping = useMemberAction<StudioErrorKey>(errorOf);
+  const fetching = useMemberAction<StudioErrorKey>(errorOf);
+  const { error, setError } = keeping;
+  const [offline, setOffline] = useMemberState(false);
+  const [kept, setKept] = useMemberState(false);
 
   const alive = useRef(true);
   const busy = useRef(false);
@@ -85,6 +92,7 @@ export function TakeRecorder(props: TakeRecorderProps) {
   const latestServices = useLatest(services);
   const latestPlayback = useLatest(playback);
   const latestCapture = useLatest(capture);
+  const latestKeeping = useLatest(keeping);
 
   const setPhase = (next: Phase) => {
     if (alive.current) setPhaseState(next);
@@ -123,7 +131,7 @@ export function TakeRecorder(props: TakeRecorderProps) {
 
   const start = async () => {
     const stream = latestCapture.current;
-    if (busy.current || !stream) return;
+    if (busy.current || !stream || latestKeeping.current.running()) return;
     busy.current = true;
     setError(null);
     setOffline(false);
@@ -257,29 +265,26 @@ export function TakeRecorder(props: TakeRecorderProps) {
 
   const keep = async () => {
     const held = takeRef.current;
-    if (!held || busy.current || blocksUpload(held.problems)) return;
-    busy.current = true;
-    setPhase('uploading');
+    if (!held || busy.current || keeping.running() || blocksUpload(held.problems)) return;
     setOffline(false);
-    setError(null);
     latestPlayback.current.stop();
-    try {
-      const bytes = await latestServices.current.files.read(held.uri);
-      const studio = await latestServices.current.client.uploadTake(kind, bytes);
-      if (!alive.current) return;
-      discard();
-      latestPlayback.current.forget(`server-${kind}`);
-      setPhase('idle');
-      setKept(true);
-      if (studio) latest.current.onStudio(studio);
-    } catch (failure) {
-      if (!alive.current) return;
-      if (isNetworkError(failure)) setOffline(true);
-      else setError(studioErrorKey(errorCode(failure)));
-      setPhase('recorded');
-    } finally {
-      busy.current = false;
-    }
+    const { files, client } = latestServices.current;
+    await keeping.run('keep', async () => client.uploadTake(kind, await files.read(held.uri)), {
+      done: (studio) => {
+        if (!alive.current) return;
+        discard();
+        latestPlayback.current.forget(`server-${kind}`);
+        setPhase('idle');
+        setKept(true);
+        if (studio) latest.current.onStudio(studio);
+      },
+      failed: (failure) => {
+        if (!alive.current) return null;
+        if (!isNetworkError(failure)) return errorOf(failure);
+        setOffline(true);
+        return null;
+      },
+    });
   };
 
   // The tick redraws the timer and the meter ten times a second and stops the take at 32 s.
@@ -302,8 +307,10 @@ export function TakeRecorder(props: TakeRecorderProps) {
     return latestServices.current.onBackground(() => void latestStop.current());
   }, [phase, latestServices, latestStop]);
 
+  // While the member's take is being sent the recorder shows it as uploading; the take stays held.
+  const shown: Phase = keeping.busy === 'keep' ? 'uploading' : phase;
   const active =
-    phase === 'starting' || phase === 'recording' || phase === 'stopping' || phase === 'uploading';
+    shown === 'starting' || shown === 'recording' || shown === 'stopping' || shown === 'uploading';
   useEffect(() => {
     if (!active) return undefined;
     latest.current.onActive?.(true);
@@ -350,17 +357,17 @@ export function TakeRecorder(props: TakeRecorderProps) {
 
   const playKept = async () => {
     setError(null);
-    try {
-      await playback.toggle(`server-${kind}`, () =>
-        latestServices.current.client.downloadAudio(kind),
-      );
-    } catch (failure) {
-      if (alive.current) setError(studioErrorKey(errorCode(failure)));
-    }
+    const download = () => latestServices.current.client.downloadAudio(kind);
+    await fetching.run('play', () => playback.toggle(`server-${kind}`, download), {
+      failed: (failure) => {
+        if (alive.current) setError(errorOf(failure));
+        return null;
+      },
+    });
   };
 
   const inactive =
-    phase === 'starting' || phase === 'stopping' || phase === 'uploading' || disabled;
+    shown === 'starting' || shown === 'stopping' || shown === 'uploading' || disabled;
   const playLabel = (key: string) =>
     playback.playing === key ? `❚❚ ${v.record.pause}` : `▶ ${v.record.play}`;
   const errorNotice = error ? <Notice text={v.errors[error]} error /> : null;
@@ -378,7 +385,7 @@ export function TakeRecorder(props: TakeRecorderProps) {
         onStop={() => void stop()}
       />
     );
-  } else if (take && (phase === 'recorded' || phase === 'uploading')) {
+  } else if (take && (shown === 'recorded' || shown === 'uploading')) {
     block = (
       <TakeReview
         v={v}
@@ -389,7 +396,7 @@ export function TakeRecorder(props: TakeRecorderProps) {
         keepLabel={keepLabel}
         inactive={inactive}
         disabled={disabled}
-        uploading={phase === 'uploading'}
+        uploading={shown === 'uploading'}
         offline={offline}
         onRedo={capture ? () => void start() : null}
         onPlay={() => void playLocal()}

@@ -9,9 +9,7 @@ import { entryOf } from '@/core/rules/readers';
 import { reelsWords } from '../copy/shorts-copy';
 import type { ReelItem } from '../rules/feed-state';
 import type { LiveCountMap } from '../rules/live-counts';
-import type { ActivePlayerDevice } from './active-player';
-import type { ReelActionsProps } from './reel-actions';
-import { Reel, type ReelActionsHandlers } from './reel-page';
+import { Reel, type ReelActionsHandlers, type ReelDevice, type ReelLayout } from './reel-page';
 
 /** What the list needs to scroll; FlatList's own methods. */
 export interface PagedList {
@@ -23,23 +21,24 @@ export type ListComponent = ComponentType<FlatListProps<ReelItem> & { ref?: Ref<
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
 
-export interface ReelsFeedProps extends ReelActionsHandlers {
-  List: ListComponent;
-  listRef: Ref<PagedList>;
-  items: readonly ReelItem[];
-  /** The page height: one Reel per page. */
-  height: number;
-  width: number;
-  windowHeight: number;
-  topInset: number;
-  activeId: string | null;
-  muted: boolean;
-  live: LiveCountMap;
+/** The list's own callbacks, beside those of each page. */
+export interface FeedHandlers extends ReelActionsHandlers {
   onEndReached: () => void;
   onViewableItemsChanged: (info: { viewableItems: ListViewToken[] }) => void;
   onScrollOffset: (offset: number) => void;
-  playerDevice?: ActivePlayerDevice;
-  actionsProps?: Partial<ReelActionsProps>;
+}
+
+export interface ReelsFeedProps {
+  List: ListComponent;
+  listRef: Ref<PagedList>;
+  items: readonly ReelItem[];
+  activeId: string | null;
+  muted: boolean;
+  live: LiveCountMap;
+  /** The page height (one Reel per page), its width, the window's height and the top inset. */
+  layout: ReelLayout;
+  handlers: FeedHandlers;
+  device: ReelDevice;
 }
 
 /** The Reels one page each, snapping page by page. */
@@ -47,22 +46,15 @@ export function ReelsFeed({
   List,
   listRef,
   items,
-  height,
-  width,
-  windowHeight,
-  topInset,
   activeId,
   muted,
   live,
-  onEndReached,
-  onViewableItemsChanged,
-  onScrollOffset,
-  playerDevice,
-  actionsProps,
-  ...handlers
+  layout,
+  handlers,
+  device,
 }: ReelsFeedProps) {
-  const layout = { height, width, windowHeight, topInset };
-  const device = { playerDevice, actionsProps };
+  const { onEndReached, onViewableItemsChanged, onScrollOffset, ...reelHandlers } = handlers;
+  const { height } = layout;
   return (
     <List
       ref={listRef}
@@ -77,7 +69,7 @@ export function ReelsFeed({
           muted={muted}
           live={entryOf(live, item.id)}
           layout={layout}
-          handlers={handlers}
+          handlers={reelHandlers}
           device={device}
         />
       )}

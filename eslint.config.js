@@ -29,14 +29,9 @@ const RAW_VIEWS_LEFT = [
   'src/reels/views/reels-options.tsx',
   'src/reels/views/member-actions.tsx',
   'src/chat/views/composer.tsx',
-  'src/chat/views/panel-welcome.tsx',
-  'src/chat/views/persona-chips.tsx',
-  'src/chat/views/chat-settings.tsx',
-  'src/mascots/screens/mascots-screen.tsx',
   'src/mascots/screens/new-mascot-screen.tsx',
   'src/learning/views/roadmap-list.tsx',
   'src/learning/screens/learn-screen.tsx',
-  'src/learning/screens/home-screen.tsx',
 ];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPersona, ChatQuota, ConversationSummary } from '@/chat/api/chat-client';
 import { chatAppWords } from '@/chat/copy/chat-app-words';
@@ -11,6 +11,7 @@ import { useMemberState } from '@/core/providers/member-scope';
 import { Button } from '@/core/views/button';
 import { colors, errorRed } from '@/core/views/colors';
 import { Heading } from '@/core/views/heading';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { TextBox } from '@/core/views/text-box';
 import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
@@ -246,7 +247,7 @@ export function ChatSettings({
   const { action, remove, eraseAll } = useHistoryErasure(onDelete, onEraseAll);
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
+    <ScrollPage contentStyle={styles.page}>
       <TextLink label={`‹ ${words.back}`} onPress={onBack} />
       <Heading>{words.settings}</Heading>
       <View style={styles.card}>
@@ -272,7 +273,7 @@ export function ChatSettings({
       ) : null}
       <Button label={m.chatConsentWithdraw} kind="secondary" onPress={onWithdraw} />
       <Text style={styles.small}>{app.withdrawText}</Text>
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

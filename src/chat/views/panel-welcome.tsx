@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { arabicPlus2 } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
+import { ScrollPage } from '@/core/views/scroll-page';
 
 export interface PanelWelcomeProps {
   name: string;
@@ -36,7 +37,7 @@ export function PanelWelcome({
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const styles = locale === 'ar' ? arabicStyles : baseStyles;
   return (
-    <ScrollView contentContainerStyle={styles.welcome} keyboardShouldPersistTaps="handled">
+    <ScrollPage contentStyle={styles.welcome}>
       {image ? (
         <Image
           source={{ uri: image }}
@@ -72,7 +73,7 @@ export function PanelWelcome({
           <Text style={styles.linkText}>{t.member.chatHistory}</Text>
         </Pressable>
       ) : null}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPersona } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
@@ -8,6 +8,7 @@ import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
+import { Strip } from '@/core/views/strip';
 
 export interface PersonaChipsProps {
   personas: ChatPersona[];
@@ -23,12 +24,10 @@ export function PersonaChips({ personas, current, locked, onPick }: PersonaChips
   if (personas.length < 2) return null;
   return (
     <View style={styles.wrap}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <Strip
+        contentStyle={styles.bar}
         accessibilityLabel={words.choose}
         accessibilityRole="radiogroup"
-        contentContainerStyle={styles.bar}
       >
         {personas.map((persona) => {
           const selected = persona.id === current;
@@ -58,7 +57,7 @@ export function PersonaChips({ personas, current, locked, onPick }: PersonaChips
             </Pressable>
           );
         })}
-      </ScrollView>
+      </Strip>
     </View>
   );
 }

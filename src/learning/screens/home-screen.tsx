@@ -1,7 +1,7 @@
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useChallengeServices } from '@/challenge/services';
 import type { Enrollment } from '@/core/api/member-calls';
@@ -15,8 +15,10 @@ import { CHAT_FAB_SPACE } from '@/core/rules/nav-config';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { Decorative } from '@/core/views/decorative';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { challengeCopy } from '@/challenge/copy/challenge-copy';
+import { Strip } from '@/core/views/strip';
 import { useLearningServices } from '@/learning/services';
 import { meCopy } from '@/member/copy/me-copy';
 import { roadmap } from '@/learning/api/content';
@@ -230,9 +232,8 @@ export default function HomeScreen() {
   const learnAt = (segment: string) => router.navigate({ pathname: '/learn', params: { segment } });
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.page, { paddingBottom: Math.max(96, CHAT_FAB_SPACE) }]}
+    <ScrollPage
+      contentStyle={[styles.page, { paddingBottom: Math.max(96, CHAT_FAB_SPACE) }]}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -271,15 +272,11 @@ export default function HomeScreen() {
           onAction={() => learnAt('paths')}
         >
           {data === null ? <Text style={sharedStyles.small}>{copy.searchHint}</Text> : null}
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-          >
+          <Strip contentStyle={styles.strip}>
             {strip.map((path) => (
               <PathChip key={path.id} path={path} />
             ))}
-          </ScrollView>
+          </Strip>
         </Block>
       ) : null}
 
@@ -320,11 +317,7 @@ export default function HomeScreen() {
           action={copy.reelsAction}
           onAction={() => router.navigate('/reels')}
         >
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-          >
+          <Strip contentStyle={styles.strip}>
             {data.reels.map((reel) => {
               const poster =
                 absolute(reel.media?.poster ?? reel.poster, SITE) ?? absolute(reel.image, SITE);
@@ -350,7 +343,7 @@ export default function HomeScreen() {
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </Strip>
         </Block>
       ) : null}
 
@@ -380,12 +373,11 @@ export default function HomeScreen() {
           );
         })}
       </Block>
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ink },
   page: { padding: 16, gap: 20 },
   hero: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   heroText: { flex: 1, gap: 6 },

@@ -5,7 +5,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -21,6 +20,7 @@ import { DataState } from '@/core/views/data-state';
 import { Decorative } from '@/core/views/decorative';
 import { Loading } from '@/core/views/loading';
 import { Notice } from '@/core/views/notice';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import type { MascotGallery } from '../api/mascot-client';
@@ -41,6 +41,7 @@ import { useMascotCopy, useMascotLabels } from '../views/mascot-copy';
 import { mascotColors } from '../views/mascot-colors';
 import { MascotImage } from '../views/mascot-image';
 import { resetText, shortResetDate } from '../views/quota-dates';
+import { Strip } from '@/core/views/strip';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
@@ -157,11 +158,7 @@ export function Gallery({
       )}
       {open && !verified ? <Notice text={c.verify} /> : null}
       {items.length > 1 && useful.length > 1 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
+        <Strip contentStyle={styles.chips}>
           {useful.map((entry) => {
             const selected = entry === filter;
             const text = entry === 'all' ? `${s.filters.all} · ${items.length}` : s.filters[entry];
@@ -178,14 +175,14 @@ export function Gallery({
               </Pressable>
             );
           })}
-        </ScrollView>
+        </Strip>
       ) : null}
     </View>
   );
 
   if (items.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.emptyPage} refreshControl={refreshControl}>
+      <ScrollPage contentStyle={styles.emptyPage} refreshControl={refreshControl}>
         {header}
         <View style={[sharedStyles.card, styles.emptyCard]}>
           <Text accessibilityRole="header" style={styles.emptyTitle}>
@@ -201,7 +198,7 @@ export function Gallery({
             />
           ) : null}
         </View>
-      </ScrollView>
+      </ScrollPage>
     );
   }
 

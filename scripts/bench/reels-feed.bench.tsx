@@ -36,13 +36,11 @@ function page(item: ReelItem) {
     <Reel
       key={item.id}
       item={item}
-      height={HEIGHT}
-      width={360}
-      windowHeight={HEIGHT}
-      topInset={24}
+      layout={{ height: HEIGHT, width: 360, windowHeight: HEIGHT, topInset: 24 }}
+      handlers={handlers}
+      device={{}}
       active={false}
       muted
-      {...handlers}
     />
   );
 }

@@ -15,9 +15,9 @@ import {
 } from '@/reels/platform/reels-settings';
 import { createSoundStore } from '@/reels/platform/sound';
 import ReelsScreen, { type ReelsDevice } from '@/reels/screens/reels-screen';
-import { makeMemberWorld } from '@/test-support/member-world';
+import { makeWorld } from '@/test-support/world';
 import { memoryStore } from '@/test-support/memory-store';
-import { settleRouter } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 
 const FORWARD = Number(process.env.BENCH_SWIPES ?? 30);
@@ -34,10 +34,10 @@ const reel = (index: number) => ({
 });
 
 // The router's renderer runs on fake timers: move them on so loads and effects settle.
-const flush = () => settleRouter(50);
+const flush = () => passTime(50);
 
 async function measure() {
-  const world = await makeMemberWorld({
+  const world = await makeWorld({
     who: 'verified',
     routes: {
       'GET /api/vantori/shorts': {
@@ -123,7 +123,7 @@ async function measure() {
       started = performance.now();
       await scrollTo(at + ((index * HEIGHT - at) * step) / 3);
       if (playing()) break;
-      await settleRouter(100);
+      await passTime(100);
       if (playing()) break;
     }
     at = index * HEIGHT;

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { CHAT_CONSENT_VERSION, chatConsentKey } from '@/chat/rules/consent';
+import { memberClient } from '@/core/api/member-request';
+import type { SessionTokens } from '@/core/api/tokens';
 
-import { makeMockFetch, type FakeRoute } from './fake-site';
+import { makeMockFetch, type FakeRoute, type SentRequest } from './fake-site';
 import { passTime } from './timers';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
@@ -248,5 +250,94 @@ export function sweepScreens(
     expect(screen.queryByTestId('router_error_message')).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(expected.filter(showing)).not.toEqual([]);
+  });
+}
+
+const SESSION = 'GET /api/v1/session';
+const CONFIG = 'GET /api/v1/app/config';
+// What a screen may show instead once a hostile /session reply signed the member out (a sign-in
+// prompt, or the unavailable text of a member load refused meanwhile), or a hostile app
+// configuration left every feature off, as the built-in configuration does.
+const SIGNED_OUT = ['Se connecter', 'Connectez-vous', 'Le service est momentanément indisponible'];
+const FEATURES_OFF = ['Bientôt disponible', 'arrivent bientôt', 'arrive bientôt'];
+
+const routeOf = (call: SentRequest) => `${call.method} ${new URL(call.url).pathname}`;
+
+/** What must show when `hostile` routes answer with `make`: junk entries hide nothing. */
+function expectedFor(
+  [, good, otherwise]: SweptScreen,
+  make: (body: Json) => Json,
+  hostile: readonly string[],
+): readonly string[] {
+  if (make === withJunk) return [good];
+  return [
+    good,
+    ...otherwise,
+    ...(hostile.includes(SESSION) ? SIGNED_OUT : []),
+    ...(hostile.includes(CONFIG) ? FEATURES_OFF : []),
+  ];
+}
+
+/** A problem of the screen as it stands, or null: the router's error screen, or none of `expected`. */
+function problemOf(expected: readonly string[]): string | null {
+  if (screen.queryByTestId('router_error_message') || screen.queryByText('Something went wrong')) {
+    return 'the error screen';
+  }
+  return expected.some(showing) ? null : `none of ${JSON.stringify(expected)}`;
+}
+
+/**
+ * Opens each screen over each hostile reply given by every route it reads, one route at a time
+ * (the session and the app configuration among them), then by all of them at once. Which routes
+ * a screen reads is learnt from a first opening over the good replies.
+ */
+export function sweepRoutesOneByOne(
+  screens: readonly SweptScreen[],
+  member: Map<string, string> | null,
+  features: Record<string, boolean> = { accounts: true, chat: true },
+) {
+  const good: Record<string, unknown> = { ...GOOD, [CONFIG]: { features } };
+  const cases = screens.flatMap((swept) =>
+    HOSTILE.filter(([, make]) => make !== same).map(
+      ([name, make]) => [swept[0], name, make, swept] as const,
+    ),
+  );
+
+  async function open(
+    [url, , , over]: SweptScreen,
+    make: (body: Json) => Json,
+    hostile: readonly string[],
+  ) {
+    await cleanup();
+    await startDevice(member);
+    // A hostile /session reply ends the session in the app's one token manager: sign in again.
+    const tokens = member?.get('zorvi.session.tokens');
+    if (tokens) await memberClient.tokenManager.setTokens(JSON.parse(tokens) as SessionTokens);
+    const routes: Record<string, FakeRoute> = {};
+    for (const [key, body] of Object.entries(good)) {
+      routes[key] = { body: hostile.includes(key) ? make(body) : body };
+    }
+    const site = makeMockFetch(routes);
+    globalThis.fetch = site.fetch as unknown as typeof fetch;
+    await renderRouter('./src/routes', { initialUrl: over ?? url });
+    if (over !== undefined) await act(async () => router.push(url as Href));
+    return site;
+  }
+
+  it.each(cases)('%s with %s, route by route and all at once', async (_url, _name, make, swept) => {
+    const site = await open(swept, same, []);
+    await settle([swept[1]]);
+    const read = [...new Set(site.calls.map(routeOf))].filter((key) => Object.hasOwn(good, key));
+    const problems: string[] = [];
+    for (const hostile of [...read.map((key) => [key]), read]) {
+      const expected = expectedFor(swept, make, hostile);
+      await open(swept, make, hostile);
+      await settle(expected);
+      const problem = problemOf(expected);
+      if (problem)
+        problems.push(`${hostile.length === 1 ? hostile[0] : 'every route'}: ${problem}`);
+    }
+    expect(read).toContain(CONFIG);
+    expect(problems).toEqual([]);
   });
 }

@@ -1,4 +1,6 @@
-import { sweepScreens, type SweptScreen } from '@/test-support/hostile-sweep';
+import { sweepScreens } from '@/test-support/hostile-sweep';
+
+import { VISITOR_SCREENS } from './hostile-screens';
 
 const mockSecrets = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -9,24 +11,8 @@ jest.mock('expo-secure-store', () => ({
 }));
 jest.mock('expo-audio', () => ({}));
 
-const SCREENS: SweptScreen[] = [
-  ['/', 'Parcours un', ['Participation fermée']],
-  ['/learn', 'Pour commencer', ['1 étape', 'Aucun résultat pour cette recherche']],
-  ['/reels', 'Aidez-nous à améliorer les Reels', ['Aucun Reel pour le moment.']],
-  ['/challenge', 'Projet un', ['Les premiers projets acceptés apparaîtront ici']],
-  ['/content/E01', 'Contenu un', ['Version de la vidéo']],
-  [
-    '/path/p1',
-    'Leçon une',
-    [
-      'Créez un compte pour conserver votre progression',
-      'Connexion impossible. Vérifiez votre réseau.',
-    ],
-  ],
-];
-
 describe('every screen a visitor opens, over hostile replies', () => {
-  sweepScreens(SCREENS, null);
+  sweepScreens(VISITOR_SCREENS, null);
 });
 
 // Without accounts the content screen shows the public likes and comments.

@@ -33,6 +33,20 @@ const RAW_VIEWS_LEFT = [
   'src/learning/views/roadmap-list.tsx',
   'src/learning/screens/learn-screen.tsx',
 ];
+// Functions still over the length limit, each to be split into its hooks and its layout.
+const STILL_LONG = [
+  'src/challenge/screens/challenge-screen.tsx',
+  'src/chat/api/chat-client.ts',
+  'src/chat/dictation/use-dictation.ts',
+  'src/chat/views/panel.tsx',
+  'src/core/providers/session.tsx',
+  'src/learning/screens/home-screen.tsx',
+  'src/mascots/screens/mascot-detail-screen.tsx',
+  'src/mascots/screens/mascots-screen.tsx',
+  'src/mascots/screens/new-mascot-screen.tsx',
+  'src/member/voice-studio/screens/voice-studio-screen.tsx',
+  'src/member/voice-studio/views/take-recorder.tsx',
+];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],
   message: 'The core serves the features; it does not read from them.',
@@ -94,6 +108,19 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/copy/**', 'src/**/data/**'],
     rules: { 'max-lines': ['error', { max: 450 }] },
+  },
+  {
+    // A function does one job: a screen is its hooks plus its layout; many parameters come grouped.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'max-params': ['error', { max: 4 }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, ...STILL_LONG],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
   },
   {
     files: ['sample-site/**', 'e2e/**', 'scripts/**', '*.config.js', 'src/core/config/*.js'],

@@ -60,8 +60,8 @@ import { ProjectCard } from '../views/project-card';
 import { RULES_PAGE } from '../views/rules-dialog';
 import { Section } from '../views/section';
 import { SubmitForm } from '../views/submit-form';
-import { useChallengeCopy, useRulesCopy } from '../views/use-challenge-copy';
-import { useRulesGate } from '../views/use-rules-gate';
+import { useChallengeCopy, useRulesCopy } from '@/challenge/hooks/use-challenge-copy';
+import { useRulesGate } from '@/challenge/hooks/use-rules-gate';
 import { labelled } from '@/core/rules/punctuation';
 
 const NO_CHECKS: SubmissionChecks = { readme: false, consent: false };

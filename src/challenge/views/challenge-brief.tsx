@@ -5,7 +5,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { challengeStyles } from './challenge-styles';
 import { Disclosure } from './disclosure';
 import { Section } from './section';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
 /** What the project must do, brick by tagged brick, and what a submission is expected to hold. */
 export function ChallengeBrief() {

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Disclosure } from './disclosure';
 import { Section } from './section';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
 export interface ChallengeFaqProps {
   /** The anchored entries that are open; the page opens one when it sends the reader there. */

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/views/button';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { challengeStyles } from './challenge-styles';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
 const MASCOT = require('../../../assets/images/mascot/hoodie.webp');
 

@@ -7,7 +7,7 @@ import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
 import type { Challenge } from '../rules/challenge-record';
 import { StateCard } from './state-card';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
 export interface ChallengeStatusProps {
   /** Null while the record loads or when it could not be had. */

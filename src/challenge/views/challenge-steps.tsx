@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { challengeStyles } from './challenge-styles';
 import { Section } from './section';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
 function Disc({ n }: { n: number }) {
   return (

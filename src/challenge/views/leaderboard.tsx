@@ -5,7 +5,7 @@ import type { Ranking, RankingRow } from '../rules/challenge-record';
 import { challengeStyles } from './challenge-styles';
 import { Score } from './score';
 import { Section } from './section';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 import { useI18n } from '@/core/providers/i18n';
 import { labelled } from '@/core/rules/punctuation';
 

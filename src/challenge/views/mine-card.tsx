@@ -8,7 +8,7 @@ import { entryOf } from '@/core/rules/readers';
 import type { OwnSubmission } from '../rules/challenge-record';
 import { githubRepoValid } from '../rules/submission-form';
 import { challengeStyles } from './challenge-styles';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
 export interface MineCardProps {
   mine: OwnSubmission;

@@ -5,7 +5,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { TextLink } from '@/core/views/text-link';
 import { prizeView } from '../rules/prize-view';
 import { challengeStyles } from './challenge-styles';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 import { useI18n } from '@/core/providers/i18n';
 import { labelled } from '@/core/rules/punctuation';
 

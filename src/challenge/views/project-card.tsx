@@ -9,7 +9,7 @@ import { challengeStyles, pink } from './challenge-styles';
 import { Disclosure } from './disclosure';
 import { ReportBox } from './report-box';
 import { Score } from './score';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
 export interface ProjectCardProps {
   project: ChallengeProject;

@@ -13,7 +13,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { entryOf } from '@/core/rules/readers';
 import { REPORT_REASONS, reportText, type ReportReason } from '../rules/report';
 import { challengeStyles } from './challenge-styles';
-import { useRulesCopy } from './use-challenge-copy';
+import { useRulesCopy } from '@/challenge/hooks/use-challenge-copy';
 
 export interface ReportBoxProps {
   projectId: string;

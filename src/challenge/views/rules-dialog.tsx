@@ -14,7 +14,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { TextLink } from '@/core/views/text-link';
 import { currentRulesVersion } from '../rules/rules-versions';
 import { challengeStyles } from './challenge-styles';
-import { useRulesCopy } from './use-challenge-copy';
+import { useRulesCopy } from '@/challenge/hooks/use-challenge-copy';
 
 export const RULES_PAGE = 'vantori/community-rules/';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { sharedStyles } from '@/core/views/shared-styles';
 import { challengeStyles } from './challenge-styles';
-import { useChallengeCopy } from './use-challenge-copy';
+import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
 export interface ScoreProps {
   row: { votes?: unknown; points?: unknown };

@@ -7,7 +7,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import type { FormProblem, SubmissionChecks, SubmissionForm } from '../rules/submission-form';
 import { challengeStyles, problemRed } from './challenge-styles';
 import { Check } from './check';
-import { useChallengeCopy, useRulesCopy } from './use-challenge-copy';
+import { useChallengeCopy, useRulesCopy } from '@/challenge/hooks/use-challenge-copy';
 
 export interface SubmitFormProps {
   form: SubmissionForm;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dictationWords, type DictationWords } from '@/chat/copy/dictation-words';
-import type { DictationClip, DictationControls } from '@/chat/dictation/use-dictation';
+import type { DictationClip, DictationControls } from '@/chat/hooks/use-dictation';
 import { useChatServices } from '@/chat/services';
 import type { AudioPlayback, PlaybackStatus } from '@/core/platform/audio';
 import { dictationTimer } from '@/chat/rules/chat-figures';

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
-import type { DictationControls } from '@/chat/dictation/use-dictation';
+import type { DictationControls } from '@/chat/hooks/use-dictation';
 import { arabicPlus2, counterState } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors, errorRed } from '@/core/views/colors';

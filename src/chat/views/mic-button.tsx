@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { DictationControls } from '@/chat/dictation/use-dictation';
+import type { DictationControls } from '@/chat/hooks/use-dictation';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 

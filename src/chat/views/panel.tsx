@@ -17,7 +17,7 @@ import type {
   ConversationSummary,
 } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
-import { useDictation } from '@/chat/dictation/use-dictation';
+import { useDictation } from '@/chat/hooks/use-dictation';
 import { appendDictation, lastQuestion } from '@/chat/rules/chat-figures';
 import { CHAT_CONSENT_VERSION } from '@/chat/rules/consent';
 import { introFor, startersFor } from '@/chat/rules/persona-content';

@@ -8,7 +8,7 @@ import { colors } from '@/core/views/colors';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
-import { useEnrollment } from '@/learning/api/use-enrollment';
+import { useEnrollment } from '@/learning/hooks/use-enrollment';
 import { LessonCheck, PathProgressCard } from '@/learning/views/enrollment-controls';
 import { LearnTitle } from '@/learning/views/learn-title';
 import { usePaths } from '@/learning/views/paths-list';

@@ -7,7 +7,7 @@ import { useResumePosition } from '@/core/loaders/use-resume-position';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
-import { useViewOwned } from '@/core/views/use-view-owned';
+import { useViewOwned } from '@/core/hooks/use-view-owned';
 import { releaseContentPlayer, type ContentVideoDevice } from '@/learning/platform/content-video';
 import { Picture } from './picture';
 import { useLearningServices } from '@/learning/services';

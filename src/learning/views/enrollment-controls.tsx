@@ -12,7 +12,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
 import { TextLink } from '@/core/views/text-link';
-import { useEnrollment, type EnrollmentState } from '@/learning/api/use-enrollment';
+import { useEnrollment, type EnrollmentState } from '@/learning/hooks/use-enrollment';
 
 /** The member's progress in a path, or what stands in the way of following it. */
 export function PathProgressCard({ path }: { path: EnrollmentState }) {

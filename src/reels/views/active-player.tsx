@@ -7,7 +7,7 @@ import { videoFill } from '@/core/platform/video';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
-import { useViewOwned } from '@/core/views/use-view-owned';
+import { useViewOwned } from '@/core/hooks/use-view-owned';
 import { shortEvents } from '../api/short-events';
 import { reelsWords } from '../copy/shorts-copy';
 import { reelsPreload } from '../platform/preload';

@@ -8,7 +8,7 @@ import { useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { Button } from '@/core/views/button';
 import { Notice } from '@/core/views/notice';
-import { useViewOwned } from '@/core/views/use-view-owned';
+import { useViewOwned } from '@/core/hooks/use-view-owned';
 import { createReelPlayer, releasePlayer, type ReelVideoPlayer } from '../platform/video-player';
 import type { ReelItem } from '../rules/feed-state';
 

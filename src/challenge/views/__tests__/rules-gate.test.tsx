@@ -5,7 +5,7 @@ import type { FakeRoute } from '@/test-support/fake-site';
 import { urlsOf } from '@/test-support/fake-site';
 import { useFakeTimers } from '@/test-support/timers';
 import { CHALLENGE_PATH, ChallengeWorld, challengeSite } from '@/test-support/challenge-harness';
-import { useRulesGate } from '../use-rules-gate';
+import { useRulesGate } from '@/challenge/hooks/use-rules-gate';
 
 const RULES = '/api/vantori/me/rules';
 const VOTE = `PUT ${CHALLENGE_PATH}/vote`;

@@ -9,7 +9,7 @@ import { RecordingBar } from '@/chat/views/recording-bar';
 import type { Locale } from '@/core/rules/locale';
 import { makeChatWorld, passTime, settle, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeStreamReplyInit } from '@/test-support/fake-stream';
-import { useDictation, type DictationControls } from '../use-dictation';
+import { useDictation, type DictationControls } from '@/chat/hooks/use-dictation';
 
 export const KEY = 'zorvi.chat.dictation.consent.7';
 

@@ -31,7 +31,7 @@ import {
 } from '../views/studio-parts';
 import type { RunAction } from '../views/studio-run';
 import { useVoiceStudioServices } from '@/member/voice-studio/services';
-import { usePollWhile } from '../views/use-poll';
+import { usePollWhile } from '@/member/voice-studio/hooks/use-poll';
 
 /** The studio of a signed-in member: loads, runs one action at a time and picks the view of its status. */
 export function StudioView({ v }: { v: VoiceStudioCopy }) {

@@ -28,7 +28,7 @@ import { studioStyles } from './studio-parts';
 import type { RunAction } from './studio-run';
 import { useVoiceStudioServices } from '@/member/voice-studio/services';
 import { TakeRecorder } from './take-recorder';
-import { useLatest } from './use-latest';
+import { useLatest } from '@/member/voice-studio/hooks/use-latest';
 
 const TABS = ['prepare', 'record', 'consent', 'listen'] as const;
 

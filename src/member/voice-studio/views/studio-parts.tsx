@@ -20,7 +20,7 @@ import {
 } from '../rules/studio';
 import type { RunAction } from './studio-run';
 import { useVoiceStudioServices } from '@/member/voice-studio/services';
-import { usePlayback } from './use-playback';
+import { usePlayback } from '@/member/voice-studio/hooks/use-playback';
 
 export function Page({ children }: { children?: ReactNode }) {
   return <ScrollPage>{children}</ScrollPage>;

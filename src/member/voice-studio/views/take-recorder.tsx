@@ -28,8 +28,8 @@ import { MicRefused } from './mic-refused';
 import { useVoiceStudioServices } from '@/member/voice-studio/services';
 import { TakeReview } from './take-review';
 import { TakeStart } from './take-start';
-import { useLatest } from './use-latest';
-import { usePlayback } from './use-playback';
+import { useLatest } from '@/member/voice-studio/hooks/use-latest';
+import { usePlayback } from '@/member/voice-studio/hooks/use-playback';
 
 export type RecorderKind = 'reference' | 'consent';
 type Phase = 'idle' | 'starting' | 'recording' | 'stopping' | 'recorded' | 'uploading';

@@ -1,7 +1,7 @@
 import { useI18n } from '@/core/providers/i18n';
 import { entryOf } from '@/core/rules/readers';
-import { challengeCopy, type ChallengeCopy } from '../copy/challenge-copy';
-import { communityRulesCopy, type CommunityRulesCopy } from '../copy/community-rules-copy';
+import { challengeCopy, type ChallengeCopy } from '@/challenge/copy/challenge-copy';
+import { communityRulesCopy, type CommunityRulesCopy } from '@/challenge/copy/community-rules-copy';
 
 /** The challenge texts of the interface locale, French when it has none. */
 export function useChallengeCopy(): ChallengeCopy {

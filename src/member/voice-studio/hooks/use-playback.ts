@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { AudioPlayback } from '@/core/platform/audio';
 import { useVoiceStudioServices, type VoiceStudioServices } from '@/member/voice-studio/services';
-import { useLatest } from './use-latest';
+import { useLatest } from '@/member/voice-studio/hooks/use-latest';
 
 export interface Playback {
   /** The key of the sound that plays, or null. */

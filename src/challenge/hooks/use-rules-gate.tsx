@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { useChallengeServices } from '@/challenge/services';
 import { useMemberScope } from '@/core/providers/member-scope';
 
-import { withRulesAccepted } from '../rules/rules-acceptance';
-import { RulesDialog } from './rules-dialog';
+import { withRulesAccepted } from '@/challenge/rules/rules-acceptance';
+import { RulesDialog } from '@/challenge/views/rules-dialog';
 
 export interface RulesGate {
   /** Runs `send` once the member's acceptance of the code of conduct is known. */

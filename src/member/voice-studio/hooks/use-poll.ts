@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from './use-latest';
+import { useLatest } from '@/member/voice-studio/hooks/use-latest';
 
 /** Calls `run` every `ms` while `active` holds; it stops as soon as `active` turns false. */
 export function usePollWhile(active: boolean, run: () => void, ms: number): void {

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { POLL_MS } from '../rules/takes';
-import { usePollWhile } from '@/member/voice-studio/hooks/use-poll';
+import { POLL_MS } from '@/member/voice-studio/rules/takes';
+import { usePollWhile } from './use-poll';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,7 @@ import { StrictMode, Suspense, startTransition, useEffect, useState, type ReactN
 import { Text } from 'react-native';
 
 import { useFakeTimers } from '@/test-support/timers';
-import { useViewOwned } from '@/core/hooks/use-view-owned';
+import { useViewOwned } from '../use-view-owned';
 
 beforeEach(useFakeTimers);
 afterEach(() => jest.useRealTimers());

@@ -40,6 +40,7 @@ import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
 import { MemberActions } from '@/reels/views/member-actions';
 import { ReelActions } from '@/reels/views/reel-actions';
 import { fakePlayback, fakeRecorders } from './chat-world';
+import { fakeAudioPlayer } from './fake-audio-player';
 import { fakeCapture } from './fake-capture';
 import type { FakeRoute } from './fake-site';
 import { fakeStreamReply } from './fake-stream';
@@ -88,6 +89,7 @@ export async function openMemberApp(
     }),
     files,
     useCapture: fakeCapture(files).use,
+    createPlayer: fakeAudioPlayer,
     setCaptureMode: async () => {},
     announce: () => {},
     onBackground: () => () => {},

@@ -9,6 +9,7 @@ import { useChatServices } from '@/chat/services';
 import { CloseButton } from '@/chat/views/close-button';
 import { Panel } from '@/chat/views/panel';
 import { isSoon } from '@/core/api/api-error';
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { readOrNull } from '@/core/platform/key-value-store';
 import { useAppConfig } from '@/core/providers/app-config';
@@ -68,13 +69,18 @@ interface HomeData {
 
 type ConsentFlag = 'unread' | 'accepted' | 'missing';
 
+/** A refused acceptance: a site without the chat offers it later, any other failure asks again. */
+const acceptFailure = (error: unknown) => (isSoon(error) ? 'soon' : 'failed');
+
 /** The chat of one signed-in member: load, consent on this device, then the conversation. */
 export function Home({ userId }: { userId: string }) {
   const { t } = useI18n();
   const { client, store } = useChatServices();
   const [consent, setConsent] = useState<ConsentFlag>('unread');
-  const [failed, setFailed] = useState(false);
-  const [soon, setSoon] = useState(false);
+  // Each press sends again (the acceptance has no busy state), so the runs may overlap.
+  const acceptance = useMemberAction(acceptFailure, { parallel: true });
+  const failed = acceptance.error === 'failed';
+  const soon = acceptance.error === 'soon';
   const key = chatConsentKey(userId);
 
   const loader = useCallback(async (): Promise<HomeData> => {
@@ -97,20 +103,12 @@ export function Home({ userId }: { userId: string }) {
   }, [store, key]);
 
   async function accept(analytics: boolean) {
-    setFailed(false);
-    try {
+    const send = async () => {
       await client.sendConsent({ version: CHAT_CONSENT_VERSION, accepted: true, analytics });
-    } catch (error) {
-      if (isSoon(error)) setSoon(true);
-      else setFailed(true);
-      return;
-    }
-    try {
-      await store.setItem(key, CHAT_CONSENT_VERSION);
-    } catch {
-      // The chat opens all the same; it asks again next time.
-    }
-    setConsent('accepted');
+      // A failed write: the chat opens all the same and asks again next time.
+      await store.setItem(key, CHAT_CONSENT_VERSION).catch(() => undefined);
+    };
+    await acceptance.run('accept', send, { done: () => setConsent('accepted') });
   }
 
   const consentLost = useCallback(() => {

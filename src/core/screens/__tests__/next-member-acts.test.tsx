@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CHALLENGE_PATH } from '@/test-support/challenge-harness';
 import type { FakeReply, FakeRoute, SentRequest } from '@/test-support/fake-site';
+import { takeOf } from '@/test-support/fake-capture';
 import { sse } from '@/test-support/fake-stream';
 import { openMemberApp } from '@/test-support/member-app';
 import { mascotItem } from '@/test-support/mascot-items';
@@ -57,6 +58,13 @@ const GALLERY = {
   poses: ['salut'],
   companions: { tovik: true },
   available: true,
+};
+const CHAT = {
+  'GET /api/v1/chat/personas': {
+    body: { items: [{ id: 'tovik', name: 'Tovik' }], limits: { daily: 20 }, usage: {} },
+  },
+  'GET /api/v1/chat/quota-requests': { body: { items: [] } },
+  'GET /api/v1/chat/conversations': { body: { items: [] } },
 };
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -270,15 +278,34 @@ const ROWS: Row[] = [
     control: () => button('Keep this take'),
   },
   {
+    name: 'voice studio preview play',
+    url: '/me/voice',
+    routes: {
+      'GET /api/v1/me/voice-studio': {
+        body: {
+          enabled: true,
+          eligibility: 'ok',
+          studio: { status: 'preview_ready', consentLocale: 'fr' },
+          previewText: 'Salam',
+        },
+      },
+    },
+    action: 'GET /api/v1/me/voice-studio/audio/preview',
+    reply: { bytes: takeOf(2) },
+    control: () => button('▶ Play the preview'),
+  },
+  {
+    name: 'chat terms acceptance',
+    url: '/chat',
+    routes: CHAT,
+    action: 'PUT /api/v1/chat/analysis-consent',
+    reply: { body: { consented: false } },
+    control: () => button('I agree and start'),
+  },
+  {
     name: 'chat message',
     url: '/chat',
-    routes: {
-      'GET /api/v1/chat/personas': {
-        body: { items: [{ id: 'tovik', name: 'Tovik' }], limits: { daily: 20 }, usage: {} },
-      },
-      'GET /api/v1/chat/quota-requests': { body: { items: [] } },
-      'GET /api/v1/chat/conversations': { body: { items: [] } },
-    },
+    routes: CHAT,
     store: {
       [`zorvi.chat.consent.${MEMBER.id}`]: '2026-11-01',
       [`zorvi.chat.consent.${MEMBER_B.id}`]: '2026-11-01',

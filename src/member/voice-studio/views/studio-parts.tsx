@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberState } from '@/core/providers/member-scope';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
@@ -100,19 +101,17 @@ export interface PreviewProps {
   run: RunAction;
 }
 
+const audioFailure = (failure: unknown) => (isNetworkError(failure) ? 'network' : 'load');
+
 export function Preview({ v, studio, previewText, busy, run }: PreviewProps) {
   const { client, askConfirm } = useVoiceStudioServices();
   const playback = usePlayback();
-  const [audioError, setAudioError] = useState<'load' | 'network' | null>(null);
+  // The member's own audio is fetched for them: its failure note is theirs alone.
+  const listening = useMemberAction<'load' | 'network'>(audioFailure);
+  const audioError = listening.error;
 
-  const play = async (key: 'preview' | 'reference') => {
-    setAudioError(null);
-    try {
-      await playback.toggle(key, () => client.downloadAudio(key));
-    } catch (failure) {
-      setAudioError(isNetworkError(failure) ? 'network' : 'load');
-    }
-  };
+  const play = (key: 'preview' | 'reference') =>
+    listening.run('play', () => playback.toggle(key, () => client.downloadAudio(key)));
   const label = (key: string, text: string) =>
     playback.loading === key
       ? '…'

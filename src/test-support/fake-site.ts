@@ -1,5 +1,6 @@
 import type { FetchLike } from '@/core/api/client';
 import type { FetchReply } from '@/core/api/fetch-reply';
+import type { TransportInit } from '@/core/api/member-request';
 
 /** One recorded request. */
 export interface SentRequest {
@@ -26,8 +27,13 @@ export interface FakeReply {
 export type FakeRoute =
   FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>) | 'hang' | 'offline';
 
+/** What a request carries, through `fetch` or through an upload transport. */
+type SentInit = Pick<RequestInit, 'method' | 'headers' | 'signal'> & { body?: unknown };
+
 export interface MockFetch {
   fetch: FetchLike & jest.Mock;
+  /** The same site for the transports that upload files (`TransportInit`). */
+  transport: (url: string, init: TransportInit) => Promise<FetchReply>;
   calls: SentRequest[];
   /** Replace or add a route, keyed "METHOD /path" (the path without query matches any query). */
   on(key: string, route: FakeRoute): void;
@@ -55,7 +61,7 @@ function toReply(reply: FakeReply): FetchReply {
   } as FetchReply;
 }
 
-function headersOf(init?: RequestInit): Record<string, string> {
+function headersOf(init?: SentInit): Record<string, string> {
   const out: Record<string, string> = {};
   const raw = init?.headers;
   if (!raw) return out;
@@ -84,7 +90,7 @@ function parseBody(body: unknown): unknown {
 export function makeMockFetch(routes: Record<string, FakeRoute> = {}): MockFetch {
   const table = new Map<string, FakeRoute>(Object.entries(routes));
   const calls: SentRequest[] = [];
-  const impl = async (input: string, init?: RequestInit): Promise<FetchReply> => {
+  const impl = async (input: string, init?: SentInit): Promise<FetchReply> => {
     const url = String(input);
     const parsed = new URL(url);
     const path = parsed.pathname + parsed.search;
@@ -112,7 +118,7 @@ export function makeMockFetch(routes: Record<string, FakeRoute> = {}): MockFetch
     return toReply(reply);
   };
   const fetch = jest.fn(impl) as unknown as FetchLike & jest.Mock;
-  return { fetch, calls, on: (key, route) => table.set(key, route) };
+  return { fetch, transport: impl, calls, on: (key, route) => table.set(key, route) };
 }
 
 /** The paths of the recorded calls, "METHOD /path?query". */

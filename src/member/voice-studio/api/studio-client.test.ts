@@ -1,13 +1,8 @@
-import { TOKENS_KEY, createMemberClient } from '@/core/api/member-request';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import {
-  CAPTURE_STREAM_DIR,
-  MEMORY_CACHE_ROOT,
-  memoryCacheFiles,
-} from '@/test-support/memory-cache-files';
+import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { CAPTURE_STREAM_DIR, MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
 import { passTime, useFakeTimers } from '@/test-support/timers';
-import { createVoiceStudioClient, type TransferTransport } from './studio-client';
+import { makeVoiceStudioServices } from '@/test-support/voice-studio-services';
+import { makeWorld, type Who } from '@/test-support/world';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
 const STUDIO = '/api/v1/me/voice-studio';
@@ -22,20 +17,13 @@ const studioReply = { studio: { status: 'draft', script: 'Salam' } };
 const later = <T>(ms: number, value: T) =>
   new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
-async function setup(routes: Record<string, FakeRoute> = {}) {
-  const store = createMemorySecureStore();
-  await store.setItem(TOKENS_KEY, JSON.stringify(tokens('a1')));
-  const site = makeMockFetch({ [REFRESH]: { body: { tokens: tokens('a2') } }, ...routes });
-  const member = createMemberClient({ store, fetch: site.fetch, now: () => NOW });
-  const files = memoryCacheFiles();
-  const client = createVoiceStudioClient({
-    request: member.memberRequest,
-    memberFetch: member.memberFetch,
-    transport: site.fetch as unknown as TransferTransport,
-    files,
-    now: () => 1700,
+async function setup(routes: Record<string, FakeRoute> = {}, who: Who = 'verified') {
+  const world = await makeWorld({
+    who,
+    routes: { [REFRESH]: { body: { tokens: tokens('a2') } }, ...routes },
   });
-  return { site, files, client };
+  const { services, files } = makeVoiceStudioServices(world, { clientNow: () => 1700 });
+  return { site: world.site, files, client: services.client };
 }
 
 const failureOf = (promise: Promise<unknown>) =>
@@ -118,15 +106,13 @@ describe('studio JSON calls', () => {
     await expect(failureOf(client.deleteTake('other' as 'consent'))).resolves.toMatchObject({
       code: 'invalid_input',
     });
-    const visitor = createVoiceStudioClient({
-      request: createMemberClient({ store: createMemorySecureStore(), fetch: site.fetch })
-        .memberRequest,
-    });
-    await expect(failureOf(visitor.fetchStudio())).resolves.toMatchObject({
+    const visitor = await setup({}, 'visitor');
+    await expect(failureOf(visitor.client.fetchStudio())).resolves.toMatchObject({
       code: 'unauthenticated',
       status: 401,
     });
     expect(site.calls).toHaveLength(0);
+    expect(visitor.site.calls).toHaveLength(0);
   });
 });
 

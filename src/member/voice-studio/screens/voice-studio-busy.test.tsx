@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { takeOf, type FakeCapture } from '@/test-support/fake-capture';
 import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
 import { passTime } from '@/test-support/timers';
-import { openVoiceStudio, VOICE_STUDIO as BASE } from '@/test-support/voice-studio-world';
+import { BASE, open } from './__tests__/voice-studio-harness';
 
 const take = { seconds: 14, clipped: false, quiet: false };
 const info = (fields: Record<string, unknown>) => ({
@@ -56,14 +56,19 @@ describe('the consent languages while a take is busy', () => {
 
   it.each(stages)('are locked while the take %s', async (_stage, hold, buttons, after) => {
     const step = gate();
-    const { capture, sent } = await openVoiceStudio({
-      [`GET ${BASE}`]: { body: info({ reference: take }) },
-      [`PUT ${BASE}`]: { body: { studio: info({ reference: take, consentLocale: 'en' }).studio } },
-      [`PUT ${BASE}/audio/consent`]: () =>
-        step.passed.then(() => ({
-          body: { studio: info({ reference: take, consent: take }).studio },
-        })),
-    });
+    const { capture, sent } = await open(
+      {
+        [`GET ${BASE}`]: { body: info({ reference: take }) },
+        [`PUT ${BASE}`]: {
+          body: { studio: info({ reference: take, consentLocale: 'en' }).studio },
+        },
+        [`PUT ${BASE}/audio/consent`]: () =>
+          step.passed.then(() => ({
+            body: { studio: info({ reference: take, consent: take }).studio },
+          })),
+      },
+      { microphone: true },
+    );
     await fireEvent.press(await screen.findByRole('tab', { name: '3. Consent' }));
     hold(capture, step.passed);
     for (const name of buttons) await press(name);
@@ -95,11 +100,14 @@ describe('one sound at a time while the audio mode changes', () => {
       'kept',
     ],
   ])('playing %s makes one player, for the last one pressed', async (_order, buttons, plays) => {
-    const { setCaptureMode, players, capture } = await openVoiceStudio({
-      [`GET ${BASE}`]: { body: info({ reference: take }) },
-      [`GET ${BASE}/audio/reference`]: { bytes: takeOf(1) },
-      [`PUT ${BASE}/audio/reference`]: { body: { studio: info({ reference: take }).studio } },
-    });
+    const { setCaptureMode, players, capture } = await open(
+      {
+        [`GET ${BASE}`]: { body: info({ reference: take }) },
+        [`GET ${BASE}/audio/reference`]: { bytes: takeOf(1) },
+        [`PUT ${BASE}/audio/reference`]: { body: { studio: info({ reference: take }).studio } },
+      },
+      { microphone: true },
+    );
     // Only the presses on a play button wait on the audio mode; a recording's own changes go through.
     const playbackMode = gate();
     let holding = false;

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BASE, info, world, open, press } from './voice-studio-harness';
+import { BASE, info, open, press } from './voice-studio-harness';
 
 describe('VoiceStudioScreen: who may enter', () => {
   it('asks a visitor to sign in', async () => {
-    await open({}, { user: null });
+    await open({}, { who: 'visitor' });
     expect(await screen.findByText('Sign in to open your voice donation space.')).toBeOnTheScreen();
     await press('Sign in');
     expect(await screen.findByText('sign-in screen')).toBeOnTheScreen();
@@ -57,7 +57,7 @@ describe('VoiceStudioScreen: who may enter', () => {
   });
 
   it('offers a retry after a failed load', async () => {
-    await open({ [`GET ${BASE}`]: { status: 500 } });
+    const { world } = await open({ [`GET ${BASE}`]: { status: 500 } });
     expect(await screen.findByText('Your space could not be loaded.')).toBeOnTheScreen();
     world.site.on(`GET ${BASE}`, { body: info({}, null) });
     await press('Try again');

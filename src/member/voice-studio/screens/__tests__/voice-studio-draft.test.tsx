@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { captureFiles } from '@/test-support/fake-capture';
 import { passTime } from '@/test-support/timers';
-import { BASE, take, studio, info, world, files, open, sent, press } from './voice-studio-harness';
+import { BASE, take, studio, info, open, press } from './voice-studio-harness';
 
 describe('VoiceStudioScreen: the draft', () => {
   it.each([
@@ -18,7 +18,7 @@ describe('VoiceStudioScreen: the draft', () => {
   });
 
   it('moves on without a request for an unchanged text, and saves a changed one first', async () => {
-    await open({
+    const { world, sent } = await open({
       [`GET ${BASE}`]: { body: info({}, null) },
       [`PUT ${BASE}`]: { status: 503, body: { error: 'temporarily_unavailable' } },
     });
@@ -48,7 +48,7 @@ describe('VoiceStudioScreen: the draft', () => {
   });
 
   it('deletes a kept consent take when the language changes, and restores the language on failure', async () => {
-    await open({
+    const { sent } = await open({
       [`GET ${BASE}`]: { body: info({}, { reference: take, consent: take }) },
       [`DELETE ${BASE}/audio/consent`]: { body: { studio: studio({ reference: take }) } },
       [`PUT ${BASE}`]: { body: { studio: studio({ reference: take, consentLocale: 'en' }) } },
@@ -66,7 +66,7 @@ describe('VoiceStudioScreen: the draft', () => {
   });
 
   it('locks the languages while a take records, and drops the take held on the phone on a change', async () => {
-    await open(
+    const { files, sent } = await open(
       {
         [`GET ${BASE}`]: { body: info({}, { reference: take }) },
         [`PUT ${BASE}`]: { body: { studio: studio({ reference: take, consentLocale: 'en' }) } },
@@ -116,7 +116,7 @@ describe('VoiceStudioScreen: the draft', () => {
   });
 
   it('submits only with both agreements, resending the same id after a lost answer', async () => {
-    await open({
+    const { world, sent } = await open({
       [`GET ${BASE}`]: { body: info({}, { reference: take, consent: take }) },
       [`POST ${BASE}/submit`]: 'offline',
     });

@@ -1,21 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createMemberClient } from '@/core/api/member-request';
-import { fakeAudioPlayer } from '@/test-support/fake-audio-player';
-import { fakeCapture, type FakeCapture } from '@/test-support/fake-capture';
 import type { FakeRoute } from '@/test-support/fake-site';
-import {
-  makeMemberSpaceWorld,
-  renderInWorld,
-  type MemberSpaceWorld,
-  type MemberSpaceWorldOptions,
-} from '@/test-support/member-space-world';
-import { memoryCacheFiles, type MemoryCacheFiles } from '@/test-support/memory-cache-files';
-import { createVoiceStudioClient, type TransferTransport } from '../../api/studio-client';
-import {
-  VoiceStudioServicesProvider,
-  type VoiceStudioServices,
-} from '@/member/voice-studio/services';
+import { makeVoiceStudioServices } from '@/test-support/voice-studio-services';
+import { makeWorld, type WorldOptions } from '@/test-support/world';
+import { VoiceStudioServicesProvider } from '@/member/voice-studio/services';
 import VoiceStudioScreen from '../voice-studio-screen';
 
 export const BASE = '/api/v1/me/voice-studio';
@@ -40,65 +28,37 @@ export const info = (
   ...fields,
 });
 
-export let world: MemberSpaceWorld;
-
-let confirmAnswer: boolean;
-
-export let confirms: string[];
-
-export let players: { uri: string; pause: jest.Mock }[];
-
-export let files: MemoryCacheFiles;
-
-export let capture: FakeCapture | null;
+let confirmAnswer = true;
 
 /** What the confirmation dialog answers next; each opening starts from yes. */
 export function answerConfirm(value: boolean) {
   confirmAnswer = value;
 }
 
+/** Opens the voice studio of a member (in English unless told) over the fake site. */
 export async function open(
   routes: Record<string, FakeRoute>,
-  options: MemberSpaceWorldOptions & { ids?: string[]; microphone?: boolean } = {},
+  {
+    ids,
+    microphone = false,
+    ...options
+  }: WorldOptions & { ids?: string[]; microphone?: boolean } = {},
 ) {
   confirmAnswer = true;
-  confirms = [];
-  players = [];
-  world = await makeMemberSpaceWorld({ ...options, routes });
-  files = memoryCacheFiles();
-  capture = options.microphone ? fakeCapture(files) : null;
-  const member = createMemberClient({ store: world.secure, fetch: world.site.fetch });
-  const ids = [...(options.ids ?? ['id-1', 'id-2', 'id-3'])];
-  const services: VoiceStudioServices = {
-    client: createVoiceStudioClient({
-      request: member.memberRequest,
-      memberFetch: member.memberFetch,
-      transport: world.site.fetch as unknown as TransferTransport,
-      files,
-    }),
-    files,
-    useCapture: capture ? capture.use : () => null,
-    setCaptureMode: async () => {},
-    onBackground: () => () => {},
-    createPlayer: (uri, onStatus) => {
-      const player = fakeAudioPlayer(uri, onStatus);
-      players.push(player);
-      return player;
-    },
-    openSettings: async () => {},
+  const confirms: string[] = [];
+  const world = await makeWorld({ locale: 'en', ...options, routes });
+  const fakes = makeVoiceStudioServices(world, {
+    microphone,
+    ids: ids ?? ['id-1', 'id-2', 'id-3'],
     askConfirm: async ({ title }) => {
       confirms.push(title);
       return confirmAnswer;
     },
-    randomId: () => ids.shift() ?? 'id-x',
-    announce: () => {},
-    now: () => Date.now(),
-  };
-  await renderInWorld(
-    world,
+  });
+  await world.render(
     {
       'me/voice': () => (
-        <VoiceStudioServicesProvider services={services}>
+        <VoiceStudioServicesProvider services={fakes.services}>
           <VoiceStudioScreen />
         </VoiceStudioServicesProvider>
       ),
@@ -108,10 +68,17 @@ export async function open(
     },
     '/me/voice',
   );
+  return {
+    world,
+    confirms,
+    players: fakes.players,
+    files: fakes.files,
+    capture: fakes.capture,
+    setCaptureMode: fakes.setCaptureMode,
+    /** The bodies of the requests sent as "METHOD /path". */
+    sent: (key: string) => world.site.calls.filter((call) => `${call.method} ${call.path}` === key),
+  };
 }
-
-export const sent = (key: string) =>
-  world.site.calls.filter((call) => `${call.method} ${call.path}` === key);
 
 export const press = async (name: string) =>
   fireEvent.press(await screen.findByRole('button', { name }));

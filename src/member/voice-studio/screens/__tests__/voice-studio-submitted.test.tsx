@@ -1,17 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { passTime } from '@/test-support/timers';
-import {
-  BASE,
-  studio,
-  info,
-  confirms,
-  players,
-  open,
-  sent,
-  press,
-  answerConfirm,
-} from './voice-studio-harness';
+import { BASE, studio, info, open, press, answerConfirm } from './voice-studio-harness';
 
 describe('VoiceStudioScreen: after the submission', () => {
   it('waits while the voice is made, and shows the preview once a read finds it ready', async () => {
@@ -34,7 +24,7 @@ describe('VoiceStudioScreen: after the submission', () => {
   });
 
   it('reads the studio every 3,000 ms while it is made and in view, and not once left', async () => {
-    await open({ [`GET ${BASE}`]: { body: info({}, { status: 'creating' }) } });
+    const { sent } = await open({ [`GET ${BASE}`]: { body: info({}, { status: 'creating' }) } });
     expect(await screen.findByText('Your voice is being prepared')).toBeOnTheScreen();
     const reads = () => sent(`GET ${BASE}`).length;
     expect(reads()).toBe(1);
@@ -74,7 +64,7 @@ describe('VoiceStudioScreen: after the submission', () => {
   });
 
   it('approves without asking and refuses after asking, both stopping the sound', async () => {
-    await open({
+    const { confirms, players, sent } = await open({
       [`GET ${BASE}`]: { body: info({}, { status: 'preview_ready', preview: { text: 'Jumla' } }) },
       [`GET ${BASE}/audio/preview`]: { bytes: new Uint8Array([1, 2]) },
       [`POST ${BASE}/decision`]: {
@@ -97,7 +87,7 @@ describe('VoiceStudioScreen: after the submission', () => {
   });
 
   it('lets the switch follow the reply, then says the choice was saved', async () => {
-    await open({
+    const { sent } = await open({
       [`GET ${BASE}`]: { body: info({}, { status: 'approved', contentUse: { granted: false } }) },
       [`PUT ${BASE}/content-use`]: {
         body: { studio: studio({ status: 'approved', contentUse: { granted: true } }) },
@@ -119,7 +109,7 @@ describe('VoiceStudioScreen: after the submission', () => {
     ],
     ['constructor', 400, 'That did not work. Try again.', 1],
   ])('shows the text of a refused action "%s"', async (code, status, text, loads) => {
-    await open({
+    const { sent } = await open({
       [`GET ${BASE}`]: { body: info({}, { status: 'failed' }) },
       [`DELETE ${BASE}`]: { status, body: { error: code } },
     });

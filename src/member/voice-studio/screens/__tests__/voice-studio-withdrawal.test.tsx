@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { passTime } from '@/test-support/timers';
-import { BASE, studio, info, confirms, open, sent, press } from './voice-studio-harness';
+import { BASE, studio, info, open, press } from './voice-studio-harness';
 
 describe('VoiceStudioScreen: withdrawal and final states', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('VoiceStudioScreen: withdrawal and final states', () => {
       'Confirm your email address to continue.',
     ],
   ])('offers the withdrawal of an approved voice under %s', async (_, fields, text) => {
-    await open({
+    const { confirms, sent } = await open({
       [`GET ${BASE}`]: { body: info(fields, { status: 'approved' }) },
       [`DELETE ${BASE}`]: { body: { studio: studio({ status: 'withdrawn' }) } },
     });
@@ -40,7 +40,7 @@ describe('VoiceStudioScreen: withdrawal and final states', () => {
   });
 
   it('withdraws after asking, and tells of a deletion still being checked', async () => {
-    await open({
+    const { confirms } = await open({
       [`GET ${BASE}`]: { body: info({}, { status: 'failed' }) },
       [`DELETE ${BASE}`]: {
         body: { studio: studio({ status: 'withdrawn', remote: 'delete_pending' }) },

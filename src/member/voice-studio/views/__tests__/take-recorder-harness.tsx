@@ -1,22 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { I18nProvider } from '@/core/providers/i18n';
-import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
-import { fakeAudioPlayer, type FakeAudioPlayer } from '@/test-support/fake-audio-player';
-import { fakeCapture } from '@/test-support/fake-capture';
-import { i18nDeviceFor } from '@/test-support/i18n-device';
-import { CAPTURE_STREAM_DIR, memoryCacheFiles } from '@/test-support/memory-cache-files';
+import type { FakeRoute } from '@/test-support/fake-site';
+import type { FakeAudioPlayer } from '@/test-support/fake-audio-player';
+import { CAPTURE_STREAM_DIR } from '@/test-support/memory-cache-files';
 import { passTime, flushPromises } from '@/test-support/timers';
-import { createVoiceStudioClient, type TransferTransport } from '../../api/studio-client';
+import { makeVoiceStudioServices } from '@/test-support/voice-studio-services';
+import { makeWorld } from '@/test-support/world';
 import { voiceStudioCopy } from '../../copy/voice-studio-copy';
 import { DEFAULT_LIMITS } from '../../rules/takes';
 import type { StudioTake, VoiceStudio } from '../../rules/studio';
-import {
-  VoiceStudioServicesProvider,
-  type VoiceStudioServices,
-} from '@/member/voice-studio/services';
+import { VoiceStudioServicesProvider } from '@/member/voice-studio/services';
 import { TakeRecorder, type RecorderKind } from '../take-recorder';
 
 export const v = voiceStudioCopy.en;
@@ -46,50 +40,15 @@ export async function show(
   } = {},
 ) {
   const kind = options.kind ?? 'reference';
-  const files = memoryCacheFiles();
-  const stream = fakeCapture(files);
-  const site = makeMockFetch(options.routes);
-  const secure = createMemorySecureStore();
-  await secure.setItem(
-    TOKENS_KEY,
-    JSON.stringify({
-      accessToken: 'a1',
-      refreshToken: 'r1',
-      accessExpiresAt: Date.now() + 3_600_000,
-    }),
-  );
-  const member = createMemberClient({ store: secure, fetch: site.fetch });
-  const players: FakePlayer[] = [];
-  const leaving = new Set<() => void>();
-  const toBackground = () => leaving.forEach((listener) => listener());
+  const world = await makeWorld({ locale: 'en', routes: options.routes });
+  const { site } = world;
+  const fakes = makeVoiceStudioServices(world, {
+    microphone: !options.web,
+    clientNow: () => 1700,
+  });
+  const { services, files, players, openSettings, toBackground } = fakes;
+  const stream = fakes.capture;
   const onStudio = jest.fn();
-  const openSettings = jest.fn(async () => {});
-  const services: VoiceStudioServices = {
-    client: createVoiceStudioClient({
-      request: member.memberRequest,
-      memberFetch: member.memberFetch,
-      transport: site.fetch as unknown as TransferTransport,
-      files,
-      now: () => 1700,
-    }),
-    files,
-    useCapture: options.web ? () => null : stream.use,
-    setCaptureMode: jest.fn(async () => {}),
-    onBackground: (listener) => {
-      leaving.add(listener);
-      return () => leaving.delete(listener);
-    },
-    createPlayer: (uri, onStatus) => {
-      const player = fakeAudioPlayer(uri, onStatus);
-      players.push(player);
-      return player;
-    },
-    openSettings,
-    askConfirm: jest.fn(async () => true),
-    randomId: () => 'id-1',
-    announce: jest.fn(),
-    now: () => Date.now(),
-  };
   const range = DEFAULT_LIMITS[kind];
   // Holds the studio as the screen does, so a kept take shows as the recorder's kept take.
   function Recorder({ existing }: { existing?: StudioTake }) {
@@ -111,8 +70,9 @@ export async function show(
       />
     );
   }
+  // The recorder reads the language and its services only: no session or configuration request.
   const view = await render(
-    <I18nProvider device={i18nDeviceFor('en')}>
+    <I18nProvider device={world.i18n}>
       <VoiceStudioServicesProvider services={services}>
         <Recorder existing={options.existing} />
       </VoiceStudioServicesProvider>

@@ -10,26 +10,13 @@ import type {
   PlaybackStatus,
 } from '@/core/platform/audio';
 import { ChatServicesProvider, realChatServices, type ChatServices } from '@/chat/services';
-import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { AppConfigProvider } from '@/core/providers/app-config';
-import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
-import { SessionProvider, USER_KEY, type SessionUser } from '@/core/providers/session';
+import { I18nProvider } from '@/core/providers/i18n';
 import type { Locale } from '@/core/rules/locale';
-import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
+import type { FakeRoute, MockFetch } from './fake-site';
 import { fakeStreamTransport, type FakeStreamRoute } from './fake-stream';
 import { MEMORY_CACHE_ROOT, memoryCacheFiles, type MemoryCacheFiles } from './memory-cache-files';
-import { memoryStore, type MemoryStore } from './memory-store';
-
-/** The I18n device of a test: the stored locale, and a layout that never reloads. */
-export function localeDevice(locale: Locale): I18nDevice {
-  return {
-    store: memoryStore({ 'zorvi.locale': locale }),
-    languageCode: () => null,
-    direction: { isRtl: () => locale === 'ar', setRtl: () => {}, reload: async () => {} },
-    showAlert: () => {},
-  };
-}
+import type { MemoryStore } from './memory-store';
+import { makeWorld, type MemberRecord, type World } from './world';
 
 export interface FakePlayer extends AudioPlayback {
   address: string;
@@ -217,6 +204,8 @@ export function fakeRecorders(files: MemoryCacheFiles): FakeRecorders {
 }
 
 export interface ChatWorld {
+  /** The test world the chat runs in (member, site, stores). */
+  world: World;
   site: MockFetch;
   wire: ReturnType<typeof fakeStreamTransport>;
   client: ChatClient;
@@ -239,14 +228,14 @@ export interface ChatWorld {
   Layout: () => ReactElement;
 }
 
-/** A signed-in member's chat over a recording fake site and a fake streaming transport. */
+/** A signed-in member's chat in the test world, over a fake streaming transport. */
 export async function makeChatWorld({
   locale = 'en',
   routes = {},
   stream = {},
   reduceMotion = false,
   shell = false,
-  user = { id: '7', name: 'Salma', email: 'salma@example.test', emailVerified: true },
+  user = {},
   cachedUser = true,
 }: {
   locale?: Locale;
@@ -255,42 +244,26 @@ export async function makeChatWorld({
   reduceMotion?: boolean;
   /** Wraps the routes in the app configuration and the session, as the app shell does. */
   shell?: boolean;
-  /** The signed-in member, or null for a visitor. */
-  user?: Partial<SessionUser> | null;
+  /** The signed-in member's record over the world's member, or null for a visitor. */
+  user?: Partial<MemberRecord> | null;
   /** False keeps the member's tokens but no stored user record, as after an interrupted start. */
   cachedUser?: boolean;
 } = {}): Promise<ChatWorld> {
-  const site = makeMockFetch({
-    // A refused request is sent once more after a refresh, as on the real site.
-    'POST /api/v1/auth/refresh': {
-      body: {
-        tokens: { accessToken: 'a2', refreshToken: 'r2', accessExpiresAt: Date.now() + 3_600_000 },
-      },
-    },
-    ...routes,
+  const world = await makeWorld({
+    who: user === null ? 'visitor' : user,
+    locale,
+    routes,
+    storedUser: cachedUser,
   });
-  const secure = createMemorySecureStore();
-  if (user) {
-    await secure.setItem(
-      TOKENS_KEY,
-      JSON.stringify({
-        accessToken: 'a1',
-        refreshToken: 'r1',
-        accessExpiresAt: Date.now() + 3_600_000,
-      }),
-    );
-    if (cachedUser) await secure.setItem(USER_KEY, JSON.stringify(user));
-  }
-  const member = createMemberClient({ store: secure, fetch: site.fetch });
+  const { site, store } = world;
   const wire = fakeStreamTransport(stream);
   const client = createChatClient({
-    request: member.memberRequest,
-    memberFetch: member.memberFetch,
+    request: world.client.memberRequest,
+    memberFetch: world.client.memberFetch,
     transport: wire.transport,
   });
   const files = memoryCacheFiles();
   const playback = fakePlayback();
-  const store = memoryStore();
   const recorders = fakeRecorders(files);
   let clock = 1_800_000_000_000;
   const deps = {
@@ -310,9 +283,6 @@ export async function makeChatWorld({
     openSettings: jest.fn(),
     now: () => (clock += 1000),
   };
-  const device = localeDevice(locale);
-  const appStore = memoryStore();
-  const noForeground = () => () => {};
   const services: ChatServices = { ...realChatServices, ...deps };
   function Layout() {
     const body = (
@@ -320,28 +290,14 @@ export async function makeChatWorld({
         <Stack />
       </ChatServicesProvider>
     );
-    return (
-      <I18nProvider device={device}>
-        {shell ? (
-          <AppConfigProvider
-            device={{
-              store: appStore,
-              onForeground: noForeground,
-              fetch: site.fetch,
-              now: () => 0,
-            }}
-          >
-            <SessionProvider device={{ client: member, store: secure, onForeground: noForeground }}>
-              {body}
-            </SessionProvider>
-          </AppConfigProvider>
-        ) : (
-          body
-        )}
-      </I18nProvider>
+    return shell ? (
+      <world.Providers>{body}</world.Providers>
+    ) : (
+      <I18nProvider device={world.i18n}>{body}</I18nProvider>
     );
   }
   return {
+    world,
     site,
     wire,
     client,
@@ -355,21 +311,6 @@ export async function makeChatWorld({
     deps,
     Layout,
   };
-}
-
-/** Lets pending promise callbacks run inside React's act (microtasks only: a routed screen keeps the tick queue busy). */
-export async function settle(rounds = 1000): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < rounds; i += 1) await Promise.resolve();
-  });
-}
-
-/** Moves fake time forward inside act, then lets the promises it settled run. */
-export async function passTime(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 1000; i += 1) await Promise.resolve();
-  });
 }
 
 /** Types into a text field and lets the screen take the new text. */

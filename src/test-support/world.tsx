@@ -50,6 +50,8 @@ export interface WorldOptions {
   appVersion?: string | null;
   /** Values already in the app's key-value store when the app starts. */
   stored?: Record<string, string>;
+  /** False keeps a member's tokens but no stored member record, as after an interrupted start. */
+  storedUser?: boolean;
 }
 
 export interface World {
@@ -90,6 +92,7 @@ export async function makeWorld({
   chat = true,
   appVersion = '1.4.0',
   stored = {},
+  storedUser = true,
 }: WorldOptions = {}): Promise<World> {
   const member = memberOf(who);
   const site = makeMockFetch({
@@ -112,7 +115,7 @@ export async function makeWorld({
       accessExpiresAt: Date.now() + 3_600_000,
     };
     await secure.setItem(TOKENS_KEY, JSON.stringify(tokens));
-    await secure.setItem(USER_KEY, JSON.stringify(member));
+    if (storedUser) await secure.setItem(USER_KEY, JSON.stringify(member));
   }
   const store = memoryStore({ ...(locale === null ? {} : { [LOCALE_KEY]: locale }), ...stored });
   const client = createMemberClient({ store: secure, fetch: site.fetch });

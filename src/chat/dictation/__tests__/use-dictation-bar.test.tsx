@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { passTime, settle } from '@/test-support/chat-world';
-import { useFakeTimers } from '@/test-support/timers';
+
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import { latest, onText, show, record, finish, transcribeCalls } from './use-dictation-harness';
 
 beforeEach(() => {
@@ -54,17 +54,17 @@ describe('clip chips', () => {
     expect(screen.getByText('▶ 🎙 0:07')).toBeOnTheScreen();
     expect(screen.getByText('Stays on your device')).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Play back · Your recording, 0:07'));
-    await settle();
+    await passTime();
     expect(world.playback.players[0]?.calls).toEqual(['play']);
     expect(screen.getByText('❚❚ 🎙 0:07')).toBeOnTheScreen();
 
     answer({ body: { text: 'Second try' } });
     await fireEvent.press(screen.getByLabelText('Transcribe again'));
-    await settle();
+    await passTime();
     expect(transcribeCalls(world)).toHaveLength(2);
     expect(onText).toHaveBeenCalledWith('Second try');
     await fireEvent.press(screen.getByLabelText('Remove the recording'));
-    await settle();
+    await passTime();
     expect(world.files.addresses()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { passTime, settle, type ChatWorld } from '@/test-support/chat-world';
-import { useFakeTimers } from '@/test-support/timers';
+import { type ChatWorld } from '@/test-support/chat-world';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import {
   latest,
   onText,
@@ -107,7 +107,7 @@ describe('closing the chat and failures leave no recording behind', () => {
       expect(latest.notices.at(-1)).toBe('Dictation failed. Try again or type your message.');
       expect(transcribeCalls(world)).toHaveLength(0);
       await fireEvent.press(screen.getByLabelText('Dictate your message'));
-      await settle();
+      await passTime();
       expect(controls().phase).toBe('recording');
     },
   );

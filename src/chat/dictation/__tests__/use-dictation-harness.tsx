@@ -7,7 +7,8 @@ import { ClipList } from '@/chat/views/clip-list';
 import { MicButton } from '@/chat/views/mic-button';
 import { RecordingBar } from '@/chat/views/recording-bar';
 import type { Locale } from '@/core/rules/locale';
-import { makeChatWorld, passTime, settle, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
+import { passTime } from '@/test-support/timers';
 import type { FakeStreamReplyInit } from '@/test-support/fake-stream';
 import { useDictation, type DictationControls } from '@/chat/hooks/use-dictation';
 
@@ -70,7 +71,7 @@ export async function show({
     { _layout: world.Layout, index: () => <Harness bar={bar} />, other: () => <Text>other</Text> },
     { initialUrl: '/' },
   );
-  await settle();
+  await passTime();
   return { world, answer: (next: Transcribe) => (answer = next) };
 }
 

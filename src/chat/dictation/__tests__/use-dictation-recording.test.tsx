@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { passTime, settle } from '@/test-support/chat-world';
+
 import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
-import { useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import {
   latest,
   onText,
@@ -182,7 +182,7 @@ describe('recording and transcription', () => {
     await act(async () => {
       controls().clear();
     });
-    await settle();
+    await passTime();
     expect(world.files.addresses()).toEqual([]);
     expect(controls().clips).toEqual([]);
   });

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useSession, type Session } from '@/core/providers/session';
-import { makeChatWorld, passTime, type ChatWorld } from '@/test-support/chat-world';
-import { useFakeTimers } from '@/test-support/timers';
+import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import ChatScreen from '../chat-screen';
 
 const USER = { id: '7', name: 'Salma', email: 'salma@example.test', emailVerified: true };

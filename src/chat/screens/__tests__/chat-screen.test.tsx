@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { useSession, type Session } from '@/core/providers/session';
 
-import { makeChatWorld, passTime, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeRoute } from '@/test-support/fake-site';
-import { useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import ChatScreen from '../chat-screen';
 
 const KEY = 'zorvi.chat.consent.7';

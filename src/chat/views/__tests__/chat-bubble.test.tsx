@@ -3,14 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { ChatMessage } from '@/chat/api/chat-client';
-import {
-  makeChatWorld,
-  passTime,
-  settle,
-  typeText,
-  type ChatWorld,
-} from '@/test-support/chat-world';
-import { useFakeTimers } from '@/test-support/timers';
+import { makeChatWorld, typeText, type ChatWorld } from '@/test-support/chat-world';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import { ChatBubble, type ChatBubbleProps } from '../chat-bubble';
 
 const SITE = 'https://zorvi.test';
@@ -47,7 +41,7 @@ async function show(props: Partial<ChatBubbleProps> = {}, world?: ChatWorld) {
     },
     { initialUrl: '/' },
   );
-  await settle();
+  await passTime();
   return { world: chat, onRetry };
 }
 

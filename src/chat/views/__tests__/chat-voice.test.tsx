@@ -3,10 +3,10 @@ import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { makeChatWorld, passTime, settle, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeStreamRoute } from '@/test-support/fake-stream';
 import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
-import { useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import { ChatVoice } from '../chat-voice';
 import { voiceSlot } from '../voice-slot';
 
@@ -32,7 +32,7 @@ async function show(stream: FakeStreamRoute = audio(), ids = ['m1'], locale: 'en
     other: () => <View />,
   };
   const rendered = await renderRouter(screenRoutes, { initialUrl: '/' });
-  await settle();
+  await passTime();
   return { world, rendered };
 }
 

@@ -3,13 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ChatSetup, ConversationSummary } from '@/chat/api/chat-client';
 import type { FetchReply } from '@/core/api/fetch-reply';
-import {
-  makeChatWorld,
-  passTime,
-  settle,
-  typeText,
-  type ChatWorld,
-} from '@/test-support/chat-world';
+import { makeChatWorld, typeText, type ChatWorld } from '@/test-support/chat-world';
+import { passTime } from '@/test-support/timers';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { fakeStreamReply, sse, utf8, type FakeStreamReplyInit } from '@/test-support/fake-stream';
 import { Panel } from '../panel';
@@ -101,7 +96,7 @@ export async function show({
     },
     { initialUrl: '/chat' },
   );
-  await settle();
+  await passTime();
   return { world, onConsentLost };
 }
 

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { passTime } from '@/test-support/chat-world';
+
 import { fakeStreamReply, sse } from '@/test-support/fake-stream';
-import { useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import { reply, show, chatCalls, ask, tap, hangingReply } from './panel-harness';
 
 beforeEach(useFakeTimers);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { passTime } from '@/test-support/chat-world';
+
 import { sse } from '@/test-support/fake-stream';
-import { useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import {
   setupOf,
   ANSWER,

@@ -20,14 +20,11 @@ const RAW_VIEWS = {
   importNames: ['ScrollView', 'TextInput'],
   message: 'Use ScrollPage, TextBox or Field from src/core/views.',
 };
-// Still to move onto the shared views: sheets and dialogs, horizontal strips, pages with a pull to
-// refresh or a scroll position of their own, and entries whose direction is set by hand.
+// Still to move onto the shared views: pages with a scroll position of their own or that dismiss
+// the keyboard on drag, and entries whose direction is set by hand.
 const RAW_VIEWS_LEFT = [
   'src/member/voice-studio/views/studio-draft.tsx',
-  'src/challenge/views/rules-dialog.tsx',
   'src/challenge/screens/challenge-screen.tsx',
-  'src/reels/views/reels-options.tsx',
-  'src/reels/views/member-actions.tsx',
   'src/chat/views/composer.tsx',
   'src/mascots/screens/new-mascot-screen.tsx',
   'src/learning/views/roadmap-list.tsx',

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChallengeServices } from '@/challenge/services';
@@ -11,6 +11,7 @@ import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { SheetScroll } from '@/core/views/sheet-scroll';
 import { TextLink } from '@/core/views/text-link';
 import { currentRulesVersion } from '../rules/rules-versions';
 import { challengeStyles } from './challenge-styles';
@@ -69,7 +70,7 @@ export function RulesDialog({ visible, updated, onDone }: RulesDialogProps) {
     >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
-          <ScrollView contentContainerStyle={styles.body}>
+          <SheetScroll contentStyle={styles.body}>
             <Text accessibilityRole="header" style={sharedStyles.title}>
               {updated ? copy.gate.updatedTitle : copy.gate.title}
             </Text>
@@ -90,7 +91,7 @@ export function RulesDialog({ visible, updated, onDone }: RulesDialogProps) {
             />
             <Text style={sharedStyles.small}>{copy.versionLabel(currentRulesVersion)}</Text>
             {error !== '' ? <Notice text={error} error /> : null}
-          </ScrollView>
+          </SheetScroll>
           <View style={styles.actions}>
             <Button
               label={busy ? copy.gate.working : copy.gate.accept}

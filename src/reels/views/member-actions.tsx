@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { memberCalls, type MemberActivity, type MemberCalls } from '@/core/api/member-calls';
 import { askConfirm as realAskConfirm, type AskConfirm } from '@/core/platform/alert';
@@ -10,6 +10,7 @@ import { useSession } from '@/core/providers/session';
 import { Heading } from '@/core/views/heading';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { SheetScroll } from '@/core/views/sheet-scroll';
 import { Soon } from '@/core/views/soon';
 import { TextLink } from '@/core/views/text-link';
 import {
@@ -181,9 +182,7 @@ export function MemberActions({
 
   return (
     <View style={styles.sheet}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
-        {body}
-      </ScrollView>
+      <SheetScroll contentStyle={styles.sheetBody}>{body}</SheetScroll>
       {/* The comment area stays in sight under the list, however long it grows. */}
       <SheetComposer {...composer} busy={busy} />
     </View>

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/providers/i18n';
@@ -6,6 +6,7 @@ import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Heading } from '@/core/views/heading';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { SheetScroll } from '@/core/views/sheet-scroll';
 import { Toggle } from '@/core/views/toggle';
 import { reelsWords } from '../copy/shorts-copy';
 import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
@@ -38,7 +39,7 @@ export function ReelsOptions({ visible, onClose, settings = reelsSettings }: Ree
           onPress={onClose}
         />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
-          <ScrollView contentContainerStyle={styles.body}>
+          <SheetScroll contentStyle={styles.body}>
             <Text accessibilityRole="header" style={sharedStyles.title}>
               {words.controls}
             </Text>
@@ -73,7 +74,7 @@ export function ReelsOptions({ visible, onClose, settings = reelsSettings }: Ree
               </View>
             </View>
             <Button label={t.member.close} kind="secondary" onPress={onClose} />
-          </ScrollView>
+          </SheetScroll>
         </View>
       </View>
     </Modal>

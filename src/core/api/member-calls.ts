@@ -4,6 +4,7 @@ import { readShortsPage, type ShortsPage } from './public-reads';
 import {
   countOr,
   flagOr,
+  isRecord,
   numberOr,
   ownField,
   recordList,
@@ -155,7 +156,7 @@ export function toMemberActivity(reply: unknown): MemberActivity {
     feedbackSent: Boolean(ownField(reply, 'feedbackSent')),
   };
   const counts = ownField(reply, 'counts');
-  if (counts !== null && typeof counts === 'object' && !Array.isArray(counts)) {
+  if (isRecord(counts)) {
     activity.counts = {
       comments: numberOrNull(ownField(counts, 'comments')),
       saves: numberOrNull(ownField(counts, 'saves')),

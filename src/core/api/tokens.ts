@@ -1,4 +1,5 @@
-import { nonEmptyText } from '@/core/rules/readers';
+import { nonEmptyText, ownField } from '@/core/rules/readers';
+import { parseDate } from '@/core/rules/dates';
 
 /** The member's tokens, kept as JSON text in the secure store. */
 export interface SessionTokens {
@@ -42,9 +43,9 @@ export interface TokenManager {
 export const DEFAULT_SKEW_MS = 30000;
 
 export function validTokens(value: unknown): value is SessionTokens {
-  if (!value || typeof value !== 'object') return false;
-  const record = value as Record<string, unknown>;
-  return nonEmptyText(record.accessToken) && nonEmptyText(record.refreshToken);
+  return (
+    nonEmptyText(ownField(value, 'accessToken')) && nonEmptyText(ownField(value, 'refreshToken'))
+  );
 }
 
 /** A refused token: 401 or 403. */
@@ -55,11 +56,7 @@ export function isAuthRejection(status: unknown): boolean {
 /** Epoch milliseconds of an expiry, or null when it is not given. */
 function expiryOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (nonEmptyText(value)) {
-    const ms = Date.parse(value);
-    return Number.isNaN(ms) ? null : ms;
-  }
-  return null;
+  return nonEmptyText(value) ? (parseDate(value)?.getTime() ?? null) : null;
 }
 
 function statusOf(error: unknown): unknown {

@@ -1,4 +1,4 @@
-import { nonEmptyText } from '@/core/rules/readers';
+import { isRecord, nonEmptyText } from '@/core/rules/readers';
 import { parseDate } from '@/core/rules/dates';
 
 /** An item of the new-content feed. */
@@ -14,8 +14,8 @@ export interface FeedItem {
 
 /** An item worth keeping; its `contentId` and `createdAt` are checked where they are used. */
 export function validFeedItem(item: unknown): item is FeedItem {
-  if (typeof item !== 'object' || item === null) return false;
-  const record = item as Record<string, unknown>;
+  if (!isRecord(item)) return false;
+  const record = item;
   return (
     nonEmptyText(record.id) &&
     (record.topic === 'new_video' || record.topic === 'premiere') &&

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/rules/readers';
 /** Topics of the new-content feed; the texts are protocol values. */
 export type NotificationTopic = 'new_video' | 'premiere';
 
@@ -43,8 +44,8 @@ export function parsePrefs(text: string | null | undefined): NotificationPrefs {
   } catch {
     return prefs;
   }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return prefs;
-  const record = stored as Record<string, unknown>;
+  if (!isRecord(stored)) return prefs;
+  const record = stored;
   if (typeof record.enabled === 'boolean') prefs.enabled = record.enabled;
   if (Array.isArray(record.topics)) {
     prefs.topics = allTopics.filter((topic) => (record.topics as unknown[]).includes(topic));

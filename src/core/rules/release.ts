@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/rules/readers';
 import type { Locale } from './locale';
 
 /** The release manifest the site publishes; the whole object is kept, unknown fields included. */
@@ -18,8 +19,8 @@ const SHA256_HEX = /^[a-f0-9]{64}$/;
  * package address on the site itself (so no other host can hand the app a package).
  */
 export function parseRelease(value: unknown, site: string): ReleaseManifest | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const record = value;
   const { versionCode, sha256, apkUrl } = record;
   if (typeof versionCode !== 'number' || !Number.isInteger(versionCode)) return null;
   if (typeof sha256 !== 'string' || !SHA256_HEX.test(sha256)) return null;

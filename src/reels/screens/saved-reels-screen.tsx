@@ -14,6 +14,7 @@ import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
+import { recordOr } from '@/core/rules/readers';
 import { useSavedReels, type SavedReelsCalls } from '../hooks/use-saved-reels';
 import type { ReelItem } from '../rules/feed-state';
 import { ReelPlayer, type ReelPlayerDevice } from '../views/reel-player';
@@ -27,7 +28,7 @@ export interface SavedReelsDevice {
 const realDevice: SavedReelsDevice = { calls: realMemberCalls };
 
 function posterOf(item: ReelItem): string | undefined {
-  const media = item.media && typeof item.media === 'object' ? item.media : {};
+  const media = recordOr(item.media);
   return absolute(media.poster, SITE) ?? absolute(item.image, SITE);
 }
 

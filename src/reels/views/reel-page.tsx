@@ -16,6 +16,7 @@ import { ActivePlayer, type ActivePlayerDevice } from './active-player';
 import { PlatformLinks } from './platform-links';
 import { ReelActions, type ReelActionsProps } from './reel-actions';
 import { labelled } from '@/core/rules/punctuation';
+import { recordOr } from '@/core/rules/readers';
 import { useReelPanel } from '../hooks/use-reel-panel';
 
 export interface ReelActionsHandlers {
@@ -53,7 +54,7 @@ export interface ReelProps {
 }
 
 function mediaOf(item: ReelItem): { url?: string; poster?: string } {
-  const media = item.media && typeof item.media === 'object' ? item.media : {};
+  const media = recordOr(item.media);
   return {
     url: absolute(media.url, SITE),
     poster: absolute(media.poster, SITE) ?? absolute(item.image, SITE),

@@ -9,6 +9,7 @@ import { absolute, pick } from '@/core/rules/server-values';
 import { Button } from '@/core/views/button';
 import { Notice } from '@/core/views/notice';
 import { useViewOwned } from '@/core/hooks/use-view-owned';
+import { recordOr } from '@/core/rules/readers';
 import { createReelPlayer, releasePlayer, type ReelVideoPlayer } from '../platform/video-player';
 import type { ReelItem } from '../rules/feed-state';
 
@@ -38,7 +39,7 @@ export const realReelPlayerDevice: ReelPlayerDevice = {
 
 /** The address of a Reel's video, when it has one the app may load. */
 export function reelVideoAddress(reel: ReelItem): string | undefined {
-  const media = reel.media && typeof reel.media === 'object' ? reel.media : {};
+  const media = recordOr(reel.media);
   return absolute(media.url, SITE);
 }
 

@@ -42,7 +42,6 @@ const STILL_LONG = [
   'src/mascots/screens/mascots-screen.tsx',
   'src/mascots/screens/new-mascot-screen.tsx',
   'src/member/voice-studio/screens/voice-studio-screen.tsx',
-  'src/member/voice-studio/views/take-recorder.tsx',
 ];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],

@@ -41,7 +41,6 @@ const STILL_LONG = [
   'src/mascots/screens/mascot-detail-screen.tsx',
   'src/mascots/screens/mascots-screen.tsx',
   'src/mascots/screens/new-mascot-screen.tsx',
-  'src/member/voice-studio/screens/voice-studio-screen.tsx',
 ];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],

@@ -34,7 +34,7 @@ const RAW_VIEWS_LEFT = [
 const STILL_LONG = [
   'src/challenge/screens/challenge-screen.tsx',
   'src/chat/api/chat-client.ts',
-  'src/chat/dictation/use-dictation.ts',
+  'src/chat/hooks/use-dictation.ts',
   'src/chat/views/panel.tsx',
   'src/core/providers/session.tsx',
   'src/learning/screens/home-screen.tsx',

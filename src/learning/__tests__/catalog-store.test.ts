@@ -35,7 +35,7 @@ describe('normalizeCatalog', () => {
     expect(kept.map((item) => item.id)).toEqual(['A1', 'C1', 'E1', 'F1']);
   });
 
-  it('fills the media from `media`, the day from `uploadDate` and an empty variant list', () => {
+  it('fills the media from `media`, the day from `uploadDate` and an empty variant list; drops the rest', () => {
     const [item] = normalizeCatalog([
       {
         id: 'N1',
@@ -50,9 +50,9 @@ describe('normalizeCatalog', () => {
       durationSeconds: 42.5,
       publishedOn: '2026-11-01',
       variants: [],
-      uploadDate: '2026-11-01T12:00:00Z',
-      extra: 'kept',
     });
+    expect(item).not.toHaveProperty('extra');
+    expect(item).not.toHaveProperty('uploadDate');
   });
 
   it('keeps a field that is present, even empty or 0', () => {
@@ -71,7 +71,7 @@ describe('malformed variants and fields', () => {
     [
       'a list with entries that are not records',
       [null, 'E01-FR', 4, good, { label: 'no id' }],
-      [good],
+      [{ ...good, url: '', durationSeconds: 0 }],
     ],
     ['a record', { id: 'E01-FR' }, []],
   ])(
@@ -83,7 +83,7 @@ describe('malformed variants and fields', () => {
     },
   );
 
-  it('reads a text or number field of another type as missing', () => {
+  it('reads a text or number field of another type as empty', () => {
     const [item] = normalizeCatalog([
       record('E02', {
         url: { href: 'x' },
@@ -92,10 +92,10 @@ describe('malformed variants and fields', () => {
         variants: [{ id: 'V', mediaUrl: ['/v.mp4'], language: 'fr' }],
       }),
     ]);
-    expect(item).not.toHaveProperty('url');
-    expect(item).not.toHaveProperty('category');
-    expect(item).not.toHaveProperty('durationSeconds');
-    expect(item?.variants).toEqual([{ id: 'V', language: 'fr' }]);
+    expect(item).toMatchObject({ url: '', category: '', durationSeconds: 0 });
+    expect(item?.variants).toEqual([
+      { id: 'V', label: '', language: 'fr', url: '', mediaUrl: '', poster: '', durationSeconds: 0 },
+    ]);
   });
 });
 
@@ -114,7 +114,24 @@ describe('parseStoredCatalog', () => {
   });
 
   it('accepts a non-empty list of records with ids', () => {
-    expect(parseStoredCatalog('[{"id":"A1"}]')).toEqual([{ id: 'A1', variants: [] }]);
+    expect(parseStoredCatalog('[{"id":"A1"}]')).toEqual([
+      {
+        id: 'A1',
+        category: '',
+        format: '',
+        expert: '',
+        language: '',
+        image: '',
+        url: '',
+        title: '',
+        summary: '',
+        publishedOn: '',
+        mediaUrl: '',
+        poster: '',
+        durationSeconds: 0,
+        variants: [],
+      },
+    ]);
   });
 });
 

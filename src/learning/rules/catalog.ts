@@ -1,5 +1,12 @@
 import type { LocalizedText } from '@/core/rules/server-values';
-import { idRecordList, isRecord, nonEmptyText, ownField } from '@/core/rules/readers';
+import {
+  idRecordList,
+  isRecord,
+  nonEmptyText,
+  numberOr,
+  ownField,
+  textOr,
+} from '@/core/rules/readers';
 
 /** Another version of an item's video: another spoken language, or burned-in subtitles. */
 export interface MediaVariant {
@@ -44,7 +51,7 @@ function isArchived(value: unknown): boolean {
  * The site's catalogue records as the app's items: unpublished, archived and id-less
  * records are dropped; media given as `media` and a publication given as `uploadDate` are filled in.
  * `variants` keeps only records with ids (a text or a list of nulls would break the content screen),
- * a text or number field of another type counts as missing, and every other field is kept as sent.
+ * and a field missing or of another type reads as empty; fields the app does not read stay behind.
  */
 export function normalizeCatalog(records: unknown): CatalogItem[] {
   if (!Array.isArray(records)) return [];
@@ -69,49 +76,51 @@ export function normalizeCatalog(records: unknown): CatalogItem[] {
   return out;
 }
 
-const ITEM_TEXTS = [
-  'category',
-  'format',
-  'expert',
-  'language',
-  'image',
-  'url',
-  'publishedOn',
-  'mediaUrl',
-  'poster',
-  'availableAt',
-  'repository',
-] as const;
-const VARIANT_TEXTS = ['language', 'url', 'mediaUrl', 'poster'] as const;
-
-/** A text or number field sent with another type is read as missing, as if it had not been sent. */
-function withoutWrongTypes<T extends Record<string, unknown>>(
-  record: T,
-  texts: readonly string[],
-): T {
-  const out: Record<string, unknown> = { ...record };
-  for (const name of texts) {
-    if (!isMissing(out[name]) && typeof out[name] !== 'string') delete out[name];
-  }
-  const seconds = out.durationSeconds;
-  if (!isMissing(seconds) && !(typeof seconds === 'number' && Number.isFinite(seconds))) {
-    delete out.durationSeconds;
-  }
-  return out as T;
-}
+const text = (record: unknown, name: string): string => textOr(ownField(record, name), '');
+const seconds = (record: unknown): number => numberOr(ownField(record, 'durationSeconds'), 0);
+const localized = (value: unknown): LocalizedText =>
+  typeof value === 'string' || isRecord(value) ? value : '';
 
 /** The versions the content screen can offer: a list of records with ids, whatever was sent. */
 function variantsOf(value: unknown): MediaVariant[] {
-  return idRecordList(value).map(
-    (variant) => withoutWrongTypes(variant, VARIANT_TEXTS) as unknown as MediaVariant,
-  );
+  return idRecordList(value).map((variant) => ({
+    id: variant.id,
+    label: localized(ownField(variant, 'label')),
+    language: text(variant, 'language'),
+    url: text(variant, 'url'),
+    mediaUrl: text(variant, 'mediaUrl'),
+    poster: text(variant, 'poster'),
+    durationSeconds: seconds(variant),
+  }));
 }
 
+/** An item built field by field: a field missing or of another type reads as empty. */
 function readItem(entry: Record<string, unknown>): CatalogItem {
-  return {
-    ...withoutWrongTypes(entry, ITEM_TEXTS),
-    variants: variantsOf(entry.variants),
-  } as unknown as CatalogItem;
+  const item: CatalogItem = {
+    id: text(entry, 'id'),
+    category: text(entry, 'category'),
+    format: text(entry, 'format'),
+    expert: text(entry, 'expert'),
+    language: text(entry, 'language'),
+    image: text(entry, 'image'),
+    url: text(entry, 'url'),
+    title: localized(ownField(entry, 'title')),
+    summary: localized(ownField(entry, 'summary')),
+    publishedOn: text(entry, 'publishedOn'),
+    mediaUrl: text(entry, 'mediaUrl'),
+    poster: text(entry, 'poster'),
+    durationSeconds: seconds(entry),
+    variants: variantsOf(ownField(entry, 'variants')),
+  };
+  for (const name of ['challenge', 'archiveNotice'] as const) {
+    const value = ownField(entry, name);
+    if (typeof value === 'string' || isRecord(value)) item[name] = value;
+  }
+  for (const name of ['availableAt', 'repository'] as const) {
+    const value = ownField(entry, name);
+    if (typeof value === 'string') item[name] = value;
+  }
+  return item;
 }
 
 /**
@@ -129,5 +138,5 @@ export function parseStoredCatalog(text: string | null): CatalogItem[] | null {
   if (!Array.isArray(parsed) || parsed.length === 0) return null;
   if (!parsed.every((entry) => isRecord(entry) && nonEmptyText(ownField(entry, 'id')))) return null;
   // A copy written before variants were checked may hold a malformed one: it is read again here.
-  return (parsed as Record<string, unknown>[]).map(readItem);
+  return parsed.filter(isRecord).map(readItem);
 }

@@ -5,7 +5,7 @@ import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { SessionProvider, USER_KEY } from '@/core/providers/session';
 import { makeMockFetch, urlsOf, type FakeReply, type FakeRoute } from '@/test-support/fake-site';
 import { probedSession, SessionProbe } from '@/test-support/session-probe';
-import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import { useResumePosition, type ResumablePlayer } from './use-resume-position';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
@@ -101,7 +101,7 @@ async function mount(
     </SessionProvider>
   );
   const view = await render(tree('E08'));
-  await settle();
+  await passTime();
   const progressCalls = () => urlsOf(site.calls).filter((url) => url.includes('/progress'));
   const sent = () => site.calls.filter((call) => call.method === 'PUT').map((call) => call.body);
   const bearersOfSaves = () =>
@@ -114,24 +114,18 @@ async function mount(
     bearersOfSaves,
     rerender: async (contentId: string, shown?: FakePlayer) => {
       await view.rerender(tree(contentId, shown));
-      await settle();
+      await passTime();
     },
     unmount: async () => {
       await act(async () => view.unmount());
-      await settle();
+      await passTime();
     },
   };
 }
 
-async function settle() {
-  await act(async () => {
-    await flushPromises(10);
-  });
-}
-
 async function emit(player: FakePlayer, event: string, payload?: unknown) {
   await act(async () => player.emit(event, payload));
-  await settle();
+  await passTime();
 }
 
 beforeEach(() => {
@@ -173,7 +167,7 @@ describe('resuming', () => {
     await mount({ player, routes: { [GET]: reply.route } });
     expect(player.seeks).toEqual([]);
     reply.answer({ body: { progress: { positionSeconds: 120, durationSeconds: 600 } } });
-    await settle();
+    await passTime();
     expect(player.seeks).toEqual([120]);
     await emit(player, 'statusChange', { status: 'loading' });
     await emit(player, 'statusChange', { status: 'readyToPlay' });
@@ -190,7 +184,7 @@ describe('resuming', () => {
     });
     await view.rerender('E09');
     reply.answer({ body: { progress: { positionSeconds: 120, durationSeconds: 600 } } });
-    await settle();
+    await passTime();
     expect(player.seeks).toEqual([]);
   });
 
@@ -301,7 +295,7 @@ describe('saving', () => {
     view.player.at(12);
     await emit(view.player, 'playingChange', { isPlaying: false });
     put.answer({ status: 500 });
-    await settle();
+    await passTime();
     expect(view.sent()).toEqual([
       { positionSeconds: 600, durationSeconds: 600, completed: true },
       { positionSeconds: 12, durationSeconds: 600, completed: true },
@@ -320,9 +314,9 @@ describe('saving', () => {
     await view.unmount();
     expect(view.player.listening('playingChange') + view.player.listening('playToEnd')).toBe(0);
     put.answer();
-    await settle();
+    await passTime();
     put.answer();
-    await settle();
+    await passTime();
     expect(view.sent()).toEqual([
       { positionSeconds: 5, durationSeconds: 600 },
       { positionSeconds: 7, durationSeconds: 600 },
@@ -369,9 +363,9 @@ describe('saving across a change of member', () => {
     await act(async () => probedSession().signOut());
     await adoptB();
     put.answer();
-    await settle();
+    await passTime();
     put.answer();
-    await settle();
+    await passTime();
     expect(view.bearersOfSaves()).toEqual(['Bearer acc']);
   });
 

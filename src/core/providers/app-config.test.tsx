@@ -9,7 +9,7 @@ import {
 } from '@/core/providers/app-config';
 import { memoryStore } from '@/test-support/memory-store';
 import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 
 const MINUTE = 60000;
 
@@ -49,7 +49,7 @@ async function mount(device: AppConfigDevice) {
       <Probe />
     </AppConfigProvider>,
   );
-  await act(flushPromises);
+  await passTime();
 }
 
 const serverReply = {
@@ -135,18 +135,18 @@ describe('AppConfigProvider', () => {
 
     await passTime(4 * MINUTE);
     await comeBack();
-    await act(flushPromises);
+    await passTime();
     expect(site.calls).toHaveLength(1);
 
     await passTime(2 * MINUTE);
     await comeBack();
-    await act(flushPromises);
+    await passTime();
     expect(urlsOf(site.calls)).toEqual(['GET /api/v1/app/config', 'GET /api/v1/app/config']);
 
     site.on('GET /api/v1/app/config', { body: { features: { chat: false } } });
     await passTime(6 * MINUTE);
     await comeBack();
-    await act(flushPromises);
+    await passTime();
     expect(shown()).toMatchObject({
       chat: false,
       tabs: ['home', 'learn', 'reels', 'challenge', 'me'],
@@ -170,10 +170,10 @@ describe('AppConfigProvider', () => {
         <Recorder />
       </AppConfigProvider>,
     );
-    await act(flushPromises);
+    await passTime();
     await passTime(6 * MINUTE);
     await comeBack();
-    await act(flushPromises);
+    await passTime();
     expect(site.calls).toHaveLength(2);
     // The defaults, then the stored copy; the two answers that repeat it change nothing.
     expect(seen).toHaveLength(2);
@@ -181,7 +181,7 @@ describe('AppConfigProvider', () => {
     site.on('GET /api/v1/app/config', { body: { features: { chat: false } } });
     await passTime(6 * MINUTE);
     await comeBack();
-    await act(flushPromises);
+    await passTime();
     expect(seen).toHaveLength(3);
   });
 
@@ -199,7 +199,7 @@ describe('AppConfigProvider', () => {
     // 5 minutes and 1 ms after the start, under 5 minutes after the answer.
     await passTime(5 * MINUTE - 10000 + 1);
     await comeBack();
-    await act(flushPromises);
+    await passTime();
     expect(site.calls).toHaveLength(2);
   });
 

@@ -6,7 +6,7 @@ import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import type { SessionTokens } from '@/core/api/tokens';
 import { createMemorySecureStore } from '@/core/platform/secure-store';
 import { makeMockFetch, urlsOf, type FakeReply, type FakeRoute } from '@/test-support/fake-site';
-import { flushPromises, useFakeTimers } from '@/test-support/timers';
+import { useFakeTimers, passTime } from '@/test-support/timers';
 import { SessionProvider, USER_KEY, useSession, type Session } from './session';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
@@ -65,14 +65,8 @@ async function start(
       <Probe />
     </SessionProvider>,
   );
-  await settle();
+  await passTime();
   return { store, site, client, foreground: () => act(async () => foreground()) };
-}
-
-async function settle() {
-  await act(async () => {
-    await flushPromises(10);
-  });
 }
 
 const shown = () => screen.getByTestId('session').props.children.join('');
@@ -101,7 +95,7 @@ describe('start', () => {
       await start({ tokens: tokensFor('a1'), user, routes: { [SESSION]: reply.route } });
       expect(shown()).toBe(first);
       await act(async () => reply.resolve({ body: { user: ada } }));
-      await settle();
+      await passTime();
       expect(shown()).toBe('signedIn:Ada');
     },
   );
@@ -151,7 +145,7 @@ describe('the /session check', () => {
     await foreground();
     await foreground();
     await foreground();
-    await settle();
+    await passTime();
     expect(urlsOf(site.calls).filter((url) => url === SESSION)).toHaveLength(4);
   });
 
@@ -171,7 +165,7 @@ describe('a /session reply that arrives after a change of member', () => {
     const { store } = await start({ tokens: tokensFor('a1'), routes: { [SESSION]: reply.route } });
     await act(() => current.signOut());
     await act(async () => reply.resolve({ body: { user: ada } }));
-    await settle();
+    await passTime();
     expect(shown()).toBe('signedOut:nobody');
     expect(await store.getItem(USER_KEY)).toBeNull();
   });
@@ -184,7 +178,7 @@ describe('a /session reply that arrives after a change of member', () => {
     });
     await act(() => current.deleteAccount());
     await act(async () => reply.resolve({ body: { user: ada } }));
-    await settle();
+    await passTime();
     expect(shown()).toBe('signedOut:nobody');
     expect(await store.getItem(USER_KEY)).toBeNull();
   });
@@ -204,7 +198,7 @@ describe('a /session reply that arrives after a change of member', () => {
     });
     await act(() => current.adopt({ user: bob, tokens: tokensFor('b1') }));
     await act(async () => reply.resolve(late));
-    await settle();
+    await passTime();
     expect(shown()).toBe('signedIn:Bob');
     expect(JSON.parse((await storedTokens(store))!).accessToken).toBe('b1');
   });
@@ -289,7 +283,7 @@ describe('signOut', () => {
     const sent = site.calls.filter((call) => `${call.method} ${call.path}` === LOGOUT);
     expect(sent.map((call) => call.body)).toEqual([{ refreshToken: 'r-a1' }]);
     await act(async () => logout.resolve({ status: 500 }));
-    await settle();
+    await passTime();
     expect(shown()).toBe('signedOut:nobody');
   });
 

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { isScopeEnded, useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { makeWorld, type World } from '@/test-support/world';
-import { flushPromises, useFakeTimers as keepPromiseTicks } from '@/test-support/timers';
+import { flushPromises, useFakeTimers as keepPromiseTicks, passTime } from '@/test-support/timers';
 import { useMemberData } from '../use-member-data';
 
 interface Pending<T> {
@@ -86,7 +86,7 @@ async function mount() {
   });
   await renderRouter({ _layout: world.Layout, index: Probe }, { initialUrl: '/' });
   keepPromiseTicks();
-  await act(flushPromises);
+  await passTime();
 }
 
 async function settle(step: () => unknown) {
@@ -98,7 +98,7 @@ async function settle(step: () => unknown) {
 
 async function press(label: string) {
   await fireEvent.press(screen.getByText(label));
-  await act(flushPromises);
+  await passTime();
 }
 
 const shown = () => screen.getByText(/^state:/).props.children as string;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/api-error';
-import { flushPromises, useFakeTimers as keepPromiseTicks } from '@/test-support/timers';
+import { flushPromises, useFakeTimers as keepPromiseTicks, passTime } from '@/test-support/timers';
 import { useMemberData, type Loader } from '../use-member-data';
 
 interface Pending {
@@ -109,7 +109,7 @@ describe('useMemberData', () => {
     await mount(() => {
       throw new ApiError('unauthenticated', 401);
     });
-    await act(flushPromises);
+    await passTime();
     expect(shown()).toBe('state:failed code:unauthenticated data:null');
   });
 
@@ -139,7 +139,7 @@ describe('useMemberData', () => {
   it('stays loading for good without a loader', async () => {
     await mount(null);
     await fireEvent.press(screen.getByText('reload'));
-    await act(flushPromises);
+    await passTime();
     expect(shown()).toBe('state:loading code:null data:null');
     await expect(reloadResult).resolves.toBeUndefined();
   });

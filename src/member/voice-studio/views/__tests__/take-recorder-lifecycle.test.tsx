@@ -27,7 +27,7 @@ describe('TakeRecorder', () => {
     const modes = jest.mocked(services.setCaptureMode).mock.calls;
     expect(modes.at(-1)).toEqual([true]);
     await act(async () => screen.unmount());
-    await act(flushPromises);
+    await passTime();
     expect(stream.stopped).toBe(1);
     expect(captureFiles(files)).toEqual([]);
     expect(modes.at(-1)).toEqual([false]);

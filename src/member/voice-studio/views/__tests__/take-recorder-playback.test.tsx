@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { urlsOf } from '@/test-support/fake-site';
 import { captureFiles, takeOf } from '@/test-support/fake-capture';
 import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
-import { flushPromises, useFakeTimers } from '@/test-support/timers';
+import { flushPromises, useFakeTimers, passTime } from '@/test-support/timers';
 
 import { AUDIO, REC, studioWith, show, press, record } from './take-recorder-harness';
 
@@ -72,7 +72,7 @@ describe('TakeRecorder', () => {
     expect(urlsOf(site.calls).filter((u) => u.startsWith('GET'))).toHaveLength(2);
 
     await act(async () => screen.unmount());
-    await act(flushPromises);
+    await passTime();
     expect(files.names()).toEqual([]);
   });
 

@@ -24,6 +24,7 @@ import { PathsList } from '@/learning/views/paths-list';
 import { createMascotStudio } from '@/mascots/api/mascot-studio';
 import MascotDetailScreen from '@/mascots/screens/mascot-detail-screen';
 import MascotsScreen from '@/mascots/screens/mascots-screen';
+import { MascotServicesProvider, realMascotServices } from '@/mascots/services';
 import MeScreen from '@/member/screens/me-screen';
 import MeSectionScreen from '@/member/screens/me-section-screen';
 import { MemberServicesProvider } from '@/member/services';
@@ -157,8 +158,16 @@ export async function openMemberApp(
         <VoiceStudioScreen />
       </VoiceStudioServicesProvider>
     ),
-    'me/mascots': () => <MascotsScreen studio={studio} />,
-    'me/mascot/[id]': () => <MascotDetailScreen studio={studio} />,
+    'me/mascots': () => (
+      <MascotServicesProvider services={{ ...realMascotServices, studio }}>
+        <MascotsScreen />
+      </MascotServicesProvider>
+    ),
+    'me/mascot/[id]': () => (
+      <MascotServicesProvider services={{ ...realMascotServices, studio }}>
+        <MascotDetailScreen />
+      </MascotServicesProvider>
+    ),
     chat: () => (
       <ChatServicesProvider services={chat}>
         <ChatScreen />

@@ -13,8 +13,6 @@ import {
 import { errorCode } from '@/core/api/api-error';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import type { ShowDialog } from '@/core/platform/alert';
-import { copyText as defaultCopyText, type CopyText } from '@/core/platform/clipboard';
 import { useMemberState } from '@/core/providers/member-scope';
 import { isRecord, paramText } from '@/core/rules/readers';
 import { colors } from '@/core/views/colors';
@@ -22,7 +20,6 @@ import { DataState } from '@/core/views/data-state';
 import { Notice } from '@/core/views/notice';
 import type { MascotGallery } from '../api/mascot-client';
 import { useAccessToken } from '../api/mascot-images';
-import { mascotStudio, type MascotStudio } from '../api/mascot-studio';
 import {
   applyChange,
   contentUseGranted,
@@ -39,25 +36,12 @@ import { MascotPager } from '../views/mascot-pager';
 import { MascotSummary } from '../views/mascot-summary';
 import { MoreButton } from '../views/more-button';
 import { ShareLink } from '../views/share-link';
-import { filesShareHere } from '../platform/share';
 import { ScrollPage } from '@/core/views/scroll-page';
-
-export interface MascotDetailScreenProps {
-  studio?: MascotStudio;
-  /** The more sheet and the delete confirmation; the platform's dialog by default. */
-  dialog?: ShowDialog;
-  copy?: CopyText;
-  /** False where no share sheet takes files (the browser build): the share action is left out. */
-  canShareFiles?: boolean;
-}
+import { useMascotServices } from '@/mascots/services';
 
 /** One filter's images as a pager of square pages, with the actions on the current one. */
-export default function MascotDetailScreen({
-  studio = mascotStudio,
-  dialog,
-  copy = defaultCopyText,
-  canShareFiles = filesShareHere,
-}: MascotDetailScreenProps) {
+export default function MascotDetailScreen() {
+  const { studio, dialog, copyText: copy, canShareFiles } = useMascotServices();
   const params = useLocalSearchParams();
   const startId = paramText(params.id) ?? '';
   const filterParam = paramText(params.filter);

@@ -25,7 +25,6 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import type { MascotGallery } from '../api/mascot-client';
 import { useAccessToken } from '../api/mascot-images';
-import { mascotStudio, type MascotStudio } from '../api/mascot-studio';
 import {
   filterMascots,
   nextQuotaReset,
@@ -42,6 +41,7 @@ import { mascotColors } from '../views/mascot-colors';
 import { MascotImage } from '../views/mascot-image';
 import { resetText, shortResetDate } from '../views/quota-dates';
 import { Strip } from '@/core/views/strip';
+import { useMascotServices } from '@/mascots/services';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
@@ -79,13 +79,8 @@ export function Skeleton({ size }: { size: number }) {
 type Cell = { kind: 'create' } | { kind: 'item'; item: MascotPhotoItem };
 
 /** The member's images in three columns under the quota and the filters. */
-export function Gallery({
-  verified,
-  studio = mascotStudio,
-}: {
-  verified: boolean;
-  studio?: MascotStudio;
-}) {
+export function Gallery({ verified }: { verified: boolean }) {
+  const { studio } = useMascotServices();
   const { locale, c, s } = useMascotCopy();
   const labels = useMascotLabels();
   const { width } = useWindowDimensions();
@@ -305,7 +300,7 @@ export function Gallery({
 }
 
 /** The route's screen: a spinner, the sign-in prompt, or the gallery. */
-export default function MascotsScreen({ studio = mascotStudio }: { studio?: MascotStudio }) {
+export default function MascotsScreen() {
   const { status, user, refreshUser } = useSession();
   const { s } = useMascotCopy();
   const unconfirmed = !!user && user.emailVerified !== true;
@@ -330,7 +325,7 @@ export default function MascotsScreen({ studio = mascotStudio }: { studio?: Masc
     return (
       <View style={styles.screen}>
         {title}
-        <Gallery verified={user.emailVerified === true} studio={studio} />
+        <Gallery verified={user.emailVerified === true} />
       </View>
     );
   }

@@ -23,7 +23,7 @@ import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import type { MascotGallery } from '../api/mascot-client';
-import { mascotStudio, type MascotStudio } from '../api/mascot-studio';
+import type { MascotStudio } from '../api/mascot-studio';
 import type { PhotoSource, PreparedPhoto } from '../api/photo-pipeline';
 import {
   currentPose,
@@ -41,18 +41,14 @@ import { useMascotCopy } from '../views/mascot-copy';
 import { useMascotError } from '../views/mascot-errors';
 import { PhotoStep } from '../views/photo-step';
 import { PoseStep } from '../views/pose-step';
+import { useMascotServices } from '@/mascots/services';
 
 type Phase = '' | 'prepare';
 type CreateInput = Parameters<MascotStudio['createMascot']>[0];
 
 /** The new-mascot form of a signed-in member. */
-export function Creator({
-  verified,
-  studio = mascotStudio,
-}: {
-  verified: boolean;
-  studio?: MascotStudio;
-}) {
+export function Creator({ verified }: { verified: boolean }) {
+  const { studio } = useMascotServices();
   const { locale, c, s } = useMascotCopy();
   const errorText = useMascotError();
   const loader = useCallback(() => studio.fetchMascots(), [studio]);
@@ -273,7 +269,7 @@ export function Creator({
 }
 
 /** The route's screen: a spinner, the sign-in prompt, or the form. */
-export default function NewMascotScreen({ studio = mascotStudio }: { studio?: MascotStudio }) {
+export default function NewMascotScreen() {
   const { status, user } = useSession();
   const { s } = useMascotCopy();
   if (status === 'loading') {
@@ -284,7 +280,7 @@ export default function NewMascotScreen({ studio = mascotStudio }: { studio?: Ma
       </>
     );
   }
-  if (user) return <Creator verified={user.emailVerified === true} studio={studio} />;
+  if (user) return <Creator verified={user.emailVerified === true} />;
   return (
     <View style={sharedStyles.page}>
       <Stack.Screen options={{ title: s.newTitle }} />

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { DialogButton, ShowDialog } from '@/core/platform/alert';
+import { MascotServicesProvider } from '@/mascots/services';
 import { fakeShareSheet, type FakeShareSheet } from '@/test-support/fake-share-sheet';
 import type { FakeRoute } from '@/test-support/fake-site';
 import {
@@ -94,12 +95,9 @@ async function open(
       _layout: world.Layout,
       index: () => <Text>home</Text>,
       'me/mascot/[id]': () => (
-        <MascotDetailScreen
-          studio={studio}
-          dialog={dialog}
-          copy={copy}
-          canShareFiles={canShareFiles}
-        />
+        <MascotServicesProvider services={{ studio, dialog, copyText: copy, canShareFiles }}>
+          <MascotDetailScreen />
+        </MascotServicesProvider>
       ),
     },
     { initialUrl: '/' },

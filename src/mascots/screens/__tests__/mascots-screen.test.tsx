@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { MascotServicesProvider, realMascotServices } from '@/mascots/services';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type Who } from '@/test-support/world';
 import { passTime } from '@/test-support/timers';
@@ -46,7 +47,11 @@ async function open(
     {
       _layout: world.Layout,
       index: () => <Text>home</Text>,
-      'me/mascots': () => <MascotsScreen studio={studio} />,
+      'me/mascots': () => (
+        <MascotServicesProvider services={{ ...realMascotServices, studio }}>
+          <MascotsScreen />
+        </MascotServicesProvider>
+      ),
       'me/mascot-new': () => <Text>new</Text>,
       'me/mascot/[id]': Detail,
       'sign-in': () => <Text>sign-in</Text>,

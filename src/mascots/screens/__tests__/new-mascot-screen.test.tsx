@@ -5,6 +5,7 @@ import { ScrollView, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/api-error';
 import type { TransportInit } from '@/core/api/member-request';
+import { MascotServicesProvider, realMascotServices } from '@/mascots/services';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type Who } from '@/test-support/world';
 import { passTime } from '@/test-support/timers';
@@ -106,7 +107,11 @@ async function open(
     {
       _layout: world.Layout,
       index: () => <Text>home</Text>,
-      'me/mascot-new': () => <NewMascotScreen studio={studio} />,
+      'me/mascot-new': () => (
+        <MascotServicesProvider services={{ ...realMascotServices, studio }}>
+          <NewMascotScreen />
+        </MascotServicesProvider>
+      ),
       'me/mascot/[id]': Detail,
       'sign-in': () => <Text>sign-in</Text>,
     },

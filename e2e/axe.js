@@ -128,7 +128,16 @@ async function auditPage(page) {
     return await page.evaluate(
       async ({ source, exemptions }) => {
         if (!window.axe) window.eval(source);
-        while (window.__zorviAxeRunning) await new Promise((resolve) => setTimeout(resolve, 50));
+        const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+        while (window.__zorviAxeRunning) await pause();
+        // The screen may have moved on since it reported itself: read it once a sheet has stopped
+        // sliding, as a person would (bounded, for a screen that never stops).
+        for (
+          const until = Date.now() + 5000;
+          window.__zorviInTransition?.() && Date.now() < until;
+        ) {
+          await pause();
+        }
         window.__zorviAxeRunning = true;
         try {
           const result = await window.axe.run(document, {

@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyText } from '@/core/rules/readers';
+import { isRecord, nonEmptyText, ownField, recordList } from '@/core/rules/readers';
 import { safeSitePath } from '@/core/rules/site-path';
 
 export const ASSISTANT_MODES = ['orient', 'explain', 'practice'] as const;
@@ -27,13 +27,10 @@ export function readAssistantAnswer(reply: unknown): AssistantAnswer {
   const body = isRecord(reply) ? reply : {};
   const mode = body.mode;
   const links: AssistantLink[] = [];
-  if (Array.isArray(body.links)) {
-    for (const link of body.links) {
-      if (!isRecord(link)) continue;
-      const href = safeSitePath(link.href);
-      if (href === null || !nonEmptyText(link.label)) continue;
-      links.push({ href, label: link.label });
-    }
+  for (const link of recordList(ownField(body, 'links'))) {
+    const href = safeSitePath(link.href);
+    if (href === null || !nonEmptyText(link.label)) continue;
+    links.push({ href, label: link.label });
   }
   return {
     ai: mode !== undefined && mode !== null && mode !== 'local',

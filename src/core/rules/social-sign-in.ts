@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyText } from '@/core/rules/readers';
+import { idRecordList, isRecord, nonEmptyText, ownField } from '@/core/rules/readers';
 
 /** The identity providers the app offers, by their server ids. */
 export const OAUTH_PROVIDER_IDS: readonly string[] = ['google', 'facebook'];
@@ -27,10 +27,8 @@ export interface PendingOAuth {
 
 /** The providers that can be offered now, in the server's order. */
 export function normalizeProviders(reply: unknown): OAuthProvider[] {
-  const items = isRecord(reply) && Array.isArray(reply.items) ? reply.items : [];
   const offered: OAuthProvider[] = [];
-  for (const item of items) {
-    if (!isRecord(item) || typeof item.id !== 'string') continue;
+  for (const item of idRecordList(ownField(reply, 'items'))) {
     if (!OAUTH_PROVIDER_IDS.includes(item.id)) continue;
     if (item.configured !== true || item.available !== true) continue;
     offered.push({

@@ -1,3 +1,7 @@
+/**
+ * The one clock of the tests: `useFakeTimers` (promises keep running) and `passTime`, which moves
+ * fake time and lets what it settles run, under the router's renderer too.
+ */
 import { act } from '@testing-library/react-native';
 
 // Taken before any test fakes the clock: the router's renderer fakes next ticks too.

@@ -1,3 +1,8 @@
+/**
+ * The one test world: a visitor or a member, the stored locale, a recording fake site and the
+ * app's stores in memory, with the providers a screen reads. Services, screens and harnesses all
+ * start from `makeWorld`; a harness returns the world it made rather than keeping it in a binding.
+ */
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';

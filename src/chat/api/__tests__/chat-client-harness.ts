@@ -1,26 +1,12 @@
-import { createMemberClient } from '@/core/api/member-request';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
+import type { FakeRoute } from '@/test-support/fake-site';
 import { fakeStreamTransport, type FakeStreamRoute } from '@/test-support/fake-stream';
+import { makeWorld } from '@/test-support/world';
 import { createChatClient, type StreamHandlers } from '../chat-client';
-
-export const NOW = Date.parse('2030-01-01T00:00:00Z');
 
 export const V1 = 'https://zorvi.test/api/v1';
 
 export async function setup(routes: Record<string, FakeRoute> = {}, stream: FakeStreamRoute = {}) {
-  const site = makeMockFetch(routes);
-  const member = createMemberClient({
-    store: createMemorySecureStore(),
-    fetch: site.fetch,
-    now: () => NOW,
-  });
-  await member.tokenManager.setTokens({
-    accessToken: 'acc',
-    refreshToken: 'ref',
-    accessExpiresAt: NOW + 600_000,
-    refreshExpiresAt: NOW + 86_400_000,
-  });
+  const { site, client: member } = await makeWorld({ routes });
   const wire = fakeStreamTransport(stream);
   const chat = createChatClient({
     request: member.memberRequest,

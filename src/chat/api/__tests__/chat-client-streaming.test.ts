@@ -1,3 +1,4 @@
+import { ACCESS_TOKEN } from '@/test-support/world';
 import { ApiError } from '@/core/api/api-error';
 import { sse, utf8 } from '@/test-support/fake-stream';
 import { V1, setup, failureOf, recorder, QUESTION } from './chat-client-harness';
@@ -24,7 +25,7 @@ describe('streamed replies', () => {
     expect(call?.init.headers).toMatchObject({
       Accept: 'text/event-stream',
       'Content-Type': 'application/json',
-      Authorization: 'Bearer acc',
+      Authorization: `Bearer ${ACCESS_TOKEN}`,
     });
     expect(call?.json).toEqual({
       persona: 'tovik',

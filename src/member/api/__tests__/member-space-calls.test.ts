@@ -1,25 +1,9 @@
-import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { makeMockFetch, urlsOf, type FakeRoute } from '@/test-support/fake-site';
-import { createMemberClient } from '@/core/api/member-request';
+import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { ACCESS_TOKEN, makeWorld } from '@/test-support/world';
 import { createMemberSpaceCalls, type MemberSpaceCalls } from '../member-space-calls';
 
-const NOW = Date.parse('2030-01-01T00:00:00Z');
-
 async function setup(signedIn: boolean, routes: Record<string, FakeRoute> = {}) {
-  const site = makeMockFetch(routes);
-  const client = createMemberClient({
-    store: createMemorySecureStore(),
-    fetch: site.fetch,
-    now: () => NOW,
-  });
-  if (signedIn) {
-    await client.tokenManager.setTokens({
-      accessToken: 'acc',
-      refreshToken: 'ref',
-      accessExpiresAt: NOW + 600_000,
-      refreshExpiresAt: NOW + 86_400_000,
-    });
-  }
+  const { site, client } = await makeWorld({ who: signedIn ? 'verified' : 'visitor', routes });
   return { site, calls: createMemberSpaceCalls(client.memberRequest) };
 }
 
@@ -326,7 +310,7 @@ describe('member space calls', () => {
     await expect(call(calls)).resolves.toEqual(result);
     expect(urlsOf(site.calls)).toEqual([`${method} ${path}`]);
     expect(site.calls[0]?.body).toEqual(body);
-    expect(site.calls[0]?.headers.Authorization).toBe('Bearer acc');
+    expect(site.calls[0]?.headers.Authorization).toBe(`Bearer ${ACCESS_TOKEN}`);
   });
 
   it.each(['', '.', '..'])('a session id %p fails "invalid_input" unsent', async (id) => {

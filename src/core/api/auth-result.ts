@@ -1,4 +1,3 @@
-import type { SessionTokens } from '@/core/api/tokens';
 import { flagOr, idText, isRecord, ownField, textOr } from '@/core/rules/readers';
 
 /** The signed-in member as the screens read it, whatever shape the site or an older build left. */
@@ -9,12 +8,6 @@ export interface SessionUser {
   email: string;
   emailVerified: boolean;
   role: string;
-}
-
-/** What a password or social sign-in hands to the session. */
-export interface AuthResult {
-  user: SessionUser;
-  tokens: SessionTokens;
 }
 
 /**

@@ -2,7 +2,6 @@ import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { secureStore, type SecureStore } from '@/core/platform/secure-store';
-import type { AuthResult } from '@/core/api/auth-result';
 import { deviceInfo, type DeviceInfo } from '@/core/platform/device-info';
 import type { Locale } from '@/core/rules/locale';
 import { base64Url, queryOf, toBase64Url } from '@/core/rules/encoding';
@@ -14,6 +13,9 @@ import {
 } from '@/core/rules/social-sign-in';
 import { ApiError } from './api-error';
 import { apiUrl, rawRequest, type FetchLike } from './client';
+
+/** The exchange's reply as the site sent it; the session reads it when it adopts the sign-in. */
+type SignInReply = unknown;
 
 export type { OAuthProvider };
 
@@ -59,8 +61,8 @@ export interface SocialSignInDeps {
 
 export interface SocialSignIn {
   fetchProviders(): Promise<OAuthProvider[]>;
-  startOAuth(provider: string, locale: Locale): Promise<AuthResult>;
-  completeOAuth(params: OAuthReturn): Promise<AuthResult>;
+  startOAuth(provider: string, locale: Locale): Promise<SignInReply>;
+  completeOAuth(params: OAuthReturn): Promise<SignInReply>;
 }
 
 const realDeps: SocialSignInDeps = {
@@ -82,7 +84,7 @@ function textOrUndefined(value: unknown): string | undefined {
 /** The social sign-in flow with one table of exchanges in flight, keyed by returned state. */
 export function createSocialSignIn(overrides: Partial<SocialSignInDeps> = {}): SocialSignIn {
   const deps: SocialSignInDeps = { ...realDeps, ...overrides };
-  const exchanges = new Map<string, Promise<AuthResult>>();
+  const exchanges = new Map<string, Promise<SignInReply>>();
   const arrivalWaiters = new Map<string, Set<() => void>>();
 
   async function forgetPending(): Promise<void> {
@@ -97,7 +99,7 @@ export function createSocialSignIn(overrides: Partial<SocialSignInDeps> = {}): S
     state: string | undefined,
     code: string | undefined,
     error: string | undefined,
-  ): Promise<AuthResult> {
+  ): Promise<SignInReply> {
     let stored: string | null = null;
     try {
       stored = await deps.store.getItem(OAUTH_PENDING_KEY);
@@ -115,10 +117,10 @@ export function createSocialSignIn(overrides: Partial<SocialSignInDeps> = {}): S
       body: { code, code_verifier: record.verifier, device: deps.device() },
       fetch: deps.fetch,
     });
-    return reply as AuthResult;
+    return reply;
   }
 
-  function completeOAuth(params: OAuthReturn): Promise<AuthResult> {
+  function completeOAuth(params: OAuthReturn): Promise<SignInReply> {
     const state = textOrUndefined(params?.state);
     const key = state ?? '';
     const running = exchanges.get(key);
@@ -136,7 +138,7 @@ export function createSocialSignIn(overrides: Partial<SocialSignInDeps> = {}): S
   }
 
   /** The exchange of `state` once the route starts it, or undefined after the grace time. */
-  function awaitReturn(state: string): Promise<Promise<AuthResult> | undefined> {
+  function awaitReturn(state: string): Promise<Promise<SignInReply> | undefined> {
     return new Promise((resolve) => {
       const waiters = arrivalWaiters.get(state) ?? new Set<() => void>();
       arrivalWaiters.set(state, waiters);
@@ -151,7 +153,7 @@ export function createSocialSignIn(overrides: Partial<SocialSignInDeps> = {}): S
     });
   }
 
-  async function startOAuth(provider: string, locale: Locale): Promise<AuthResult> {
+  async function startOAuth(provider: string, locale: Locale): Promise<SignInReply> {
     let state: string;
     let challenge: string;
     try {
@@ -195,5 +197,5 @@ export function createSocialSignIn(overrides: Partial<SocialSignInDeps> = {}): S
 /** The app's one flow: the sign-in screen and the route `auth` share its exchanges. */
 export const socialSignIn: SocialSignIn = createSocialSignIn();
 
-export const startOAuth = (provider: string, locale: Locale): Promise<AuthResult> =>
+export const startOAuth = (provider: string, locale: Locale): Promise<SignInReply> =>
   socialSignIn.startOAuth(provider, locale);

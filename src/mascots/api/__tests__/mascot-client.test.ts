@@ -1,12 +1,11 @@
-import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
 import type { SessionTokens } from '@/core/api/tokens';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
-import { makeMockFetch, TEST_SITE, urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { TEST_SITE, urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { passTime, useFakeTimers } from '@/test-support/timers';
 import { createMascotClient } from '../mascot-client';
 import { createXhrFetch } from '../xhr-fetch';
 import { FakeXhr } from '@/test-support/fake-xhr';
 import { failureOf } from '@/test-support/failure-of';
+import { makeWorld } from '@/test-support/world';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
 const GALLERY = '/api/vantori/me/mascot-photos';
@@ -27,13 +26,10 @@ const draft = {
 };
 
 async function setup(routes: Record<string, FakeRoute> = {}, signedIn = true) {
-  const store = createMemorySecureStore();
-  if (signedIn) await store.setItem(TOKENS_KEY, JSON.stringify(tokens('a1')));
-  const site = makeMockFetch({
-    'POST /api/v1/auth/refresh': { body: { tokens: tokens('a2') } },
-    ...routes,
+  const { site, client: member } = await makeWorld({
+    who: signedIn ? 'verified' : 'visitor',
+    routes: { 'POST /api/v1/auth/refresh': { body: { tokens: tokens('a2') } }, ...routes },
   });
-  const member = createMemberClient({ store, fetch: site.fetch, now: () => NOW });
   FakeXhr.made = [];
   const client = createMascotClient({
     request: member.memberRequest,

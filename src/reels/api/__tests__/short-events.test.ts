@@ -1,7 +1,5 @@
-import { createMemberClient, TOKENS_KEY } from '@/core/api/member-request';
-import { createMemorySecureStore } from '@/core/platform/secure-store';
 import type { MeasurementChoice } from '@/reels/rules/measurement';
-import { makeMockFetch } from '@/test-support/fake-site';
+import { makeWorld } from '@/test-support/world';
 import { createShortEvents } from '../short-events';
 
 const uuids = (prefix: string) => {
@@ -14,19 +12,10 @@ async function world(
   signedIn = false,
   route: unknown = { status: 204 },
 ) {
-  const site = makeMockFetch({ 'POST /api/vantori/shorts/events': route as never });
-  const store = createMemorySecureStore();
-  if (signedIn) {
-    await store.setItem(
-      TOKENS_KEY,
-      JSON.stringify({
-        accessToken: 'a1',
-        refreshToken: 'r1',
-        accessExpiresAt: Date.now() + 3_600_000,
-      }),
-    );
-  }
-  const client = createMemberClient({ store, fetch: site.fetch });
+  const { site, client } = await makeWorld({
+    who: signedIn ? 'verified' : 'visitor',
+    routes: { 'POST /api/vantori/shorts/events': route as never },
+  });
   const events = createShortEvents({
     readMeasurement: async () => {
       if (choice instanceof Error) throw choice;

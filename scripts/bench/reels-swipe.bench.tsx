@@ -14,7 +14,8 @@ import {
   MEASUREMENT_KEY,
 } from '@/reels/platform/reels-settings';
 import { createSoundStore } from '@/reels/platform/sound';
-import ReelsScreen, { type ReelsDevice } from '@/reels/screens/reels-screen';
+import ReelsScreen from '@/reels/screens/reels-screen';
+import { ReelsServicesProvider, realReelsServices, type ReelsDevice } from '@/reels/services';
 import { makeWorld } from '@/test-support/world';
 import { memoryStore } from '@/test-support/memory-store';
 import { passTime } from '@/test-support/timers';
@@ -89,7 +90,14 @@ async function measure() {
     actionsProps: { calls: world.calls },
   };
   await renderRouter(
-    { _layout: world.Layout, reels: () => <ReelsScreen device={device} /> },
+    {
+      _layout: world.Layout,
+      reels: () => (
+        <ReelsServicesProvider services={{ ...realReelsServices, feed: device }}>
+          <ReelsScreen />
+        </ReelsServicesProvider>
+      ),
+    },
     { initialUrl: '/reels' },
   );
   await flush();

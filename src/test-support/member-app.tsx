@@ -38,6 +38,7 @@ import {
   VoiceStudioServicesProvider,
 } from '@/member/voice-studio/services';
 import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
+import { realReelsServices, ReelsServicesProvider } from '@/reels/services';
 import { MemberActions } from '@/reels/views/member-actions';
 import { ReelActions } from '@/reels/views/reel-actions';
 import { fakePlayback, fakeRecorders } from './chat-world';
@@ -149,7 +150,11 @@ export async function openMemberApp(
     'lesson/[id]': LessonScreen,
     content: () => <MemberActions contentId="E01" calls={services.calls} />,
     reel: () => <ReelActions contentId="r1" top={0} calls={services.calls} />,
-    'account/saved': () => <SavedReelsScreen device={{ calls: services.calls }} />,
+    'account/saved': () => (
+      <ReelsServicesProvider services={{ ...realReelsServices, saved: { calls: services.calls } }}>
+        <SavedReelsScreen />
+      </ReelsServicesProvider>
+    ),
     challenge: ChallengeScreen,
     me: MeScreen,
     'me/[section]': MeSectionScreen,

@@ -20,7 +20,7 @@ import { COPIED_ACTION } from '../platform/share-result';
 import { AUTO_NEXT_DELAY_MS, autoAdvanceDecision } from '../rules/advance';
 import { reelsOfPage, type FeedAction, type FeedState, type ReelItem } from '../rules/feed-state';
 import type { ParsedCounts } from '../rules/live-counts';
-import type { ReelsDevice } from '../screens/reels-screen';
+import type { ReelsDevice } from '../services';
 import type { PagedList } from '../views/reels-feed';
 import { useLiveCounts } from '../views/use-live-counts';
 

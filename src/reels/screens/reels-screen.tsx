@@ -1,23 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useReducer, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  AppState,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
-import { openSitePage } from '@/core/api/site-pages';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { paramText } from '@/core/rules/readers';
 import { colors } from '@/core/views/colors';
 import { useCatalog } from '@/learning/api/catalog-store';
-import { sendShareSignal as realShareSignal } from '../api/share-signal';
 import {
   useAdvance,
   useFeedPages,
@@ -29,63 +19,19 @@ import {
   useTimedNotes,
 } from '../hooks/use-reels-feed';
 import { reelsWords } from '../copy/shorts-copy';
-import { reelsPreload, type PreloadSlot } from '../platform/preload';
-import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
-import { shareMessage } from '../platform/share-message';
-import { reelsSound, useReelsSound, type SoundStore } from '../platform/sound';
+import { useReelsSound } from '../platform/sound';
 import { FEED_START, feedReducer } from '../rules/feed-state';
-import type { ActivePlayerDevice } from '../views/active-player';
 import { EndCard, StayedNote, UpNextBanner } from '../views/advance-notes';
 import { MeasurementPrompt } from '../views/measurement-prompt';
-import type { ReelActionsProps } from '../views/reel-actions';
-import { EmptyFeed, ReelsFeed, type ListComponent, type PagedList } from '../views/reels-feed';
+import { EmptyFeed, ReelsFeed, type PagedList } from '../views/reels-feed';
 import { ReelsOptions } from '../views/reels-options';
 import { usePageHeight } from '../views/use-page-height';
+import { useReelsServices } from '../services';
 
-export type { ListComponent, PagedList } from '../views/reels-feed';
+export type { PagedList } from '../views/reels-feed';
 
-export interface ReelsDevice {
-  fetchShorts: (cursor?: string | null) => Promise<unknown>;
-  fetchShortCounts: (path: string, signal: AbortSignal) => Promise<unknown>;
-  share: (message: string) => Promise<{ action: string }>;
-  sendShareSignal: (id: string) => Promise<number | null>;
-  openSitePage: (locale: string, path: string) => Promise<unknown>;
-  announce: (text: string) => void;
-  preload: PreloadSlot;
-  sound: SoundStore;
-  settings: ReelsSettingsService;
-  now: () => number;
-  /** Calls back with whether the app is in the foreground, at each change; gives the unsubscribe. */
-  onAppState: (listener: (active: boolean) => void) => () => void;
-  /** The paged list; tests drive its handlers through a stand-in. */
-  List: ListComponent;
-  playerDevice?: ActivePlayerDevice;
-  actionsProps?: Partial<ReelActionsProps>;
-}
-
-export const realReelsDevice: ReelsDevice = {
-  fetchShorts: (cursor) => fetchShorts(cursor),
-  fetchShortCounts: (path, signal) => fetchShortCounts(path, undefined, signal),
-  share: (message) => shareMessage(message),
-  sendShareSignal: (id) => realShareSignal(id),
-  openSitePage: (locale, path) => openSitePage(locale, path),
-  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
-  preload: reelsPreload,
-  sound: reelsSound,
-  settings: reelsSettings,
-  now: () => Date.now(),
-  onAppState: (listener) => {
-    const subscription = AppState.addEventListener('change', (next) => listener(next === 'active'));
-    return () => subscription.remove();
-  },
-  // FlatList, not FlashList: every page is one screen high and laid out by index without
-  // measuring (getItemLayout), it snaps natively page by page (pagingEnabled), and a window of
-  // three screens keeps at most a handful of pages built. With one page on screen, recycling
-  // cells saves little, and FlashList 2 no longer takes fixed layouts or paging knobs.
-  List: FlatList as unknown as ListComponent,
-};
-
-export default function ReelsScreen({ device = realReelsDevice }: { device?: ReelsDevice }) {
+export default function ReelsScreen() {
+  const device = useReelsServices().feed;
   const { locale } = useI18n();
   const words = reelsWords(locale);
   const config = useAppConfig();

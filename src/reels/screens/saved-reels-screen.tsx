@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { memberCalls as realMemberCalls } from '@/core/api/member-calls';
 import { SITE } from '@/core/config/settings';
 import { useAppConfig } from '@/core/providers/app-config';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
@@ -15,17 +14,10 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
 import { recordOr } from '@/core/rules/readers';
-import { useSavedReels, type SavedReelsCalls } from '../hooks/use-saved-reels';
+import { useSavedReels } from '../hooks/use-saved-reels';
 import type { ReelItem } from '../rules/feed-state';
-import { ReelPlayer, type ReelPlayerDevice } from '../views/reel-player';
-
-export interface SavedReelsDevice {
-  calls: SavedReelsCalls;
-  /** The modal player's collaborators; the real video player when absent. */
-  player?: ReelPlayerDevice;
-}
-
-const realDevice: SavedReelsDevice = { calls: realMemberCalls };
+import { ReelPlayer } from '../views/reel-player';
+import { useReelsServices } from '../services';
 
 function posterOf(item: ReelItem): string | undefined {
   const media = recordOr(item.media);
@@ -82,7 +74,8 @@ function SavedRow({
 }
 
 /** The Reels the signed-in member saved: each opens in the modal player or leaves the list. */
-export default function SavedReelsScreen({ device = realDevice }: { device?: SavedReelsDevice }) {
+export default function SavedReelsScreen() {
+  const device = useReelsServices().saved;
   const { t } = useI18n();
   const m = t.member;
   const { features, loaded } = useAppConfig();

@@ -17,7 +17,8 @@ import { fakePlayerFactory } from '@/test-support/fake-video-player';
 import { makeWorld } from '@/test-support/world';
 import { memoryStore } from '@/test-support/memory-store';
 import { passTime } from '@/test-support/timers';
-import ReelsScreen, { type ReelsDevice } from '../reels-screen';
+import ReelsScreen from '../reels-screen';
+import { ReelsServicesProvider, realReelsServices, type ReelsDevice } from '../../services';
 
 export const reel = (id: string) => ({
   id,
@@ -95,10 +96,14 @@ export async function open(
       reels: () =>
         strict ? (
           <StrictMode>
-            <ReelsScreen device={device} />
+            <ReelsServicesProvider services={{ ...realReelsServices, feed: device }}>
+              <ReelsScreen />
+            </ReelsServicesProvider>
           </StrictMode>
         ) : (
-          <ReelsScreen device={device} />
+          <ReelsServicesProvider services={{ ...realReelsServices, feed: device }}>
+            <ReelsScreen />
+          </ReelsServicesProvider>
         ),
       elsewhere: () => <Text>elsewhere</Text>,
       'content/[id]': () => <Text>content page</Text>,

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useSession } from '@/core/providers/session';
 
+import { realReelsServices, ReelsServicesProvider } from '@/reels/services';
 import type { FakeReply, FakeRoute } from '@/test-support/fake-site';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { makeWorld, type World, type Who } from '@/test-support/world';
@@ -65,7 +66,9 @@ async function open(
       _layout: world.Layout,
       'account/saved': () => (
         <>
-          <SavedReelsScreen device={device} />
+          <ReelsServicesProvider services={{ ...realReelsServices, saved: device }}>
+            <SavedReelsScreen />
+          </ReelsServicesProvider>
           <MemberSwitch />
         </>
       ),

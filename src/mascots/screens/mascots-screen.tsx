@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -19,7 +17,6 @@ import { colors } from '@/core/views/colors';
 import { DataState } from '@/core/views/data-state';
 import { Decorative } from '@/core/views/decorative';
 import { Loading } from '@/core/views/loading';
-import { Notice } from '@/core/views/notice';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
@@ -30,30 +27,15 @@ import {
   nextQuotaReset,
   quotaLeft,
   quotaNumber,
-  tileBadge,
   usefulFilters,
   type MascotFilter,
-  type MascotPhotoItem,
-  type TileBadge,
 } from '../rules/mascots';
-import { useMascotCopy, useMascotLabels } from '../views/mascot-copy';
+import { useMascotCopy } from '../views/mascot-copy';
 import { mascotColors } from '../views/mascot-colors';
-import { MascotImage } from '../views/mascot-image';
 import { resetText, shortResetDate } from '../views/quota-dates';
-import { Strip } from '@/core/views/strip';
+import { GalleryCell, GalleryHeader, type Cell } from '../views/gallery-parts';
 import { useMascotServices } from '@/mascots/services';
 
-type GlyphName = keyof typeof MaterialIcons.glyphMap;
-
-const BADGE_ICONS: Record<TileBadge, GlyphName> = {
-  avatar: 'account-circle',
-  pending: 'schedule',
-  rejected: 'block',
-  shared: 'link',
-  content: 'smart-display',
-};
-
-const MAX_BARS = 10;
 const GAP = 3;
 
 /** Three tiles and four gaps of 3 fill the window's width. */
@@ -76,13 +58,10 @@ export function Skeleton({ size }: { size: number }) {
   );
 }
 
-type Cell = { kind: 'create' } | { kind: 'item'; item: MascotPhotoItem };
-
 /** The member's images in three columns under the quota and the filters. */
 export function Gallery({ verified }: { verified: boolean }) {
   const { studio } = useMascotServices();
   const { locale, c, s } = useMascotCopy();
-  const labels = useMascotLabels();
   const { width } = useWindowDimensions();
   const loader = useCallback(() => studio.fetchMascots(), [studio]);
   const { data, state, code, reload } = useMemberData<MascotGallery>(loader);
@@ -128,51 +107,15 @@ export function Gallery({ verified }: { verified: boolean }) {
     />
   );
 
-  const quotaTitle = s.quotaUsed(used, limit);
-  const quotaSmall = left > 0 ? s.quotaLeft(left) : s.quotaBack(resetLine);
   const header = (
-    <View style={styles.header}>
-      {open ? (
-        <View accessible accessibilityLabel={`${quotaTitle}. ${quotaSmall}`} style={styles.quota}>
-          <View style={styles.bars}>
-            {Array.from({ length: Math.min(limit, MAX_BARS) }, (_, i) => (
-              <View
-                key={i}
-                testID={i < used ? 'quota-bar-used' : 'quota-bar'}
-                style={[styles.quotaBar, i < used && styles.quotaBarUsed]}
-              />
-            ))}
-          </View>
-          <View style={styles.quotaTexts}>
-            <Text style={styles.quotaTitle}>{quotaTitle}</Text>
-            <Text style={sharedStyles.small}>{quotaSmall}</Text>
-          </View>
-        </View>
-      ) : (
-        <Notice text={c.unavailable} />
-      )}
-      {open && !verified ? <Notice text={c.verify} /> : null}
-      {items.length > 1 && useful.length > 1 ? (
-        <Strip contentStyle={styles.chips}>
-          {useful.map((entry) => {
-            const selected = entry === filter;
-            const text = entry === 'all' ? `${s.filters.all} · ${items.length}` : s.filters[entry];
-            return (
-              <Pressable
-                key={entry}
-                accessibilityRole="button"
-                accessibilityLabel={text}
-                accessibilityState={{ selected }}
-                onPress={() => setChosen(entry)}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{text}</Text>
-              </Pressable>
-            );
-          })}
-        </Strip>
-      ) : null}
-    </View>
+    <GalleryHeader
+      quota={{ open, used, limit, left, resetLine }}
+      verified={verified}
+      items={items}
+      useful={useful}
+      filter={filter}
+      onChoose={setChosen}
+    />
   );
 
   if (items.length === 0) {
@@ -202,82 +145,6 @@ export function Gallery({ verified }: { verified: boolean }) {
     ...shown.map((item) => ({ kind: 'item', item }) as const),
   ];
 
-  const badgeText = (badge: TileBadge, item: MascotPhotoItem) => {
-    switch (badge) {
-      case 'avatar':
-        return item.avatarStatus === 'pending' ? c.avatarState.pending : s.profileOn;
-      case 'pending':
-        return c.status.pending;
-      case 'rejected':
-        return c.status.rejected;
-      case 'shared':
-        return s.linkOn;
-      default:
-        return c.contentUseOn;
-    }
-  };
-
-  const renderCell = ({ item: cell }: { item: Cell }) => {
-    if (cell.kind === 'create') {
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={createLabel}
-          accessibilityState={{ disabled: !canCreate }}
-          disabled={!canCreate}
-          onPress={canCreate ? openCreator : undefined}
-          style={[styles.createCell, { width: size, height: size }]}
-        >
-          <MaterialIcons name="add" size={28} color={canCreate ? colors.gold : colors.muted} />
-          <Text numberOfLines={2} style={styles.createText}>
-            {createText}
-          </Text>
-        </Pressable>
-      );
-    }
-    const { item } = cell;
-    const badge = tileBadge(item);
-    const label = badge ? `${labels.alt(item)}. ${badgeText(badge, item)}` : labels.alt(item);
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={() =>
-          router.push({ pathname: '/me/mascot/[id]', params: { id: item.id, filter } })
-        }
-        style={{ width: size, height: size }}
-      >
-        <MascotImage
-          item={item}
-          token={token}
-          onError={renew}
-          label=""
-          style={{ width: size, height: size }}
-        />
-        {badge === 'avatar' ? (
-          <View style={styles.avatarPill}>
-            <MaterialIcons name="account-circle" size={12} color={colors.ink} />
-            <Text style={styles.avatarPillText}>{s.profile}</Text>
-          </View>
-        ) : badge ? (
-          <View style={styles.badge}>
-            <MaterialIcons
-              name={BADGE_ICONS[badge]}
-              size={13}
-              color={
-                badge === 'pending'
-                  ? colors.gold
-                  : badge === 'rejected'
-                    ? mascotColors.bad
-                    : colors.text
-              }
-            />
-          </View>
-        ) : null}
-      </Pressable>
-    );
-  };
-
   return (
     <FlatList
       testID="mascot-grid"
@@ -285,7 +152,15 @@ export function Gallery({ verified }: { verified: boolean }) {
       keyExtractor={(cell) => (cell.kind === 'create' ? 'create' : `item-${cell.item.id}`)}
       numColumns={3}
       columnWrapperStyle={styles.row}
-      renderItem={renderCell}
+      renderItem={({ item: cell }) => (
+        <GalleryCell
+          cell={cell}
+          size={size}
+          filter={filter}
+          create={{ canCreate, label: createLabel, text: createText, onCreate: openCreator }}
+          image={{ token, renew }}
+        />
+      )}
       ListHeaderComponent={header}
       ListFooterComponent={
         <View style={styles.footer}>
@@ -341,70 +216,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ink },
   grid: { paddingTop: GAP, paddingBottom: 120 },
   row: { gap: GAP, paddingHorizontal: GAP, marginBottom: GAP },
-  header: { paddingHorizontal: 13, paddingTop: 10, paddingBottom: 10, gap: 10 },
   footer: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  quota: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.panel,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 8,
-    padding: 12,
-  },
-  bars: { flexDirection: 'row', gap: 3 },
-  quotaBar: { width: 6, height: 24, borderRadius: 3, backgroundColor: colors.line },
-  quotaBarUsed: { backgroundColor: colors.gold },
-  quotaTexts: { flex: 1, gap: 2 },
-  quotaTitle: { color: colors.text, fontSize: 15, fontWeight: '600' },
-  chips: { gap: 8 },
-  chip: {
-    minHeight: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: colors.gold, borderColor: colors.gold },
-  chipText: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  chipTextOn: { color: colors.ink },
-  createCell: {
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    borderColor: colors.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    padding: 8,
-  },
-  createText: { color: colors.text, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-  avatarPill: {
-    position: 'absolute',
-    top: 6,
-    start: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    backgroundColor: colors.gold,
-    borderRadius: 999,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  avatarPillText: { color: colors.ink, fontSize: 11, fontWeight: '700' },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    end: 6,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(8, 12, 22, 0.75)',
-  },
   emptyPage: { padding: 16, gap: 12, paddingBottom: 120 },
   emptyCard: { gap: 12 },
   emptyTitle: { color: colors.text, fontSize: 20, fontWeight: 'bold' },

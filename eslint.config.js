@@ -38,7 +38,6 @@ const STILL_LONG = [
   'src/chat/views/panel.tsx',
   'src/core/providers/session.tsx',
   'src/learning/screens/home-screen.tsx',
-  'src/mascots/screens/new-mascot-screen.tsx',
 ];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],

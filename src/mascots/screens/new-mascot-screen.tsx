@@ -1,5 +1,5 @@
 import { router, Stack, usePreventRemove } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   AccessibilityInfo,
   ScrollView,
@@ -24,7 +24,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import type { MascotGallery } from '../api/mascot-client';
 import type { MascotStudio } from '../api/mascot-studio';
-import type { PhotoSource, PreparedPhoto } from '../api/photo-pipeline';
+import type { PhotoSource } from '../api/photo-pipeline';
 import {
   currentPose,
   newestSince,
@@ -42,9 +42,117 @@ import { useMascotError } from '../views/mascot-errors';
 import { PhotoStep } from '../views/photo-step';
 import { PoseStep } from '../views/pose-step';
 import { useMascotServices } from '@/mascots/services';
+import { useCreatorPhoto } from '../hooks/use-creator-photo';
 
-type Phase = '' | 'prepare';
 type CreateInput = Parameters<MascotStudio['createMascot']>[0];
+
+/** The new mascot's id, or none with the failure; a lost answer looks for the drawing made. */
+async function attempt({
+  studio,
+  input,
+  start,
+}: {
+  studio: MascotStudio;
+  input: CreateInput;
+  start: number;
+}) {
+  try {
+    const reply = await studio.createMascot(input);
+    const id = isRecord(reply) && isRecord(reply.item) ? reply.item.id : undefined;
+    return { id: typeof id === 'string' && id !== '' ? id : null, failure: null as unknown };
+  } catch (failure) {
+    if (errorCode(failure) !== 'network') return { id: null, failure };
+    let recovered: unknown = null;
+    try {
+      recovered = await studio.fetchMascots();
+    } catch {
+      recovered = null;
+    }
+    return { id: newestSince(recovered, start - RECOVERY_WINDOW_MS), failure };
+  }
+}
+
+/** The member's three answers: the photo is of them, they are of age, and the content use. */
+function useConsents() {
+  const [consentSelf, setConsentSelf] = useState(false);
+  const [consentAge, setConsentAge] = useState(false);
+  const [contentUse, setContentUse] = useState(false);
+  return { consentSelf, setConsentSelf, consentAge, setConsentAge, contentUse, setContentUse };
+}
+
+/** The creation's action and the one message line, read out as it changes. */
+function useCreatorMessage(errorText: (failure: unknown) => string) {
+  const action = useMemberAction(errorText);
+  const { setError } = action;
+  const setMessage = useCallback(
+    (text: string) => {
+      setError(text === '' ? null : text);
+      if (text) AccessibilityInfo.announceForAccessibility(text);
+    },
+    [setError],
+  );
+  return { action, message: action.error ?? '', setMessage };
+}
+
+/** The form's steps: the photo, the companions, the pose and the consents. */
+function CreatorForm({
+  scroll,
+  busy,
+  photo,
+  choice,
+  consents,
+}: {
+  scroll: RefObject<ScrollViewInstance | null>;
+  busy: boolean;
+  photo: {
+    preview: string | null;
+    phase: string;
+    onChoose: (source: PhotoSource) => Promise<void>;
+  };
+  choice: {
+    solo: boolean;
+    open: ReturnType<typeof openMap>;
+    companions: string[];
+    offered: ReturnType<typeof offeredPoses>;
+    pose: ReturnType<typeof currentPose>;
+    setSelection: (companions: string[]) => void;
+    setChosenPose: (pose: string) => void;
+  };
+  consents: ReturnType<typeof useConsents>;
+}) {
+  const { c } = useMascotCopy();
+  const { solo, open, companions, offered, pose } = choice;
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="mascot-form"
+      pointerEvents={busy ? 'none' : 'auto'}
+      style={busy && styles.frozen}
+      contentContainerStyle={styles.page}
+    >
+      <Text style={sharedStyles.text}>{c.intro}</Text>
+      <PhotoStep
+        preview={photo.preview}
+        preparing={photo.phase === 'prepare'}
+        idle={photo.phase === ''}
+        onChoose={(source) => void photo.onChoose(source)}
+      />
+      {solo ? null : (
+        <CompanionStep open={open} companions={companions} onChange={choice.setSelection} />
+      )}
+      <PoseStep offered={offered} pose={pose} solo={solo} onChoose={choice.setChosenPose} />
+      <ConsentStep
+        consentSelf={consents.consentSelf}
+        consentAge={consents.consentAge}
+        contentUse={consents.contentUse}
+        onConsentSelf={consents.setConsentSelf}
+        onConsentAge={consents.setConsentAge}
+        onContentUse={consents.setContentUse}
+      />
+      <Text style={sharedStyles.small}>{c.aiNote}</Text>
+    </ScrollView>
+  );
+}
 
 /** The new-mascot form of a signed-in member. */
 export function Creator({ verified }: { verified: boolean }) {
@@ -54,51 +162,18 @@ export function Creator({ verified }: { verified: boolean }) {
   const loader = useCallback(() => studio.fetchMascots(), [studio]);
   const { data, state, code, reload } = useMemberData<MascotGallery>(loader);
 
-  const [photo, setPhotoState] = useState<PreparedPhoto | null>(null);
   const [selection, setSelection] = useState<string[] | null>(null);
   const [chosenPose, setChosenPose] = useState<string | null>(null);
-  const [consentSelf, setConsentSelf] = useState(false);
-  const [consentAge, setConsentAge] = useState(false);
-  const [contentUse, setContentUse] = useState(false);
-  const [phase, setPhase] = useState<Phase>('');
-  const action = useMemberAction(errorText);
-  const message = action.error ?? '';
-
-  const mounted = useRef(true);
-  const held = useRef<PreparedPhoto | null>(null);
+  const consents = useConsents();
+  const { consentSelf, consentAge, contentUse } = consents;
+  const { action, message, setMessage } = useCreatorMessage(errorText);
   const scroll = useRef<ScrollViewInstance>(null);
 
-  const { setError } = action;
-  const setMessage = useCallback(
-    (text: string) => {
-      setError(text === '' ? null : text);
-      if (text) AccessibilityInfo.announceForAccessibility(text);
-    },
-    [setError],
-  );
-
-  /** Every change of the held photo deletes the preview file of the one before. */
-  const setPhoto = useCallback(
-    (next: PreparedPhoto | null) => {
-      const previous = held.current;
-      held.current = next;
-      setPhotoState(next);
-      if (previous && previous.preview !== next?.preview) {
-        void studio.forgetPhotoFiles([previous.preview]);
-      }
-    },
-    [studio],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      const previous = held.current;
-      held.current = null;
-      if (previous) void studio.forgetPhotoFiles([previous.preview]);
-    };
-  }, [studio]);
+  const { photo, setPhoto, phase, choose, mounted } = useCreatorPhoto({
+    studio,
+    setMessage,
+    errorText,
+  });
 
   const gallery = data;
   const limit = Math.max(0, quotaNumber(gallery?.quota?.limit));
@@ -115,57 +190,6 @@ export function Creator({ verified }: { verified: boolean }) {
   const canCreate = photo !== null && left > 0 && phase === '' && !busy;
   const resetDate = formatDate(nextQuotaReset(studio.now()).toISOString(), locale);
 
-  async function choose(source: PhotoSource) {
-    setMessage('');
-    try {
-      const uri = await studio.pickPhoto(source);
-      if (!uri) return;
-      // A photo picked after the member left is not used: its copy in the cache goes at once.
-      if (!mounted.current) {
-        void studio.forgetPhotoFiles([uri]);
-        return;
-      }
-      setPhase('prepare');
-      const prepared = await studio.preparePhoto(uri);
-      // A preparation that ends after the member left keeps nothing.
-      if (!mounted.current) {
-        void studio.forgetPhotoFiles([prepared.preview]);
-        return;
-      }
-      setPhoto(prepared);
-    } catch (error) {
-      if (mounted.current) {
-        setMessage(errorText(errorCode(error) ? error : { code: 'photo_unreadable' }));
-      }
-    } finally {
-      if (mounted.current) setPhase('');
-    }
-  }
-
-  /** The new mascot's id, or none with the failure; a lost answer looks for the drawing made. */
-  async function attempt(made: PreparedPhoto, open: CreateInput['open'], start: number) {
-    try {
-      const reply = await studio.createMascot({
-        photo: made.photo,
-        companions,
-        pose,
-        contentUse,
-        open,
-      });
-      const id = isRecord(reply) && isRecord(reply.item) ? reply.item.id : undefined;
-      return { id: typeof id === 'string' && id !== '' ? id : null, failure: null as unknown };
-    } catch (failure) {
-      if (errorCode(failure) !== 'network') return { id: null, failure };
-      let recovered: unknown = null;
-      try {
-        recovered = await studio.fetchMascots();
-      } catch {
-        recovered = null;
-      }
-      return { id: newestSince(recovered, start - RECOVERY_WINDOW_MS), failure };
-    }
-  }
-
   function create() {
     if (action.running() || !photo || !gallery) return;
     if (!consentSelf || !consentAge) {
@@ -174,7 +198,8 @@ export function Creator({ verified }: { verified: boolean }) {
       return;
     }
     const open = isRecord(gallery.companions) ? gallery.companions : {};
-    void action.run('create', () => attempt(photo, open, studio.now()), {
+    const input = { photo: photo.photo, companions, pose, contentUse, open };
+    void action.run('create', () => attempt({ studio, input, start: studio.now() }), {
       done: ({ id, failure }) => {
         if (!mounted.current) return;
         if (id === null) {
@@ -227,34 +252,13 @@ export function Creator({ verified }: { verified: boolean }) {
   return (
     <View style={styles.screen}>
       {header}
-      <ScrollView
-        ref={scroll}
-        testID="mascot-form"
-        pointerEvents={busy ? 'none' : 'auto'}
-        style={busy && styles.frozen}
-        contentContainerStyle={styles.page}
-      >
-        <Text style={sharedStyles.text}>{c.intro}</Text>
-        <PhotoStep
-          preview={photo ? photo.preview : null}
-          preparing={phase === 'prepare'}
-          idle={phase === ''}
-          onChoose={(source) => void choose(source)}
-        />
-        {solo ? null : (
-          <CompanionStep open={open} companions={companions} onChange={setSelection} />
-        )}
-        <PoseStep offered={offered} pose={pose} solo={solo} onChoose={setChosenPose} />
-        <ConsentStep
-          consentSelf={consentSelf}
-          consentAge={consentAge}
-          contentUse={contentUse}
-          onConsentSelf={setConsentSelf}
-          onConsentAge={setConsentAge}
-          onContentUse={setContentUse}
-        />
-        <Text style={sharedStyles.small}>{c.aiNote}</Text>
-      </ScrollView>
+      <CreatorForm
+        scroll={scroll}
+        busy={busy}
+        photo={{ preview: photo ? photo.preview : null, phase, onChoose: choose }}
+        choice={{ solo, open, companions, offered, pose, setSelection, setChosenPose }}
+        consents={consents}
+      />
       <CreateBar
         message={message}
         quota={

@@ -22,7 +22,7 @@ import { reelsOfPage, type FeedAction, type FeedState, type ReelItem } from '../
 import type { ParsedCounts } from '../rules/live-counts';
 import type { ReelsDevice } from '../services';
 import type { PagedList } from '../views/reels-feed';
-import { useLiveCounts } from '../views/use-live-counts';
+import { useLiveCounts } from './use-live-counts';
 
 type Words = ReturnType<typeof reelsWords>;
 type FeedDispatch = Dispatch<FeedAction>;

@@ -25,7 +25,7 @@ import { EndCard, StayedNote, UpNextBanner } from '../views/advance-notes';
 import { MeasurementPrompt } from '../views/measurement-prompt';
 import { EmptyFeed, ReelsFeed, type PagedList } from '../views/reels-feed';
 import { ReelsOptions } from '../views/reels-options';
-import { usePageHeight } from '../views/use-page-height';
+import { usePageHeight } from '@/reels/hooks/use-page-height';
 import { useReelsServices } from '../services';
 
 export type { PagedList } from '../views/reels-feed';

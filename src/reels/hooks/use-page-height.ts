@@ -1,8 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { resnapAfterResize } from '../rules/captions';
-import type { PagedList } from './reels-feed';
+import { resnapAfterResize } from '@/reels/rules/captions';
+import type { PagedList } from '@/reels/views/reels-feed';
 
 export interface PageHeightOptions {
   list: RefObject<PagedList | null>;

@@ -7,7 +7,7 @@ import {
   liveCountsPath,
   parseLiveCounts,
   type ParsedCounts,
-} from '../rules/live-counts';
+} from '@/reels/rules/live-counts';
 
 export interface LiveCountsSource {
   fetchShortCounts: (path: string, signal: AbortSignal) => Promise<unknown>;

@@ -13,8 +13,6 @@ import {
   confirmed,
 } from './challenge-screen-harness';
 
-afterEach(() => jest.useRealTimers());
-
 describe('the Challenge tab for visitors and members', () => {
   it('sends a visitor who votes or reports to sign in', async () => {
     await open();

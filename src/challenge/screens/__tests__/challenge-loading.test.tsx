@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ScrollView } from 'react-native';
 import { READ, RECORD, open, press } from './challenge-screen-harness';
 
-afterEach(() => jest.useRealTimers());
-
 describe('loading states', () => {
   it('shows the hidden leaderboard card without a ranking', async () => {
     await open({ record: { ...RECORD, leaderboard: 'open' } });

@@ -9,6 +9,9 @@ import { CHALLENGE_PATH, ChallengeWorld, challengeSite } from '@/test-support/ch
 import { SessionProbe } from '@/test-support/session-probe';
 import ChallengeScreen from '../challenge-screen';
 
+// The router's renderer fakes the timers: every test of a file that uses this harness puts them back.
+afterEach(() => jest.useRealTimers());
+
 export const RULES = 'GET /api/vantori/me/rules';
 
 export const VOTE = `PUT ${CHALLENGE_PATH}/vote`;

@@ -14,8 +14,6 @@ import {
   tick,
 } from './challenge-screen-harness';
 
-afterEach(() => jest.useRealTimers());
-
 describe('submissions', () => {
   it('marks the problems of a one-letter name without ticks and sends nothing', async () => {
     const w = await open({ user: confirmed });

@@ -11,8 +11,6 @@ import {
   confirmed,
 } from './challenge-screen-harness';
 
-afterEach(() => jest.useRealTimers());
-
 describe('votes', () => {
   it('withdraws the current vote without the gate and moves it through the gate', async () => {
     const w = await open({

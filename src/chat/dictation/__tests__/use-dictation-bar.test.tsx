@@ -1,17 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { passTime, useFakeTimers } from '@/test-support/timers';
-import { latest, onText, show, record, finish, transcribeCalls } from './use-dictation-harness';
-
-beforeEach(() => {
-  useFakeTimers();
-  latest.notices = [];
-  onText.mockClear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+import { passTime } from '@/test-support/timers';
+import { onText, show, record, finish, transcribeCalls } from './use-dictation-harness';
 
 describe('recording bar', () => {
   const bars = () => screen.getAllByTestId('level-bar', { includeHiddenElements: true });

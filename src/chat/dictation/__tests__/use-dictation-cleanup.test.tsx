@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ChatWorld } from '@/test-support/chat-world';
-import { passTime, useFakeTimers } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import {
   latest,
-  onText,
   controls,
   show,
   record,
@@ -12,16 +11,6 @@ import {
   slow,
   transcribeCalls,
 } from './use-dictation-harness';
-
-beforeEach(() => {
-  useFakeTimers();
-  latest.notices = [];
-  onText.mockClear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('closing the chat and failures leave no recording behind', () => {
   it.each([

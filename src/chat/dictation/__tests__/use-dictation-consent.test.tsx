@@ -1,16 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { useFakeTimers } from '@/test-support/timers';
-import { KEY, latest, onText, controls, show } from './use-dictation-harness';
-
-beforeEach(() => {
-  useFakeTimers();
-  latest.notices = [];
-  onText.mockClear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+import { KEY, latest, controls, show } from './use-dictation-harness';
 
 describe('dictation consent and microphone', () => {
   it.each([null, '2026-11-01'])(

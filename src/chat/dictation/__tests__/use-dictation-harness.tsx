@@ -8,7 +8,7 @@ import { MicButton } from '@/chat/views/mic-button';
 import { RecordingBar } from '@/chat/views/recording-bar';
 import type { Locale } from '@/core/rules/locale';
 import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
-import { passTime } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import type { FakeStreamReplyInit } from '@/test-support/fake-stream';
 import { useDictation, type DictationControls } from '@/chat/hooks/use-dictation';
 
@@ -109,3 +109,14 @@ export function slow<T extends object, K extends keyof T>(target: T, key: K, ms:
 
 export const transcribeCalls = (world: ChatWorld) =>
   world.wire.calls.filter((call) => (call.init.body as Uint8Array).length > 0);
+
+// Every test of a file that uses this harness runs on fake timers, with no notice and no text yet.
+beforeEach(() => {
+  useFakeTimers();
+  latest.notices = [];
+  onText.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
-import { passTime, useFakeTimers } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import {
   latest,
   onText,
@@ -11,16 +11,6 @@ import {
   finish,
   transcribeCalls,
 } from './use-dictation-harness';
-
-beforeEach(() => {
-  useFakeTimers();
-  latest.notices = [];
-  onText.mockClear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('recording and transcription', () => {
   it('59.6 s gives a clip of 60 s, moved into the cache and transcribed', async () => {

@@ -2,13 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 import { typeText } from '@/test-support/chat-world';
-import { passTime, useFakeTimers } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { TOVIK, setupOf, show, chatCalls, input, ask, tap } from './panel-harness';
 
-beforeEach(useFakeTimers);
-
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

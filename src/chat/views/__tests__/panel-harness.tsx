@@ -4,10 +4,17 @@ import { Text } from 'react-native';
 import type { ChatSetup, ConversationSummary } from '@/chat/api/chat-client';
 import type { FetchReply } from '@/core/api/fetch-reply';
 import { makeChatWorld, typeText, type ChatWorld } from '@/test-support/chat-world';
-import { passTime } from '@/test-support/timers';
+import { passTime, useFakeTimers } from '@/test-support/timers';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { fakeStreamReply, sse, utf8, type FakeStreamReplyInit } from '@/test-support/fake-stream';
 import { Panel } from '../panel';
+
+// Every test of a file that uses this harness runs on fake timers that leave promises running.
+beforeEach(useFakeTimers);
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 export const TOVIK = {
   id: 'tovik',

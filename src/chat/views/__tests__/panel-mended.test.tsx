@@ -2,14 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { fakeStreamReply, sse } from '@/test-support/fake-stream';
-import { passTime, useFakeTimers } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import { reply, show, chatCalls, ask, tap, hangingReply } from './panel-harness';
-
-beforeEach(useFakeTimers);
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('mended behaviour', () => {
   it('leaving the panel during a reply aborts the request', async () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { sse } from '@/test-support/fake-stream';
-import { passTime, useFakeTimers } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 import {
   setupOf,
   ANSWER,
@@ -14,12 +14,6 @@ import {
   tap,
   hangingReply,
 } from './panel-harness';
-
-beforeEach(useFakeTimers);
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('sending a question', () => {
   it('reveals the reply in steps; the done frame shows the actions at once, Retry once the reveal ends', async () => {

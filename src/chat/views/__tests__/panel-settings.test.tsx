@@ -1,14 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { typeText } from '@/test-support/chat-world';
 import type { FakeRoute } from '@/test-support/fake-site';
-import { useFakeTimers } from '@/test-support/timers';
 import { setupOf, show, chatCalls, ask, tap } from './panel-harness';
-
-beforeEach(useFakeTimers);
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('settings', () => {
   const openSettings = async () => {

@@ -4,7 +4,7 @@ import { I18nProvider } from '@/core/providers/i18n';
 import type { FakeRoute } from '@/test-support/fake-site';
 import type { FakeAudioPlayer } from '@/test-support/fake-audio-player';
 import { CAPTURE_STREAM_DIR } from '@/test-support/memory-cache-files';
-import { passTime, flushPromises } from '@/test-support/timers';
+import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 import { makeVoiceStudioServices } from '@/test-support/voice-studio-services';
 import { makeWorld } from '@/test-support/world';
 import { voiceStudioCopy } from '../../copy/voice-studio-copy';
@@ -98,3 +98,8 @@ export async function record(seconds: number) {
   if (screen.queryByRole('button', { name: 'Stop' })) await press('Stop');
   await passTime(0);
 }
+
+// Every test of a file that uses this harness runs on fake timers that leave promises running.
+beforeEach(useFakeTimers);
+
+afterEach(() => jest.useRealTimers());

@@ -1,12 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { captureFiles, takeOf } from '@/test-support/fake-capture';
-import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
+import { passTime, flushPromises } from '@/test-support/timers';
 
 import { AUDIO, REC, show, press, record } from './take-recorder-harness';
-
-beforeEach(useFakeTimers);
-
-afterEach(() => jest.useRealTimers());
 
 describe('TakeRecorder', () => {
   it('keeps the held take and phase when the check before a start says no', async () => {

@@ -2,13 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { urlsOf } from '@/test-support/fake-site';
 import { captureFiles, takeOf } from '@/test-support/fake-capture';
 import { MEMORY_CACHE_ROOT } from '@/test-support/memory-cache-files';
-import { flushPromises, useFakeTimers, passTime } from '@/test-support/timers';
+import { flushPromises, passTime } from '@/test-support/timers';
 
 import { AUDIO, REC, studioWith, show, press, record } from './take-recorder-harness';
-
-beforeEach(useFakeTimers);
-
-afterEach(() => jest.useRealTimers());
 
 describe('TakeRecorder', () => {
   it('plays a take from the start after a pause, and keeps it after a lost connection', async () => {

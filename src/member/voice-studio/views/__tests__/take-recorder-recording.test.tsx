@@ -1,12 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { captureFiles, takeOf } from '@/test-support/fake-capture';
-import { passTime, useFakeTimers } from '@/test-support/timers';
+import { passTime } from '@/test-support/timers';
 
 import { show, press, record } from './take-recorder-harness';
-
-beforeEach(useFakeTimers);
-
-afterEach(() => jest.useRealTimers());
 
 describe('TakeRecorder', () => {
   it('shows the refused microphone, keeps the held take, and records once granted', async () => {

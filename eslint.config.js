@@ -37,7 +37,6 @@ const STILL_LONG = [
   'src/chat/hooks/use-dictation.ts',
   'src/chat/views/panel.tsx',
   'src/core/providers/session.tsx',
-  'src/learning/screens/home-screen.tsx',
 ];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],

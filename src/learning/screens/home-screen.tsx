@@ -1,6 +1,6 @@
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useChallengeServices } from '@/challenge/services';
@@ -17,11 +17,9 @@ import { colors } from '@/core/views/colors';
 import { Decorative } from '@/core/views/decorative';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { challengeCopy } from '@/challenge/copy/challenge-copy';
 import { Strip } from '@/core/views/strip';
 import { useLearningServices } from '@/learning/services';
 import { meCopy } from '@/member/copy/me-copy';
-import { roadmap } from '@/learning/api/content';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { normalizePaths, type ListedPath } from '@/learning/rules/learning-paths';
 import {
@@ -32,6 +30,7 @@ import {
   type ContinueItem,
 } from '@/learning/rules/learning-rules';
 import { Picture } from '@/learning/views/picture';
+import { ChallengeBlock, ReelsBlock, RoadmapBlock, Block } from '@/learning/views/home-blocks';
 
 interface HomeData {
   /** The scope the enrolments were read for. */
@@ -42,7 +41,6 @@ interface HomeData {
   challenge: ChallengeSummary | null;
 }
 
-const HOODIE = require('../../../assets/images/mascot/hoodie.webp');
 const TRAINER = require('../../../assets/images/mascot/formateur.webp');
 
 /** The first word of the member's name, or none. */
@@ -118,34 +116,6 @@ function useHomeData() {
   return { data: shown, refreshing, refresh };
 }
 
-function Block({
-  title,
-  action,
-  onAction,
-  children,
-}: {
-  title: string;
-  action?: string;
-  onAction?: () => void;
-  children?: ReactNode;
-}) {
-  return (
-    <View style={styles.block}>
-      <View style={styles.blockHead}>
-        <Text accessibilityRole="header" style={styles.blockTitle}>
-          {title}
-        </Text>
-        {action && onAction ? (
-          <Pressable accessibilityRole="link" hitSlop={8} onPress={onAction}>
-            <Text style={styles.action}>{action}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {children}
-    </View>
-  );
-}
-
 function ContinueCard({ item, path }: { item: ContinueItem; path: ListedPath }) {
   const { locale } = useI18n();
   const copy = learnCopy[locale];
@@ -205,13 +175,6 @@ function PathChip({ path }: { path: ListedPath }) {
   );
 }
 
-const CHALLENGE_PAIRS = {
-  vote: (copy: (typeof challengeCopy)['fr']) => copy.state.vote.open,
-  open: (copy: (typeof challengeCopy)['fr']) => copy.state.submissions.open,
-  results: (copy: (typeof challengeCopy)['fr']) => copy.state.leaderboard.open,
-  closed: (copy: (typeof challengeCopy)['fr']) => copy.state.submissions.closed,
-} as const;
-
 /** The Home tab: greeting, paths to resume and to start, the challenge, Reels and what is coming. */
 export default function HomeScreen() {
   const { locale } = useI18n();
@@ -226,9 +189,7 @@ export default function HomeScreen() {
   const continues = data ? continueItems(data.enrollments, data.paths) : [];
   const suggested = data ? suggestedPaths(data.paths, data.enrollments) : [];
   const strip = suggested.length > 0 ? suggested : paths.slice(0, 4);
-  const challenge = challengeCopy[locale];
   const summary = data?.challenge ?? null;
-  const pair = summary ? CHALLENGE_PAIRS[summary.state](challenge) : null;
   const learnAt = (segment: string) => router.navigate({ pathname: '/learn', params: { segment } });
 
   return (
@@ -280,99 +241,9 @@ export default function HomeScreen() {
         </Block>
       ) : null}
 
-      <Block title={copy.challengeTitle}>
-        <Pressable
-          accessibilityRole="button"
-          testID="home-challenge"
-          onPress={() => router.navigate('/challenge')}
-          style={[
-            sharedStyles.card,
-            styles.challenge,
-            summary?.tone === 'open' ? styles.open : null,
-          ]}
-        >
-          <View style={styles.challengeText}>
-            <Text style={styles.cardTitle}>{challenge.title}</Text>
-            {pair ? (
-              <>
-                <Text style={styles.pairLabel}>{pair[0]}</Text>
-                <Text style={sharedStyles.text}>{pair[1]}</Text>
-              </>
-            ) : (
-              <Text numberOfLines={3} style={sharedStyles.text}>
-                {challenge.lead}
-              </Text>
-            )}
-            <Text style={styles.gold}>{copy.challengeAction}</Text>
-          </View>
-          <Decorative>
-            <Image source={HOODIE} contentFit="contain" style={styles.mascot} />
-          </Decorative>
-        </Pressable>
-      </Block>
-
-      {data && data.reels.length > 0 ? (
-        <Block
-          title={copy.reelsTitle}
-          action={copy.reelsAction}
-          onAction={() => router.navigate('/reels')}
-        >
-          <Strip contentStyle={styles.strip}>
-            {data.reels.map((reel) => {
-              const poster =
-                absolute(reel.media?.poster ?? reel.poster, SITE) ?? absolute(reel.image, SITE);
-              const reelTitle = pick(reel.title, locale);
-              return (
-                <Pressable
-                  key={reel.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={reelTitle}
-                  onPress={() =>
-                    router.navigate({ pathname: '/reels', params: { start: reel.id } })
-                  }
-                  style={styles.reel}
-                >
-                  {poster ? (
-                    <Picture uri={poster} style={styles.reelPoster} />
-                  ) : (
-                    <View style={styles.reelPoster} />
-                  )}
-                  <Text numberOfLines={2} style={sharedStyles.small}>
-                    {reelTitle}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </Strip>
-        </Block>
-      ) : null}
-
-      <Block
-        title={copy.roadmapTitle}
-        action={copy.roadmapAction}
-        onAction={() => learnAt('roadmap')}
-      >
-        <Text style={sharedStyles.small}>{copy.roadmapNote}</Text>
-        {roadmap.slice(0, 3).map((entry) => {
-          const image = absolute(entry.image, SITE);
-          return (
-            <Pressable
-              key={entry.id}
-              accessibilityRole="button"
-              onPress={() => learnAt('roadmap')}
-              style={[sharedStyles.row, styles.roadmapRow]}
-            >
-              {image ? <Picture uri={image} style={styles.roadmapImage} /> : null}
-              <View style={styles.roadmapText}>
-                <Text style={styles.badge}>{copy.proposed}</Text>
-                <Text numberOfLines={2} style={sharedStyles.rowText}>
-                  {pick(entry.title, locale)}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </Block>
+      <ChallengeBlock summary={summary} />
+      {data && data.reels.length > 0 ? <ReelsBlock reels={data.reels} /> : null}
+      <RoadmapBlock onOpen={() => learnAt('roadmap')} />
     </ScrollPage>
   );
 }
@@ -382,15 +253,6 @@ const styles = StyleSheet.create({
   hero: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   heroText: { flex: 1, gap: 6 },
   eyebrow: { color: colors.gold, fontSize: 13, fontWeight: 'bold' },
-  block: { gap: 10 },
-  blockHead: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 8,
-  },
-  blockTitle: { color: colors.text, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
-  action: { color: colors.gold, fontWeight: 'bold', fontSize: 14 },
   continueCard: { flexDirection: 'row', borderColor: colors.gold },
   continueImage: { width: 96, height: 72, borderRadius: 6 },
   continueText: { flex: 1, gap: 4 },
@@ -401,24 +263,5 @@ const styles = StyleSheet.create({
   strip: { gap: 12 },
   chip: { width: 220 },
   chipImage: { width: '100%', aspectRatio: 16 / 9, borderRadius: 6 },
-  challenge: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  open: { borderColor: colors.gold, borderWidth: 2 },
-  challengeText: { flex: 1, gap: 6 },
-  pairLabel: { color: colors.gold, fontWeight: 'bold', fontSize: 15 },
-  mascot: { width: 88, height: 104 },
   trainer: { width: 104, height: 128 },
-  reel: { width: 132, gap: 6 },
-  reelPoster: { width: 132, height: 220, borderRadius: 8, backgroundColor: colors.panel },
-  roadmapRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  roadmapImage: { width: 72, height: 48, borderRadius: 6 },
-  roadmapText: { flex: 1, gap: 4 },
-  badge: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.gold,
-    color: colors.gold,
-    fontSize: 12,
-    paddingHorizontal: 6,
-    borderRadius: 4,
-  },
 });

@@ -7,6 +7,7 @@ import { APP_CONFIG_KEY } from '@/core/providers/app-config';
 
 import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
 import { GOOD, startDevice } from './hostile-sweep';
+import { passTime } from './timers';
 
 export const OFFLINE_TEXT = 'Connexion impossible. Vérifiez votre réseau.';
 
@@ -29,10 +30,7 @@ function showing(text: string): boolean {
 
 async function settle(until: () => boolean) {
   for (let turn = 0; turn < 20; turn += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-      for (let round = 0; round < 30; round += 1) await Promise.resolve();
-    });
+    await passTime(100);
     if (until()) return;
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { probedSession } from '@/test-support/session-probe';
+import { passTime } from '@/test-support/timers';
 import {
   RULES,
   VOTE,
@@ -91,9 +92,7 @@ describe('the member who leaves', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: '☆ Vote for this project' })[0]!);
     await act(async () => probedSession().signOut());
     await act(async () => answer(reply));
-    await act(async () => {
-      for (let round = 0; round < 30; round += 1) await Promise.resolve();
-    });
+    await passTime();
     expect(screen.getByText('Build your own mini Laravel')).toBeTruthy();
     expect(screen.queryByText(/My favourite/)).toBeNull();
     expect(screen.queryByText('Secret project')).toBeNull();

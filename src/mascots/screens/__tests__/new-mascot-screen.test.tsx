@@ -353,9 +353,7 @@ describe('creating', () => {
     try {
       await act(async () => screen.unmount());
       await act(async () => rig.answer({ status: 201, body: { item: { id: 'n1' } } }));
-      await act(async () => {
-        for (let round = 0; round < 30; round += 1) await Promise.resolve();
-      });
+      await passTime();
       expect(replace).not.toHaveBeenCalled();
     } finally {
       replace.mockRestore();

@@ -11,7 +11,7 @@ import {
 } from '@/core/rules/readers';
 import { quadeVoiceSoon } from '@/core/rules/dictation-voice';
 import type { Locale } from '@/core/rules/locale';
-import type { LocalizedText } from '@/core/rules/server-values';
+import { localizedOr, type LocalizedText } from '@/core/rules/server-values';
 
 // The chat's records as the app keeps them, each beside the reader that makes it from a reply.
 
@@ -106,12 +106,11 @@ export function toPersonas(reply: unknown): ChatPersona[] {
   const speaking = textList(ownField(ownField(reply, 'voice'), 'personas'));
   return idRecordList(ownField(reply, 'items')).map((item) => {
     const { id } = item;
-    const label = item.label;
     const persona: ChatPersona = {
       ...item,
       id,
       name: textOr(item.name, id),
-      label: typeof label === 'string' || isRecord(label) ? label : '',
+      label: localizedOr(item.label),
       available: true,
       speaks: speaking.includes(id),
       voiceSoon: quadeVoiceSoon(id, speaking),

@@ -1,7 +1,13 @@
 import type { Locale } from './locale';
+import { isRecord } from './readers';
 
 /** A text given as one string or per locale. */
 export type LocalizedText = string | { fr?: unknown; en?: unknown; ar?: unknown };
+
+/** A localized text from outside: a text or a record of them; anything else reads as "". */
+export function localizedOr(value: unknown): LocalizedText {
+  return typeof value === 'string' || isRecord(value) ? value : '';
+}
 
 /**
  * The address of a media value: "http…" as it is, a site-relative "/…" under the site's base address.

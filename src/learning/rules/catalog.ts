@@ -1,4 +1,4 @@
-import type { LocalizedText } from '@/core/rules/server-values';
+import { localizedOr, type LocalizedText } from '@/core/rules/server-values';
 import {
   idRecordList,
   isRecord,
@@ -78,14 +78,12 @@ export function normalizeCatalog(records: unknown): CatalogItem[] {
 
 const text = (record: unknown, name: string): string => textOr(ownField(record, name), '');
 const seconds = (record: unknown): number => numberOr(ownField(record, 'durationSeconds'), 0);
-const localized = (value: unknown): LocalizedText =>
-  typeof value === 'string' || isRecord(value) ? value : '';
 
 /** The versions the content screen can offer: a list of records with ids, whatever was sent. */
 function variantsOf(value: unknown): MediaVariant[] {
   return idRecordList(value).map((variant) => ({
     id: variant.id,
-    label: localized(ownField(variant, 'label')),
+    label: localizedOr(ownField(variant, 'label')),
     language: text(variant, 'language'),
     url: text(variant, 'url'),
     mediaUrl: text(variant, 'mediaUrl'),
@@ -104,8 +102,8 @@ function readItem(entry: Record<string, unknown>): CatalogItem {
     language: text(entry, 'language'),
     image: text(entry, 'image'),
     url: text(entry, 'url'),
-    title: localized(ownField(entry, 'title')),
-    summary: localized(ownField(entry, 'summary')),
+    title: localizedOr(ownField(entry, 'title')),
+    summary: localizedOr(ownField(entry, 'summary')),
     publishedOn: text(entry, 'publishedOn'),
     mediaUrl: text(entry, 'mediaUrl'),
     poster: text(entry, 'poster'),

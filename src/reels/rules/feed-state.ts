@@ -1,16 +1,18 @@
-import { isRecord } from '@/core/rules/readers';
+import { isRecord, ownField, recordList, textOrNull } from '@/core/rules/readers';
+import { localizedOr, type LocalizedText } from '@/core/rules/server-values';
 import type { AdvanceDecision } from './advance';
 import { mergeLiveCounts, type LiveCountMap, type ParsedCounts } from './live-counts';
+import { REEL_PLATFORMS, type ReelPlatform } from './platform-links';
 import { reelIdValid } from './values';
 
 /** A Reel of the public list, as the feed reads it. */
 export interface ReelItem {
   id: string;
-  title: unknown;
-  media?: { url?: unknown; poster?: unknown };
-  image?: unknown;
-  language?: unknown;
-  links?: unknown;
+  title: LocalizedText;
+  media?: { url?: string; poster?: string };
+  image?: string;
+  language?: string;
+  links?: Partial<Record<ReelPlatform, string>>;
 }
 
 export interface PendingAdvance {
@@ -75,17 +77,42 @@ export type FeedAction =
   | { type: 'live'; parsed: Record<string, ParsedCounts>; at: number }
   | { type: 'shares'; id: string; count: number };
 
+/** The texts a record holds under the given names; null when it is no record. */
+function textsOf<K extends string>(
+  value: unknown,
+  names: readonly K[],
+): Partial<Record<K, string>> | null {
+  if (!isRecord(value)) return null;
+  const out: Partial<Record<K, string>> = {};
+  for (const name of names) {
+    const text = ownField(value, name);
+    if (typeof text === 'string') out[name] = text;
+  }
+  return out;
+}
+
+/** A Reel built field by field: a field missing or of another type is left out (the title reads as ""). */
+function readReel(entry: Record<string, unknown>, id: string): ReelItem {
+  const reel: ReelItem = { id, title: localizedOr(ownField(entry, 'title')) };
+  const media = textsOf(ownField(entry, 'media'), ['url', 'poster'] as const);
+  if (media !== null) reel.media = media;
+  const links = textsOf(ownField(entry, 'links'), REEL_PLATFORMS);
+  if (links !== null) reel.links = links;
+  for (const name of ['image', 'language'] as const) {
+    const text = ownField(entry, name);
+    if (typeof text === 'string') reel[name] = text;
+  }
+  return reel;
+}
+
 /** The Reels of a page reply: records with a valid id; anything else is skipped. */
 export function reelsOfPage(reply: unknown): { items: ReelItem[]; cursor: string | null } {
-  const items = isRecord(reply) && Array.isArray(reply.items) ? reply.items : [];
-  const cursor =
-    isRecord(reply) && typeof reply.nextCursor === 'string' && reply.nextCursor !== ''
-      ? reply.nextCursor
-      : null;
-  return {
-    items: items.filter((item): item is ReelItem => isRecord(item) && reelIdValid(item.id)),
-    cursor,
-  };
+  const items: ReelItem[] = [];
+  for (const entry of recordList(ownField(reply, 'items'))) {
+    const id = ownField(entry, 'id');
+    if (reelIdValid(id)) items.push(readReel(entry, id));
+  }
+  return { items, cursor: textOrNull(ownField(reply, 'nextCursor')) };
 }
 
 function withPending(state: FeedState, pending: PendingAdvance | null): FeedState {

@@ -44,6 +44,11 @@ const NAMES = [
   'modules',
   'lessonIds',
   'media',
+  'poster',
+  'image',
+  'language',
+  'links',
+  'youtube',
   'startsAt',
   'now',
   'featured',
@@ -93,6 +98,8 @@ const HOSTILE_EXAMPLES: [unknown][] = [
   [{ items: { 0: { id: 'x' } } }],
   [JSON.parse('{"items":[{"id":"__proto__","name":{"fr":1}}],"__proto__":{"id":"x"}}')],
   [{ items: [{ id: 'x', name: { first: 'a' }, label: 5, title: [], status: {} }] }],
+  [{ items: [{ id: 'x', media: 'x.mp4', links: ['https://a.test'], image: 3, language: {} }] }],
+  [{ items: [{ id: 'x', media: { url: 4, poster: {} }, links: { youtube: 1, x: null } }] }],
 ];
 
 const isId = (value: unknown) =>
@@ -206,7 +213,21 @@ const READERS: [string, (value: unknown) => unknown, (out: never) => boolean][] 
     (out: ReturnType<typeof normalizeSchedule>) =>
       out.items.every((slot) => texts(slot.id, slot.startsAt)),
   ],
-  ['a Reels feed page', reelsOfPage, () => true],
+  [
+    'a Reels feed page',
+    reelsOfPage,
+    (out: ReturnType<typeof reelsOfPage>) =>
+      (out.cursor === null || texts(out.cursor)) &&
+      out.items.every(
+        (item) =>
+          texts(item.id) &&
+          (texts(item.title) || isRecord(item.title)) &&
+          [item.media, item.links].every(
+            (field) => field === undefined || (isRecord(field) && texts(...Object.values(field))),
+          ) &&
+          [item.image, item.language].every((field) => field === undefined || texts(field)),
+      ),
+  ],
   [
     'the live counts',
     parseLiveCounts,

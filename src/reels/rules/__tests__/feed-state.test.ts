@@ -1,4 +1,11 @@
-import { FEED_START, feedReducer, type FeedAction, type FeedState } from '../feed-state';
+import {
+  FEED_START,
+  feedReducer,
+  reelsOfPage,
+  type FeedAction,
+  type FeedState,
+  type ReelItem,
+} from '../feed-state';
 
 const run = (state: FeedState, ...actions: FeedAction[]) => actions.reduce(feedReducer, state);
 
@@ -48,5 +55,59 @@ describe('the advance that waits for a page', () => {
 
   it('stays while the list reports the same Reel again', () => {
     expect(run(waiting, { type: 'visible', id: 'b' })).toBe(waiting);
+  });
+});
+
+describe('the Reels of a page reply', () => {
+  const good = {
+    id: 'a',
+    title: { fr: 'Titre a' },
+    media: { url: '/media/a.mp4', poster: '/posters/a.jpg' },
+    image: '/images/a.jpg',
+    language: 'fr',
+    links: { youtube: 'https://video.test/a' },
+  };
+
+  it('keeps the fields the screens read', () => {
+    expect(reelsOfPage({ items: [{ ...good, views: 3 }], nextCursor: 'c2' })).toEqual({
+      items: [good],
+      cursor: 'c2',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ReelItem>]>([
+    ['a numeric title', { title: 5 }, { title: '' }],
+    ['a list as title', { title: ['Titre'] }, { title: '' }],
+    ['a text as media', { media: '/media/a.mp4' }, { media: undefined }],
+    ['media of other types', { media: { url: 4, poster: {} } }, { media: {} }],
+    ['a list as links', { links: ['https://video.test/a'] }, { links: undefined }],
+    [
+      'links of other types',
+      { links: { youtube: 1, x: { href: 'https://x.test' } } },
+      { links: {} },
+    ],
+    [
+      'an image and a language of other types',
+      { image: {}, language: 7 },
+      { image: undefined, language: undefined },
+    ],
+  ])('reads %s as missing', (_, hostile, missing) => {
+    const [item] = reelsOfPage({ items: [{ ...good, ...hostile }] }).items;
+    expect(item).toStrictEqual(
+      Object.fromEntries(
+        Object.entries({ ...good, ...missing }).filter(([, value]) => value !== undefined),
+      ),
+    );
+  });
+
+  it.each([
+    ['no id', { title: 'x' }],
+    ['an empty id', { id: '' }],
+    ['a numeric id', { id: 4 }],
+    ['an id outside the content id rule', { id: '../a' }],
+  ])('drops a Reel with %s', (_, entry) => {
+    expect(
+      reelsOfPage({ items: [entry, good, 'junk', null] }).items.map((item) => item.id),
+    ).toEqual(['a']);
   });
 });

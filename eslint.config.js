@@ -32,7 +32,6 @@ const RAW_VIEWS_LEFT = [
 ];
 // Functions still over the length limit, each to be split into its hooks and its layout.
 const STILL_LONG = [
-  'src/challenge/screens/challenge-screen.tsx',
   'src/chat/api/chat-client.ts',
   'src/chat/hooks/use-dictation.ts',
   'src/chat/views/panel.tsx',

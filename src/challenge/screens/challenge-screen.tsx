@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -11,13 +11,9 @@ import {
 } from 'react-native';
 
 import { useChallengeServices } from '@/challenge/services';
-import { errorCode } from '@/core/api/api-error';
 import { openSitePage } from '@/core/api/site-pages';
-import { newErrorText } from '@/core/copy/error-texts';
-import { loadFailureText, memberErrorText } from '@/core/copy/member-strings';
-import { useMemberAction } from '@/core/loaders/use-member-action';
+import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import { useMemberState } from '@/core/providers/member-scope';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
@@ -25,27 +21,16 @@ import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
-import { challengeErrorKey } from '../rules/challenge-errors';
 import {
   canEdit,
   favoriteProject,
   prizesAwarded,
   submitArea,
   voteState,
-  voteTarget,
   type Challenge,
   type ChallengeProject,
 } from '../rules/challenge-record';
 import { FAQ_TIE_ID } from '../rules/prize-view';
-import { RULES_REQUIRED } from '../rules/rules-acceptance';
-import {
-  emptyForm,
-  formFromMine,
-  formProblems,
-  type FormProblem,
-  type SubmissionChecks,
-  type SubmissionForm,
-} from '../rules/submission-form';
 import { challengeStyles } from '../views/challenge-styles';
 import { ChallengeBrief } from '../views/challenge-brief';
 import { ChallengeFaq } from '../views/challenge-faq';
@@ -62,27 +47,151 @@ import { Section } from '../views/section';
 import { SubmitForm } from '../views/submit-form';
 import { useChallengeCopy, useRulesCopy } from '@/challenge/hooks/use-challenge-copy';
 import { useRulesGate } from '@/challenge/hooks/use-rules-gate';
+import { useChallengeActions } from '@/challenge/hooks/use-challenge-actions';
 import { labelled } from '@/core/rules/punctuation';
-
-const NO_CHECKS: SubmissionChecks = { readme: false, consent: false };
 
 const topOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.y;
 
-export default function ChallengeScreen() {
+type Actions = ReturnType<typeof useChallengeActions>;
+type Area = ReturnType<typeof submitArea> | null;
+
+/** Where the member sends a project: their entry, the form, or what they need first. */
+function SubmitSection({
+  data,
+  area,
+  actions,
+  onLayout,
+}: {
+  data: Challenge | null;
+  area: Area;
+  actions: Actions;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  const { locale, t } = useI18n();
+  const copy = useChallengeCopy();
+  const rules = useRulesCopy();
+  const { submission, busy, notice, error } = actions;
+  const { standing } = submission;
+  return (
+    <Section eyebrow={copy.submitEyebrow} title={copy.submitTitle} onLayout={onLayout}>
+      <Text style={sharedStyles.text}>{copy.submitIntro}</Text>
+      {notice !== '' ? <Notice text={notice} /> : null}
+      {area === 'mine' && data?.mine ? (
+        <MineCard mine={data.mine} editable={canEdit(data)} onEdit={actions.onEdit} />
+      ) : null}
+      {area === 'closed' ? <Text style={sharedStyles.small}>{copy.closedNote}</Text> : null}
+      {area === 'signIn' ? <SignInPrompt intro={copy.loginNeeded} /> : null}
+      {area === 'verify' ? (
+        <View style={styles.block}>
+          <Text style={sharedStyles.text}>{copy.verifyNeeded}</Text>
+          <Button kind="secondary" label={t.member.dashboard} onPress={() => router.push('/me')} />
+        </View>
+      ) : null}
+      {area === 'form' ? (
+        <SubmitForm
+          form={submission.form}
+          setForm={submission.setForm}
+          checks={submission.checks}
+          setChecks={submission.setChecks}
+          problems={standing}
+          busy={busy === 'submit'}
+          error={error === copy.errors.validation && standing.length === 0 ? '' : error}
+          isUpdate={data?.mine != null}
+          onSubmit={actions.onSend}
+          onCancel={submission.editing ? actions.onCancel : undefined}
+          rulesNote={rules.challengeLink}
+          onRules={() => void openSitePage(locale, RULES_PAGE)}
+        />
+      ) : null}
+    </Section>
+  );
+}
+
+/** The projects sent, with the favourite and the vote on each. */
+function GallerySection({
+  data,
+  state,
+  code,
+  area,
+  actions,
+}: {
+  data: Challenge | null;
+  state: string;
+  code: string | null;
+  area: Area;
+  actions: Actions;
+}) {
   const { locale, t } = useI18n();
   const { user } = useSession();
   const copy = useChallengeCopy();
-  const rules = useRulesCopy();
+  const { busy, error } = actions;
+  const member = user ?? null;
+  const favorite = data ? favoriteProject(data) : null;
+  const voteLabel = (project: ChallengeProject) => {
+    if (data && voteState(data, project.id) === 'chosen') return `★ ${copy.voted} · ${copy.unvote}`;
+    return `☆ ${member ? copy.vote : copy.voteLogin}`;
+  };
+  return (
+    <Section eyebrow={copy.galleryEyebrow} title={copy.galleryTitle}>
+      <Text style={sharedStyles.text}>{copy.galleryIntro}</Text>
+      {data?.vote === 'open' ? (
+        <Panel>
+          <Text style={challengeStyles.body}>{copy.voteRule}</Text>
+        </Panel>
+      ) : null}
+      {favorite ? (
+        <View accessible accessibilityLiveRegion="polite" style={challengeStyles.panel}>
+          <Text style={challengeStyles.strong}>
+            {`♥ ${labelled(locale, copy.board.favoriteTitle, favorite.projectName)}`}
+          </Text>
+          <Text style={sharedStyles.small}>
+            {`${copy.by} ${String(favorite.author ?? '')} · ${copy.board.favoriteText}`}
+          </Text>
+        </View>
+      ) : null}
+      {error !== '' && area !== 'form' ? <Notice text={error} error /> : null}
+      {data ? (
+        data.projects.length === 0 ? (
+          <Text style={sharedStyles.text}>{copy.galleryEmpty}</Text>
+        ) : (
+          data.projects.map((project) => (
+            <ProjectCard
+              key={project.id}
+              project={project}
+              favorite={favorite?.id === project.id}
+              vote={voteState(data, project.id)}
+              voteLabel={voteLabel(project)}
+              busy={busy !== ''}
+              onVote={() => actions.onVote(project)}
+              signedIn={member !== null}
+              verified={member?.emailVerified === true}
+              onSignIn={actions.signIn}
+              own={data.mine !== null && data.mine.id === project.id}
+            />
+          ))
+        )
+      ) : (
+        <Text style={sharedStyles.text}>
+          {state === 'failed'
+            ? loadFailureText(t.member, code, copy.errors.unavailable)
+            : copy.loading}
+        </Text>
+      )}
+      {data && data.vote !== 'open' && data.projects.length > 0 ? (
+        <Text style={sharedStyles.small}>{copy.voteClosedHint}</Text>
+      ) : null}
+    </Section>
+  );
+}
+
+export default function ChallengeScreen() {
+  const { user } = useSession();
+  const copy = useChallengeCopy();
   const calls = useChallengeServices().calls;
   const { run, gate } = useRulesGate();
   const { data, setData, state, code, reload } = useMemberData<Challenge>(calls.fetchChallenge);
 
   const [refreshing, setRefreshing] = useState(false);
-  // The form, the edit and the messages are the member's own: another member starts afresh.
-  const [form, setForm] = useMemberState<SubmissionForm>(emptyForm);
-  const [checks, setChecks] = useMemberState<SubmissionChecks>(NO_CHECKS);
-  const [problems, setProblems] = useMemberState<FormProblem[]>([]);
-  const [editing, setEditing] = useMemberState(false);
   const [openAnchors, setOpenAnchors] = useState<Readonly<Record<string, boolean>>>({});
 
   const scroller = useRef<ScrollViewInstance>(null);
@@ -90,88 +199,10 @@ export default function ChallengeScreen() {
 
   const scrollTo = (y: number) => scroller.current?.scrollTo({ y: Math.max(0, y), animated: true });
 
-  const errorText = useCallback(
-    (failure: unknown) => {
-      const code = errorCode(failure) || 'generic';
-      const key = challengeErrorKey(code);
-      if (key !== null) return copy.errors[key];
-      return newErrorText(locale, code) ?? memberErrorText(t.member, { code });
-    },
-    [copy, locale, t],
-  );
-  const action = useMemberAction(errorText);
-  const { busy, notice, setNotice, setError } = action;
-  const error = action.error ?? '';
-
+  const actions = useChallengeActions({ data, setData, reload, calls, run });
   const member = user ?? null;
-  const area = data ? submitArea(data, member, editing) : null;
-  const favorite = data ? favoriteProject(data) : null;
+  const area = data ? submitArea(data, member, actions.submission.editing) : null;
   const showsBoard = data !== null && data.leaderboard === 'open' && data.ranking !== null;
-  const signIn = () => router.push('/sign-in');
-
-  const onVote = (project: ChallengeProject) => {
-    if (!data || busy !== '') return;
-    if (!member) {
-      signIn();
-      return;
-    }
-    const target = voteTarget(data, project.id);
-    void action.run(
-      `vote:${project.id}`,
-      () => (target === null ? calls.putVote(null) : run(member.id, () => calls.putVote(target))),
-      {
-        done: (myVote) => setData((previous) => (previous ? { ...previous, myVote } : previous)),
-        failed: (failure) => {
-          const code = errorCode(failure) || 'generic';
-          if (code === 'vote_closed') void reload();
-          // A declined code of conduct on a vote shows nothing.
-          return code === RULES_REQUIRED ? null : errorText(failure);
-        },
-      },
-    );
-  };
-
-  // A mark from the last send goes as soon as its field is put right.
-  const now = problems.length === 0 ? problems : formProblems(form, checks);
-  const standing = problems.filter((name) => now.includes(name));
-
-  const onSend = () => {
-    if (!member || busy !== '') return;
-    const found = formProblems(form, checks);
-    setProblems(found);
-    setNotice('');
-    if (found.length > 0) {
-      setError(copy.errors.validation);
-      return;
-    }
-    void action.run('submit', () => run(member.id, () => calls.submitProject(form, locale)), {
-      done: (mine) => {
-        setData((previous) => (previous ? { ...previous, mine } : previous));
-        setEditing(false);
-        setForm(emptyForm);
-        setChecks(NO_CHECKS);
-        setNotice(copy.sent);
-      },
-      failed: (failure) =>
-        errorCode(failure) === RULES_REQUIRED
-          ? (newErrorText(locale, RULES_REQUIRED) ?? '')
-          : errorText(failure),
-    });
-  };
-
-  const onEdit = () => {
-    if (!data?.mine) return;
-    setForm(formFromMine(data.mine));
-    setChecks({ readme: true, consent: true });
-    setProblems([]);
-    setNotice('');
-    setEditing(true);
-  };
-
-  const onCancel = () => {
-    setEditing(false);
-    setError('');
-  };
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -188,11 +219,6 @@ export default function ChallengeScreen() {
   const onTie = () => {
     setOpenAnchors((open) => ({ ...open, [FAQ_TIE_ID]: true }));
     scrollTo(tops.current.faq + (tops.current.entries.get(FAQ_TIE_ID) ?? 0) - 8);
-  };
-
-  const voteLabel = (project: ChallengeProject) => {
-    if (data && voteState(data, project.id) === 'chosen') return `★ ${copy.voted} · ${copy.unvote}`;
-    return `☆ ${member ? copy.vote : copy.voteLogin}`;
   };
 
   return (
@@ -241,47 +267,14 @@ export default function ChallengeScreen() {
         <ChallengeSteps />
         <ChallengeBrief />
 
-        <Section
-          eyebrow={copy.submitEyebrow}
-          title={copy.submitTitle}
+        <SubmitSection
+          data={data}
+          area={area}
+          actions={actions}
           onLayout={(event) => {
             tops.current.submit = topOf(event);
           }}
-        >
-          <Text style={sharedStyles.text}>{copy.submitIntro}</Text>
-          {notice !== '' ? <Notice text={notice} /> : null}
-          {area === 'mine' && data?.mine ? (
-            <MineCard mine={data.mine} editable={canEdit(data)} onEdit={onEdit} />
-          ) : null}
-          {area === 'closed' ? <Text style={sharedStyles.small}>{copy.closedNote}</Text> : null}
-          {area === 'signIn' ? <SignInPrompt intro={copy.loginNeeded} /> : null}
-          {area === 'verify' ? (
-            <View style={styles.block}>
-              <Text style={sharedStyles.text}>{copy.verifyNeeded}</Text>
-              <Button
-                kind="secondary"
-                label={t.member.dashboard}
-                onPress={() => router.push('/me')}
-              />
-            </View>
-          ) : null}
-          {area === 'form' ? (
-            <SubmitForm
-              form={form}
-              setForm={setForm}
-              checks={checks}
-              setChecks={setChecks}
-              problems={standing}
-              busy={busy === 'submit'}
-              error={error === copy.errors.validation && standing.length === 0 ? '' : error}
-              isUpdate={data?.mine != null}
-              onSubmit={onSend}
-              onCancel={editing ? onCancel : undefined}
-              rulesNote={rules.challengeLink}
-              onRules={() => void openSitePage(locale, RULES_PAGE)}
-            />
-          ) : null}
-        </Section>
+        />
 
         {showsBoard && data?.ranking ? (
           <View
@@ -293,55 +286,7 @@ export default function ChallengeScreen() {
           </View>
         ) : null}
 
-        <Section eyebrow={copy.galleryEyebrow} title={copy.galleryTitle}>
-          <Text style={sharedStyles.text}>{copy.galleryIntro}</Text>
-          {data?.vote === 'open' ? (
-            <Panel>
-              <Text style={challengeStyles.body}>{copy.voteRule}</Text>
-            </Panel>
-          ) : null}
-          {favorite ? (
-            <View accessible accessibilityLiveRegion="polite" style={challengeStyles.panel}>
-              <Text style={challengeStyles.strong}>
-                {`♥ ${labelled(locale, copy.board.favoriteTitle, favorite.projectName)}`}
-              </Text>
-              <Text style={sharedStyles.small}>
-                {`${copy.by} ${String(favorite.author ?? '')} · ${copy.board.favoriteText}`}
-              </Text>
-            </View>
-          ) : null}
-          {error !== '' && area !== 'form' ? <Notice text={error} error /> : null}
-          {data ? (
-            data.projects.length === 0 ? (
-              <Text style={sharedStyles.text}>{copy.galleryEmpty}</Text>
-            ) : (
-              data.projects.map((project) => (
-                <ProjectCard
-                  key={project.id}
-                  project={project}
-                  favorite={favorite?.id === project.id}
-                  vote={voteState(data, project.id)}
-                  voteLabel={voteLabel(project)}
-                  busy={busy !== ''}
-                  onVote={() => onVote(project)}
-                  signedIn={member !== null}
-                  verified={member?.emailVerified === true}
-                  onSignIn={signIn}
-                  own={data.mine !== null && data.mine.id === project.id}
-                />
-              ))
-            )
-          ) : (
-            <Text style={sharedStyles.text}>
-              {state === 'failed'
-                ? loadFailureText(t.member, code, copy.errors.unavailable)
-                : copy.loading}
-            </Text>
-          )}
-          {data && data.vote !== 'open' && data.projects.length > 0 ? (
-            <Text style={sharedStyles.small}>{copy.voteClosedHint}</Text>
-          ) : null}
-        </Section>
+        <GallerySection data={data} state={state} code={code} area={area} actions={actions} />
 
         <ChallengeFaq
           open={openAnchors}

@@ -87,4 +87,30 @@ describe('useLastTappedNotification', () => {
     const { result } = await renderHook(() => useLastTappedNotification());
     expect(result.current).toBeNull();
   });
+
+  it.each<[string, unknown]>([
+    ['a text', 'default'],
+    ['a list', [response('default', { contentId: 'E08' })]],
+    ['a numeric action', { ...response('default', { contentId: 'E08' }), actionIdentifier: 5 }],
+    ['a listed action', { ...response('default', {}), actionIdentifier: ['default'] }],
+    ['no notification', { actionIdentifier: 'default' }],
+    ['a text as notification', { actionIdentifier: 'default', notification: 'E08' }],
+    ['a null notification', { actionIdentifier: 'default', notification: null }],
+  ])('takes no tap from a response that is %s, opening or later', async (_, hostile) => {
+    mocked.getLastNotificationResponse.mockReturnValue(hostile);
+    const { result } = await renderHook(() => useLastTappedNotification());
+    await act(() => received(hostile));
+    expect(result.current).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text as request', 'feed-n1'],
+    ['no content', { identifier: 'feed-n1' }],
+    ['a list as content', { identifier: 7, content: [{ data: { contentId: 'E08' } }] }],
+    ['inherited data', { identifier: {}, content: Object.create({ data: { contentId: 'E08' } }) }],
+  ])('reads a tap whose request is %s as carrying no data', async (_, request) => {
+    const { result } = await renderHook(() => useLastTappedNotification());
+    await act(() => received({ actionIdentifier: 'default', notification: { request } }));
+    expect(result.current).toEqual({ defaultAction: true, data: undefined });
+  });
 });

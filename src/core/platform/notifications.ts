@@ -5,6 +5,8 @@ import * as TaskManager from 'expo-task-manager';
 import { useLayoutEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
+import { isRecord, ownField, textOrNull } from '@/core/rules/readers';
+
 /** A local notification to show now. */
 export interface LocalNotification {
   id: string;
@@ -92,21 +94,23 @@ export function setForegroundPresentation(): void {
   });
 }
 
+const actionOf = (response: unknown) => ownField(response, 'actionIdentifier');
+const requestOf = (response: unknown) => ownField(ownField(response, 'notification'), 'request');
+
+/** A response is read only with its action and the notification it is about. */
 function tappedOf(response: unknown): TappedNotification | null {
-  if (typeof response !== 'object' || response === null) return null;
-  const { actionIdentifier, notification } = response as Notifications.NotificationResponse;
-  if (typeof actionIdentifier !== 'string') return null;
+  const action = actionOf(response);
+  if (typeof action !== 'string' || !isRecord(ownField(response, 'notification'))) return null;
   return {
-    defaultAction: actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER,
-    data: notification?.request?.content?.data,
+    defaultAction: action === Notifications.DEFAULT_ACTION_IDENTIFIER,
+    data: ownField(ownField(requestOf(response), 'content'), 'data'),
   };
 }
 
 /** Which notification and which action a response is about, when the device says. */
 function responseKey(response: unknown): string | null {
-  const { actionIdentifier, notification } = response as Notifications.NotificationResponse;
-  const id = notification?.request?.identifier;
-  return typeof id === 'string' && id !== '' ? `${id}\n${actionIdentifier}` : null;
+  const id = textOrNull(ownField(requestOf(response), 'identifier'));
+  return id === null ? null : `${id}\n${String(actionOf(response))}`;
 }
 
 function lastResponse(): unknown {

@@ -10,6 +10,7 @@ import { createSoundStore } from '@/reels/platform/sound';
 import type { MeasurementChoice } from '@/reels/rules/measurement';
 import { makeMockFetch, type MockFetch } from '@/test-support/fake-site';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
+import { useFakeTimers } from '@/test-support/timers';
 import { ActivePlayer, type ActivePlayerDevice, type ActivePlayerProps } from '../active-player';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
@@ -28,6 +29,11 @@ function uuid() {
   const part = (n: number) => Array.from({ length: n }, hex).join('');
   return `${part(8)}-${part(4)}-4${part(3)}-8${part(3)}-${part(12)}`;
 }
+
+// Playback events are sent without being awaited: on a fake clock their requests' time-outs end
+// with each test instead of firing in a later file of the same worker.
+beforeEach(useFakeTimers);
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   await AsyncStorage.setItem(LOCALE_KEY, 'fr');

@@ -35,7 +35,6 @@ const STILL_LONG = [
   'src/chat/api/chat-client.ts',
   'src/chat/hooks/use-dictation.ts',
   'src/chat/views/panel.tsx',
-  'src/core/providers/session.tsx',
 ];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],

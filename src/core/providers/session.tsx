@@ -78,6 +78,39 @@ interface ShownState extends SessionState {
   token: string;
 }
 
+/** Runs `op` for its effect alone: a failing store or site never blocks the session. */
+function ignore(op: () => Promise<unknown>) {
+  try {
+    op().catch(() => undefined);
+  } catch {
+    // A failing store never blocks the session.
+  }
+}
+
+/** Sign-in and registration: each reply is adopted as the new session. */
+function credentialOps(
+  client: SessionDevice['client'],
+  adopt: (reply: unknown) => Promise<void>,
+): Pick<SessionOps, 'signIn' | 'register'> {
+  return {
+    async signIn(email, password) {
+      const reply = await client.rawRequest('/auth/login', {
+        method: 'POST',
+        body: { email, password, device: deviceInfo() },
+      });
+      await adopt(reply);
+    },
+
+    async register({ name, email, locale }) {
+      const reply = await client.rawRequest('/auth/register', {
+        method: 'POST',
+        body: { name, email, consent: true, locale, device: deviceInfo() },
+      });
+      await adopt(reply);
+    },
+  };
+}
+
 /**
  * The session's operations over one device. Every change of member raises `epoch`, so a
  * /session reply that was asked for before a sign-in or sign-out is dropped, as the token
@@ -104,13 +137,6 @@ function createSessionEngine(device: SessionDevice, apply: (state: ShownState) =
     return epoch;
   };
 
-  const ignore = (op: () => Promise<unknown>) => {
-    try {
-      op().catch(() => undefined);
-    } catch {
-      // A failing store never blocks the session.
-    }
-  };
   const cacheUser = (user: SessionUser) =>
     ignore(() => store.setItem(USER_KEY, JSON.stringify(user)));
 
@@ -165,21 +191,7 @@ function createSessionEngine(device: SessionDevice, apply: (state: ShownState) =
     adopt,
     refreshUser: () => refreshUser().catch(() => undefined),
 
-    async signIn(email, password) {
-      const reply = await client.rawRequest('/auth/login', {
-        method: 'POST',
-        body: { email, password, device: deviceInfo() },
-      });
-      await adopt(reply);
-    },
-
-    async register({ name, email, locale }) {
-      const reply = await client.rawRequest('/auth/register', {
-        method: 'POST',
-        body: { name, email, consent: true, locale, device: deviceInfo() },
-      });
-      await adopt(reply);
-    },
+    ...credentialOps(client, adopt),
 
     async signOut() {
       change();

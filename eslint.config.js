@@ -31,11 +31,7 @@ const RAW_VIEWS_LEFT = [
   'src/learning/screens/learn-screen.tsx',
 ];
 // Functions still over the length limit, each to be split into its hooks and its layout.
-const STILL_LONG = [
-  'src/chat/api/chat-client.ts',
-  'src/chat/hooks/use-dictation.ts',
-  'src/chat/views/panel.tsx',
-];
+const STILL_LONG = ['src/chat/hooks/use-dictation.ts', 'src/chat/views/panel.tsx'];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],
   message: 'The core serves the features; it does not read from them.',

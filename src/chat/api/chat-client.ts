@@ -65,38 +65,8 @@ export interface ChatClientDeps {
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Every call to the chat endpoints; the views take one as a collaborator. */
-export function createChatClient(deps: ChatClientDeps = {}) {
-  const request = deps.request ?? realMemberRequest;
-  const fetchMember = deps.memberFetch ?? realMemberFetch;
-  const transport = deps.transport ?? streamTransport;
-  const wait = deps.wait ?? realWait;
-
-  const quotaRequests = () => request('/chat/quota-requests').catch(() => ({ items: [] }));
-
-  async function fetchChatSetup(): Promise<ChatSetup> {
-    const [personas, requests] = await Promise.all([request('/chat/personas'), quotaRequests()]);
-    return {
-      personas: toPersonas(personas),
-      maxMessage: maxMessageOf(ownField(personas, 'maxMessage')),
-      quota: toQuota(personas, requests),
-    };
-  }
-
-  async function fetchQuota(): Promise<ChatQuota> {
-    const [personas, requests] = await Promise.all([request('/chat/personas'), quotaRequests()]);
-    return toQuota(personas, requests);
-  }
-
-  async function requestMoreUsage(reason: string, locale: Locale): Promise<unknown> {
-    // The doubled figures follow the server's current limits, not the caller's copy.
-    const quota = await fetchQuota();
-    return request('/chat/quota-requests', {
-      method: 'POST',
-      body: { reason, daily: 2 * quota.limit, monthly: 2 * quota.monthlyLimit, locale },
-    });
-  }
-
+/** The stored conversations, the analysis consent and the reports of answers. */
+function conversationCalls(request: MemberRequestFn) {
   async function fetchConversations(): Promise<ConversationSummary[]> {
     return toConversationSummaries(await request('/chat/conversations'));
   }
@@ -144,25 +114,28 @@ export function createChatClient(deps: ChatClientDeps = {}) {
     }
   }
 
-  async function streamReply(
-    question: QuestionBody,
-    handlers: StreamHandlers,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    const reply = await fetchMember(
-      '/chat',
-      {
-        method: 'POST',
-        accept: 'text/event-stream',
-        contentType: 'application/json',
-        body: question,
-        signal,
-      },
-      transport,
-    );
-    return readReplyStream(reply, typeof question.conversationId === 'string', handlers);
-  }
+  return {
+    fetchConversations,
+    fetchConversation,
+    deleteConversation,
+    deleteAllConversations,
+    fetchAnalysisConsent,
+    saveAnalysisConsent,
+    sendConsent,
+    reportMessage,
+  };
+}
 
+/** An answer's voice, and the member's dictation sent for its text. */
+function audioCalls({
+  fetchMember,
+  transport,
+  wait,
+}: {
+  fetchMember: MemberFetchFn;
+  transport: StreamTransport;
+  wait: (ms: number) => Promise<void>;
+}) {
   async function fetchVoice(messageId: string, signal: AbortSignal): Promise<VoiceAudio> {
     const path = `/chat/messages/${pathSegment(messageId)}/voice`;
     const send = () => fetchMember(path, { method: 'POST', accept: 'audio/*', signal }, transport);
@@ -211,22 +184,67 @@ export function createChatClient(deps: ChatClientDeps = {}) {
     }
   }
 
+  return { fetchVoice, transcribeVoice, dictationAvailable };
+}
+
+/** Every call to the chat endpoints; the views take one as a collaborator. */
+export function createChatClient(deps: ChatClientDeps = {}) {
+  const request = deps.request ?? realMemberRequest;
+  const fetchMember = deps.memberFetch ?? realMemberFetch;
+  const transport = deps.transport ?? streamTransport;
+  const wait = deps.wait ?? realWait;
+
+  const quotaRequests = () => request('/chat/quota-requests').catch(() => ({ items: [] }));
+
+  async function fetchChatSetup(): Promise<ChatSetup> {
+    const [personas, requests] = await Promise.all([request('/chat/personas'), quotaRequests()]);
+    return {
+      personas: toPersonas(personas),
+      maxMessage: maxMessageOf(ownField(personas, 'maxMessage')),
+      quota: toQuota(personas, requests),
+    };
+  }
+
+  async function fetchQuota(): Promise<ChatQuota> {
+    const [personas, requests] = await Promise.all([request('/chat/personas'), quotaRequests()]);
+    return toQuota(personas, requests);
+  }
+
+  async function requestMoreUsage(reason: string, locale: Locale): Promise<unknown> {
+    // The doubled figures follow the server's current limits, not the caller's copy.
+    const quota = await fetchQuota();
+    return request('/chat/quota-requests', {
+      method: 'POST',
+      body: { reason, daily: 2 * quota.limit, monthly: 2 * quota.monthlyLimit, locale },
+    });
+  }
+
+  async function streamReply(
+    question: QuestionBody,
+    handlers: StreamHandlers,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const reply = await fetchMember(
+      '/chat',
+      {
+        method: 'POST',
+        accept: 'text/event-stream',
+        contentType: 'application/json',
+        body: question,
+        signal,
+      },
+      transport,
+    );
+    return readReplyStream(reply, typeof question.conversationId === 'string', handlers);
+  }
+
   return {
     fetchChatSetup,
     fetchQuota,
     requestMoreUsage,
-    fetchConversations,
-    fetchConversation,
-    deleteConversation,
-    deleteAllConversations,
-    fetchAnalysisConsent,
-    saveAnalysisConsent,
-    sendConsent,
-    reportMessage,
+    ...conversationCalls(request),
     streamReply,
-    fetchVoice,
-    transcribeVoice,
-    dictationAvailable,
+    ...audioCalls({ fetchMember, transport, wait }),
   };
 }
 

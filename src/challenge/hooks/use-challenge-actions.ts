@@ -37,8 +37,6 @@ function useSubmissionForm() {
   return { form, setForm, checks, setChecks, problems, setProblems, editing, setEditing, standing };
 }
 
-export type SubmissionState = ReturnType<typeof useSubmissionForm>;
-
 export interface ChallengeActionsInput {
   data: Challenge | null;
   setData: Dispatch<SetStateAction<Challenge | null>>;

@@ -33,12 +33,8 @@ export type {
   ChatPersona,
   ChatQuota,
   ChatSetup,
-  ConsentChoice,
-  Conversation,
   ConversationSummary,
   QuestionBody,
-  ReportResult,
-  VoiceAudio,
   VoiceExtension,
 } from './chat-records';
 export type { StreamHandlers } from './reply-stream';

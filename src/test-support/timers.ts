@@ -7,6 +7,9 @@ import { act } from '@testing-library/react-native';
 // Taken before any test fakes the clock: the router's renderer fakes next ticks too.
 const realNextTick = process.nextTick.bind(process);
 
+// Jest's fake clock marks the functions it installs with the clock that drives them.
+const clockIsFake = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
 /** Fake timers that leave promises running. */
 export function useFakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
@@ -21,11 +24,12 @@ export async function flushPromises(rounds = 5): Promise<void> {
 
 /**
  * The clock of every test: moves fake time forward inside React's act and lets the promises it
- * settles run, under our fake timers and under the router's alike.
+ * settles run, under our fake timers and under the router's alike. On the real clock, `passTime()`
+ * only settles promises; moving real time stays a fault jest warns about.
  */
 export async function passTime(ms = 0): Promise<void> {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+    if (ms > 0 || clockIsFake()) await jest.advanceTimersByTimeAsync(ms);
     await flushPromises();
   });
 }

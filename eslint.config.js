@@ -24,7 +24,6 @@ const RAW_VIEWS = {
 // the keyboard on drag, and entries whose direction is set by hand.
 const RAW_VIEWS_LEFT = [
   'src/member/voice-studio/views/studio-draft.tsx',
-  'src/challenge/screens/challenge-screen.tsx',
   'src/chat/views/composer.tsx',
   'src/mascots/screens/new-mascot-screen.tsx',
   'src/learning/views/roadmap-list.tsx',

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -19,6 +18,7 @@ import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import {
@@ -223,12 +223,10 @@ export default function ChallengeScreen() {
 
   return (
     <>
-      <ScrollView
+      <ScrollPage
         ref={scroller}
         testID="challenge-page"
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
+        contentStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -298,14 +296,13 @@ export default function ChallengeScreen() {
             tops.current.entries.set(anchor, y);
           }}
         />
-      </ScrollView>
+      </ScrollPage>
       {gate}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.ink },
   content: { padding: 16, gap: 12, paddingBottom: 140 },
   block: { gap: 10 },
 });

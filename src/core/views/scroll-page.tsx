@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
   type RefreshControlProps,
+  type ScrollViewInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -16,6 +17,9 @@ export interface ScrollPageProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** A pull to refresh, where the page offers one. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** The scroll view itself, for a page that scrolls to one of its parts. */
+  ref?: Ref<ScrollViewInstance>;
+  testID?: string;
 }
 
 /** A page that scrolls, whose fields keep the keyboard open when a button under them is tapped. */
@@ -23,9 +27,13 @@ export function ScrollPage({
   children,
   contentStyle = sharedStyles.page,
   refreshControl,
+  ref,
+  testID,
 }: ScrollPageProps) {
   return (
     <ScrollView
+      ref={ref}
+      testID={testID}
       style={styles.scroll}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"

@@ -23,7 +23,6 @@ const RAW_VIEWS = {
 // Still to move onto the shared views: pages with a scroll position of their own or that dismiss
 // the keyboard on drag, and entries whose direction is set by hand.
 const RAW_VIEWS_LEFT = [
-  'src/member/voice-studio/views/studio-draft.tsx',
   'src/chat/views/composer.tsx',
   'src/mascots/screens/new-mascot-screen.tsx',
   'src/learning/views/roadmap-list.tsx',

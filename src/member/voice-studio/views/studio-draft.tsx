@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberState } from '@/core/providers/member-scope';
@@ -7,6 +7,7 @@ import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { TextBox } from '@/core/views/text-box';
 import { Toggle } from '@/core/views/toggle';
 import { Card } from '@/member/views/member-kit';
 import { GOOGLE_CONSENT_SENTENCES, type VoiceStudioCopy } from '../copy/voice-studio-copy';
@@ -176,8 +177,9 @@ export function Prepare({ v, studio, limit, busy, run, onNext }: PrepareProps) {
       <Text style={sharedStyles.text}>{v.prepare.freeTime}</Text>
       <Text style={sharedStyles.text}>{v.prepare.guide}</Text>
       <Text style={studioStyles.label}>{v.prepare.label}</Text>
-      <TextInput
-        accessibilityLabel={v.prepare.label}
+      <TextBox
+        label={v.prepare.label}
+        typedDirection
         accessibilityHint={v.prepare.hint(limit)}
         value={text}
         onChangeText={(value) => {
@@ -188,7 +190,6 @@ export function Prepare({ v, studio, limit, busy, run, onNext }: PrepareProps) {
         maxLength={max}
         editable={!busy}
         placeholder={v.prepare.placeholder}
-        placeholderTextColor={colors.muted}
         style={styles.input}
       />
       <Text style={sharedStyles.small}>{`${v.prepare.hint(limit)} ${text.length}/${limit}`}</Text>

@@ -16,4 +16,11 @@ function findChromium() {
   return null;
 }
 
-module.exports = { findChromium };
+/** The Chromium to drive; throws when there is none, saying how to get one. */
+function requireChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  return executablePath;
+}
+
+module.exports = { findChromium, requireChromium };

@@ -8,7 +8,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { createAccessibilityAudit } = require('./axe');
-const { findChromium } = require('./browser');
+const { requireChromium } = require('./browser');
 const { watchRequests } = require('./support');
 const { buildWeb } = require('../scripts/build-web');
 const { createSampleSite } = require('../sample-site/server');
@@ -35,8 +35,7 @@ async function main() {
   if (process.env.SKIP_WEB_BUILD !== '1' || !fs.existsSync(path.join(webRoot, 'index.html'))) {
     buildWeb(baseUrl, webRoot);
   }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const executablePath = requireChromium();
 
   const site = await createSampleSite({ port: PORT, webRoot });
   const browser = await chromium.launch({

@@ -9,36 +9,11 @@
  *
  *   node scripts/bench-chat.js
  */
-const fs = require('node:fs');
-const path = require('node:path');
-const Module = require('node:module');
 const { performance } = require('node:perf_hooks');
-const ts = require('typescript');
 
-const SRC = path.join(__dirname, '..', 'src');
-const SITE = 'https://zorvi.test';
+const { BENCH_SITE: SITE, loadAppModule: load } = require('./app-modules');
+
 const TICK_MS = 30;
-
-/** Loads one of the app's modules, compiled from its TypeScript source. */
-function load(relative, cache = new Map()) {
-  const file = path.join(SRC, `${relative}.ts`);
-  if (cache.has(file)) return cache.get(file);
-  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  const mod = new Module(file);
-  mod.require = (request) => {
-    if (request === '@/core/config/settings') return { SITE };
-    if (request.startsWith('./')) {
-      return load(path.join(path.dirname(relative), request.slice(2)), cache);
-    }
-    return require(request);
-  };
-  // Node's own loader step for a module compiled here; not in its published types.
-  /** @type {any} */ (mod)._compile(outputText, file);
-  cache.set(file, mod.exports);
-  return mod.exports;
-}
 
 const { createSseParser } = load('chat/api/sse-parser');
 const { parseChatText } = load('chat/rules/chat-text');
@@ -146,7 +121,7 @@ async function main() {
     smooth.push(text.slice(Math.floor(units * 0.9)));
     const step = timed(() => {
       tick?.();
-      return parseChatText(shown).length;
+      return parseChatText(shown, SITE).length;
     });
     const lexer = timed(() => marked.lexer(text).length);
     console.log(

@@ -11,7 +11,7 @@
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/browser');
+const { requireChromium } = require('../e2e/browser');
 const { createSampleSite } = require('../sample-site/server');
 
 const PORT = Number(process.env.BENCH_PORT ?? 8801);
@@ -36,8 +36,7 @@ async function once(browser, url) {
 async function main() {
   const webRoot = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist-web'));
   const runs = Number(process.argv[3] ?? 7);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const executablePath = requireChromium();
   const site = await createSampleSite({ port: PORT, webRoot });
   const browser = await chromium.launch({
     executablePath,

@@ -9,36 +9,16 @@
  *
  *   npm run bench:mascot-photo
  */
-const fs = require('node:fs');
-const path = require('node:path');
-const Module = require('node:module');
 const { performance } = require('node:perf_hooks');
 
 const base64js = require('base64-js');
 const jpeg = require('jpeg-js');
 const piexif = require('piexifjs');
-const ts = require('typescript');
 
-const RULES = path.join(__dirname, '..', 'src', 'mascots', 'rules');
+const { loadAppModule } = require('./app-modules');
 
-/** Loads one of the app's rule modules, compiled from its TypeScript source. */
-function loadRules(name, cache = new Map()) {
-  if (cache.has(name)) return cache.get(name);
-  const file = path.join(RULES, `${name}.ts`);
-  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  const mod = new Module(file);
-  mod.require = (request) =>
-    request.startsWith('./') ? loadRules(request.slice(2), cache) : require(request);
-  // Node's own loader step for a module compiled here; not in its published types.
-  /** @type {any} */ (mod)._compile(outputText, file);
-  cache.set(name, mod.exports);
-  return mod.exports;
-}
-
-const { stripJpegMetadata } = loadRules('jpeg-metadata');
-const { base64ToBytes, bytesToBase64 } = loadRules('base64');
+const { stripJpegMetadata } = loadAppModule('mascots/rules/jpeg-metadata');
+const { base64ToBytes, bytesToBase64 } = loadAppModule('mascots/rules/base64');
 
 function segment(marker, payload) {
   const head = Buffer.from([0xff, marker, 0, 0]);

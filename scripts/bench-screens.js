@@ -18,7 +18,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/browser');
+const { requireChromium } = require('../e2e/browser');
 const { buildWeb } = require('./build-web');
 const { createSampleSite } = require('../sample-site/server');
 
@@ -158,8 +158,7 @@ async function main() {
   const reuse =
     process.env.SKIP_WEB_BUILD === '1' && fs.existsSync(path.join(webRoot, 'index.html'));
   if (!reuse && !builtFor(webRoot, site)) buildWeb(site, webRoot);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const executablePath = requireChromium();
   const profileDir = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : null;
   if (profileDir) fs.mkdirSync(profileDir, { recursive: true });
 

@@ -7,36 +7,10 @@
  *
  *   node scripts/bench-search.js [items, default 10000]
  */
-const fs = require('node:fs');
-const path = require('node:path');
-const Module = require('node:module');
 const { performance } = require('node:perf_hooks');
-const ts = require('typescript');
 const Fuse = require('fuse.js');
 
-const SRC = path.join(__dirname, '..', 'src');
-
-/** Loads one of the app's modules, compiled from its TypeScript source. */
-function load(relative, cache = new Map()) {
-  const file = path.join(SRC, `${relative}.ts`);
-  if (cache.has(file)) return cache.get(file);
-  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  const mod = new Module(file);
-  mod.require = (request) => {
-    if (request === '@/core/config/settings') return { SITE: 'https://zorvi.test' };
-    if (request.startsWith('@/')) return load(request.slice(2), cache);
-    if (request.startsWith('./')) {
-      return load(path.join(path.dirname(relative), request.slice(2)), cache);
-    }
-    return require(request);
-  };
-  // Node's own loader step for a module compiled here; not in its published types.
-  /** @type {any} */ (mod)._compile(outputText, file);
-  cache.set(file, mod.exports);
-  return mod.exports;
-}
+const { loadAppModule: load } = require('./app-modules');
 
 const { librarySearchTexts, filterLibrary } = load('learning/rules/library');
 const { searchable } = load('learning/rules/learning-rules');

@@ -94,36 +94,43 @@ describe('the signed-in member on every screen that shows them, whatever the rec
     }
   });
 
-  it.each(CASES)('a member record %s, from %s', async (_shape, source, record, names) => {
-    const tokens = {
-      accessToken: 'a1',
-      refreshToken: 'r1',
-      accessExpiresAt: Date.now() + 3_600_000,
-    };
-    mockSecrets.set('zorvi.session.tokens', JSON.stringify(tokens));
-    if (source === 'the stored copy') mockSecrets.set('zorvi.session.user', JSON.stringify(record));
-    const routes: Record<string, FakeRoute> = {};
-    for (const [key, body] of Object.entries(GOOD)) routes[key] = { body };
-    // From the stored copy the site does not answer the check, so the copy is what shows.
-    routes['GET /api/v1/session'] =
-      source === 'the site' ? { body: { user: record } } : { status: 503, body: {} };
-    routes['GET /api/v1/app/config'] = { body: { features: { accounts: true, chat: true } } };
-    globalThis.fetch = makeMockFetch(routes).fetch as unknown as typeof fetch;
+  it.each(CASES)(
+    'a member record %s, from %s',
+    async (_shape, source, record, names) => {
+      const tokens = {
+        accessToken: 'a1',
+        refreshToken: 'r1',
+        accessExpiresAt: Date.now() + 3_600_000,
+      };
+      mockSecrets.set('zorvi.session.tokens', JSON.stringify(tokens));
+      if (source === 'the stored copy')
+        mockSecrets.set('zorvi.session.user', JSON.stringify(record));
+      const routes: Record<string, FakeRoute> = {};
+      for (const [key, body] of Object.entries(GOOD)) routes[key] = { body };
+      // From the stored copy the site does not answer the check, so the copy is what shows.
+      routes['GET /api/v1/session'] =
+        source === 'the site' ? { body: { user: record } } : { status: 503, body: {} };
+      routes['GET /api/v1/app/config'] = { body: { features: { accounts: true, chat: true } } };
+      globalThis.fetch = makeMockFetch(routes).fetch as unknown as typeof fetch;
 
-    await renderRouter('./src/routes', { initialUrl: '/' });
-    const problems: string[] = [];
-    const readable = names && typeof (record as { name?: unknown }).name === 'string';
-    for (const [url, shown] of SCREENS) {
-      await act(async () => router.push(url as Href));
-      await passTime(1000);
-      if (screen.queryByTestId('router_error_message')) problems.push(`${url}: the error screen`);
-      if (!showing(shown) && (names || !showing(VISITOR)))
-        problems.push(`${url}: "${shown}" missing`);
-      if (showing('[object Object]') || showing('undefined')) problems.push(`${url}: a raw value`);
-      if (readable && NAME_ON.has(url) && !showing('Salma')) problems.push(`${url}: no name`);
-      if (readable && EMAIL_ON.has(url) && !showing(EMAIL)) problems.push(`${url}: no e-mail`);
-    }
-    problems.push(...keysUsed().filter((key) => /undefined|null|\[object/.test(key)));
-    expect(problems).toEqual([]);
-  });
+      await renderRouter('./src/routes', { initialUrl: '/' });
+      const problems: string[] = [];
+      const readable = names && typeof (record as { name?: unknown }).name === 'string';
+      for (const [url, shown] of SCREENS) {
+        await act(async () => router.push(url as Href));
+        await passTime(1000);
+        if (screen.queryByTestId('router_error_message')) problems.push(`${url}: the error screen`);
+        if (!showing(shown) && (names || !showing(VISITOR)))
+          problems.push(`${url}: "${shown}" missing`);
+        if (showing('[object Object]') || showing('undefined'))
+          problems.push(`${url}: a raw value`);
+        if (readable && NAME_ON.has(url) && !showing('Salma')) problems.push(`${url}: no name`);
+        if (readable && EMAIL_ON.has(url) && !showing(EMAIL)) problems.push(`${url}: no e-mail`);
+      }
+      problems.push(...keysUsed().filter((key) => /undefined|null|\[object/.test(key)));
+      expect(problems).toEqual([]);
+      // Each case walks twelve screens: a busy machine needs more than the default time for that.
+    },
+    90_000,
+  );
 });

@@ -39,8 +39,7 @@ function page(item: ReelItem) {
       layout={{ height: HEIGHT, width: 360, windowHeight: HEIGHT, topInset: 24 }}
       handlers={handlers}
       device={{}}
-      active={false}
-      muted
+      state={{ active: false, muted: true }}
     />
   );
 }

@@ -87,7 +87,7 @@ async function measure() {
       log: () => {},
       Surface: () => null,
     },
-    actionsProps: { calls: world.calls },
+    actionsDevice: { calls: world.calls },
   };
   await renderRouter(
     {

@@ -11,7 +11,7 @@ import { reelsSettings, type ReelsSettingsService } from './platform/reels-setti
 import { shareMessage } from './platform/share-message';
 import { reelsSound, type SoundStore } from './platform/sound';
 import type { ActivePlayerDevice } from './views/active-player';
-import type { ReelActionsProps } from './views/reel-actions';
+import type { ReelActionsDevice } from './views/reel-actions';
 import type { ReelPlayerDevice } from './views/reel-player';
 import type { ListComponent } from './views/reels-feed';
 
@@ -31,7 +31,7 @@ export interface ReelsDevice {
   /** The paged list; tests drive its handlers through a stand-in. */
   List: ListComponent;
   playerDevice?: ActivePlayerDevice;
-  actionsProps?: Partial<ReelActionsProps>;
+  actionsDevice?: ReelActionsDevice;
 }
 
 export const realReelsDevice: ReelsDevice = {

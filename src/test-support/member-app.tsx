@@ -148,8 +148,10 @@ export async function openMemberApp(
     paths: () => <PathsList query="" />,
     'path/[id]': PathScreen,
     'lesson/[id]': LessonScreen,
-    content: () => <MemberActions contentId="E01" calls={services.calls} />,
-    reel: () => <ReelActions contentId="r1" top={0} calls={services.calls} />,
+    content: () => <MemberActions contentId="E01" device={{ calls: services.calls }} />,
+    reel: () => (
+      <ReelActions contentId="r1" layout={{ top: 0 }} device={{ calls: services.calls }} />
+    ),
     'account/saved': () => (
       <ReelsServicesProvider services={{ ...realReelsServices, saved: { calls: services.calls } }}>
         <SavedReelsScreen />

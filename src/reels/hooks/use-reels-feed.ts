@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   type Dispatch,
   type RefObject,
@@ -318,10 +319,11 @@ export function useReelHandlers({
     [device, locale, catalog],
   );
 
-  return {
-    reel: { toggleSound, onShare, onOptions, onOpenContent, onEnded, onReplay, onPanelChange },
-    onViewableItemsChanged,
-  };
+  const reel = useMemo(
+    () => ({ toggleSound, onShare, onOptions, onOpenContent, onEnded, onReplay, onPanelChange }),
+    [toggleSound, onShare, onOptions, onOpenContent, onEnded, onReplay, onPanelChange],
+  );
+  return { reel, onViewableItemsChanged };
 }
 
 /** The press only opens the sheet: what follows runs on its own, so the press returns at once. */

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,16 +79,26 @@ export default function ReelsScreen() {
     onCopied: showCopied,
   });
 
-  const onEndReached = () => {
-    if (state.cursor !== null) void loadPage(state.cursor);
-  };
+  const { cursor } = state;
+  const onEndReached = useCallback(() => {
+    if (cursor !== null) void loadPage(cursor);
+  }, [cursor, loadPage]);
+  // Stable while their members stay, so the pages of the list draw only when their own inputs change.
+  const layout = useMemo(
+    () => ({ height, width, windowHeight, topInset: insets.top }),
+    [height, width, windowHeight, insets.top],
+  );
+  const { onViewableItemsChanged } = handlers;
+  const feedHandlers = useMemo(
+    () => ({ reel: handlers.reel, onEndReached, onViewableItemsChanged, onScrollOffset }),
+    [handlers.reel, onEndReached, onViewableItemsChanged, onScrollOffset],
+  );
 
   const restart = () => {
     dispatch({ type: 'endCard', shown: false });
     list.current?.scrollToIndex({ index: 0, animated: true });
   };
 
-  const { List } = device;
   const activeId = focused ? state.current : null;
   const overlayTop = insets.top + 8;
 
@@ -100,20 +110,11 @@ export default function ReelsScreen() {
   } else if (height > 0) {
     body = (
       <ReelsFeed
-        List={List}
         listRef={list}
-        items={state.items}
-        activeId={activeId}
-        muted={muted}
-        live={state.live}
-        layout={{ height, width, windowHeight, topInset: insets.top }}
-        handlers={{
-          ...handlers.reel,
-          onEndReached,
-          onViewableItemsChanged: handlers.onViewableItemsChanged,
-          onScrollOffset,
-        }}
-        device={{ playerDevice: device.playerDevice, actionsProps: device.actionsProps }}
+        feed={{ items: state.items, activeId, muted, live: state.live }}
+        layout={layout}
+        handlers={feedHandlers}
+        device={device}
       />
     );
   }

@@ -6,6 +6,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-
 import { videoFill } from '@/core/platform/video';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { Notice } from '@/core/views/notice';
 import { useViewOwned } from '@/core/hooks/use-view-owned';
 import { shortEvents } from '../api/short-events';
@@ -45,11 +46,10 @@ export const realPlayerDevice: ActivePlayerDevice = {
 
 export interface ActivePlayerProps {
   uri: string;
-  muted: boolean;
   contentId: string;
-  onEnded: () => void;
-  onReplay: () => void;
-  sheetOpen?: boolean;
+  /** The sound, and whether the comments sheet is open over the Reel. */
+  state: { muted: boolean; sheetOpen?: boolean };
+  handlers: { onEnded: () => void; onReplay: () => void };
   device?: ActivePlayerDevice;
 }
 
@@ -61,13 +61,13 @@ export function ActivePlayer(props: ActivePlayerProps) {
 
 function PlayerForUri({
   uri,
-  muted,
   contentId,
-  onEnded,
-  onReplay,
-  sheetOpen = false,
+  state,
+  handlers,
   device = realPlayerDevice,
 }: ActivePlayerProps) {
+  const { muted, sheetOpen = false } = state;
+  const { onEnded, onReplay } = handlers;
   const { t, locale } = useI18n();
   const words = reelsWords(locale);
   // Taken while the view is built, before the feed warms the slot for the next Reel.
@@ -101,7 +101,7 @@ function PlayerForUri({
         <Surface player={session.player} />
         {view.status === 'readyToPlay' && !view.playing ? (
           <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            <MaterialIcons aria-hidden name="play-arrow" size={64} color={colors.text} />
+            <MaterialIcons name="play-arrow" size={64} color={colors.text} {...decorativeProps} />
           </View>
         ) : null}
       </Pressable>

@@ -13,30 +13,29 @@ import { CommentCard } from './comment-card';
 
 const VISIBLE_STATUSES = new Set(['published', 'approved']);
 
-export interface ActivityCommentsProps {
+/** The load of the content's activity. */
+export interface ActivityLoad {
   data: MemberActivity | null;
   state: MemberLoadState;
   /** The code of the failed load. */
   code: string | null;
   reload: () => void;
+}
+
+export interface ActivityCommentsProps {
+  activity: ActivityLoad;
   /** The member reading, whose own comments are not theirs to report. */
   ownerId: string | number | null;
   busy: boolean;
-  onReport: (comment: ActivityComment, reason: ReportReason) => void;
-  onBlock: (comment: ActivityComment) => void;
+  on: {
+    report: (comment: ActivityComment, reason: ReportReason) => void;
+    block: (comment: ActivityComment) => void;
+  };
 }
 
 /** The published comments of a content, then the member's own still waiting or turned down. */
-export function ActivityComments({
-  data,
-  state,
-  code,
-  reload,
-  ownerId,
-  busy,
-  onReport,
-  onBlock,
-}: ActivityCommentsProps) {
+export function ActivityComments({ activity, ownerId, busy, on }: ActivityCommentsProps) {
+  const { data, state, code, reload } = activity;
   const m = useI18n().t.member;
   const comments = data?.comments ?? [];
   const ownWaiting = (data?.ownComments ?? []).filter(
@@ -63,8 +62,8 @@ export function ActivityComments({
           comment={item}
           ownerId={ownerId}
           busy={busy}
-          onReport={(reason) => onReport(item, reason)}
-          onBlock={() => onBlock(item)}
+          onReport={(reason) => on.report(item, reason)}
+          onBlock={() => on.block(item)}
         />
       ))}
       {ownWaiting.length > 0 ? (

@@ -5,21 +5,32 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { Field } from '@/core/views/field';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { TextBox } from '@/core/views/text-box';
 
-export interface CommentComposerProps {
+/** Who is reading: a visitor, a member whose address is not verified yet, or a verified member. */
+export interface MemberStanding {
   signedIn: boolean;
   verified: boolean;
+  /** Where a member whose address is not verified goes to verify it. */
+  dashboardLink: ReactNode;
+}
+
+/** The member's comment being written, and its sending. */
+export interface CommentDraft {
   comment: string;
   onChange: (text: string) => void;
   /** A comment is on its way. */
   sending: boolean;
   onSend: () => void;
-  /** Where a member whose address is not verified goes to verify it. */
-  dashboardLink: ReactNode;
+}
+
+export interface CommentComposerProps {
+  member: MemberStanding;
+  draft: CommentDraft;
 }
 
 // The page's form and the sheet's footer edit the same draft, under one length limit.
@@ -28,15 +39,9 @@ function commentInput(placeholder: string, value: string, onChangeText: (text: s
 }
 
 /** The comment form of a page, or what a visitor or an unverified member sees in its place. */
-export function CommentArea({
-  signedIn,
-  verified,
-  comment,
-  onChange,
-  sending,
-  onSend,
-  dashboardLink,
-}: CommentComposerProps) {
+export function CommentArea({ member, draft }: CommentComposerProps) {
+  const { signedIn, verified, dashboardLink } = member;
+  const { comment, onChange, sending, onSend } = draft;
   const m = useI18n().t.member;
   if (!signedIn) return <SignInPrompt reason="comment" />;
   if (!verified) {
@@ -57,12 +62,12 @@ export function CommentArea({
 }
 
 /** The footer of the comments sheet: a growing box and a send button, always in sight. */
-export function SheetComposer({ busy, ...composer }: CommentComposerProps & { busy: boolean }) {
-  const { verified, comment, onChange, sending, onSend } = composer;
+export function SheetComposer({ member, draft, busy }: CommentComposerProps & { busy: boolean }) {
+  const { comment, onChange, sending, onSend } = draft;
   const m = useI18n().t.member;
   return (
     <View testID="member-actions-footer" style={styles.footer}>
-      {verified ? (
+      {member.verified ? (
         <>
           <TextBox
             label={m.commentLabel}
@@ -77,12 +82,12 @@ export function SheetComposer({ busy, ...composer }: CommentComposerProps & { bu
             onPress={onSend}
             style={[styles.send, busy && styles.dim]}
           >
-            <MaterialIcons aria-hidden name="send" size={22} color={colors.ink} />
+            <MaterialIcons name="send" size={22} color={colors.ink} {...decorativeProps} />
           </Pressable>
         </>
       ) : (
         <View style={styles.footerArea}>
-          <CommentArea {...composer} />
+          <CommentArea member={member} draft={draft} />
         </View>
       )}
     </View>

@@ -13,13 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { sheetDragCallbacks } from './sheet-drag';
 
 export interface CommentsSheetProps {
   visible: boolean;
   height: number;
-  title: string;
-  closeLabel: string;
+  /** The sheet's title and the name of what closes it. */
+  copy: { title: string; closeLabel: string };
   onClose: () => void;
   children?: ReactNode;
   log?: (line: string) => void;
@@ -31,12 +32,12 @@ const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 export function CommentsSheet({
   visible,
   height,
-  title,
-  closeLabel,
+  copy,
   onClose,
   children,
   log = (line) => console.log(line),
 }: CommentsSheetProps) {
+  const { title, closeLabel } = copy;
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(0));
   const [keyboard, setKeyboard] = useState(0);
@@ -117,7 +118,7 @@ export function CommentsSheet({
                 onPress={onClose}
                 style={styles.close}
               >
-                <MaterialIcons aria-hidden name="close" size={22} color={colors.text} />
+                <MaterialIcons name="close" size={22} color={colors.text} {...decorativeProps} />
               </Pressable>
             </View>
           </View>

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
@@ -6,38 +5,32 @@ import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
 import { Field } from '@/core/views/field';
 import { sharedStyles } from '@/core/views/shared-styles';
+import type { MemberStanding } from './comment-composer';
 
 const RATINGS = [null, 1, 2, 3, 4, 5] as const;
 
-export interface FeedbackFormProps {
+/** The feedback being written: whether its form is open, the rating and the message. */
+export interface FeedbackDraft {
   open: boolean;
-  onToggle: () => void;
-  signedIn: boolean;
-  verified: boolean;
+  toggle: () => void;
   rating: number | null;
-  onRating: (value: number | null) => void;
+  setRating: (value: number | null) => void;
   feedback: string;
-  onFeedback: (text: string) => void;
+  setFeedback: (text: string) => void;
+  send: () => void;
+}
+
+export interface FeedbackFormProps {
+  member: MemberStanding;
+  form: FeedbackDraft;
+  /** The feedback is on its way. */
   sending: boolean;
-  onSend: () => void;
-  /** Where a member whose address is not verified goes to verify it. */
-  dashboardLink: ReactNode;
 }
 
 /** The feedback row, and once opened by a verified member, a rating and a message to send. */
-export function FeedbackForm({
-  open,
-  onToggle,
-  signedIn,
-  verified,
-  rating,
-  onRating,
-  feedback,
-  onFeedback,
-  sending,
-  onSend,
-  dashboardLink,
-}: FeedbackFormProps) {
+export function FeedbackForm({ member, form, sending }: FeedbackFormProps) {
+  const { signedIn, verified, dashboardLink } = member;
+  const { open, rating, feedback } = form;
   const m = useI18n().t.member;
   return (
     <>
@@ -45,7 +38,7 @@ export function FeedbackForm({
         accessibilityRole="button"
         accessibilityLabel={m.feedback}
         accessibilityState={{ expanded: open }}
-        onPress={onToggle}
+        onPress={form.toggle}
         style={sharedStyles.row}
       >
         <Text style={sharedStyles.rowText}>{m.feedback}</Text>
@@ -65,7 +58,7 @@ export function FeedbackForm({
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ selected: chosen, checked: chosen }}
-                  onPress={() => onRating(value)}
+                  onPress={() => form.setRating(value)}
                   style={[sharedStyles.chip, chosen && sharedStyles.chipOn]}
                 >
                   <Text style={sharedStyles.chipText}>{label}</Text>
@@ -76,11 +69,11 @@ export function FeedbackForm({
           <Field
             label={m.feedbackMessage}
             value={feedback}
-            onChangeText={onFeedback}
+            onChangeText={form.setFeedback}
             maxLength={4000}
             multiline
           />
-          <Button label={sending ? m.working : m.feedbackSend} busy={sending} onPress={onSend} />
+          <Button label={sending ? m.working : m.feedbackSend} busy={sending} onPress={form.send} />
         </View>
       ) : null}
     </>

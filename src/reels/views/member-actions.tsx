@@ -32,7 +32,11 @@ export interface MemberActionsProps {
   fallback?: ReactNode;
   layout?: 'page' | 'sheet';
   onCommentPosted?: () => void;
-  /** The member calls; tests hand in ones built over a fake site. */
+  device?: MemberActionsDevice;
+}
+
+/** The member calls and the confirmation dialog; tests hand in ones built over a fake site. */
+export interface MemberActionsDevice {
   calls?: MemberCalls;
   askConfirm?: AskConfirm;
 }
@@ -87,9 +91,9 @@ export function MemberActions({
   fallback,
   layout = 'page',
   onCommentPosted,
-  calls = memberCalls,
-  askConfirm = realAskConfirm,
+  device = {},
 }: MemberActionsProps) {
+  const { calls = memberCalls, askConfirm = realAskConfirm } = device;
   const { t } = useI18n();
   const m = t.member;
   const config = useAppConfig();
@@ -121,14 +125,12 @@ export function MemberActions({
 
   const busy = pending !== '';
   const dashboardLink = <TextLink label={m.dashboard} onPress={() => router.push('/account')} />;
-  const composer = {
-    signedIn,
-    verified,
+  const member = { signedIn, verified, dashboardLink };
+  const draft = {
     comment: comments.comment,
     onChange: comments.setComment,
     sending: pending === 'comment',
     onSend: comments.sendComment,
-    dashboardLink,
   };
 
   const body = (
@@ -149,32 +151,16 @@ export function MemberActions({
         <TextLink label={m.undo} onPress={comments.undoBlock} />
       ) : null}
       <ActivityComments
-        data={data}
-        state={state}
-        code={activity.code}
-        reload={() => void activity.reload()}
+        activity={{ data, state, code: activity.code, reload: () => void activity.reload() }}
         ownerId={userId}
         busy={busy}
-        onReport={comments.report}
-        onBlock={(item) => void comments.block(item)}
+        on={{ report: comments.report, block: (item) => void comments.block(item) }}
       />
-      {layout === 'page' ? <CommentArea {...composer} /> : null}
+      {layout === 'page' ? <CommentArea member={member} draft={draft} /> : null}
       {layout === 'sheet' && verified ? (
         <Text style={sharedStyles.small}>{m.commentPolicy}</Text>
       ) : null}
-      <FeedbackForm
-        open={feedback.open}
-        onToggle={feedback.toggle}
-        signedIn={signedIn}
-        verified={verified}
-        rating={feedback.rating}
-        onRating={feedback.setRating}
-        feedback={feedback.feedback}
-        onFeedback={feedback.setFeedback}
-        sending={pending === 'feedback'}
-        onSend={feedback.send}
-        dashboardLink={dashboardLink}
-      />
+      <FeedbackForm member={member} form={feedback} sending={pending === 'feedback'} />
     </>
   );
 
@@ -184,7 +170,7 @@ export function MemberActions({
     <View style={styles.sheet}>
       <SheetScroll contentStyle={styles.sheetBody}>{body}</SheetScroll>
       {/* The comment area stays in sight under the list, however long it grows. */}
-      <SheetComposer {...composer} busy={busy} />
+      <SheetComposer member={member} draft={draft} busy={busy} />
     </View>
   );
 }

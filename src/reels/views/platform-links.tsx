@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { openExternal } from '@/core/views/external-link';
 import { reelPlatformLinks, type ReelPlatform } from '../rules/platform-links';
 
@@ -24,13 +25,7 @@ export function PlatformIcon({
 }) {
   const stroke = { ...LINE, stroke: color };
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decorativeProps}>
       {name === 'youtube' ? (
         <>
           <Rect x={2.5} y={5.5} width={19} height={13} rx={4} {...stroke} />

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { memberCalls, type MemberCalls } from '@/core/api/member-calls';
-import type { AskConfirm } from '@/core/platform/alert';
+import { memberCalls } from '@/core/api/member-calls';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { reelsWords } from '../copy/shorts-copy';
 import { useReelActivity, type ReelActivity } from '../hooks/use-reel-activity';
@@ -17,39 +17,51 @@ import type { LiveCounts } from '../rules/live-counts';
 import { reelLikeView } from '../rules/reel-like';
 import { commentsSheetLayout } from '../rules/sheet';
 import { CommentsSheet } from './comments-sheet';
-import { MemberActions } from './member-actions';
+import { MemberActions, type MemberActionsDevice } from './member-actions';
 import { TOGGLE_SYMBOLS, ToggleSymbol } from './toggle-symbol';
 
-export interface ReelActionsProps {
-  contentId: string;
+/** Where the buttons sit on the page, and the heights the comments sheet is sized from. */
+export interface ReelActionsLayout {
   top: number;
-  live?: LiveCounts | null;
-  onPanelChange?: (open: boolean) => void;
   hidden?: boolean;
   reelHeight?: number;
   windowHeight?: number;
-  calls?: MemberCalls;
-  askConfirm?: AskConfirm;
+}
+
+/** The member calls, the confirmation dialog and the clock; tests hand in fakes. */
+export interface ReelActionsDevice extends MemberActionsDevice {
   now?: () => number;
+}
+
+export interface ReelActionsProps {
+  contentId: string;
+  layout: ReelActionsLayout;
+  live?: LiveCounts | null;
+  onPanelChange?: (open: boolean) => void;
+  device?: ReelActionsDevice;
+}
+
+/** The name and the count a side button shows. */
+interface SideFace {
+  accessibilityLabel: string;
+  count: number | null;
 }
 
 function SideButton({
   top,
-  label,
-  count,
-  selected,
-  busy,
+  face,
+  state = {},
   onPress,
   children,
 }: {
   top: number;
-  label: string;
-  count: number | null;
-  selected?: boolean;
-  busy?: boolean;
+  face: SideFace;
+  state?: { selected?: boolean; busy?: boolean };
   onPress: () => void;
   children: React.ReactNode;
 }) {
+  const { count } = face;
+  const { selected, busy } = state;
   // The drawing sits under an empty button, so the button's name is its whole text: the icon
   // font's glyph and the count are no words of it.
   return (
@@ -60,7 +72,7 @@ function SideButton({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={face.accessibilityLabel}
         accessibilityState={{ selected: selected === true, busy: busy === true }}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
@@ -101,10 +113,8 @@ function ActionButtons({
     <>
       <SideButton
         top={top}
-        label={likeView.accessibilityLabel}
-        count={likeView.count}
-        selected={likeView.selected}
-        busy={busy}
+        face={likeView}
+        state={{ selected: likeView.selected, busy }}
         onPress={onLike}
       >
         <ToggleSymbol
@@ -117,10 +127,8 @@ function ActionButtons({
       </SideButton>
       <SideButton
         top={top + 64}
-        label={saveLabel.accessibilityLabel}
-        count={saveLabel.count}
-        selected={saved}
-        busy={busy}
+        face={saveLabel}
+        state={{ selected: saved, busy }}
         onPress={onSave}
       >
         <ToggleSymbol
@@ -131,13 +139,13 @@ function ActionButtons({
           size={24}
         />
       </SideButton>
-      <SideButton
-        top={top + 128}
-        label={commentsLabel.accessibilityLabel}
-        count={commentsLabel.count}
-        onPress={onComments}
-      >
-        <MaterialIcons aria-hidden name="chat-bubble-outline" size={24} color={colors.text} />
+      <SideButton top={top + 128} face={commentsLabel} onPress={onComments}>
+        <MaterialIcons
+          name="chat-bubble-outline"
+          size={24}
+          color={colors.text}
+          {...decorativeProps}
+        />
       </SideButton>
     </>
   );
@@ -146,16 +154,13 @@ function ActionButtons({
 /** The like, save and comments buttons of the active Reel, with its comments sheet. */
 export function ReelActions({
   contentId,
-  top,
+  layout,
   live = null,
   onPanelChange,
-  hidden = false,
-  reelHeight = 0,
-  windowHeight = 0,
-  calls = memberCalls,
-  askConfirm,
-  now = Date.now,
+  device = {},
 }: ReelActionsProps) {
+  const { top, hidden = false, reelHeight = 0, windowHeight = 0 } = layout;
+  const { calls = memberCalls, askConfirm, now = Date.now } = device;
   const { t, locale } = useI18n();
   const m = t.member;
   const words = reelsWords(locale);
@@ -213,8 +218,7 @@ export function ReelActions({
       <CommentsSheet
         visible={sheetOpen}
         height={sheetHeight}
-        title={words.comments}
-        closeLabel={m.close}
+        copy={{ title: words.comments, closeLabel: m.close }}
         onClose={closeSheet}
       >
         {sheetOpen ? (
@@ -223,8 +227,7 @@ export function ReelActions({
             kind="short"
             layout="sheet"
             onCommentPosted={commentPosted}
-            calls={calls}
-            askConfirm={askConfirm}
+            device={{ calls, askConfirm }}
           />
         ) : null}
       </CommentsSheet>

@@ -6,6 +6,7 @@ import { SITE } from '@/core/config/settings';
 import { languageLabel, useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { reelsWords } from '../copy/shorts-copy';
 import { captionPlacement } from '../rules/captions';
 import { counterLabel } from '../rules/counters';
@@ -14,7 +15,7 @@ import type { LiveCounts } from '../rules/live-counts';
 import { commentsSheetLayout } from '../rules/sheet';
 import { ActivePlayer, type ActivePlayerDevice } from './active-player';
 import { PlatformLinks } from './platform-links';
-import { ReelActions, type ReelActionsProps } from './reel-actions';
+import { ReelActions, type ReelActionsDevice } from './reel-actions';
 import { labelled } from '@/core/rules/punctuation';
 import { recordOr } from '@/core/rules/readers';
 import { useReelPanel } from '../hooks/use-reel-panel';
@@ -40,14 +41,19 @@ export interface ReelLayout {
 /** Collaborators of the player and the member actions; tests pass fakes. */
 export interface ReelDevice {
   playerDevice?: ActivePlayerDevice;
-  actionsProps?: Partial<ReelActionsProps>;
+  actionsDevice?: ReelActionsDevice;
+}
+
+/** What changes while the page is built: whether it is the one in view, the sound, its live counts. */
+export interface ReelState {
+  active: boolean;
+  muted: boolean;
+  live?: LiveCounts;
 }
 
 export interface ReelProps {
   item: ReelItem;
-  active: boolean;
-  muted: boolean;
-  live?: LiveCounts;
+  state: ReelState;
   layout: ReelLayout;
   handlers: ReelActionsHandlers;
   device: ReelDevice;
@@ -102,9 +108,7 @@ function sameKeys<T extends object>(a: T, b: T): boolean {
 function sameReel(prev: ReelProps, next: ReelProps): boolean {
   return (
     prev.item === next.item &&
-    prev.active === next.active &&
-    prev.muted === next.muted &&
-    prev.live === next.live &&
+    sameKeys(prev.state, next.state) &&
     sameKeys(prev.layout, next.layout) &&
     sameKeys(prev.handlers, next.handlers) &&
     sameKeys(prev.device, next.device)
@@ -114,16 +118,15 @@ function sameReel(prev: ReelProps, next: ReelProps): boolean {
 /** The poster, and over it the player of the Reel in view, shrunk to the top while its sheet is open. */
 function ReelMedia({
   item,
-  active,
-  muted,
-  sheetOpen,
+  state,
   layout,
   handlers,
   playerDevice,
-}: Pick<ReelProps, 'item' | 'active' | 'muted' | 'layout' | 'handlers'> & {
-  sheetOpen: boolean;
+}: Pick<ReelProps, 'item' | 'layout' | 'handlers'> & {
+  state: Pick<ReelState, 'active' | 'muted'> & { sheetOpen: boolean };
   playerDevice?: ActivePlayerDevice;
 }) {
+  const { active, muted, sheetOpen } = state;
   const { url, poster } = mediaOf(item);
   const { height, windowHeight, topInset } = layout;
   const scale = sheetOpen
@@ -142,11 +145,9 @@ function ReelMedia({
       {active && url ? (
         <ActivePlayer
           uri={url}
-          muted={muted}
           contentId={item.id}
-          onEnded={() => handlers.onEnded(item.id)}
-          onReplay={handlers.onReplay}
-          sheetOpen={sheetOpen}
+          state={{ muted, sheetOpen }}
+          handlers={{ onEnded: () => handlers.onEnded(item.id), onReplay: handlers.onReplay }}
           device={playerDevice}
         />
       ) : null}
@@ -157,11 +158,10 @@ function ReelMedia({
 /** Sound, share and the feed's options, down the page's end side. */
 function SideButtons({
   item,
-  muted,
-  live,
+  state: { muted, live },
   topInset,
   handlers,
-}: Pick<ReelProps, 'item' | 'muted' | 'live' | 'handlers'> & { topInset: number }) {
+}: Pick<ReelProps, 'item' | 'state' | 'handlers'> & { topInset: number }) {
   const { t, locale } = useI18n();
   const share = counterLabel(t.shareReel, live?.shares);
   return (
@@ -229,10 +229,10 @@ function Caption({
         >
           <Text style={styles.toggleText}>{words.details}</Text>
           <MaterialIcons
-            aria-hidden
             name={sourcesOpen ? 'expand-less' : 'expand-more'}
             size={18}
             color={colors.gold}
+            {...decorativeProps}
           />
         </Pressable>
       </View>
@@ -259,15 +259,8 @@ function Caption({
 }
 
 /** One page of the feed. */
-export const Reel = memo(function Reel({
-  item,
-  active,
-  muted,
-  live,
-  layout,
-  handlers,
-  device,
-}: ReelProps) {
+export const Reel = memo(function Reel({ item, state, layout, handlers, device }: ReelProps) {
+  const { active, muted, live } = state;
   const panel = useReelPanel(active, handlers.onPanelChange);
   const { sheetOpen } = panel;
   const { height, windowHeight, topInset } = layout;
@@ -276,32 +269,21 @@ export const Reel = memo(function Reel({
     <View style={[styles.page, { height }]}>
       <ReelMedia
         item={item}
-        active={active}
-        muted={muted}
-        sheetOpen={sheetOpen}
+        state={{ active, muted, sheetOpen }}
         layout={layout}
         handlers={handlers}
         playerDevice={device.playerDevice}
       />
       {sheetOpen ? null : (
-        <SideButtons
-          item={item}
-          muted={muted}
-          live={live}
-          topInset={topInset}
-          handlers={handlers}
-        />
+        <SideButtons item={item} state={state} topInset={topInset} handlers={handlers} />
       )}
       {active ? (
         <ReelActions
           contentId={item.id}
-          top={topInset + 164}
+          layout={{ top: topInset + 164, hidden: sheetOpen, reelHeight: height, windowHeight }}
           live={live}
           onPanelChange={panel.panelChange}
-          hidden={sheetOpen}
-          reelHeight={height}
-          windowHeight={windowHeight}
-          {...device.actionsProps}
+          device={device.actionsDevice}
         />
       ) : null}
       {sheetOpen ? null : (

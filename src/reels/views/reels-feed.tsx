@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import { useMemo, type ComponentType, type Ref } from 'react';
 import { StyleSheet, Text, View, type FlatListProps, type ListViewToken } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
@@ -22,38 +22,45 @@ export type ListComponent = ComponentType<FlatListProps<ReelItem> & { ref?: Ref<
 const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
 
 /** The list's own callbacks, beside those of each page. */
-export interface FeedHandlers extends ReelActionsHandlers {
+export interface FeedHandlers {
+  reel: ReelActionsHandlers;
   onEndReached: () => void;
   onViewableItemsChanged: (info: { viewableItems: ListViewToken[] }) => void;
   onScrollOffset: (offset: number) => void;
 }
 
-export interface ReelsFeedProps {
-  List: ListComponent;
-  listRef: Ref<PagedList>;
+/** What the feed shows: its Reels, the one in view, the sound and the live counts. */
+export interface FeedView {
   items: readonly ReelItem[];
   activeId: string | null;
   muted: boolean;
   live: LiveCountMap;
+}
+
+/** The paged list, beside the collaborators of each page. */
+export interface FeedDevice extends ReelDevice {
+  List: ListComponent;
+}
+
+export interface ReelsFeedProps {
+  listRef: Ref<PagedList>;
+  feed: FeedView;
   /** The page height (one Reel per page), its width, the window's height and the top inset. */
   layout: ReelLayout;
   handlers: FeedHandlers;
-  device: ReelDevice;
+  device: FeedDevice;
 }
 
 /** The Reels one page each, snapping page by page. */
-export function ReelsFeed({
-  List,
-  listRef,
-  items,
-  activeId,
-  muted,
-  live,
-  layout,
-  handlers,
-  device,
-}: ReelsFeedProps) {
-  const { onEndReached, onViewableItemsChanged, onScrollOffset, ...reelHandlers } = handlers;
+export function ReelsFeed({ listRef, feed, layout, handlers, device }: ReelsFeedProps) {
+  const { items, activeId, muted, live } = feed;
+  const { onEndReached, onViewableItemsChanged, onScrollOffset } = handlers;
+  const { List, playerDevice, actionsDevice } = device;
+  // The same object while its members stay, so a page keeps its player.
+  const reelDevice = useMemo(
+    () => ({ playerDevice, actionsDevice }),
+    [playerDevice, actionsDevice],
+  );
   const { height } = layout;
   return (
     <List
@@ -65,12 +72,10 @@ export function ReelsFeed({
       renderItem={({ item }) => (
         <Reel
           item={item}
-          active={item.id === activeId}
-          muted={muted}
-          live={entryOf(live, item.id)}
+          state={{ active: item.id === activeId, muted, live: entryOf(live, item.id) }}
           layout={layout}
-          handlers={reelHandlers}
-          device={device}
+          handlers={handlers.reel}
+          device={reelDevice}
         />
       )}
       getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}

@@ -88,7 +88,7 @@ export async function open(
       log: () => {},
       Surface: () => null,
     },
-    actionsProps: { calls: world.calls },
+    actionsDevice: { calls: world.calls },
   };
   await renderRouter(
     {

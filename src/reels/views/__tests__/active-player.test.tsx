@@ -63,28 +63,29 @@ const flush = () =>
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
 
-async function mount(props: Partial<ActivePlayerProps> = {}) {
+/** What a test sets of the player: the flat values the grouped props are built from. */
+type Shown = Partial<Pick<ActivePlayerProps, 'uri' | 'contentId'> & ActivePlayerProps['state']>;
+
+async function mount(props: Shown = {}) {
   const handlers = { onEnded: jest.fn(), onReplay: jest.fn() };
-  const view = await render(
-    <I18nProvider>
-      <ActivePlayer uri={URI} muted contentId="R1" {...handlers} {...props} device={device} />
-    </I18nProvider>,
-  );
-  await flush();
-  const rerender = async (next: Partial<ActivePlayerProps>) => {
-    await view.rerender(
+  const tree = (next: Shown) => {
+    const { uri = URI, contentId = 'R1', muted = true, sheetOpen } = { ...props, ...next };
+    return (
       <I18nProvider>
         <ActivePlayer
-          uri={URI}
-          muted
-          contentId="R1"
-          {...handlers}
-          {...props}
-          {...next}
+          uri={uri}
+          contentId={contentId}
+          state={{ muted, sheetOpen }}
+          handlers={handlers}
           device={device}
         />
-      </I18nProvider>,
+      </I18nProvider>
     );
+  };
+  const view = await render(tree({}));
+  await flush();
+  const rerender = async (next: Shown) => {
+    await view.rerender(tree(next));
     await flush();
   };
   return { handlers, view, rerender, player: () => factory.made.at(-1) as FakeVideoPlayer };

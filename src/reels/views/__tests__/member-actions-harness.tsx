@@ -82,8 +82,7 @@ export async function open(
           <SessionProbe />
           <MemberActions
             contentId="E08"
-            calls={world.calls}
-            askConfirm={askConfirm}
+            device={{ calls: world.calls, askConfirm }}
             fallback={<Text>Activité publique</Text>}
             {...props}
           />

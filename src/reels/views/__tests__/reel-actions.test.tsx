@@ -49,13 +49,10 @@ function Harness() {
     <View>
       <ReelActions
         contentId="R01"
-        top={100}
+        layout={{ top: 100, reelHeight: 700, windowHeight: 800 }}
         live={live}
         onPanelChange={panel}
-        reelHeight={700}
-        windowHeight={800}
-        calls={world.calls}
-        now={() => clock}
+        device={{ calls: world.calls, now: () => clock }}
       />
       <Pressable
         accessibilityRole="button"

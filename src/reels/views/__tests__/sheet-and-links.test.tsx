@@ -86,8 +86,7 @@ describe('CommentsSheet', () => {
           <CommentsSheet
             visible
             height={420}
-            title="Échanger"
-            closeLabel="Fermer"
+            copy={{ title: 'Échanger', closeLabel: 'Fermer' }}
             onClose={onClose}
             log={() => {}}
           />

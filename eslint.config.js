@@ -24,9 +24,6 @@ const RAW_VIEWS = {
 // the keyboard on drag, and entries whose direction is set by hand.
 const RAW_VIEWS_LEFT = [
   'src/chat/views/composer.tsx',
-  'src/mascots/screens/new-mascot-screen.tsx',
-  'src/learning/views/roadmap-list.tsx',
-  'src/learning/screens/learn-screen.tsx',
 ];
 // Functions still over the length limit, each to be split into its hooks and its layout.
 const STILL_LONG = ['src/chat/hooks/use-dictation.ts', 'src/chat/views/panel.tsx'];

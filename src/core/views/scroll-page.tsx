@@ -4,6 +4,7 @@ import {
   StyleSheet,
   type RefreshControlProps,
   type ScrollViewInstance,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -11,7 +12,10 @@ import {
 import { colors } from './colors';
 import { sharedStyles } from './shared-styles';
 
-export interface ScrollPageProps {
+export interface ScrollPageProps extends Pick<
+  ScrollViewProps,
+  'testID' | 'pointerEvents' | 'keyboardDismissMode'
+> {
   children?: ReactNode;
   /** The page's content style; the shared page padding, with room for the chat button, by default. */
   contentStyle?: StyleProp<ViewStyle>;
@@ -19,25 +23,23 @@ export interface ScrollPageProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The scroll view itself, for a page that scrolls to one of its parts. */
   ref?: Ref<ScrollViewInstance>;
-  testID?: string;
+  /** Added to the page's own style (its fill and background). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A page that scrolls, whose fields keep the keyboard open when a button under them is tapped. */
 export function ScrollPage({
   children,
   contentStyle = sharedStyles.page,
-  refreshControl,
-  ref,
-  testID,
+  style,
+  ...scroll
 }: ScrollPageProps) {
   return (
     <ScrollView
-      ref={ref}
-      testID={testID}
-      style={styles.scroll}
+      {...scroll}
+      style={style ? [styles.scroll, style] : styles.scroll}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
     >
       {children}
     </ScrollView>

@@ -1,12 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
 import { CHAT_FAB_SPACE } from '@/core/rules/nav-config';
 import { paramText } from '@/core/rules/readers';
 import { colors } from '@/core/views/colors';
 import { entryDirection } from '@/core/views/entry-direction';
+import { TextBox } from '@/core/views/text-box';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { LEARN_SEGMENTS, learnSegment, type LearnSegment } from '@/learning/rules/learning-rules';
 import { LibraryList } from '@/learning/views/library-list';
@@ -37,14 +38,14 @@ export default function LearnScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
-        <TextInput
-          accessibilityLabel={copy.searchLabel}
+        <TextBox
+          label={copy.searchLabel}
           placeholder={copy.searchPlaceholder}
-          placeholderTextColor={colors.muted}
           value={query}
           onChangeText={setQuery}
           returnKeyType="search"
           autoCorrect={false}
+          // The Arabic right-to-left entry comes last again, so the search's 'auto' does not undo it.
           style={[styles.search, entryDirection(locale)]}
         />
         <View

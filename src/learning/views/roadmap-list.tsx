@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { Disclosure } from '@/core/views/disclosure';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { roadmap } from '@/learning/api/content';
 import { matches } from '@/learning/rules/learning-rules';
@@ -44,10 +45,9 @@ export function RoadmapList({
     return found ? pick(found.title, locale) : id;
   };
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
+    <ScrollPage
       keyboardDismissMode={searchListKeyboard}
-      contentContainerStyle={[styles.page, { paddingBottom: 16 + bottomInset }]}
+      contentStyle={[styles.page, { paddingBottom: 16 + bottomInset }]}
     >
       <Text style={styles.eyebrow}>{t.roadmapEyebrow}</Text>
       <Text accessibilityRole="header" style={sharedStyles.title}>
@@ -93,7 +93,7 @@ export function RoadmapList({
           </View>
         );
       })}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

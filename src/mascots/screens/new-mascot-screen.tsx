@@ -1,13 +1,6 @@
 import { router, Stack, usePreventRemove } from 'expo-router';
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  AccessibilityInfo,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { errorCode } from '@/core/api/api-error';
 import { useMemberAction } from '@/core/loaders/use-member-action';
@@ -20,6 +13,7 @@ import { DataState } from '@/core/views/data-state';
 import { headerBackLeft } from '@/core/views/header-back';
 import { Loading } from '@/core/views/loading';
 import { Notice } from '@/core/views/notice';
+import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import type { MascotGallery } from '../api/mascot-client';
@@ -123,12 +117,12 @@ function CreatorForm({
   const { c } = useMascotCopy();
   const { solo, open, companions, offered, pose } = choice;
   return (
-    <ScrollView
+    <ScrollPage
       ref={scroll}
       testID="mascot-form"
       pointerEvents={busy ? 'none' : 'auto'}
       style={busy && styles.frozen}
-      contentContainerStyle={styles.page}
+      contentStyle={styles.page}
     >
       <Text style={sharedStyles.text}>{c.intro}</Text>
       <PhotoStep
@@ -150,7 +144,7 @@ function CreatorForm({
         onContentUse={consents.setContentUse}
       />
       <Text style={sharedStyles.small}>{c.aiNote}</Text>
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

@@ -20,11 +20,8 @@ const RAW_VIEWS = {
   importNames: ['ScrollView', 'TextInput'],
   message: 'Use ScrollPage, TextBox or Field from src/core/views.',
 };
-// Still to move onto the shared views: pages with a scroll position of their own or that dismiss
-// the keyboard on drag, and entries whose direction is set by hand.
-const RAW_VIEWS_LEFT = [
-  'src/chat/views/composer.tsx',
-];
+// Still to move onto the shared views: an entry whose direction is set by hand.
+const RAW_VIEWS_LEFT = ['src/chat/views/composer.tsx'];
 // Functions still over the length limit, each to be split into its hooks and its layout.
 const STILL_LONG = ['src/chat/hooks/use-dictation.ts', 'src/chat/views/panel.tsx'];
 const NO_FEATURES = {

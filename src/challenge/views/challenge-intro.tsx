@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/core/views/button';
+import { decorativeProps } from '@/core/views/decorative';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { challengeStyles } from './challenge-styles';
 import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
@@ -24,7 +25,7 @@ export function ChallengeIntro({ onToSubmit }: { onToSubmit?: () => void }) {
           style={styles.mascot}
           resizeMode="contain"
           accessible={false}
-          aria-hidden
+          {...decorativeProps}
         />
       </View>
       <Text style={sharedStyles.text}>{copy.lead}</Text>

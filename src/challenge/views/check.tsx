@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { SWITCH_COLORS, toggleStyles } from '@/core/views/toggle';
 
 export interface CheckProps {
@@ -27,8 +28,7 @@ export function Check({ label, value, onChange }: CheckProps) {
         </View>
       ) : (
         <Switch
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...decorativeProps}
           focusable={false}
           value={value}
           onValueChange={() => onChange(!value)}

@@ -89,18 +89,19 @@ function SubmitSection({
       ) : null}
       {area === 'form' ? (
         <SubmitForm
-          form={submission.form}
-          setForm={submission.setForm}
-          checks={submission.checks}
-          setChecks={submission.setChecks}
-          problems={standing}
-          busy={busy === 'submit'}
-          error={error === copy.errors.validation && standing.length === 0 ? '' : error}
-          isUpdate={data?.mine != null}
-          onSubmit={actions.onSend}
-          onCancel={submission.editing ? actions.onCancel : undefined}
+          entry={submission}
+          state={{
+            problems: standing,
+            busy: busy === 'submit',
+            error: error === copy.errors.validation && standing.length === 0 ? '' : error,
+            isUpdate: data?.mine != null,
+          }}
+          on={{
+            submit: actions.onSend,
+            cancel: submission.editing ? actions.onCancel : undefined,
+            rules: () => void openSitePage(locale, RULES_PAGE),
+          }}
           rulesNote={rules.challengeLink}
-          onRules={() => void openSitePage(locale, RULES_PAGE)}
         />
       ) : null}
     </Section>
@@ -127,6 +128,11 @@ function GallerySection({
   const { busy, error } = actions;
   const member = user ?? null;
   const favorite = data ? favoriteProject(data) : null;
+  const reporter = {
+    signedIn: member !== null,
+    verified: member?.emailVerified === true,
+    onSignIn: actions.signIn,
+  };
   const voteLabel = (project: ChallengeProject) => {
     if (data && voteState(data, project.id) === 'chosen') return `★ ${copy.voted} · ${copy.unvote}`;
     return `☆ ${member ? copy.vote : copy.voteLogin}`;
@@ -158,15 +164,15 @@ function GallerySection({
             <ProjectCard
               key={project.id}
               project={project}
-              favorite={favorite?.id === project.id}
-              vote={voteState(data, project.id)}
+              state={{
+                favorite: favorite?.id === project.id,
+                vote: voteState(data, project.id),
+                busy: busy !== '',
+                own: data.mine !== null && data.mine.id === project.id,
+              }}
               voteLabel={voteLabel(project)}
-              busy={busy !== ''}
               onVote={() => actions.onVote(project)}
-              signedIn={member !== null}
-              verified={member?.emailVerified === true}
-              onSignIn={actions.signIn}
-              own={data.mine !== null && data.mine.id === project.id}
+              reporter={reporter}
             />
           ))
         )

@@ -7,22 +7,26 @@ import type { ChallengeProject, VoteState } from '../rules/challenge-record';
 import { demoLinkValid, githubRepoValid } from '../rules/submission-form';
 import { challengeStyles, pink } from './challenge-styles';
 import { Disclosure } from './disclosure';
-import { ReportBox } from './report-box';
+import { ReportBox, type ReportBoxProps } from './report-box';
 import { Score } from './score';
 import { useChallengeCopy } from '@/challenge/hooks/use-challenge-copy';
 
-export interface ProjectCardProps {
-  project: ChallengeProject;
+/** Where the project stands for the member looking at it. */
+export interface ProjectCardState {
   favorite: boolean;
   vote: VoteState;
-  voteLabel: string;
   busy: boolean;
-  onVote: () => void;
-  signedIn: boolean;
-  verified: boolean;
-  onSignIn: () => void;
   /** The member's own project: no report box. */
   own: boolean;
+}
+
+export interface ProjectCardProps {
+  project: ChallengeProject;
+  state: ProjectCardState;
+  voteLabel: string;
+  onVote: () => void;
+  /** Who would report the project: the report box's own props. */
+  reporter: Omit<ReportBoxProps, 'projectId'>;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -40,18 +44,8 @@ function OutLink({ label, url }: { label: string; url: string }) {
 }
 
 /** One accepted project of the gallery, with its vote button and report box. */
-export function ProjectCard({
-  project,
-  favorite,
-  vote,
-  voteLabel,
-  busy,
-  onVote,
-  signedIn,
-  verified,
-  onSignIn,
-  own,
-}: ProjectCardProps) {
+export function ProjectCard({ project, state, voteLabel, onVote, reporter }: ProjectCardProps) {
+  const { favorite, vote, busy, own } = state;
   const copy = useChallengeCopy();
   const chosen = vote === 'chosen';
   const repo = text(project.repoUrl).trim();
@@ -90,14 +84,7 @@ export function ProjectCard({
           <Text style={[styles.voteText, chosen && styles.voteTextChosen]}>{voteLabel}</Text>
         </Pressable>
       ) : null}
-      {own ? null : (
-        <ReportBox
-          projectId={project.id}
-          signedIn={signedIn}
-          verified={verified}
-          onSignIn={onSignIn}
-        />
-      )}
+      {own ? null : <ReportBox projectId={project.id} {...reporter} />}
     </View>
   );
 }

@@ -9,19 +9,36 @@ import { challengeStyles, problemRed } from './challenge-styles';
 import { Check } from './check';
 import { useChallengeCopy, useRulesCopy } from '@/challenge/hooks/use-challenge-copy';
 
-export interface SubmitFormProps {
+/** What the member has written and ticked, with the setters that change them. */
+export interface SubmitFormEntry {
   form: SubmissionForm;
   setForm: (form: SubmissionForm) => void;
   checks: SubmissionChecks;
   setChecks: (checks: SubmissionChecks) => void;
+}
+
+export interface SubmitFormState {
+  /** The fields and boxes marked by the last send. */
   problems: readonly FormProblem[];
   busy: boolean;
   error: string;
+  /** The member's own entry is being edited: the button updates it. */
   isUpdate: boolean;
-  onSubmit: () => void;
-  onCancel?: () => void;
+}
+
+export interface SubmitFormHandlers {
+  submit: () => void;
+  /** Only while an entry is being edited. */
+  cancel?: () => void;
+  rules: () => void;
+}
+
+export interface SubmitFormProps {
+  entry: SubmitFormEntry;
+  state: SubmitFormState;
+  on: SubmitFormHandlers;
+  /** The line that leads to the code of conduct. */
   rulesNote: string;
-  onRules: () => void;
 }
 
 type FieldName = keyof SubmissionForm;
@@ -49,26 +66,15 @@ const FIELDS: { name: FieldName; ltr?: boolean; entry: Partial<TextInputProps> }
   { name: 'learned', entry: { ...PROSE, multiline: true, maxLength: 600 } },
 ];
 
-export function SubmitForm({
-  form,
-  setForm,
-  checks,
-  setChecks,
-  problems,
-  busy,
-  error,
-  isUpdate,
-  onSubmit,
-  onCancel,
-  rulesNote,
-  onRules,
-}: SubmitFormProps) {
+export function SubmitForm({ entry, state, on, rulesNote }: SubmitFormProps) {
+  const { form, setForm, checks, setChecks } = entry;
+  const { problems, busy, error, isUpdate } = state;
   const copy = useChallengeCopy();
   const rules = useRulesCopy();
   const hints: Readonly<Partial<Record<FieldName, string>>> = copy.hints;
   return (
     <View style={styles.form}>
-      <Pressable accessibilityRole="link" onPress={onRules} style={challengeStyles.link}>
+      <Pressable accessibilityRole="link" onPress={on.rules} style={challengeStyles.link}>
         <Text style={sharedStyles.text}>
           {`${rulesNote} `}
           <Text style={challengeStyles.linkText}>{rules.footerLink}</Text>
@@ -103,10 +109,10 @@ export function SubmitForm({
       <Button
         label={busy ? copy.sending : isUpdate ? copy.update : copy.send}
         busy={busy}
-        onPress={onSubmit}
+        onPress={on.submit}
       />
-      {onCancel ? (
-        <Button kind="secondary" label={rules.report.cancel} disabled={busy} onPress={onCancel} />
+      {on.cancel ? (
+        <Button kind="secondary" label={rules.report.cancel} disabled={busy} onPress={on.cancel} />
       ) : null}
     </View>
   );

@@ -226,18 +226,18 @@ const project = (over: Partial<ChallengeProject> = {}): ChallengeProject => ({
   ...over,
 });
 
-const cardProps = (over: Partial<ProjectCardProps> = {}): ProjectCardProps => ({
+const cardProps = ({
+  state,
+  ...over
+}: Partial<Omit<ProjectCardProps, 'state'>> & {
+  state?: Partial<ProjectCardProps['state']>;
+} = {}): ProjectCardProps => ({
   project: project(),
-  favorite: false,
-  vote: 'available',
   voteLabel: '☆ Vote for this project',
-  busy: false,
   onVote: jest.fn(),
-  signedIn: true,
-  verified: true,
-  onSignIn: jest.fn(),
-  own: false,
+  reporter: { signedIn: true, verified: true, onSignIn: jest.fn() },
   ...over,
+  state: { favorite: false, vote: 'available', busy: false, own: false, ...state },
 });
 
 describe('ProjectCard', () => {
@@ -299,7 +299,7 @@ describe('ProjectCard', () => {
       const onVote = jest.fn();
       await show(
         <>
-          <ProjectCard {...cardProps({ vote, busy: true, onVote, favorite: true })} />
+          <ProjectCard {...cardProps({ state: { vote, busy: true, favorite: true }, onVote })} />
           {ready}
         </>,
       );
@@ -315,7 +315,7 @@ describe('ProjectCard', () => {
   it('the own project shows "Your project", no vote button and no report box', async () => {
     await show(
       <>
-        <ProjectCard {...cardProps({ vote: 'own', own: true })} />
+        <ProjectCard {...cardProps({ state: { vote: 'own', own: true } })} />
         {ready}
       </>,
     );
@@ -392,18 +392,15 @@ describe('SubmitForm', () => {
     await show(
       <>
         <SubmitForm
-          form={emptyForm}
-          setForm={setForm}
-          checks={{ readme: false, consent: true }}
-          setChecks={setChecks}
-          problems={['projectName', 'readme']}
-          busy={false}
-          error="Check the fields"
-          isUpdate
-          onSubmit={jest.fn()}
-          onCancel={jest.fn()}
+          entry={{ form: emptyForm, setForm, checks: { readme: false, consent: true }, setChecks }}
+          state={{
+            problems: ['projectName', 'readme'],
+            busy: false,
+            error: 'Check the fields',
+            isUpdate: true,
+          }}
+          on={{ submit: jest.fn(), cancel: jest.fn(), rules: onRules }}
           rulesNote="Before taking part, read the community code of conduct."
-          onRules={onRules}
         />
         {ready}
       </>,

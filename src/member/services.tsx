@@ -1,15 +1,27 @@
-import { appVersionName } from '@/core/platform/device-info';
 import { createContext, useContext, type ReactNode } from 'react';
+
+import { appVersionName } from '@/core/platform/device-info';
 
 import { memberCalls, type MemberCalls } from '@/core/api/member-calls';
 import { getAccessToken } from '@/core/api/member-request';
+import { disableNotifications } from '@/core/api/notifications-feed';
 import { fetchPaths } from '@/core/api/public-reads';
+import { showAlert, showDialog, type ShowAlert, type ShowDialog } from '@/core/platform/alert';
 import { keyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import { chatClient, type ChatClient } from '@/chat/api/chat-client';
 import { useReelsSettings, type ReelsSettings } from '@/reels/platform/reels-settings';
 import { voiceStudioClient } from '@/member/voice-studio/api/studio-client';
 import type { VoiceStudioInfo } from '@/member/voice-studio/rules/studio';
 import { memberSpaceCalls, type MemberSpaceCalls } from '@/member/api/member-space-calls';
+import { openExternal } from '@/core/views/external-link';
+
+/** The account deletion's device side: notifications off, the alerts, the site's deletion page. */
+export interface AccountDeletionDevice {
+  disableNotifications: () => Promise<void>;
+  showAlert: ShowAlert;
+  showDialog: ShowDialog;
+  openUrl: (url: string) => Promise<void>;
+}
 
 /** What the member-space views reach outside themselves; tests hand in fakes. */
 export interface MemberServices {
@@ -25,6 +37,7 @@ export interface MemberServices {
   useReelsSettings: () => ReelsSettings;
   /** The member's voice-studio invitation and studio. */
   fetchStudio: () => Promise<VoiceStudioInfo>;
+  deletion: AccountDeletionDevice;
 }
 
 export const realMemberServices: MemberServices = {
@@ -37,6 +50,12 @@ export const realMemberServices: MemberServices = {
   appVersion: () => appVersionName(),
   useReelsSettings,
   fetchStudio: () => voiceStudioClient.fetchStudio(),
+  deletion: {
+    disableNotifications,
+    showAlert,
+    showDialog,
+    openUrl: (url) => openExternal(url),
+  },
 };
 
 const MemberServicesContext = createContext<MemberServices>(realMemberServices);

@@ -17,7 +17,7 @@ import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
 import { SessionProvider, USER_KEY } from '@/core/providers/session';
 import { LOCALE_KEY, type Locale } from '@/core/rules/locale';
 import { createMemberSpaceCalls } from '@/member/api/member-space-calls';
-import { MemberServicesProvider, type MemberServices } from '@/member/services';
+import { MemberServicesProvider, realMemberServices, type MemberServices } from '@/member/services';
 import { createVoiceStudioClient } from '@/member/voice-studio/api/studio-client';
 import { createReelsSettings } from '@/reels/platform/reels-settings';
 import { makeMockFetch, type FakeRoute, type MockFetch } from './fake-site';
@@ -135,6 +135,7 @@ export async function makeWorld({
     appVersion: () => appVersion,
     useReelsSettings: reels.useReelsSettings,
     fetchStudio: () => createVoiceStudioClient({ request: client.memberRequest }).fetchStudio(),
+    deletion: realMemberServices.deletion,
     ...overrides,
   };
   const i18n: I18nDevice = {

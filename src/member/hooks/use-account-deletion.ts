@@ -8,15 +8,14 @@ import { useI18n } from '@/core/providers/i18n';
 import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { memberKeys } from '../rules/member-keys';
-import type { DeleteAccountDevice } from '../screens/delete-account-screen';
 import { useMemberServices } from '@/member/services';
 
 /** The account's deletion: the password, the confirmation, and signing in again when asked. */
-export function useAccountDeletion(device: DeleteAccountDevice) {
+export function useAccountDeletion() {
   const { t } = useI18n();
   const m = t.member;
   const { user, deleteAccount, signOut } = useSession();
-  const { store } = useMemberServices();
+  const { store, deletion: device } = useMemberServices();
   const router = useRouter();
   const [password, setPassword] = useMemberState('');
   const [reauth, setReauth] = useMemberState(false);

@@ -1,15 +1,11 @@
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { disableNotifications as realDisable } from '@/core/api/notifications-feed';
 import { SITE } from '@/core/config/settings';
-import { showAlert as realShowAlert, showDialog as realShowDialog } from '@/core/platform/alert';
-import type { ShowAlert, ShowDialog } from '@/core/platform/alert';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
-import { openExternal } from '@/core/views/external-link';
 import { Field } from '@/core/views/field';
 import { Heading } from '@/core/views/heading';
 import { Loading } from '@/core/views/loading';
@@ -19,33 +15,17 @@ import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import { Soon } from '@/core/views/soon';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { useAccountDeletion } from '../hooks/use-account-deletion';
-
-export interface DeleteAccountDevice {
-  disableNotifications: () => Promise<void>;
-  showAlert: ShowAlert;
-  showDialog: ShowDialog;
-  openUrl: (url: string) => Promise<void>;
-}
-
-const realDevice: DeleteAccountDevice = {
-  disableNotifications: realDisable,
-  showAlert: realShowAlert,
-  showDialog: realShowDialog,
-  openUrl: (url) => openExternal(url),
-};
+import { useMemberServices } from '../services';
 
 /** Deletes the member's account after a confirmation, or points to the site's deletion page. */
-export default function DeleteAccountScreen({
-  device = realDevice,
-}: {
-  device?: DeleteAccountDevice;
-}) {
+export default function DeleteAccountScreen() {
   const { locale, t } = useI18n();
+  const device = useMemberServices().deletion;
   const m = t.member;
   const { features, loaded } = useAppConfig();
   const { status, user } = useSession();
   const { password, setPassword, reauth, notOffered, error, busy, confirm, signInAgain } =
-    useAccountDeletion(device);
+    useAccountDeletion();
 
   if (!loaded || status === 'loading') return <Loading />;
   const title = <Stack.Screen options={{ title: m.deleteTitle }} />;

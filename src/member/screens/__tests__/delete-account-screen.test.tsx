@@ -4,13 +4,14 @@ import { Text } from 'react-native';
 import type { DialogButton } from '@/core/platform/alert';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type WorldOptions } from '@/test-support/world';
-import DeleteAccountScreen, { type DeleteAccountDevice } from '../delete-account-screen';
+import type { AccountDeletionDevice } from '@/member/services';
+import DeleteAccountScreen from '../delete-account-screen';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
 const DELETE = 'DELETE /api/v1/account';
 
 let world: World;
-let device: DeleteAccountDevice & { [K in keyof DeleteAccountDevice]: jest.Mock };
+let device: AccountDeletionDevice & { [K in keyof AccountDeletionDevice]: jest.Mock };
 let buttons: DialogButton[];
 
 async function open(route: FakeRoute | null, options: WorldOptions = {}) {
@@ -26,12 +27,13 @@ async function open(route: FakeRoute | null, options: WorldOptions = {}) {
   world = await makeWorld({
     locale: 'en',
     ...options,
+    services: { ...options.services, deletion: device },
     routes: { ...(route ? { [DELETE]: route } : {}), 'POST /api/v1/auth/logout': { body: {} } },
   });
   await world.render(
     {
       me: () => <Text>me tab</Text>,
-      'account/delete': () => <DeleteAccountScreen device={device} />,
+      'account/delete': () => <DeleteAccountScreen />,
       'sign-in': () => <Text>sign-in screen</Text>,
     },
     '/account/delete',

@@ -5,20 +5,10 @@ import { newVideoPlayer, videoFill } from '@/core/platform/video';
 import type { ResumablePlayer } from '@/core/loaders/use-resume-position';
 import { mediaStatus, type MediaStatus } from '@/learning/api/content';
 
-interface Subscription {
-  remove(): void;
-}
-
 /** What the content player needs of a video player; an expo-video player fits. */
 export interface ContentVideoPlayer extends ResumablePlayer {
   play(): void;
   release(): void;
-  addListener(event: 'statusChange', listener: (payload: { status: string }) => void): Subscription;
-  addListener(
-    event: 'playingChange',
-    listener: (payload: { isPlaying: boolean }) => void,
-  ): Subscription;
-  addListener(event: 'playToEnd', listener: () => void): Subscription;
 }
 
 /** The device side of the content player: players, their drawing surface and the media check. */

@@ -151,7 +151,7 @@ export function quotaLeft(quota: Partial<MascotQuota> | null | undefined): numbe
 }
 
 /** 00:00 UTC on the first day of the month after now's month, in UTC whatever the device's zone. */
-export function nextQuotaReset(now: number | Date = Date.now()): Date {
+export function nextQuotaReset(now: number | Date): Date {
   const at = new Date(now);
   return new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth() + 1, 1));
 }

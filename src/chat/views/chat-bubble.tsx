@@ -17,17 +17,34 @@ import { CopyButton } from './copy-button';
 import { ReportForm } from './report-form';
 import { TypingDots } from './typing-dots';
 
-export interface ChatBubbleProps {
-  item: ChatMessage;
+/** Who answers: the persona's name, picture and voice. */
+export interface BubbleSpeaker {
   name: string;
   avatar?: string;
   speaks: boolean;
   voiceSoon: boolean;
-  /** The newest message of the list, when it is an answer. */
-  last: boolean;
-  /** A reply is streaming. */
+}
+
+/** The conversation's reply: whether one is streaming, and asking for the last one again. */
+export interface BubbleReply {
   busy: boolean;
   onRetry(): void;
+}
+
+export interface ChatBubbleProps {
+  item: ChatMessage;
+  speaker: BubbleSpeaker;
+  /** The newest message of the list, when it is an answer. */
+  last: boolean;
+  reply: BubbleReply;
+}
+
+/** The report button's side of the form it opens. */
+interface ReportToggle {
+  /** The answer was reported: the button is gone. */
+  reported: boolean;
+  open: boolean;
+  onToggle(): void;
 }
 
 // A span of its own direction: the browser isolates it, the phone lays it out left to right.
@@ -79,16 +96,11 @@ function SourcePills({ shown }: { shown: string }) {
 function AnswerActions({
   item,
   last,
-  busy,
-  onRetry,
-  reported,
-  reportOpen,
-  onToggleReport,
-}: Pick<ChatBubbleProps, 'item' | 'last' | 'busy' | 'onRetry'> & {
-  reported: boolean;
-  reportOpen: boolean;
-  onToggleReport(): void;
-}) {
+  reply,
+  report,
+}: Pick<ChatBubbleProps, 'item' | 'last' | 'reply'> & { report: ReportToggle }) {
+  const { busy, onRetry } = reply;
+  const { reported, open: reportOpen, onToggle: onToggleReport } = report;
   const { locale } = useI18n();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const styles = locale === 'ar' ? arabicStyles : baseStyles;
@@ -122,14 +134,15 @@ function AnswerActions({
   );
 }
 
-function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: ChatBubbleProps) {
+function Bubble({ item, speaker, last, reply }: ChatBubbleProps) {
+  const { name, avatar, speaks, voiceSoon } = speaker;
   const { locale, t } = useI18n();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const styles = locale === 'ar' ? arabicStyles : baseStyles;
   const [expanded, setExpanded] = useState(false);
   const [result, setResult] = useState('');
   // The newest answer while a reply runs is the one still arriving.
-  const streaming = last && busy;
+  const streaming = last && reply.busy;
   const shown = streaming ? settledText(item.text, SITE) : item.text;
 
   if (item.role === 'user') {
@@ -173,11 +186,12 @@ function Bubble({ item, name, avatar, speaks, voiceSoon, last, busy, onRetry }: 
           <AnswerActions
             item={item}
             last={last}
-            busy={busy}
-            onRetry={onRetry}
-            reported={result !== ''}
-            reportOpen={expanded}
-            onToggleReport={() => setExpanded((open) => !open)}
+            reply={reply}
+            report={{
+              reported: result !== '',
+              open: expanded,
+              onToggle: () => setExpanded((open) => !open),
+            }}
           />
         ) : null}
         {serverId && speaks ? <ChatVoice messageId={serverId} /> : null}

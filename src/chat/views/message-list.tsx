@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useMemo, type Ref } from 'react';
 import {
   FlatList,
   Pressable,
@@ -43,6 +43,15 @@ export function MessageList({
   const { locale } = useI18n();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const newestAnswer = messages[0]?.role === 'assistant' ? messages[0].id : null;
+  // Kept the same between renders, so each bubble is drawn again only when its own inputs change.
+  const avatar = persona?.avatar;
+  const speaks = persona?.speaks === true;
+  const voiceSoon = persona?.voiceSoon === true;
+  const speaker = useMemo(
+    () => ({ name, avatar, speaks, voiceSoon }),
+    [name, avatar, speaks, voiceSoon],
+  );
+  const reply = useMemo(() => ({ busy, onRetry }), [busy, onRetry]);
   return (
     <View style={styles.listBox}>
       <FlatList
@@ -56,16 +65,7 @@ export function MessageList({
         scrollEventThrottle={100}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <ChatBubble
-            item={item}
-            name={name}
-            avatar={persona?.avatar}
-            speaks={persona?.speaks === true}
-            voiceSoon={persona?.voiceSoon === true}
-            last={item.id === newestAnswer}
-            busy={busy}
-            onRetry={onRetry}
-          />
+          <ChatBubble item={item} speaker={speaker} last={item.id === newestAnswer} reply={reply} />
         )}
       />
       {showLatest ? (

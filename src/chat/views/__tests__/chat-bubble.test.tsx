@@ -5,7 +5,12 @@ import { Text } from 'react-native';
 import type { ChatMessage } from '@/chat/api/chat-client';
 import { makeChatWorld, typeText, type ChatWorld } from '@/test-support/chat-world';
 import { passTime, useFakeTimers } from '@/test-support/timers';
-import { ChatBubble, type ChatBubbleProps } from '../chat-bubble';
+import {
+  ChatBubble,
+  type BubbleReply,
+  type BubbleSpeaker,
+  type ChatBubbleProps,
+} from '../chat-bubble';
 
 const SITE = 'https://zorvi.test';
 const ANSWER: ChatMessage = {
@@ -15,7 +20,20 @@ const ANSWER: ChatMessage = {
   text: `Read [the lesson](${SITE}/fr/vantori/content/abc?x=1) and [again](${SITE}/fr/vantori/content/abc?x=1), not https://other.example/x.\n\`\`\`js\nlet a = 1;  \n\`\`\``,
 };
 
-async function show(props: Partial<ChatBubbleProps> = {}, world?: ChatWorld) {
+type Shown = Pick<ChatBubbleProps, 'item' | 'last'> &
+  Pick<BubbleSpeaker, 'speaks' | 'voiceSoon'> &
+  Pick<BubbleReply, 'busy'>;
+
+async function show(
+  {
+    item = ANSWER,
+    speaks = false,
+    voiceSoon = false,
+    last = false,
+    busy = false,
+  }: Partial<Shown> = {},
+  world?: ChatWorld,
+) {
   const chat =
     world ??
     (await makeChatWorld({
@@ -27,14 +45,10 @@ async function show(props: Partial<ChatBubbleProps> = {}, world?: ChatWorld) {
       _layout: chat.Layout,
       index: () => (
         <ChatBubble
-          item={ANSWER}
-          name="Tovik"
-          speaks={false}
-          voiceSoon={false}
-          last={false}
-          busy={false}
-          onRetry={onRetry}
-          {...props}
+          item={item}
+          speaker={{ name: 'Tovik', speaks, voiceSoon }}
+          last={last}
+          reply={{ busy, onRetry }}
         />
       ),
       'content/[id]': () => <Text>content screen</Text>,

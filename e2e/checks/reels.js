@@ -133,6 +133,15 @@ module.exports = {
     }
     await clickOnScreen(page.getByRole('button', { name: 'Options des Reels', exact: true }));
     const close = page.getByRole('button', { name: 'Fermer', exact: true }).last();
+    await close.waitFor({ timeout: 5000 });
+    // What screen readers are told to pass by is out of the keyboard's way too.
+    const hiddenStops = await page.evaluate(
+      () =>
+        document.querySelectorAll(
+          '[aria-hidden="true"][tabindex="0"], [aria-hidden="true"] [tabindex="0"]',
+        ).length,
+    );
+    if (hiddenStops > 0) throw new Error(`${hiddenStops} hidden element(s) take keyboard focus`);
     await close.click();
     await close.waitFor({ state: 'detached', timeout: 5000 });
     await expectReelShown(page, 'Déboguer sans peur', 30).catch(() => {

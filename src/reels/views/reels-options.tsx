@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { Heading } from '@/core/views/heading';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SheetScroll } from '@/core/views/sheet-scroll';
@@ -32,12 +33,8 @@ export function ReelsOptions({ visible, onClose, settings = reelsSettings }: Ree
       aria-label={words.controls}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          style={styles.fill}
-          onPress={onClose}
-        />
+        {/* A tap above the sheet closes it; screen readers and the keyboard reach the Close button. */}
+        <Pressable style={styles.fill} onPress={onClose} tabIndex={-1} {...decorativeProps} />
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]}>
           <SheetScroll contentStyle={styles.body}>
             <Text accessibilityRole="header" style={sharedStyles.title}>

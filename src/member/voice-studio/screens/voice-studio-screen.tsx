@@ -36,19 +36,9 @@ function StudioBody({
     'busy' | 'run' | 'applyStudio' | 'setError' | 'reloadOnce'
   >;
 }) {
-  const { busy, run, applyStudio, setError, reloadOnce } = actions;
+  const { busy, run, reloadOnce } = actions;
   if (!studio || studio.status === 'draft') {
-    return (
-      <Draft
-        v={v}
-        data={data}
-        studio={studio}
-        busy={busy}
-        run={run}
-        applyStudio={applyStudio}
-        setError={setError}
-      />
-    );
+    return <Draft v={v} data={data} studio={studio} actions={actions} />;
   } else if (studio.status === 'creating') {
     return <Waiting v={v} onRefresh={() => void reloadOnce()} />;
   } else if (studio.status === 'preview_ready') {

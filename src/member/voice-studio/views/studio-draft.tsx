@@ -26,7 +26,7 @@ import {
 } from '../rules/studio';
 import { estimatedReadSeconds } from '../rules/takes';
 import { studioStyles } from './studio-parts';
-import type { RunAction } from './studio-run';
+import type { RunAction, StudioActions } from './studio-run';
 import { useVoiceStudioServices } from '@/member/voice-studio/services';
 import { TakeRecorder } from './take-recorder';
 import { useLatest } from '@/member/voice-studio/hooks/use-latest';
@@ -44,13 +44,11 @@ export interface DraftProps {
   v: VoiceStudioCopy;
   data: VoiceStudioInfo;
   studio: VoiceStudio | null;
-  busy: boolean;
-  run: RunAction;
-  applyStudio: (studio: VoiceStudio) => void;
-  setError: (key: StudioErrorKey | null) => void;
+  actions: StudioActions;
 }
 
-export function Draft({ v, data, studio, busy, run, applyStudio, setError }: DraftProps) {
+export function Draft({ v, data, studio, actions }: DraftProps) {
+  const { busy, run, applyStudio, setError } = actions;
   const [step, setStep] = useState<DraftStep>(() => draftStep(studio));
   const move = (next: DraftStep) => {
     setError(null);
@@ -130,9 +128,7 @@ export function Draft({ v, data, studio, busy, run, applyStudio, setError }: Dra
           v={v}
           data={data}
           studio={studio}
-          busy={busy}
-          run={run}
-          applyStudio={applyStudio}
+          actions={actions}
           onNext={() => move('explain')}
         />
       ) : null}
@@ -211,13 +207,12 @@ export interface ConsentProps {
   v: VoiceStudioCopy;
   data: VoiceStudioInfo;
   studio: VoiceStudio;
-  busy: boolean;
-  run: RunAction;
-  applyStudio: (studio: VoiceStudio) => void;
+  actions: Pick<StudioActions, 'busy' | 'run' | 'applyStudio'>;
   onNext: () => void;
 }
 
-export function Consent({ v, data, studio, busy, run, applyStudio, onNext }: ConsentProps) {
+export function Consent({ v, data, studio, actions, onNext }: ConsentProps) {
+  const { busy, run, applyStudio } = actions;
   const { client } = useVoiceStudioServices();
   const { locale } = useI18n();
   const [chosen, setChosen] = useState<ConsentLocale>(

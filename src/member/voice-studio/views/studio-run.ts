@@ -1,4 +1,4 @@
-import type { VoiceStudio } from '../rules/studio';
+import type { StudioErrorKey, VoiceStudio } from '../rules/studio';
 
 export interface RunOptions {
   onDone?: (studio: VoiceStudio | null) => void;
@@ -10,3 +10,11 @@ export type RunAction = (
   action: () => Promise<VoiceStudio | null>,
   options?: RunOptions,
 ) => Promise<boolean>;
+
+/** The screen's one action at a time, as its steps use it. */
+export interface StudioActions {
+  busy: boolean;
+  run: RunAction;
+  applyStudio: (studio: VoiceStudio) => void;
+  setError: (key: StudioErrorKey | null) => void;
+}

@@ -71,7 +71,7 @@ async function startTake(core: RecorderCore): Promise<void> {
   core.setOffline(false);
   core.setKept(false);
   setPhase('starting');
-  const { beforeStart } = latest.current;
+  const { beforeStart } = latest.current.on;
   let streaming = false;
   let modeSet = false;
   // The app left while the take was starting: nothing stops a take in the background.
@@ -186,7 +186,7 @@ async function stopTake(core: RecorderCore): Promise<void> {
     }
     if (!alive.current) return;
     const info = parseWavInfo(bytes);
-    const { range: limits, maxBytes: sizeLimit } = latest.current;
+    const { range: limits, maxBytes: sizeLimit } = latest.current.slot;
     core.setTake({
       uri,
       size: bytes.length,
@@ -282,7 +282,7 @@ function useRecorderEffects(
     phase: Phase;
     active: boolean;
     hasExisting: boolean;
-    kind: TakeRecorderProps['kind'];
+    kind: TakeRecorderProps['slot']['kind'];
     latestStop: RefObject<() => Promise<void>>;
   },
 ) {
@@ -313,10 +313,10 @@ function useRecorderEffects(
 
   useEffect(() => {
     if (!active) return undefined;
-    latest.current.onActive?.(true);
+    latest.current.on.active?.(true);
     // The newest callback is the one to tell, hence the ref read at cleanup.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    return () => latest.current.onActive?.(false);
+    return () => latest.current.on.active?.(false);
   }, [active, latest]);
 
   // A kept take that went away (a deleted consent take) is downloaded afresh next time.
@@ -347,7 +347,7 @@ function useRecorderEffects(
 
 /** One take of its kind: recorded into a WAV file, judged on the device, kept (uploaded) or played. */
 export function useTakeRecorder(props: TakeRecorderProps) {
-  const { kind, existing } = props;
+  const { kind, existing } = props.slot;
   const { core, view, capture, playback, keeping, fetching, errorOf } = useRecorderCore(props);
   const stop = () => stopTake(core);
   const latestStop = useLatest(stop);
@@ -366,7 +366,7 @@ export function useTakeRecorder(props: TakeRecorderProps) {
         core.playback.current.forget(`server-${kind}`);
         core.setPhase('idle');
         core.setKept(true);
-        if (studio) core.latest.current.onStudio(studio);
+        if (studio) core.latest.current.on.kept(studio);
       },
       failed: (failure) => {
         if (!core.alive.current) return null;

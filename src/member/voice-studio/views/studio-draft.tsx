@@ -108,14 +108,14 @@ export function Draft({ v, data, studio, actions }: DraftProps) {
             </View>
             <TakeRecorder
               v={v}
-              kind="reference"
-              range={data.limits.reference}
-              maxBytes={data.limits.maxBytes}
-              existing={studio.reference}
-              onStudio={applyStudio}
-              startLabel={v.record.start}
-              keepLabel={v.record.keep}
-              onBack={() => move('prepare')}
+              slot={{
+                kind: 'reference',
+                range: data.limits.reference,
+                maxBytes: data.limits.maxBytes,
+                existing: studio.reference,
+              }}
+              labels={{ start: v.record.start, keep: v.record.keep }}
+              on={{ kept: applyStudio, back: () => move('prepare') }}
             />
           </Card>
           {studio.reference ? (
@@ -295,16 +295,15 @@ export function Consent({ v, data, studio, actions, onNext }: ConsentProps) {
         <TakeRecorder
           key={chosen}
           v={v}
-          kind="consent"
-          range={data.limits.consent}
-          maxBytes={data.limits.maxBytes}
-          existing={studio.consent}
-          onStudio={applyStudio}
-          startLabel={v.consent.start}
-          keepLabel={v.consent.keep}
-          beforeStart={beforeStart}
+          slot={{
+            kind: 'consent',
+            range: data.limits.consent,
+            maxBytes: data.limits.maxBytes,
+            existing: studio.consent,
+          }}
+          labels={{ start: v.consent.start, keep: v.consent.keep }}
           disabled={busy}
-          onActive={setRecorderActive}
+          on={{ kept: applyStudio, beforeStart, active: setRecorderActive }}
         />
       </Card>
       {studio.consent ? <Button label={v.explain.title} disabled={busy} onPress={onNext} /> : null}

@@ -20,26 +20,37 @@ export interface LocalTake {
   problems: TakeProblem[];
 }
 
-export interface TakeRecorderProps {
-  v: VoiceStudioCopy;
+/** The take a recorder makes: its kind, the limits it must meet and the one the server holds. */
+export interface TakeSlot {
   kind: RecorderKind;
   range: TakeRange;
   maxBytes: number;
   existing?: StudioTake;
-  onStudio: (studio: VoiceStudio) => void;
-  startLabel: string;
-  keepLabel: string;
+}
+
+export interface TakeRecorderHandlers {
+  /** A take was kept: the studio as the server now holds it. */
+  kept: (studio: VoiceStudio) => void;
   beforeStart?: () => Promise<boolean>;
   /** Where the device cannot record: a way back to a step it can do. */
-  onBack?: () => void;
-  disabled?: boolean;
+  back?: () => void;
   /** Told when a start, a recording or a keep begins (true) and when it is over (false). */
-  onActive?: (active: boolean) => void;
+  active?: (active: boolean) => void;
+}
+
+export interface TakeRecorderProps {
+  v: VoiceStudioCopy;
+  slot: TakeSlot;
+  /** The texts of the start and keep buttons. */
+  labels: { start: string; keep: string };
+  disabled?: boolean;
+  on: TakeRecorderHandlers;
 }
 
 /** Records one take of its kind into a WAV file, judges it on the device and keeps (uploads) it. */
 export function TakeRecorder(props: TakeRecorderProps) {
-  const { v, kind, range, existing, startLabel, keepLabel, disabled = false, onBack } = props;
+  const { v, slot, labels, disabled = false } = props;
+  const { kind, range, existing } = slot;
   const recorder = useTakeRecorder(props);
   const { phase, shown, take, elapsed, level, refused, offline, kept, error } = recorder;
   const { capture, playback, start, stop, keep, playLocal, playKept } = recorder;
@@ -67,18 +78,14 @@ export function TakeRecorder(props: TakeRecorderProps) {
     block = (
       <TakeReview
         v={v}
-        kind={kind}
-        seconds={take.info?.seconds ?? 0}
-        problems={take.problems}
-        playLabel={playLabel(take.uri)}
-        keepLabel={keepLabel}
-        inactive={inactive}
-        disabled={disabled}
-        uploading={shown === 'uploading'}
-        offline={offline}
-        onRedo={capture ? () => void start() : null}
-        onPlay={() => void playLocal()}
-        onKeep={() => void keep()}
+        take={{ kind, seconds: take.info?.seconds ?? 0, problems: take.problems }}
+        labels={{ play: playLabel(take.uri), keep: labels.keep }}
+        state={{ inactive, disabled, uploading: shown === 'uploading', offline }}
+        on={{
+          redo: capture ? () => void start() : null,
+          play: () => void playLocal(),
+          keep: () => void keep(),
+        }}
       >
         {errorNotice}
       </TakeReview>
@@ -89,17 +96,16 @@ export function TakeRecorder(props: TakeRecorderProps) {
       <TakeStart
         v={v}
         existing={existing}
-        kept={kept}
-        canRecord={!!capture}
-        startLabel={startLabel}
-        starting={phase === 'starting'}
-        inactive={inactive}
-        disabled={disabled}
-        playLabel={playLabel(serverKey)}
-        loading={playback.loading === serverKey}
-        onStart={() => void start()}
-        onPlay={() => void playKept()}
-        onBack={onBack}
+        state={{
+          kept,
+          canRecord: !!capture,
+          starting: phase === 'starting',
+          inactive,
+          disabled,
+          loading: playback.loading === serverKey,
+        }}
+        labels={{ start: labels.start, play: playLabel(serverKey) }}
+        on={{ start: () => void start(), play: () => void playKept(), back: props.on.back }}
       >
         {errorNotice}
       </TakeStart>

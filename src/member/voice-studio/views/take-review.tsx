@@ -33,33 +33,44 @@ function problemText(v: VoiceStudioCopy, kind: TakeKind, problem: TakeProblem): 
   }
 }
 
-export interface TakeReviewProps {
-  v: VoiceStudioCopy;
+/** A take just recorded, as the device measured it. */
+export interface ReviewedTake {
   kind: TakeKind;
-  /** The take's length as the device measured it, or 0 for a file it could not read. */
+  /** The take's length, or 0 for a file the device could not read. */
   seconds: number;
   problems: TakeProblem[];
-  playLabel: string;
-  keepLabel: string;
+}
+
+export interface TakeReviewState {
   /** Play and record again wait while a start, a stop or a keep runs. */
   inactive: boolean;
   disabled: boolean;
   uploading: boolean;
   offline: boolean;
-  /** Null where the device cannot record. */
-  onRedo: (() => void) | null;
-  onPlay: () => void;
-  onKeep: () => void;
+}
+
+export interface TakeReviewProps {
+  v: VoiceStudioCopy;
+  take: ReviewedTake;
+  labels: { play: string; keep: string };
+  state: TakeReviewState;
+  on: {
+    /** Null where the device cannot record. */
+    redo: (() => void) | null;
+    play: () => void;
+    keep: () => void;
+  };
   /** The error of the last play or keep, shown above the keep button. */
   children?: ReactNode;
 }
 
 /** A take just recorded: its length, what the device found wrong with it, play, record again and keep. */
-export function TakeReview(props: TakeReviewProps) {
-  const { v, kind, problems, inactive, disabled, uploading, offline } = props;
+export function TakeReview({ v, take, labels, state, on, children }: TakeReviewProps) {
+  const { kind, problems } = take;
+  const { inactive, disabled, uploading, offline } = state;
   return (
     <View style={styles.block}>
-      <Text style={styles.length}>{v.checks.seconds(tenths(props.seconds))}</Text>
+      <Text style={styles.length}>{v.checks.seconds(tenths(take.seconds))}</Text>
       {problems.length > 0 ? (
         problems.map((problem) => (
           <Notice key={problem} text={problemText(v, kind, problem)} error={problem !== 'quiet'} />
@@ -67,17 +78,17 @@ export function TakeReview(props: TakeReviewProps) {
       ) : (
         <Badge text={v.checks.ok} tone="ok" />
       )}
-      <Button kind="secondary" label={props.playLabel} disabled={inactive} onPress={props.onPlay} />
-      {props.onRedo ? (
-        <Button kind="secondary" label={v.record.redo} disabled={inactive} onPress={props.onRedo} />
+      <Button kind="secondary" label={labels.play} disabled={inactive} onPress={on.play} />
+      {on.redo ? (
+        <Button kind="secondary" label={v.record.redo} disabled={inactive} onPress={on.redo} />
       ) : null}
       {offline ? <Notice text={v.offline} error /> : null}
-      {props.children}
+      {children}
       <Button
-        label={uploading ? v.record.uploading : offline ? v.retry : props.keepLabel}
+        label={uploading ? v.record.uploading : offline ? v.retry : labels.keep}
         busy={uploading}
         disabled={blocksUpload(problems) || disabled}
-        onPress={props.onKeep}
+        onPress={on.keep}
       />
     </View>
   );

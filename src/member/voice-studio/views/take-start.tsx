@@ -7,59 +7,56 @@ import type { VoiceStudioCopy } from '../copy/voice-studio-copy';
 import type { StudioTake } from '../rules/studio';
 import { KeptTake } from './kept-take';
 
-export interface TakeStartProps {
-  v: VoiceStudioCopy;
-  /** The take the server holds, if any. */
-  existing?: StudioTake;
+export interface TakeStartState {
   /** A take was just kept. */
   kept: boolean;
   /** The device can record. */
   canRecord: boolean;
-  startLabel: string;
   starting: boolean;
   inactive: boolean;
   disabled: boolean;
-  playLabel: string;
+  /** The kept take's audio is being downloaded. */
   loading: boolean;
-  onStart: () => void;
-  onPlay: () => void;
-  onBack?: () => void;
+}
+
+export interface TakeStartProps {
+  v: VoiceStudioCopy;
+  /** The take the server holds, if any. */
+  existing?: StudioTake;
+  state: TakeStartState;
+  labels: { start: string; play: string };
+  on: { start: () => void; play: () => void; back?: () => void };
   /** The error of the last start, play or keep. */
   children?: ReactNode;
 }
 
 /** No take in hand: what was kept, the server's take with its playback and the way to record (again). */
-export function TakeStart(props: TakeStartProps) {
-  const { v, existing, inactive, disabled, onStart, onBack } = props;
-  const startButton = props.canRecord ? (
+export function TakeStart({ v, existing, state, labels, on, children }: TakeStartProps) {
+  const { inactive, disabled } = state;
+  const startButton = state.canRecord ? (
     existing ? (
-      <Button kind="secondary" label={v.record.redo} disabled={inactive} onPress={onStart} />
+      <Button kind="secondary" label={v.record.redo} disabled={inactive} onPress={on.start} />
     ) : (
-      <Button
-        label={props.startLabel}
-        busy={props.starting}
-        disabled={disabled}
-        onPress={onStart}
-      />
+      <Button label={labels.start} busy={state.starting} disabled={disabled} onPress={on.start} />
     )
   ) : (
     <>
       <Notice text={v.record.phoneOnly} />
-      {onBack ? <Button kind="secondary" label={v.record.backToText} onPress={onBack} /> : null}
+      {on.back ? <Button kind="secondary" label={v.record.backToText} onPress={on.back} /> : null}
     </>
   );
   return (
     <View style={styles.block}>
-      {props.kept ? <Notice text={v.record.kept} /> : null}
-      {props.children}
+      {state.kept ? <Notice text={v.record.kept} /> : null}
+      {children}
       {existing ? (
         <KeptTake
           v={v}
           take={existing}
-          playLabel={props.playLabel}
-          loading={props.loading}
+          playLabel={labels.play}
+          loading={state.loading}
           inactive={inactive}
-          onPlay={props.onPlay}
+          onPlay={on.play}
         />
       ) : null}
       {startButton}

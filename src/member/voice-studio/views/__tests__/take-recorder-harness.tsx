@@ -56,17 +56,15 @@ export async function show(
     return (
       <TakeRecorder
         v={v}
-        kind={kind}
-        range={range}
-        maxBytes={DEFAULT_LIMITS.maxBytes}
-        existing={kept}
-        onStudio={(studio) => {
-          onStudio(studio);
-          setKept(studio[kind]);
+        slot={{ kind, range, maxBytes: DEFAULT_LIMITS.maxBytes, existing: kept }}
+        labels={{ start: 'Start recording', keep: 'Keep this take' }}
+        on={{
+          kept: (studio) => {
+            onStudio(studio);
+            setKept(studio[kind]);
+          },
+          beforeStart: options.beforeStart,
         }}
-        startLabel="Start recording"
-        keepLabel="Keep this take"
-        beforeStart={options.beforeStart}
       />
     );
   }

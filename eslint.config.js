@@ -23,7 +23,7 @@ const RAW_VIEWS = {
 // Still to move onto the shared views: an entry whose direction is set by hand.
 const RAW_VIEWS_LEFT = ['src/chat/views/composer.tsx'];
 // Functions still over the length limit, each to be split into its hooks and its layout.
-const STILL_LONG = ['src/chat/views/panel.tsx'];
+const STILL_LONG = [];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],
   message: 'The core serves the features; it does not read from them.',

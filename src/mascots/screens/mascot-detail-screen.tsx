@@ -75,11 +75,9 @@ export default function MascotDetailScreen() {
         <MascotPager
           ref={pager}
           pages={pages}
-          position={position}
           width={width}
-          scrollEnabled={busy === ''}
-          token={token}
-          onImageError={renew}
+          state={{ position, scrollEnabled: busy === '' }}
+          image={{ token, onError: renew }}
           onViewableItemsChanged={viewableChanged}
         />
         <View style={styles.body}>

@@ -10,22 +10,23 @@ export function Action({
   icon,
   label,
   hint,
-  onPress,
   primary,
-  on,
-  busy,
-  disabled,
+  state = {},
+  onPress,
 }: {
   icon: GlyphName;
   label: string;
   hint?: string;
-  onPress?: () => void;
   primary?: boolean;
-  /** Given for a switch: its checked state. */
-  on?: boolean;
-  busy?: boolean;
-  disabled?: boolean;
+  state?: {
+    /** Given for a switch: its checked state. */
+    on?: boolean;
+    busy?: boolean;
+    disabled?: boolean;
+  };
+  onPress?: () => void;
 }) {
+  const { on, busy, disabled } = state;
   const tint = primary ? colors.ink : on ? colors.gold : colors.text;
   const inactive = !!disabled || !!busy;
   return (

@@ -39,9 +39,7 @@ export function MascotActions({
           label={isAvatar ? s.profileOn : s.profile}
           hint={isAvatar ? c.stopAvatar : c.useAvatar}
           primary={!isAvatar}
-          on={isAvatar}
-          busy={busy === 'avatar'}
-          disabled={busy !== ''}
+          state={{ on: isAvatar, busy: busy === 'avatar', disabled: busy !== '' }}
           onPress={() =>
             onChange({ avatar: !isAvatar }, 'avatar', isAvatar ? undefined : c.avatarSet)
           }
@@ -52,8 +50,7 @@ export function MascotActions({
           icon="share"
           label={s.shareImage}
           hint={c.share}
-          busy={busy === 'share'}
-          disabled={busy !== ''}
+          state={{ busy: busy === 'share', disabled: busy !== '' }}
           onPress={onShare}
         />
       ) : null}
@@ -61,9 +58,7 @@ export function MascotActions({
         icon="link"
         label={shared ? s.linkOn : s.link}
         hint={shared ? c.revokeLink : c.publicLink}
-        on={shared}
-        busy={busy === 'link'}
-        disabled={busy !== ''}
+        state={{ on: shared, busy: busy === 'link', disabled: busy !== '' }}
         onPress={() => onChange({ shared: !shared }, 'link', shared ? undefined : c.linkPending)}
       />
     </View>

@@ -14,24 +14,22 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 export function MascotPager({
   ref,
   pages,
-  position,
   width,
-  scrollEnabled,
-  token,
-  onImageError,
+  state,
+  image,
   onViewableItemsChanged,
 }: {
   ref?: Ref<FlatList<MascotPhotoItem>>;
   pages: MascotPhotoItem[];
-  position: number;
   width: number;
-  scrollEnabled: boolean;
-  token: MascotImageProps['token'];
-  /** An image that fails to load: the token may have expired. */
-  onImageError: MascotImageProps['onError'];
+  /** The page shown, and whether a swipe may leave it (not while an action runs). */
+  state: { position: number; scrollEnabled: boolean };
+  /** What each page's image loads with; `onError` fires when the token may have expired. */
+  image: Pick<MascotImageProps, 'token' | 'onError'>;
   /** Kept from the first render on, as the list allows no other. */
   onViewableItemsChanged: (info: { viewableItems: ListViewToken[] }) => void;
 }) {
+  const { position, scrollEnabled } = state;
   const { s } = useMascotCopy();
   const labels = useMascotLabels();
   return (
@@ -58,8 +56,8 @@ export function MascotPager({
           >
             <MascotImage
               item={item}
-              token={token}
-              onError={onImageError}
+              token={image.token}
+              onError={image.onError}
               label=""
               fit="contain"
               style={{ width, height: width }}

@@ -10,36 +10,30 @@ export type BannerState = 'idle' | 'working' | 'failed';
 
 export interface UpdateBannerProps {
   release: ReleaseManifest;
-  state: BannerState;
+  state: {
+    phase: BannerState;
+    /** Whether the release must be installed; worked out from the installed build when not given. */
+    mandatory?: boolean;
+    /**
+     * The last package did not match its published digest: the browser would hand over that same
+     * unchecked package, so only a retry is offered.
+     */
+    unverified?: boolean;
+  };
   /** The top safe-area inset; 0 while another banner sits above. */
   top: number;
-  onInstall: () => void;
-  onDismiss: () => void;
-  /** Whether the release must be installed; worked out from the installed build when not given. */
-  mandatory?: boolean;
-  /**
-   * The last package did not match its published digest: the browser would hand over that same
-   * unchecked package, so only a retry is offered.
-   */
-  unverified?: boolean;
+  on: { install: () => void; dismiss: () => void };
 }
 
 /** The row at the top of every screen that offers a newer version of the app. */
-export function UpdateBanner({
-  release,
-  state,
-  top,
-  onInstall,
-  onDismiss,
-  mandatory,
-  unverified = false,
-}: UpdateBannerProps) {
+export function UpdateBanner({ release, state, top, on }: UpdateBannerProps) {
+  const { phase, mandatory, unverified = false } = state;
   const { t } = useI18n();
   const required = mandatory ?? isMandatory(release);
   const message =
-    state === 'working'
+    phase === 'working'
       ? t.member.updateDownloading
-      : state === 'failed'
+      : phase === 'failed'
         ? t.member.updateFailed
         : t.member.updateAvailable;
 
@@ -50,17 +44,17 @@ export function UpdateBanner({
       style={[styles.banner, { paddingTop: top + 8 }]}
     >
       <Text style={styles.message}>{message}</Text>
-      {state !== 'working' ? (
+      {phase !== 'working' ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.member.updateOpen}
-          onPress={onInstall}
+          onPress={on.install}
           style={styles.action}
         >
           <Text style={styles.strong}>{t.member.updateOpen}</Text>
         </Pressable>
       ) : null}
-      {state === 'failed' && !unverified ? (
+      {phase === 'failed' && !unverified ? (
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={t.member.updateBrowser}
@@ -74,7 +68,7 @@ export function UpdateBanner({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.member.updateLater}
-          onPress={onDismiss}
+          onPress={on.dismiss}
           style={styles.action}
         >
           <Text style={styles.later}>{t.member.updateLater}</Text>

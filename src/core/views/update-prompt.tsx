@@ -116,12 +116,9 @@ export function UpdatePrompt({
       {shown ? (
         <UpdateBanner
           release={release}
-          state={state}
+          state={{ phase: state, mandatory, unverified }}
           top={insets.top}
-          mandatory={mandatory}
-          unverified={unverified}
-          onInstall={() => void install()}
-          onDismiss={() => setDismissed(true)}
+          on={{ install: () => void install(), dismiss: () => setDismissed(true) }}
         />
       ) : null}
       <SafeAreaInsetsContext.Provider value={insetsBelowBanner(insets, shown)}>

@@ -4,41 +4,44 @@ import { Button } from '@/core/views/button';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Badge, Card } from './member-kit';
 
+/** The words every row shares: its badges and its buttons. */
+export interface ConsentLabels {
+  device: string;
+  revoke: string;
+  allow: string;
+  granted: string;
+  refused: string;
+  unset: string;
+}
+
 export interface ConsentRowProps {
   title: string;
   text: string;
   value: boolean | null;
   /** Kept on this device rather than by the site. */
   local?: boolean;
-  onRevoke?: () => void;
-  onAllow?: () => void;
-  deviceLabel: string;
-  revokeLabel: string;
-  allowLabel: string;
-  grantedLabel: string;
-  refusedLabel: string;
-  unsetLabel: string;
+  labels: ConsentLabels;
+  on: { revoke?: () => void; allow?: () => void };
 }
 
 /** One consent with its state and the button that changes it. */
-export function ConsentRow(props: ConsentRowProps) {
-  const { value } = props;
+export function ConsentRow({ title, text, value, local, labels, on }: ConsentRowProps) {
   return (
-    <Card title={props.title}>
-      <Text style={sharedStyles.small}>{props.text}</Text>
+    <Card title={title}>
+      <Text style={sharedStyles.small}>{text}</Text>
       <View style={sharedStyles.chips}>
         {value === true ? (
-          <Badge text={props.grantedLabel} tone="ok" />
+          <Badge text={labels.granted} tone="ok" />
         ) : (
-          <Badge text={value === false ? props.refusedLabel : props.unsetLabel} />
+          <Badge text={value === false ? labels.refused : labels.unset} />
         )}
-        {props.local ? <Badge text={props.deviceLabel} /> : null}
+        {local ? <Badge text={labels.device} /> : null}
       </View>
-      {value === true && props.onRevoke ? (
-        <Button kind="secondary" label={props.revokeLabel} onPress={props.onRevoke} />
+      {value === true && on.revoke ? (
+        <Button kind="secondary" label={labels.revoke} onPress={on.revoke} />
       ) : null}
-      {value !== true && props.onAllow ? (
-        <Button kind="secondary" label={props.allowLabel} onPress={props.onAllow} />
+      {value !== true && on.allow ? (
+        <Button kind="secondary" label={labels.allow} onPress={on.allow} />
       ) : null}
     </Card>
   );

@@ -19,56 +19,45 @@ export function PrivacySection() {
   const { userId, chatOn, chatConsent, dictation, analysis, measurement, notice } = consents;
   const { setMeasurement, withdrawKey, sendAnalysis, setChatConsent, setDictation } = consents;
 
-  const labels = {
-    deviceLabel: p.device,
-    revokeLabel: p.revoke,
-    allowLabel: p.allow,
-    grantedLabel: p.granted,
-    refusedLabel: p.refused,
-    unsetLabel: p.unset,
-  };
-
   return (
     <View style={{ gap: 12 }}>
       <Text style={sharedStyles.text}>{p.intro}</Text>
       <ConsentRow
-        {...labels}
+        labels={p}
         title={p.reels}
         text={p.reelsText}
         value={measurement}
         local
-        onRevoke={() => setMeasurement(false)}
-        onAllow={() => setMeasurement(true)}
+        on={{ revoke: () => setMeasurement(false), allow: () => setMeasurement(true) }}
       />
       {userId !== null ? (
         <>
           {chatOn ? (
             <>
               <ConsentRow
-                {...labels}
+                labels={p}
                 title={s.chat}
                 text={s.chatText}
                 value={chatConsent}
                 local
-                onRevoke={() => withdrawKey(chatConsentKey(userId), setChatConsent)}
+                on={{ revoke: () => withdrawKey(chatConsentKey(userId), setChatConsent) }}
               />
               <ConsentRow
-                {...labels}
+                labels={p}
                 title={s.chatAnalysis}
                 text={s.chatAnalysisText}
                 value={analysis}
-                onRevoke={() => sendAnalysis(false)}
-                onAllow={() => sendAnalysis(true)}
+                on={{ revoke: () => sendAnalysis(false), allow: () => sendAnalysis(true) }}
               />
             </>
           ) : null}
           <ConsentRow
-            {...labels}
+            labels={p}
             title={p.dictation}
             text={dictation === true ? p.dictationText : p.dictationNone}
             value={dictation}
             local
-            onRevoke={() => withdrawKey(dictationConsentKey(userId), setDictation)}
+            on={{ revoke: () => withdrawKey(dictationConsentKey(userId), setDictation) }}
           />
           <Card title={`${p.mascot} · ${p.photo}`}>
             <Text style={sharedStyles.small}>{`${p.mascotText} ${p.photoText}`}</Text>

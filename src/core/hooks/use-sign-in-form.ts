@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { rawRequest, type FetchLike } from '@/core/api/client';
+import { rawRequest } from '@/core/api/client';
 import { memberErrorText } from '@/core/copy/member-strings';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
 import { emailValid, nameValid, passwordValid } from '@/core/rules/validators';
+import { useCoreServices } from '@/core/services';
 
 export type SignInMode = 'login' | 'register' | 'forgot';
 
@@ -35,7 +36,8 @@ function invalidEntry(
 }
 
 /** Sign-in, registration and password reset: the entries, their checks and the send. */
-export function useSignInForm(initialMode: SignInMode, fetch?: FetchLike) {
+export function useSignInForm(initialMode: SignInMode) {
+  const { fetch } = useCoreServices();
   const { signIn, register } = useSession();
   const { locale, t } = useI18n();
   const m = t.member;

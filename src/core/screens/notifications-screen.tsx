@@ -2,7 +2,6 @@ import { Stack, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { notificationsFeed, type NotificationsFeed } from '@/core/api/notifications-feed';
 import type { MessageDictionary } from '@/core/copy/dictionary';
 import { useMemberData } from '@/core/loaders/use-member-data';
 import { useAppConfig } from '@/core/providers/app-config';
@@ -17,8 +16,7 @@ import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 import { parseDate } from '@/core/rules/dates';
-
-export type NotificationsList = Pick<NotificationsFeed, 'readCachedList' | 'refreshList'>;
+import { useCoreServices } from '@/core/services';
 
 /** The card's small line: the topic and, when the date reads, the day it was published. */
 function metaLine(item: FeedItem, t: MessageDictionary, locale: Locale): string {
@@ -58,11 +56,8 @@ function NewsCard({ item }: { item: FeedItem }) {
 }
 
 /** The latest news of the site; each card opens its content. */
-export default function NotificationsScreen({
-  list = notificationsFeed,
-}: {
-  list?: NotificationsList;
-}) {
+export default function NotificationsScreen() {
+  const list = useCoreServices().notifications;
   const { t, locale } = useI18n();
   const { loaded, features } = useAppConfig();
   const [cached, setCached] = useState<FeedItem[]>([]);

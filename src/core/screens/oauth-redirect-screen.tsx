@@ -1,7 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { socialSignIn as realSocialSignIn, type SocialSignIn } from '@/core/api/social-sign-in';
 import { memberErrorText } from '@/core/copy/member-strings';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
@@ -11,6 +10,7 @@ import { Notice } from '@/core/views/notice';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { useLeave } from '@/core/hooks/use-leave';
 import { paramText } from '@/core/rules/readers';
+import { useCoreServices } from '@/core/services';
 
 type ReturnParams = {
   code?: string | string[];
@@ -19,11 +19,8 @@ type ReturnParams = {
 };
 
 /** Where the system brings the member back from a social sign-in. */
-export default function OAuthRedirectScreen({
-  social = realSocialSignIn,
-}: {
-  social?: SocialSignIn;
-}) {
+export default function OAuthRedirectScreen() {
+  const { social } = useCoreServices();
   const params = useLocalSearchParams<ReturnParams>();
   const { adopt } = useSession();
   const { t } = useI18n();

@@ -3,12 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, isSoon } from '@/core/api/api-error';
-import type { FetchLike } from '@/core/api/client';
-import {
-  socialSignIn as realSocialSignIn,
-  type OAuthProvider,
-  type SocialSignIn,
-} from '@/core/api/social-sign-in';
+import type { OAuthProvider } from '@/core/api/social-sign-in';
 import { memberErrorText } from '@/core/copy/member-strings';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
@@ -27,21 +22,16 @@ import { entryOf, paramText } from '@/core/rules/readers';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { useLeaveWhenSignedIn } from '@/core/hooks/use-leave';
 import { useSignInForm, type SignInForm } from '@/core/hooks/use-sign-in-form';
-
-/** What the screen talks to besides the session; tests hand in fakes. */
-export interface SignInServices {
-  social?: SocialSignIn;
-  fetch?: FetchLike;
-}
+import { useCoreServices } from '@/core/services';
 
 export interface SocialButtonsProps {
   /** Sets the screen's error text; the empty text clears it. */
   onError: (text: string) => void;
-  social?: SocialSignIn;
 }
 
 /** One button per provider the server enables; nothing at all when there is none. */
-export function SocialButtons({ onError, social = realSocialSignIn }: SocialButtonsProps) {
+export function SocialButtons({ onError }: SocialButtonsProps) {
+  const { social } = useCoreServices();
   const { locale, t } = useI18n();
   const { adopt } = useSession();
   const [providers, setProviders] = useState<OAuthProvider[]>([]);
@@ -105,15 +95,7 @@ export function SocialButtons({ onError, social = realSocialSignIn }: SocialButt
 }
 
 /** The form of the mode in hand: its entries, its send button and the links to the other modes. */
-function SignInFields({
-  form,
-  reasonText,
-  social,
-}: {
-  form: SignInForm;
-  reasonText?: string;
-  social?: SocialSignIn;
-}) {
+function SignInFields({ form, reasonText }: { form: SignInForm; reasonText?: string }) {
   const { t } = useI18n();
   const m = t.member;
   const { mode, entries } = form;
@@ -185,7 +167,7 @@ function SignInFields({
       {mode === 'forgot' ? (
         <TextLink label={m.backLogin} onPress={() => form.switchMode('login')} />
       ) : null}
-      {mode !== 'forgot' ? <SocialButtons onError={form.setError} social={social} /> : null}
+      {mode !== 'forgot' ? <SocialButtons onError={form.setError} /> : null}
       {mode === 'login' ? (
         <TextLink
           label={`${m.noAccount} ${m.register}`}
@@ -200,16 +182,13 @@ function SignInFields({
 }
 
 /** Sign-in, registration and password reset, with the social buttons. */
-export default function SignInScreen({ services = {} }: { services?: SignInServices }) {
+export default function SignInScreen() {
   const params = useLocalSearchParams<{ mode?: string | string[]; reason?: string | string[] }>();
   const { loaded, features } = useAppConfig();
   const { user } = useSession();
   const { t } = useI18n();
   const m = t.member;
-  const form = useSignInForm(
-    paramText(params.mode) === 'register' ? 'register' : 'login',
-    services.fetch,
-  );
+  const form = useSignInForm(paramText(params.mode) === 'register' ? 'register' : 'login');
   const leaveOnce = useLeaveWhenSignedIn(Boolean(user), form.registering);
   const { mode, checkMail } = form;
 
@@ -247,7 +226,7 @@ export default function SignInScreen({ services = {} }: { services?: SignInServi
   return (
     <ScrollPage>
       {header}
-      <SignInFields form={form} reasonText={reasonText} social={services.social} />
+      <SignInFields form={form} reasonText={reasonText} />
     </ScrollPage>
   );
 }

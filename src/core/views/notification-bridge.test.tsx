@@ -13,7 +13,8 @@ import {
 import type { TappedNotification } from '@/core/platform/notifications';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { makeMockFetch, urlsOf } from '@/test-support/fake-site';
-import { NotificationBridge, type BridgeDevice } from './notification-bridge';
+import { CoreServicesProvider, realCoreServices, type BridgeDevice } from '@/core/services';
+import { NotificationBridge } from './notification-bridge';
 
 const CONFIG_ROUTE = 'GET /api/v1/app/config';
 
@@ -79,7 +80,9 @@ async function mount(
     {
       _layout: () => (
         <AppConfigProvider device={configDevice}>
-          <NotificationBridge device={device} />
+          <CoreServicesProvider services={{ ...realCoreServices, bridge: device }}>
+            <NotificationBridge />
+          </CoreServicesProvider>
           <Slot />
         </AppConfigProvider>
       ),

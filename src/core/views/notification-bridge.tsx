@@ -1,42 +1,19 @@
 import { useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { notificationsFeed, type NotificationsFeed } from '@/core/api/notifications-feed';
-import { reportInstall } from '@/core/api/releases';
-import { onForeground, type OnForeground } from '@/core/platform/foreground';
-import {
-  clearLastTappedNotification,
-  useLastTappedNotification,
-  type TappedNotification,
-} from '@/core/platform/notifications';
+import type { TappedNotification } from '@/core/platform/notifications';
 import { useAppConfig } from '@/core/providers/app-config';
 import { ownField } from '@/core/rules/readers';
 import { useI18n } from '@/core/providers/i18n';
-import type { Locale } from '@/core/rules/locale';
 import { contentIdValid } from '@/core/rules/validators';
-
-export interface BridgeDevice {
-  feed: Pick<NotificationsFeed, 'syncBackgroundTask' | 'refreshList'>;
-  reportInstall: (locale: Locale) => Promise<void>;
-  onForeground: OnForeground;
-  /** A hook: the last notification the user acted on. */
-  useLastTapped: () => TappedNotification | null;
-  clearLastTapped: () => void;
-}
-
-const realDevice: BridgeDevice = {
-  feed: notificationsFeed,
-  reportInstall: (locale) => reportInstall(locale),
-  onForeground,
-  useLastTapped: useLastTappedNotification,
-  clearLastTapped: clearLastTappedNotification,
-};
+import { useCoreServices } from '@/core/services';
 
 /**
  * Keeps the feed task registered as the server's `push` switch says, refreshes the news list
  * while it is on, and opens what a tapped notification is about. Draws nothing.
  */
-export function NotificationBridge({ device = realDevice }: { device?: BridgeDevice }) {
+export function NotificationBridge() {
+  const device = useCoreServices().bridge;
   const { locale } = useI18n();
   const { loaded, features } = useAppConfig();
   const { push } = features;

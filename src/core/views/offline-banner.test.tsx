@@ -4,6 +4,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import type { NetworkState } from '@/core/platform/network';
 import { insetsBelowBanner } from '@/core/rules/insets';
+import { CoreServicesProvider, realCoreServices } from '@/core/services';
 import { OfflineBanner } from '@/core/views/offline-banner';
 
 const metrics = {
@@ -23,9 +24,11 @@ async function mount() {
   };
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <OfflineBanner subscribe={subscribe}>
-        <TopInset />
-      </OfflineBanner>
+      <CoreServicesProvider services={{ ...realCoreServices, subscribeNetwork: subscribe }}>
+        <OfflineBanner>
+          <TopInset />
+        </OfflineBanner>
+      </CoreServicesProvider>
     </SafeAreaProvider>,
   );
   return (state: NetworkState) => act(() => report(state));

@@ -2,24 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  isOffline,
-  subscribeNetwork as realSubscribe,
-  type NetworkState,
-  type SubscribeNetwork,
-} from '@/core/platform/network';
+import { isOffline, type NetworkState } from '@/core/platform/network';
 import { useI18n } from '@/core/providers/i18n';
 import { insetsBelowBanner } from '@/core/rules/insets';
+import { useCoreServices } from '@/core/services';
 import { colors } from './colors';
 
 /** Shows a gold band while the device is offline; what it wraps then gets no top inset. */
-export function OfflineBanner({
-  children,
-  subscribe = realSubscribe,
-}: {
-  children: ReactNode;
-  subscribe?: SubscribeNetwork;
-}) {
+export function OfflineBanner({ children }: { children: ReactNode }) {
+  const subscribe = useCoreServices().subscribeNetwork;
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const [network, setNetwork] = useState<NetworkState>({ connected: null, reachable: null });

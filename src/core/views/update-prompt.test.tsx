@@ -11,7 +11,8 @@ import {
 } from '@/test-support/fake-installer';
 import { makeMockFetch, TEST_SITE, type FakeRoute, type MockFetch } from '@/test-support/fake-site';
 import { flushPromises } from '@/test-support/timers';
-import { UpdatePrompt, type UpdateDevice } from './update-prompt';
+import { CoreServicesProvider, realCoreServices, type UpdateDevice } from '@/core/services';
+import { UpdatePrompt } from './update-prompt';
 
 const MANIFEST = 'GET /app/android/latest.json';
 const apkUrl = (code: number) => `${TEST_SITE}/app/android/zorvi-vantori-${code}.apk`;
@@ -69,9 +70,11 @@ async function renderPrompt(
   };
   await render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <UpdatePrompt device={device}>
-        <TopInset />
-      </UpdatePrompt>
+      <CoreServicesProvider services={{ ...realCoreServices, update: device }}>
+        <UpdatePrompt>
+          <TopInset />
+        </UpdatePrompt>
+      </CoreServicesProvider>
     </SafeAreaProvider>,
   );
   await settle();

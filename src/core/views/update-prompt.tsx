@@ -2,44 +2,23 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { FetchLike } from '@/core/api/client';
 import {
   CHECKSUM_MISMATCH,
   downloadAndInstall,
   fetchNewerRelease,
   isMandatory,
 } from '@/core/api/releases';
-import { onForeground as realOnForeground, type OnForeground } from '@/core/platform/foreground';
-import { subscribeWifi as realSubscribeWifi, type SubscribeWifi } from '@/core/platform/network';
-import { packageInstaller, type PackageInstaller } from '@/core/platform/package-installer';
 import { insetsBelowBanner } from '@/core/rules/insets';
 import type { ReleaseManifest } from '@/core/rules/release';
+import { useCoreServices } from '@/core/services';
 import { UpdateBanner, type BannerState } from './update-banner';
-
-export interface UpdateDevice {
-  fetch?: FetchLike;
-  installer: PackageInstaller;
-  onForeground: OnForeground;
-  subscribeWifi: SubscribeWifi;
-}
-
-const realDevice: UpdateDevice = {
-  installer: packageInstaller,
-  onForeground: realOnForeground,
-  subscribeWifi: realSubscribeWifi,
-};
 
 /**
  * Looks for a newer release at start and at every return to the front, offers it in a banner
  * above the screens and installs it by itself once per run when the device is on Wi-Fi.
  */
-export function UpdatePrompt({
-  children,
-  device = realDevice,
-}: {
-  children: ReactNode;
-  device?: UpdateDevice;
-}) {
+export function UpdatePrompt({ children }: { children: ReactNode }) {
+  const device = useCoreServices().update;
   const insets = useSafeAreaInsets();
   const [release, setRelease] = useState<ReleaseManifest | null>(null);
   const [state, setState] = useState<BannerState>('idle');

@@ -13,6 +13,7 @@ import {
 import { AppConfigProvider } from '@/core/providers/app-config';
 import { LIST_KEY } from '@/core/rules/notification-prefs';
 import NotificationsScreen from '@/core/screens/notifications-screen';
+import { CoreServicesProvider, realCoreServices } from '@/core/services';
 
 const UNAVAILABLE = 'Le service est momentanément indisponible. Réessayez dans un instant.';
 
@@ -36,7 +37,9 @@ async function open(
     {
       notifications: () => (
         <AppConfigProvider device={config}>
-          <NotificationsScreen list={device.feed} />
+          <CoreServicesProvider services={{ ...realCoreServices, notifications: device.feed }}>
+            <NotificationsScreen />
+          </CoreServicesProvider>
         </AppConfigProvider>
       ),
       'content/[id]': ContentPage,

@@ -10,6 +10,7 @@ import type { Locale } from '@/core/rules/locale';
 import { urlsOf, type FakeRoute, type SentRequest } from '@/test-support/fake-site';
 import { passTime } from '@/test-support/timers';
 import { makeWorld, type World } from '@/test-support/world';
+import { CoreServicesProvider, realCoreServices, type CoreServices } from '@/core/services';
 import OAuthRedirectScreen from '../oauth-redirect-screen';
 import SignInScreen from '../sign-in-screen';
 
@@ -109,12 +110,21 @@ export async function open(
     sent: (key) => base.site.calls.find((call) => `${call.method} ${call.path}` === key),
   };
   await setup(world);
+  const services: CoreServices = { ...realCoreServices, social, fetch: base.site.fetch };
   await base.render(
     {
       index: () => <Text>Home page</Text>,
       me: () => <Text>Me page</Text>,
-      'sign-in': () => <SignInScreen services={{ social, fetch: base.site.fetch }} />,
-      auth: () => <OAuthRedirectScreen social={social} />,
+      'sign-in': () => (
+        <CoreServicesProvider services={services}>
+          <SignInScreen />
+        </CoreServicesProvider>
+      ),
+      auth: () => (
+        <CoreServicesProvider services={services}>
+          <OAuthRedirectScreen />
+        </CoreServicesProvider>
+      ),
     },
     url,
   );

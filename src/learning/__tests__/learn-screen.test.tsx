@@ -124,6 +124,22 @@ describe('LearnScreen search field', () => {
   });
 });
 
+describe('Lists under the Learn search field', () => {
+  it.each([
+    ['/learn', 'Les bases de PHP'],
+    ['/learn?segment=library', '11 contenus'],
+    ['/learn?segment=roadmap', 'CONSTRUIT AVEC NOS MEMBRES'],
+  ])('%s keeps a tap on a result and puts the keyboard away on a drag', async (url, text) => {
+    await open(url);
+    let list: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+    while (list && list.props.keyboardDismissMode === undefined) list = list.parent;
+    expect(list?.props).toMatchObject({
+      keyboardDismissMode: 'on-drag',
+      keyboardShouldPersistTaps: 'handled',
+    });
+  });
+});
+
 describe('LibraryList offline, from the built-in catalogue', () => {
   it('counts 11 long contents, 26 Reels and 37 in all, with the categories in first-appearance order', async () => {
     await open('/learn?segment=library');

@@ -145,15 +145,23 @@ export function QuotaRequest({ quota }: { quota: ChatQuota }) {
   );
 }
 
-export interface ChatSettingsProps {
+export interface ChatSettingsData {
   personas: ChatPersona[];
   quota?: ChatQuota;
   conversations: ConversationSummary[];
-  onBack(): void;
-  onResume(conversation: ConversationSummary): void;
-  onDelete(id: string): Promise<unknown>;
-  onEraseAll(): Promise<unknown>;
-  onWithdraw(): void;
+}
+
+export interface ChatSettingsHandlers {
+  back(): void;
+  resume(conversation: ConversationSummary): void;
+  remove(id: string): Promise<unknown>;
+  eraseAll(): Promise<unknown>;
+  withdraw(): void;
+}
+
+export interface ChatSettingsProps {
+  data: ChatSettingsData;
+  on: ChatSettingsHandlers;
 }
 
 function dateOf(value: unknown, locale: string): string | null {
@@ -230,25 +238,17 @@ function UsageCard({ quota }: { quota: ChatQuota }) {
 }
 
 /** Settings and privacy of the chat: consents, the day's usage, the stored conversations. */
-export function ChatSettings({
-  personas,
-  quota,
-  conversations,
-  onBack,
-  onResume,
-  onDelete,
-  onEraseAll,
-  onWithdraw,
-}: ChatSettingsProps) {
+export function ChatSettings({ data, on }: ChatSettingsProps) {
   const { locale, t } = useI18n();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const app = chatAppWords[locale] ?? chatAppWords.fr;
   const m = t.member;
-  const { action, remove, eraseAll } = useHistoryErasure(onDelete, onEraseAll);
+  const { personas, quota, conversations } = data;
+  const { action, remove, eraseAll } = useHistoryErasure(on.remove, on.eraseAll);
 
   return (
     <ScrollPage contentStyle={styles.page}>
-      <TextLink label={`‹ ${words.back}`} onPress={onBack} />
+      <TextLink label={`‹ ${words.back}`} onPress={on.back} />
       <Heading>{words.settings}</Heading>
       <View style={styles.card}>
         <Text style={styles.body}>{t.consentText}</Text>
@@ -263,7 +263,7 @@ export function ChatSettings({
           key={conversation.id}
           conversation={conversation}
           personas={personas}
-          onResume={onResume}
+          onResume={on.resume}
           onRemove={(id) => void remove(id)}
         />
       ))}
@@ -271,7 +271,7 @@ export function ChatSettings({
       {conversations.length > 0 ? (
         <Button label={words.erase} kind="danger" onPress={() => void eraseAll()} />
       ) : null}
-      <Button label={m.chatConsentWithdraw} kind="secondary" onPress={onWithdraw} />
+      <Button label={m.chatConsentWithdraw} kind="secondary" onPress={on.withdraw} />
       <Text style={styles.small}>{app.withdrawText}</Text>
     </ScrollPage>
   );

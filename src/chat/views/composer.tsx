@@ -33,36 +33,28 @@ function TextHeight({ text, onHeight }: { text: string; onHeight(height: number)
   );
 }
 
-export interface ComposerProps {
-  dictation: DictationControls;
-  busy: boolean;
+/** The question being written: the panel owns its text and decides the box's height. */
+export interface ComposerDraft {
   input: string;
-  onChangeInput(text: string): void;
+  setInput(text: string): void;
   maxMessage: number;
   height: number;
   /** The input's content height as drawn; the panel decides the box's height from it. */
   onContentHeight(height: number): void;
-  onSend(): void;
-  onStop(): void;
+}
+
+export interface ComposerProps {
+  dictation: DictationControls;
+  draft: ComposerDraft;
+  busy: boolean;
   /** Messages left today. */
   remaining: number;
-  onPrivacy(): void;
+  on: { send(): void; stop(): void; privacy(): void };
 }
 
 /** Where a question is written or dictated, sent or stopped, with the day's count under it. */
-export function Composer({
-  dictation,
-  busy,
-  input,
-  onChangeInput,
-  maxMessage,
-  height,
-  onContentHeight,
-  onSend,
-  onStop,
-  remaining,
-  onPrivacy,
-}: ComposerProps) {
+export function Composer({ dictation, draft, busy, remaining, on }: ComposerProps) {
+  const { input, maxMessage, height, onContentHeight } = draft;
   const { locale } = useI18n();
   const insets = useSafeAreaInsets();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
@@ -82,7 +74,7 @@ export function Composer({
             placeholder={words.placeholder}
             placeholderTextColor={colors.muted}
             value={input}
-            onChangeText={onChangeInput}
+            onChangeText={draft.setInput}
             multiline
             maxLength={maxMessage}
             onContentSizeChange={
@@ -95,7 +87,7 @@ export function Composer({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={words.stop}
-            onPress={onStop}
+            onPress={on.stop}
             style={styles.send}
           >
             <Text style={styles.sendGlyph}>■</Text>
@@ -106,7 +98,7 @@ export function Composer({
             accessibilityLabel={words.send}
             accessibilityState={{ disabled: sendDisabled }}
             disabled={sendDisabled}
-            onPress={onSend}
+            onPress={on.send}
             style={[styles.send, sendDisabled && styles.dimmed]}
           >
             <Text style={[styles.sendGlyph, locale === 'ar' && styles.mirrored]}>➤</Text>
@@ -124,7 +116,7 @@ export function Composer({
             {counter.text}
           </Text>
         ) : null}
-        <Pressable accessibilityRole="link" onPress={onPrivacy} style={styles.footLink}>
+        <Pressable accessibilityRole="link" onPress={on.privacy} style={styles.footLink}>
           <Text style={styles.linkText}>{words.privacy}</Text>
         </Pressable>
       </View>

@@ -15,31 +15,28 @@ import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { ChatBubble } from './chat-bubble';
 
-export interface MessageListProps {
-  /** Newest first: the list is inverted, so the newest sits by the composer. */
-  messages: ChatMessage[];
+/** The list's scrolling: its ref, and the button back to the newest message once scrolled away. */
+export interface MessageScroll {
   listRef: Ref<FlatList<ChatMessage>>;
-  name: string;
-  persona: ChatPersona | undefined;
-  busy: boolean;
-  onRetry(): void;
   showLatest: boolean;
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   onLatest(): void;
 }
 
+export interface MessageListProps {
+  /** Newest first: the list is inverted, so the newest sits by the composer. */
+  messages: ChatMessage[];
+  /** Who answers. */
+  who: { name: string; persona: ChatPersona | undefined };
+  busy: boolean;
+  onRetry(): void;
+  scroll: MessageScroll;
+}
+
 /** The conversation's bubbles, with the button back to the newest one once scrolled away. */
-export function MessageList({
-  messages,
-  listRef,
-  name,
-  persona,
-  busy,
-  onRetry,
-  showLatest,
-  onScroll,
-  onLatest,
-}: MessageListProps) {
+export function MessageList({ messages, who, busy, onRetry, scroll }: MessageListProps) {
+  const { name, persona } = who;
+  const { listRef, showLatest, onScroll, onLatest } = scroll;
   const { locale } = useI18n();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const newestAnswer = messages[0]?.role === 'assistant' ? messages[0].id : null;

@@ -2,17 +2,14 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
+import type { PersonaLook } from '@/chat/hooks/use-persona-choice';
 import { arabicPlus2 } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { ScrollPage } from '@/core/views/scroll-page';
 
 export interface PanelWelcomeProps {
-  name: string;
-  roleLine: string;
-  tagline?: string;
-  greeting?: string;
-  image?: string;
+  look: PersonaLook;
   starters: readonly string[];
   /** Starters wait while a reply runs and stop once the limit is reached. */
   locked: boolean;
@@ -22,17 +19,8 @@ export interface PanelWelcomeProps {
 }
 
 /** What an empty conversation shows: the persona greeting, its starter questions, the history link. */
-export function PanelWelcome({
-  name,
-  roleLine,
-  tagline,
-  greeting,
-  image,
-  starters,
-  locked,
-  onStarter,
-  onHistory,
-}: PanelWelcomeProps) {
+export function PanelWelcome({ look, starters, locked, onStarter, onHistory }: PanelWelcomeProps) {
+  const { name, roleLine, tagline, greeting, image } = look;
   const { locale, t } = useI18n();
   const words = chatPanelWords[locale] ?? chatPanelWords.fr;
   const styles = locale === 'ar' ? arabicStyles : baseStyles;

@@ -36,7 +36,7 @@ function useHeader({ name, roleLine, tagline, image }: PersonaLook, toggleView: 
 function PanelFoot({ panel }: { panel: PanelState }) {
   const insets = useSafeAreaInsets();
   const { draft, reply } = panel;
-  const { dictation, input } = draft;
+  const { dictation } = draft;
   if (reply.limitReached) return <LimitBox onAsk={panel.showSettings} />;
   if (dictation.phase === 'recording') {
     return (
@@ -52,16 +52,14 @@ function PanelFoot({ panel }: { panel: PanelState }) {
   return (
     <Composer
       dictation={dictation}
+      draft={draft}
       busy={reply.busy}
-      input={input}
-      onChangeInput={draft.setInput}
-      maxMessage={draft.maxMessage}
-      height={draft.height}
-      onContentHeight={draft.onContentHeight}
-      onSend={() => void reply.sendQuestion(input)}
-      onStop={reply.stop}
       remaining={Math.max(0, reply.quota.limit - reply.quota.used)}
-      onPrivacy={panel.showSettings}
+      on={{
+        send: () => void reply.sendQuestion(draft.input),
+        stop: reply.stop,
+        privacy: panel.showSettings,
+      }}
     />
   );
 }
@@ -75,24 +73,16 @@ function PanelBody({ panel }: { panel: PanelState }) {
     return (
       <MessageList
         messages={messages}
-        listRef={latest.listRef}
-        name={look.name}
-        persona={choice.persona}
+        who={{ name: look.name, persona: choice.persona }}
         busy={reply.busy}
         onRetry={reply.retryLast}
-        showLatest={latest.showLatest}
-        onScroll={latest.onScroll}
-        onLatest={latest.onLatest}
+        scroll={latest}
       />
     );
   }
   return (
     <PanelWelcome
-      name={look.name}
-      roleLine={look.roleLine}
-      tagline={look.tagline}
-      greeting={look.greeting}
-      image={look.image}
+      look={look}
       starters={choice.starters}
       locked={reply.busy || reply.limitReached}
       onStarter={(starter) => void reply.sendQuestion(starter)}
@@ -112,14 +102,14 @@ export function Panel(props: PanelProps) {
       <View style={styles.page}>
         <Stack.Screen options={header} />
         <ChatSettings
-          personas={props.setup.personas}
-          quota={reply.quota}
-          conversations={past.history}
-          onBack={panel.showChat}
-          onResume={(summary) => void past.resume(summary)}
-          onDelete={past.deleteOne}
-          onEraseAll={past.eraseAll}
-          onWithdraw={() => void past.withdraw()}
+          data={{ personas: props.setup.personas, quota: reply.quota, conversations: past.history }}
+          on={{
+            back: panel.showChat,
+            resume: (summary) => void past.resume(summary),
+            remove: past.deleteOne,
+            eraseAll: past.eraseAll,
+            withdraw: () => void past.withdraw(),
+          }}
         />
       </View>
     );

@@ -1,5 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { createCatalogStore, CATALOG_CACHE_KEY, useCatalog } from '@/learning/api/catalog-store';
+import { createCatalogStore, CATALOG_CACHE_KEY } from '@/learning/api/catalog-store';
+import { useCatalog } from '@/learning/hooks/use-catalog';
 import { catalog } from '@/learning/api/content';
 import { normalizeCatalog, parseStoredCatalog } from '@/learning/rules/catalog';
 import { makeMockFetch, urlsOf, TEST_SITE } from '@/test-support/fake-site';

@@ -1,4 +1,3 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { SITE } from '@/core/config/settings';
 import { defaultFetch, type FetchLike } from '@/core/api/client';
 import { keyValueStore, readOrNull, type KeyValueStore } from '@/core/platform/key-value-store';
@@ -87,12 +86,4 @@ export const catalogStore = createCatalogStore();
 /** Asks the site for a newer catalogue (at most every 5 minutes); callers need not wait. */
 export function refreshCatalog(): Promise<void> {
   return catalogStore.refresh();
-}
-
-/** The current catalogue; the screen redraws when it is replaced. The first caller starts the restore. */
-export function useCatalog(store: CatalogStore = catalogStore): readonly CatalogItem[] {
-  useEffect(() => {
-    void store.restore();
-  }, [store]);
-  return useSyncExternalStore(store.subscribe, store.current, store.current);
 }

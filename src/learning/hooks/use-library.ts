@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
-import { refreshCatalog, useCatalog } from '@/learning/api/catalog-store';
+import { refreshCatalog } from '@/learning/api/catalog-store';
+import { useCatalog } from './use-catalog';
 import type { CatalogItem } from '@/learning/rules/catalog';
 import {
   categoriesOf,

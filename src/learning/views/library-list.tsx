@@ -4,7 +4,7 @@ import { useI18n } from '@/core/providers/i18n';
 import { Button } from '@/core/views/button';
 import { Chip } from '@/core/views/chip';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { usePremieres, type PremieresState } from '@/learning/api/premieres';
+import { usePremieres, type PremieresState } from '@/learning/hooks/use-premieres';
 import { useLibrary, useRefreshOnReturn, type Library } from '@/learning/hooks/use-library';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import { labelOf } from '@/learning/rules/labels';

@@ -10,7 +10,7 @@ import type { CopyText } from '@/core/platform/clipboard';
 import { useMemberState } from '@/core/providers/member-scope';
 import { isRecord } from '@/core/rules/readers';
 import type { MascotGallery } from '../api/mascot-client';
-import { useAccessToken } from '../api/mascot-images';
+import { useAccessToken } from './use-access-token';
 import type { MascotStudio } from '../api/mascot-studio';
 import {
   applyChange,

@@ -21,7 +21,7 @@ import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { SignInPrompt } from '@/core/views/sign-in-prompt';
 import type { MascotGallery } from '../api/mascot-client';
-import { useAccessToken } from '../api/mascot-images';
+import { useAccessToken } from '../hooks/use-access-token';
 import {
   filterMascots,
   nextQuotaReset,

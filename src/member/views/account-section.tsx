@@ -28,7 +28,7 @@ import { useMeCopy } from './me-copy-set';
 import { meStyles } from './me-styles';
 import { Badge, Card, ErrorBox, WebButton } from './member-kit';
 import { useMemberServices } from '@/member/services';
-import { useReauth } from './reauth';
+import { useReauth } from '../hooks/use-reauth';
 import { labelled } from '@/core/rules/punctuation';
 import { entryOf } from '@/core/rules/readers';
 

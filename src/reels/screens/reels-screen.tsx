@@ -7,7 +7,7 @@ import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { paramText } from '@/core/rules/readers';
 import { colors } from '@/core/views/colors';
-import { useCatalog } from '@/learning/api/catalog-store';
+import { useCatalog } from '@/learning/hooks/use-catalog';
 import {
   useAdvance,
   useFeedPages,

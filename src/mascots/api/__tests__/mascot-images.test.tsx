@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { TEST_SITE } from '@/test-support/fake-site';
-import { imageSource, mascotImageUri, useAccessToken } from '../mascot-images';
+import { useAccessToken } from '../../hooks/use-access-token';
+import { imageSource, mascotImageUri } from '../mascot-images';
 
 describe('image addresses', () => {
   it('joins a site path to the site and sends the bearer token with it', () => {

@@ -6,7 +6,7 @@ import type { DialogButton, ShowDialog } from '@/core/platform/alert';
 import { TOKENS_KEY } from '@/core/api/member-request';
 import { useSession } from '@/core/providers/session';
 import { makeWorld } from '@/test-support/world';
-import { useReauth } from '../reauth';
+import { useReauth } from '../../hooks/use-reauth';
 
 function Asker({ show }: { show: ShowDialog }) {
   const reauth = useReauth(show);

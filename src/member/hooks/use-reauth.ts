@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { showDialog, type ShowDialog } from '@/core/platform/alert';
 import { useSession } from '@/core/providers/session';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../views/me-copy-set';
 
 /** Opens the sign-in-again dialog: its confirm button signs out, then opens the sign-in screen. */
 export function useReauth(show: ShowDialog = showDialog): () => void {

@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const local = require('./scripts/lint/max-props');
+
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)s?$/';
 
 const TESTS = [
@@ -91,6 +93,13 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
     rules: { 'max-params': ['error', { max: 4 }] },
+  },
+  {
+    // Field mirrors the text input it wraps, prop for prop.
+    files: ['src/**/*.tsx'],
+    ignores: [...TESTS, 'src/core/views/field.tsx'],
+    plugins: { local },
+    rules: { 'local/max-props': ['error', { max: 6 }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

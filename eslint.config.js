@@ -22,8 +22,6 @@ const RAW_VIEWS = {
   importNames: ['ScrollView', 'TextInput'],
   message: 'Use ScrollPage, TextBox or Field from src/core/views.',
 };
-// Still to move onto the shared views: an entry whose direction is set by hand.
-const RAW_VIEWS_LEFT = ['src/chat/views/composer.tsx'];
 // Functions still over the length limit, each to be split into its hooks and its layout.
 const STILL_LONG = [];
 const NO_FEATURES = {
@@ -76,10 +74,6 @@ module.exports = defineConfig([
     files: ['src/core/views/**/*.tsx'],
     ignores: [...TESTS, 'src/core/views/chat-shortcut.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES, NO_FEATURES] }] },
-  },
-  {
-    files: RAW_VIEWS_LEFT,
-    rules: { 'no-restricted-imports': ['error', { patterns: [NO_TEST_FAKES] }] },
   },
   {
     // A module, tests included, holds what a reader can take in at one sitting; copy tables and

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
@@ -6,7 +6,8 @@ import type { DictationControls } from '@/chat/hooks/use-dictation';
 import { arabicPlus2, counterState } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors, errorRed } from '@/core/views/colors';
-import { entryDirection } from '@/core/views/entry-direction';
+import { decorativeProps } from '@/core/views/decorative';
+import { TextBox } from '@/core/views/text-box';
 import { ClipList } from './clip-list';
 import { MicButton } from './mic-button';
 
@@ -21,9 +22,7 @@ function TextHeight({ text, onHeight }: { text: string; onHeight(height: number)
   return (
     <Text
       testID="composer-measure"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorativeProps}
       onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
       style={[baseStyles.inputText, baseStyles.measure]}
     >
@@ -69,10 +68,9 @@ export function Composer({ dictation, draft, busy, remaining, on }: ComposerProp
         <MicButton dictation={dictation} disabled={busy} />
         <View style={styles.inputBox}>
           {web ? <TextHeight text={input} onHeight={onContentHeight} /> : null}
-          <TextInput
-            accessibilityLabel={words.placeholder}
+          <TextBox
+            label={words.placeholder}
             placeholder={words.placeholder}
-            placeholderTextColor={colors.muted}
             value={input}
             onChangeText={draft.setInput}
             multiline
@@ -80,7 +78,7 @@ export function Composer({ dictation, draft, busy, remaining, on }: ComposerProp
             onContentSizeChange={
               web ? undefined : (event) => onContentHeight(event.nativeEvent.contentSize.height)
             }
-            style={[styles.input, entryDirection(locale), { height }]}
+            style={[styles.input, { height }]}
           />
         </View>
         {busy ? (

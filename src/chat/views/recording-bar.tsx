@@ -15,6 +15,7 @@ import {
 } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors, errorRed } from '@/core/views/colors';
+import { Decorative } from '@/core/views/decorative';
 
 export const POLL_MS = 100;
 export const POLL_REDUCED_MS = 250;
@@ -83,12 +84,7 @@ export function RecordingBar({ recorder, onCancel, onDone }: RecordingBarProps) 
         <Text style={styles.glyph}>✕</Text>
       </Pressable>
       <View style={styles.dot} />
-      <View
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={styles.meter}
-        testID="level-meter"
-      >
+      <Decorative style={styles.meter} testID="level-meter">
         {Array.from({ length: WAVE_BARS }, (_, i) => {
           const level = levels[i - offset] ?? 0;
           return (
@@ -99,7 +95,7 @@ export function RecordingBar({ recorder, onCancel, onDone }: RecordingBarProps) 
             />
           );
         })}
-      </View>
+      </Decorative>
       <Text style={[styles.timer, { color: warning ? errorRed : colors.text }]}>
         {`${dictationTimer(elapsed)} / ${dictationTimer(DICTATION_MAX_SECONDS)}`}
       </Text>

@@ -10,12 +10,10 @@ import { ChatSettings } from './chat-settings';
 import { Composer } from './composer';
 import { MessageList } from './message-list';
 import { PanelMenu, PanelTitle } from './panel-header';
-import { DictationNote, LimitBox, NoticeBox, type ChatNotice } from './panel-notices';
+import { DictationNote, LimitBox, NoticeBox } from './panel-notices';
 import { PanelWelcome } from './panel-welcome';
 import { PersonaChips } from './persona-chips';
 import { RecordingBar } from './recording-bar';
-
-export type { ChatNotice };
 
 export type PanelProps = PanelSource;
 

@@ -5,7 +5,7 @@ module.exports = ({ config }) => {
   try {
     readBuildSettings(process.env);
   } catch (error) {
-    throw new Error(`zorvi vantori build settings: ${error.message}`);
+    throw new Error(`zorvi vantori build settings: ${/** @type {Error} */ (error).message}`);
   }
   return config;
 };

@@ -140,7 +140,7 @@ async function auditPage(page) {
         }
         window.__zorviAxeRunning = true;
         try {
-          const result = await window.axe.run(document, {
+          const result = await /** @type {typeof import('axe-core')} */ (window.axe).run(document, {
             resultTypes: ['violations'],
             rules: { region: { enabled: false } },
           });

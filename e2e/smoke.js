@@ -92,7 +92,7 @@ async function main() {
       await check.run({ browser, page, context, site, baseUrl, setStorage, newPage, newContext });
       if (errors.length > 0) problems.push(`page errors: ${errors.join(' | ')}`);
     } catch (error) {
-      problems.push(error.message);
+      problems.push(/** @type {Error} */ (error).message);
     }
     try {
       // Also after a failed step, so a screen that lost a label says so.

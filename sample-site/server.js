@@ -200,7 +200,7 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
     },
     async close() {
       for (const socket of sockets) socket.destroy();
-      await new Promise((resolve) => server.close(() => resolve()));
+      await /** @type {Promise<void>} */ (new Promise((resolve) => server.close(() => resolve())));
     },
   };
 
@@ -280,7 +280,10 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
       }
       reply({ status: 404, raw: 'Not found', headers: { 'Content-Type': 'text/plain' } });
     } catch (error) {
-      reply({ status: error.status ?? 500, body: { error: 'server_error' } });
+      reply({
+        status: /** @type {{ status?: number }} */ (error).status ?? 500,
+        body: { error: 'server_error' },
+      });
     }
   });
   server.on('connection', (socket) => {
@@ -288,10 +291,12 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
     socket.on('close', () => sockets.delete(socket));
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    })
+  );
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   site.port = address.port;
   site.url = `http://${host}:${address.port}`;

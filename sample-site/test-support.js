@@ -5,9 +5,12 @@ const { afterAll, beforeAll, beforeEach } = require('@jest/globals');
 const { createSampleSite } = require('./server');
 const { DEMO_EMAIL, DEMO_PASSWORD } = require('./routes/auth');
 
+/** @typedef {Awaited<ReturnType<typeof createSampleSite>>} SampleSite */
+
 /** Starts a site for the test file; `handle.site` is the running site. */
 function sampleSiteForTests() {
-  const handle = { site: null };
+  // The site exists from beforeAll on, before any test reads it.
+  const handle = { site: /** @type {SampleSite} */ (/** @type {unknown} */ (null)) };
   beforeAll(async () => {
     handle.site = await createSampleSite();
   });

@@ -100,8 +100,8 @@ async function main() {
   console.log(`\nOne reveal tick plus a parse of the shown text (tick every ${TICK_MS} ms):`);
   for (const units of [1000, 10000, 50000]) {
     const text = replyText(units);
-    /** @type {(() => void) | null} */
-    let tick = null;
+    // Set by the stream's scheduler, so not narrowed to its first value.
+    let tick = /** @type {(() => void) | null} */ (null);
     let shown = '';
     const smooth = createSmoothStream(
       (value) => {

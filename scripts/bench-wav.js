@@ -66,7 +66,7 @@ function time(label, runs, work) {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   console.log(
-    `${label.padEnd(44)} median ${median.toFixed(3)} ms, worst ${times.at(-1).toFixed(3)} ms`,
+    `${label.padEnd(44)} median ${median.toFixed(3)} ms, worst ${times[times.length - 1].toFixed(3)} ms`,
   );
   return result;
 }

@@ -6,7 +6,10 @@ const { buildWeb } = require('./build-web');
 const { createSampleSite } = require('../sample-site/server');
 const { DEMO_EMAIL, DEMO_PASSWORD } = require('../sample-site/routes/auth');
 
-/** Resolves when nothing listens on the port yet; fails with a message that names PORT otherwise. */
+/**
+ * Resolves when nothing listens on the port yet; fails with a message that names PORT otherwise.
+ * @returns {Promise<void>}
+ */
 function checkPortFree(port, host) {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();

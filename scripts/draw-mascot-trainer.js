@@ -15,7 +15,7 @@ async function main() {
     const canvas = document.createElement('canvas');
     canvas.width = 208;
     canvas.height = 256;
-    const ctx = canvas.getContext('2d');
+    const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
     const ellipse = (x, y, rx, ry, colour) => {
       ctx.fillStyle = colour;
       ctx.beginPath();

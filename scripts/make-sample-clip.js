@@ -15,7 +15,7 @@ async function main() {
     const canvas = document.createElement('canvas');
     canvas.width = 320;
     canvas.height = 180;
-    const ctx = canvas.getContext('2d');
+    const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
     const stream = canvas.captureStream(15);
     const recorder = new MediaRecorder(stream, {
       mimeType: 'video/webm;codecs=vp8',
@@ -26,7 +26,8 @@ async function main() {
     const done = new Promise((resolve) => (recorder.onstop = resolve));
     recorder.start();
     const start = performance.now();
-    await new Promise((resolve) => {
+    /** @type {Promise<void>} */
+    const drawn = new Promise((resolve) => {
       const frame = () => {
         const t = (performance.now() - start) / 1000;
         ctx.fillStyle = '#101820';
@@ -43,6 +44,7 @@ async function main() {
       };
       frame();
     });
+    await drawn;
     recorder.stop();
     await done;
     const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());

@@ -31,7 +31,8 @@ module.exports = {
     await arabic.getByRole('button', { name: 'محادثة', exact: true }).waitFor({ timeout: 20000 });
     await settle(arabic);
     const side = await arabic.evaluate(() => {
-      const box = document.querySelector('[aria-label="محادثة"]').getBoundingClientRect();
+      const button = /** @type {Element} */ (document.querySelector('[aria-label="محادثة"]'));
+      const box = button.getBoundingClientRect();
       return box.right < window.innerWidth / 2 ? 'left' : 'right';
     });
     if (side !== 'left') throw new Error(`the Arabic chat button sits at the ${side}`);

@@ -28,7 +28,7 @@ async function ask(body) {
   let text = '';
   let reads = 0;
   const decoder = new TextDecoder();
-  for await (const chunk of reply.body) {
+  for await (const chunk of /** @type {ReadableStream<Uint8Array>} */ (reply.body)) {
     reads += 1;
     text += decoder.decode(chunk, { stream: true });
   }

@@ -95,7 +95,7 @@ function newStudio() {
   return {
     status: 'draft',
     script: '',
-    consentLocale: null,
+    consentLocale: /** @type {string | null} */ (null),
     audio: {},
     takes: {},
     contentUse: null,

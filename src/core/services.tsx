@@ -13,6 +13,8 @@ import {
 } from '@/core/platform/network';
 import {
   clearLastTappedNotification,
+  notificationsHere,
+  openAppSettings,
   useLastTappedNotification,
   type TappedNotification,
 } from '@/core/platform/notifications';
@@ -39,6 +41,19 @@ export interface BridgeDevice {
 
 export type NotificationsList = Pick<NotificationsFeed, 'readCachedList' | 'refreshList'>;
 
+export type NotificationControls = Pick<
+  NotificationsFeed,
+  'readPrefs' | 'enableNotifications' | 'disableNotifications' | 'setTopics'
+>;
+
+/** The notification switch's device side. */
+export interface NotificationSettingsDevice {
+  controls: NotificationControls;
+  openSettings: () => Promise<void>;
+  /** False where notifications only reach the phone app (the browser build). */
+  here: boolean;
+}
+
 /** What the shell's screens and views reach outside themselves; tests hand in fakes. */
 export interface CoreServices {
   /** The social sign-in of the sign-in and return screens. */
@@ -47,6 +62,7 @@ export interface CoreServices {
   fetch?: FetchLike;
   /** The news list of the notifications screen. */
   notifications: NotificationsList;
+  notificationSettings: NotificationSettingsDevice;
   update: UpdateDevice;
   bridge: BridgeDevice;
   /** The network state behind the offline band. */
@@ -56,6 +72,11 @@ export interface CoreServices {
 export const realCoreServices: CoreServices = {
   social: socialSignIn,
   notifications: notificationsFeed,
+  notificationSettings: {
+    controls: notificationsFeed,
+    openSettings: openAppSettings,
+    here: notificationsHere,
+  },
   update: { installer: packageInstaller, onForeground, subscribeWifi },
   bridge: {
     feed: notificationsFeed,

@@ -10,7 +10,13 @@ import {
 } from '@/test-support/notification-fakes';
 import { AppConfigProvider } from '@/core/providers/app-config';
 import type { NotificationChoice } from '@/core/rules/notification-prefs';
-import { NotificationSettings, type NotificationControls } from './notification-settings';
+import {
+  CoreServicesProvider,
+  realCoreServices,
+  type CoreServices,
+  type NotificationControls,
+} from '@/core/services';
+import { NotificationSettings } from './notification-settings';
 
 const MAIN = 'Recevoir une notification pour les nouveautés';
 
@@ -25,16 +31,21 @@ async function show(
   const onChange = jest.fn<void, [NotificationChoice]>();
   const openSettings = jest.fn(async () => {});
   const config = configDevice(options.push ?? true);
+  const services: CoreServices = {
+    ...realCoreServices,
+    notificationSettings: {
+      controls: options.controls ?? device.feed,
+      openSettings,
+      here: options.here ?? true,
+    },
+  };
   await renderRouter(
     {
       index: () => (
         <AppConfigProvider device={config}>
-          <NotificationSettings
-            onChange={onChange}
-            controls={options.controls ?? device.feed}
-            openSettings={openSettings}
-            here={options.here ?? true}
-          />
+          <CoreServicesProvider services={services}>
+            <NotificationSettings onChange={onChange} />
+          </CoreServicesProvider>
         </AppConfigProvider>
       ),
       notifications: () => <Text>news list</Text>,

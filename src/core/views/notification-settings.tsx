@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { notificationsFeed, type NotificationsFeed } from '@/core/api/notifications-feed';
-import { notificationsHere, openAppSettings } from '@/core/platform/notifications';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import {
@@ -13,6 +11,7 @@ import {
   type NotificationPrefs,
   type NotificationTopic,
 } from '@/core/rules/notification-prefs';
+import { useCoreServices } from '@/core/services';
 import { Button } from './button';
 import { Heading } from './heading';
 import { Notice } from './notice';
@@ -21,27 +20,14 @@ import { sharedStyles } from './shared-styles';
 import { Soon } from './soon';
 import { Toggle } from './toggle';
 
-export type NotificationControls = Pick<
-  NotificationsFeed,
-  'readPrefs' | 'enableNotifications' | 'disableNotifications' | 'setTopics'
->;
-
 export interface NotificationSettingsProps {
   /** Called after each successful change with what the member now receives. */
   onChange?: (choice: NotificationChoice) => void;
-  controls?: NotificationControls;
-  openSettings?: () => Promise<void>;
-  /** False where notifications only reach the phone app (the browser build). */
-  here?: boolean;
 }
 
 /** The switch for new-content notifications and the choice of topics. */
-export function NotificationSettings({
-  onChange,
-  controls = notificationsFeed,
-  openSettings = openAppSettings,
-  here = notificationsHere,
-}: NotificationSettingsProps) {
+export function NotificationSettings({ onChange }: NotificationSettingsProps) {
+  const { controls, openSettings, here } = useCoreServices().notificationSettings;
   const { t, locale } = useI18n();
   const { features } = useAppConfig();
   const [prefs, setPrefs] = useState<NotificationPrefs | null>(null);

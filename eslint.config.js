@@ -6,6 +6,23 @@ const local = require('./scripts/lint/max-props');
 
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)s?$/';
 
+const SECRET_LOGS = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not log tokens, passwords or secrets.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${SECRET_NAME}]`,
+    message: 'Do not log tokens, passwords or secrets.',
+  },
+];
+// What hides a picture from screen readers is written once, in the shared decorative view.
+const HIDING_PROPS = {
+  selector:
+    'JSXAttribute[name.name=/^(accessibilityElementsHidden|importantForAccessibility|aria-hidden)$/]',
+  message: 'Use Decorative or decorativeProps from src/core/views/decorative.tsx.',
+};
+
 const TESTS = [
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
@@ -22,8 +39,6 @@ const RAW_VIEWS = {
   importNames: ['ScrollView', 'TextInput'],
   message: 'Use ScrollPage, TextBox or Field from src/core/views.',
 };
-// Functions still over the length limit, each to be split into its hooks and its layout.
-const STILL_LONG = [];
 const NO_FEATURES = {
   group: ['@/learning/*', '@/reels/*', '@/chat/*', '@/challenge/*', '@/member/*', '@/mascots/*'],
   message: 'The core serves the features; it does not read from them.',
@@ -37,17 +52,7 @@ module.exports = defineConfig([
   {
     rules: {
       // Log calls must never carry credentials.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not log tokens, passwords or secrets.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${SECRET_NAME}]`,
-          message: 'Do not log tokens, passwords or secrets.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...SECRET_LOGS],
       'import/no-cycle': 'error',
     },
   },
@@ -89,6 +94,11 @@ module.exports = defineConfig([
     rules: { 'max-params': ['error', { max: 4 }] },
   },
   {
+    files: ['src/**/*.tsx'],
+    ignores: [...TESTS, 'src/core/views/decorative.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...SECRET_LOGS, HIDING_PROPS] },
+  },
+  {
     // Field mirrors the text input it wraps, prop for prop.
     files: ['src/**/*.tsx'],
     ignores: [...TESTS, 'src/core/views/field.tsx'],
@@ -97,7 +107,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, ...STILL_LONG],
+    ignores: TESTS,
     rules: {
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },

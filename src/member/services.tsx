@@ -15,11 +15,10 @@ import type { VoiceStudioInfo } from '@/member/voice-studio/rules/studio';
 import { memberSpaceCalls, type MemberSpaceCalls } from '@/member/api/member-space-calls';
 import { openExternal } from '@/core/views/external-link';
 
-/** The account deletion's device side: notifications off, the alerts, the site's deletion page. */
+/** The account deletion's device side: notifications off, the closing alert, the site's deletion page. */
 export interface AccountDeletionDevice {
   disableNotifications: () => Promise<void>;
   showAlert: ShowAlert;
-  showDialog: ShowDialog;
   openUrl: (url: string) => Promise<void>;
 }
 
@@ -37,6 +36,8 @@ export interface MemberServices {
   useReelsSettings: () => ReelsSettings;
   /** The member's voice-studio invitation and studio. */
   fetchStudio: () => Promise<VoiceStudioInfo>;
+  /** The confirmations and choices of the member space. */
+  dialog: ShowDialog;
   deletion: AccountDeletionDevice;
 }
 
@@ -50,10 +51,10 @@ export const realMemberServices: MemberServices = {
   appVersion: () => appVersionName(),
   useReelsSettings,
   fetchStudio: () => voiceStudioClient.fetchStudio(),
+  dialog: showDialog,
   deletion: {
     disableNotifications,
     showAlert,
-    showDialog,
     openUrl: (url) => openExternal(url),
   },
 };

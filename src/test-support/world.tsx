@@ -135,6 +135,7 @@ export async function makeWorld({
     appVersion: () => appVersion,
     useReelsSettings: reels.useReelsSettings,
     fetchStudio: () => createVoiceStudioClient({ request: client.memberRequest }).fetchStudio(),
+    dialog: realMemberServices.dialog,
     deletion: realMemberServices.deletion,
     ...overrides,
   };

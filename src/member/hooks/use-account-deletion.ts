@@ -15,7 +15,7 @@ export function useAccountDeletion() {
   const { t } = useI18n();
   const m = t.member;
   const { user, deleteAccount, signOut } = useSession();
-  const { store, deletion: device } = useMemberServices();
+  const { store, deletion: device, dialog } = useMemberServices();
   const router = useRouter();
   const [password, setPassword] = useMemberState('');
   const [reauth, setReauth] = useMemberState(false);
@@ -63,7 +63,7 @@ export function useAccountDeletion() {
   }
 
   const confirm = () =>
-    device.showDialog(m.deleteConfirmTitle, m.deleteConfirmText, [
+    dialog(m.deleteConfirmTitle, m.deleteConfirmText, [
       { text: m.cancel, style: 'cancel' },
       { text: m.deleteConfirm, style: 'destructive', onPress: remove },
     ]);

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { showDialog, type ShowDialog } from '@/core/platform/alert';
 import { useSession } from '@/core/providers/session';
+import { useMemberServices } from '../services';
 import { useMeCopy } from '../views/me-copy-set';
 
 /** Opens the sign-in-again dialog: its confirm button signs out, then opens the sign-in screen. */
-export function useReauth(show: ShowDialog = showDialog): () => void {
+export function useReauth(): () => void {
+  const { dialog: show } = useMemberServices();
   const { c, s } = useMeCopy();
   const { signOut } = useSession();
   const router = useRouter();

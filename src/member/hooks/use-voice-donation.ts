@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { errorCode } from '@/core/api/api-error';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import type { ShowDialog } from '@/core/platform/alert';
 import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { entryOf } from '@/core/rules/readers';
@@ -48,11 +47,11 @@ function useDonationForm() {
 export type DonationFormState = ReturnType<typeof useDonationForm>;
 
 /** The member's voice offer: its load, the form of a new one, its sending and its withdrawal. */
-export function useVoiceDonation(show: ShowDialog) {
+export function useVoiceDonation() {
   const { locale } = useMeCopy();
   const v = voiceDonationCopy[locale];
   const { user } = useSession();
-  const { space } = useMemberServices();
+  const { space, dialog: show } = useMemberServices();
   const loader = useCallback(() => space.fetchVoiceDonation(), [space]);
   const { data, setData, state, code, reload } = useMemberData<VoiceDonationRequest | null>(
     user ? loader : null,

@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { openSitePage } from '@/core/api/site-pages';
-import { showDialog } from '@/core/platform/alert';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useSession } from '@/core/providers/session';
 import { Button } from '@/core/views/button';
 import { Heading } from '@/core/views/heading';
 import { Loading } from '@/core/views/loading';
 import { ME_SECTIONS } from '../rules/me-sections';
+import { useMemberServices } from '../services';
 import { useMeCopy } from '../views/me-copy-set';
 import { meStyles } from '../views/me-styles';
 import { NavRow } from '../views/member-kit';
@@ -21,6 +21,7 @@ export default function MeScreen() {
   const { locale, c, s } = useMeCopy();
   const { loaded } = useAppConfig();
   const { status, user, signOut } = useSession();
+  const { dialog } = useMemberServices();
   const router = useRouter();
 
   if (!loaded || status === 'loading') return <Loading />;
@@ -34,7 +35,7 @@ export default function MeScreen() {
   }
 
   const confirmSignOut = () =>
-    showDialog(c.logout, s.logoutConfirm, [
+    dialog(c.logout, s.logoutConfirm, [
       { text: c.cancel, style: 'cancel' },
       { text: c.logout, style: 'destructive', onPress: () => void signOut() },
     ]);

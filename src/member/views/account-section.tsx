@@ -5,7 +5,6 @@ import { errorCode } from '@/core/api/api-error';
 import { loadFailureText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useMemberData } from '@/core/loaders/use-member-data';
-import { showDialog, type ShowDialog } from '@/core/platform/alert';
 import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
@@ -39,7 +38,7 @@ const failureItself = (failure: unknown) => failure;
 const codeOfFailure = (failure: unknown) => ({ code: errorCode(failure) });
 
 /** The account section: e-mail, password, devices, providers, two-factor placeholder, events. */
-export function AccountSection({ show = showDialog }: { show?: ShowDialog }) {
+export function AccountSection() {
   const { c, a } = useMeCopy();
   const { user } = useSession();
   const { space } = useMemberServices();
@@ -59,8 +58,8 @@ export function AccountSection({ show = showDialog }: { show?: ShowDialog }) {
         />
       </Card>
       <PasswordCard methods={methods} onDone={() => void reload()} />
-      <DevicesCard show={show} />
-      <MethodsCard methods={methods} reload={() => void reload()} show={show} />
+      <DevicesCard />
+      <MethodsCard methods={methods} reload={() => void reload()} />
       <Card title={a.labels.twoFactorSoon}>
         <Badge text={c.soon} />
       </Card>
@@ -180,11 +179,11 @@ export function PasswordCard({
   );
 }
 
-export function DevicesCard({ show = showDialog }: { show?: ShowDialog }) {
+export function DevicesCard() {
   const { locale, c, a, s, m } = useMeCopy();
   const t = c.account;
   const { signOut } = useSession();
-  const { space } = useMemberServices();
+  const { space, dialog: show } = useMemberServices();
   const reauth = useReauth();
   const loader = useCallback(() => space.fetchSessions(), [space]);
   const { data, setData, state, code, reload } = useMemberData<DeviceSession[]>(loader);
@@ -269,16 +268,14 @@ export function DevicesCard({ show = showDialog }: { show?: ShowDialog }) {
 export function MethodsCard({
   methods,
   reload,
-  show = showDialog,
 }: {
   methods: SignInMethods | null;
   reload: () => void;
-  show?: ShowDialog;
 }) {
   const { c, a, s } = useMeCopy();
   const t = c.account;
   const { user } = useSession();
-  const { space } = useMemberServices();
+  const { space, dialog: show } = useMemberServices();
   const reauth = useReauth();
   const [password, setPassword] = useMemberState('');
   const action = useMemberAction(failureItself);

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadFailureText } from '@/core/copy/member-strings';
-import { showDialog, type ShowDialog } from '@/core/platform/alert';
 import { useSession } from '@/core/providers/session';
 import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { Button } from '@/core/views/button';
@@ -139,11 +138,11 @@ function DonationForm({
 }
 
 /** The offer to lend one's voice: the open offer with its status, or the form to send one. */
-export function VoiceDonationCard({ show = showDialog }: { show?: ShowDialog }) {
+export function VoiceDonationCard() {
   const { locale, c, m } = useMeCopy();
   const v = voiceDonationCopy[locale];
   const { user } = useSession();
-  const donation = useVoiceDonation(show);
+  const donation = useVoiceDonation();
   const { data, state, code, reload, form, send, askWithdraw, notice, error, busy } = donation;
 
   if (!user) return null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DialogButton } from '@/core/platform/alert';
+import type { DialogButton, ShowDialog } from '@/core/platform/alert';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type WorldOptions } from '@/test-support/world';
 import type { AccountDeletionDevice } from '@/member/services';
@@ -11,7 +11,8 @@ import { LOCALE_KEY } from '@/core/rules/locale';
 const DELETE = 'DELETE /api/v1/account';
 
 let world: World;
-let device: AccountDeletionDevice & { [K in keyof AccountDeletionDevice]: jest.Mock };
+type DeletionFakes = AccountDeletionDevice & { showDialog: ShowDialog };
+let device: DeletionFakes & { [K in keyof DeletionFakes]: jest.Mock };
 let buttons: DialogButton[];
 
 async function open(route: FakeRoute | null, options: WorldOptions = {}) {
@@ -27,7 +28,7 @@ async function open(route: FakeRoute | null, options: WorldOptions = {}) {
   world = await makeWorld({
     locale: 'en',
     ...options,
-    services: { ...options.services, deletion: device },
+    services: { ...options.services, deletion: device, dialog: device.showDialog },
     routes: { ...(route ? { [DELETE]: route } : {}), 'POST /api/v1/auth/logout': { body: {} } },
   });
   await world.render(

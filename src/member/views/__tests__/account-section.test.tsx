@@ -38,6 +38,7 @@ async function open(routes: Record<string, FakeRoute> = {}, options: WorldOption
   world = await makeWorld({
     locale: 'en',
     ...options,
+    services: { ...options.services, dialog: show },
     routes: {
       [METHODS]: { body: { password: true, providers: [google, facebook] } },
       [SESSIONS]: { body: { items: [phone, laptop] } },
@@ -46,7 +47,7 @@ async function open(routes: Record<string, FakeRoute> = {}, options: WorldOption
     },
   });
   await world.render({
-    index: () => <AccountSection show={show} />,
+    index: () => <AccountSection />,
     'sign-in': () => <Text>sign-in screen</Text>,
   });
   await screen.findByText('Connected devices');

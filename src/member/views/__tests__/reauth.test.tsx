@@ -8,8 +8,8 @@ import { useSession } from '@/core/providers/session';
 import { makeWorld } from '@/test-support/world';
 import { useReauth } from '../../hooks/use-reauth';
 
-function Asker({ show }: { show: ShowDialog }) {
-  const reauth = useReauth(show);
+function Asker() {
+  const reauth = useReauth();
   const { status } = useSession();
   return (
     <Pressable accessibilityRole="button" onPress={reauth}>
@@ -22,18 +22,19 @@ it.each([
   ['signs out, then opens the sign-in screen', 1, true],
   ['cancel changes nothing', 0, false],
 ])('the sign-in-again dialog: %s', async (_, choice, signsOut) => {
-  const world = await makeWorld({
-    locale: 'en',
-    routes: { 'POST /api/v1/auth/logout': 'offline' },
-  });
   let buttons: DialogButton[] = [];
   const show = jest.fn<ReturnType<ShowDialog>, Parameters<ShowDialog>>((_title, _text, given) => {
     buttons = given;
   });
+  const world = await makeWorld({
+    locale: 'en',
+    routes: { 'POST /api/v1/auth/logout': 'offline' },
+    services: { dialog: show },
+  });
   await renderRouter(
     {
       _layout: world.Layout,
-      index: () => <Asker show={show} />,
+      index: () => <Asker />,
       'sign-in': () => <Text>sign-in screen</Text>,
     },
     { initialUrl: '/' },

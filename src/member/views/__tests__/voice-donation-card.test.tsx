@@ -19,8 +19,13 @@ async function open(routes: Record<string, FakeRoute>, options: WorldOptions = {
   const show: ShowDialog = (_t, _m, given) => {
     buttons = given;
   };
-  world = await makeWorld({ locale: 'en', ...options, routes });
-  await world.render({ index: () => <VoiceDonationCard show={show} /> });
+  world = await makeWorld({
+    locale: 'en',
+    ...options,
+    services: { ...options.services, dialog: show },
+    routes,
+  });
+  await world.render({ index: () => <VoiceDonationCard /> });
   await screen.findByText('Ready to lend your voice?');
 }
 

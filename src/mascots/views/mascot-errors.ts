@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { errorCode } from '@/core/api/api-error';
 import { entryOf } from '@/core/rules/readers';
-import { useErrorText } from '@/member/views/error-text';
+import { useErrorText } from '@/member/hooks/use-error-text';
 import type { MascotAppStrings } from '../copy/mascot-app-strings';
 import type { MascotPhotoCopy } from '../copy/mascot-photo-copy';
 import { useMascotCopy } from './mascot-copy';

@@ -7,7 +7,7 @@ import { useMemberState } from '@/core/providers/member-scope';
 import { useSession } from '@/core/providers/session';
 import { dictationConsentKey } from '@/core/rules/dictation-voice';
 import { chatConsentKey } from '../rules/member-rules';
-import { useMeCopy } from '../views/me-copy-set';
+import { useMeCopy } from './use-me-copy';
 import { useMemberServices } from '@/member/services';
 
 const stored = (value: string | null) => typeof value === 'string' && value !== '';

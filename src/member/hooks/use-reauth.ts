@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { useSession } from '@/core/providers/session';
 import { useMemberServices } from '../services';
-import { useMeCopy } from '../views/me-copy-set';
+import { useMeCopy } from './use-me-copy';
 
 /** Opens the sign-in-again dialog: its confirm button signs out, then opens the sign-in screen. */
 export function useReauth(): () => void {

@@ -13,7 +13,7 @@ import {
   voiceDonationError,
   type VoiceDonationRequest,
 } from '../rules/member-rules';
-import { useMeCopy } from '../views/me-copy-set';
+import { useMeCopy } from './use-me-copy';
 import { useMemberServices } from '@/member/services';
 
 /** The offer being written; it is the member's own: another member starts from an empty form. */

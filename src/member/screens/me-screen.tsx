@@ -9,7 +9,7 @@ import { Heading } from '@/core/views/heading';
 import { Loading } from '@/core/views/loading';
 import { ME_SECTIONS } from '../rules/me-sections';
 import { useMemberServices } from '../services';
-import { useMeCopy } from '../views/me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { meStyles } from '../views/me-styles';
 import { NavRow } from '../views/member-kit';
 import { MemberHeader } from './member-header';

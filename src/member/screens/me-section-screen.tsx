@@ -12,7 +12,7 @@ import { AccountSection } from '../views/account-section';
 import { ContributionsSection } from '../views/contributions-section';
 import { DataSection } from '../views/data-section';
 import { LearningSection } from '../views/learning-section';
-import { useMeCopy } from '../views/me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { meStyles } from '../views/me-styles';
 import { PreferencesSection } from '../views/preferences-section';
 import { PrivacySection } from '../views/privacy-section';

@@ -7,7 +7,7 @@ import { useSession } from '@/core/providers/session';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { greeting, meCounters, plural, type MemberProfile } from '../rules/member-rules';
-import { useMeCopy } from '../views/me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { useMemberServices } from '@/member/services';
 import { Avatar } from './avatar';
 

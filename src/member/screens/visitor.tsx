@@ -6,7 +6,7 @@ import { useAppConfig } from '@/core/providers/app-config';
 import { Button } from '@/core/views/button';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
-import { useMeCopy } from '../views/me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { PreferencesSection } from '../views/preferences-section';
 
 const MASCOT = require('../../../assets/images/mascot/hoodie.webp');

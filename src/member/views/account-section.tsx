@@ -23,7 +23,7 @@ import {
   type SecurityEvent,
   type SignInMethods,
 } from '../rules/member-rules';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { meStyles } from './me-styles';
 import { Badge, Card, ErrorBox, WebButton } from './member-kit';
 import { useMemberServices } from '@/member/services';

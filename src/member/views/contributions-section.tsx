@@ -14,7 +14,7 @@ import { colors } from '@/core/views/colors';
 import { Loading } from '@/core/views/loading';
 import { sharedStyles } from '@/core/views/shared-styles';
 import type { MemberComment } from '../rules/member-rules';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { Badge, Card, NavRow } from './member-kit';
 import { useMemberServices } from '@/member/services';
 import { statusTone } from './status-tone';

@@ -6,7 +6,7 @@ import { Button } from '@/core/views/button';
 import { colors, errorRed } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { WEB_PAGES } from '../rules/member-rules';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { Card, NavRow, WebButton } from './member-kit';
 
 /** The data export, the site's privacy and deletion pages, and the way to account deletion. */

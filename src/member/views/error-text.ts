@@ -1,10 +1,8 @@
-import { useCallback } from 'react';
-
 import { errorCode } from '@/core/api/api-error';
 import { newErrorText } from '@/core/copy/error-texts';
 import { memberErrorText } from '@/core/copy/member-strings';
 import { entryOf } from '@/core/rules/readers';
-import { useMeCopy, type MeCopySet } from './me-copy-set';
+import type { MeCopySet } from './me-copy-set';
 
 /** The member space's text for a failure: the newest codes, then the account texts, then the shared ones. */
 export function memberSpaceErrorText(copy: MeCopySet, error: unknown): string {
@@ -16,9 +14,4 @@ export function memberSpaceErrorText(copy: MeCopySet, error: unknown): string {
     if (own) return own;
   }
   return memberErrorText(copy.m, error);
-}
-
-export function useErrorText(): (error: unknown) => string {
-  const copy = useMeCopy();
-  return useCallback((error: unknown) => memberSpaceErrorText(copy, error), [copy]);
 }

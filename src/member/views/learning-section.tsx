@@ -11,7 +11,7 @@ import { Heading } from '@/core/views/heading';
 import { Loading } from '@/core/views/loading';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { splitEnrollments } from '../rules/member-rules';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { Badge, Card, ErrorBox, NavRow } from './member-kit';
 import { useMemberServices } from '@/member/services';
 

@@ -1,5 +1,4 @@
 import type { MessageDictionary } from '@/core/copy/dictionary';
-import { useI18n } from '@/core/providers/i18n';
 import type { Locale } from '@/core/rules/locale';
 import { accountCopy, type AccountCopy } from '../copy/account-copy';
 import { meAppStrings, type MeAppStrings } from '../copy/me-app-strings';
@@ -24,9 +23,4 @@ export function meCopySet(locale: Locale, t: MessageDictionary): MeCopySet {
     a: accountCopy[locale],
     s: meAppStrings[locale],
   };
-}
-
-export function useMeCopy(): MeCopySet {
-  const { locale, t } = useI18n();
-  return meCopySet(locale, t);
 }

@@ -10,8 +10,8 @@ import { Button } from '@/core/views/button';
 import { colors, errorRed } from '@/core/views/colors';
 import { Heading } from '@/core/views/heading';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { useErrorText } from './error-text';
-import { useMeCopy } from './me-copy-set';
+import { useErrorText } from '../hooks/use-error-text';
+import { useMeCopy } from '../hooks/use-me-copy';
 
 export function ErrorBox({ error, onReauth }: { error: unknown; onReauth?: () => void }) {
   const errorText = useErrorText();

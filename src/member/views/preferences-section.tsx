@@ -18,7 +18,7 @@ import { NotificationSettings } from '@/core/views/notification-settings';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Toggle } from '@/core/views/toggle';
 import { WEB_PAGES } from '../rules/member-rules';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { NavRow } from './member-kit';
 import { useMemberServices } from '@/member/services';
 import { NewsletterForm } from './newsletter-form';

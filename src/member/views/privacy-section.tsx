@@ -7,7 +7,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { usePrivacyConsents } from '../hooks/use-privacy-consents';
 import { chatConsentKey, WEB_PAGES } from '../rules/member-rules';
 import { ConsentRow } from './consent-row';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { Badge, Card, NavRow, WebButton } from './member-kit';
 
 /** Every consent with its state; each is withdrawn, and some given, in one tap. */

@@ -11,7 +11,7 @@ import { Button } from '@/core/views/button';
 import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { WEB_PAGES, type MemberProfile } from '../rules/member-rules';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { meStyles } from './me-styles';
 import { Badge, Card, NavRow, WebButton } from './member-kit';
 import { useMemberServices } from '@/member/services';

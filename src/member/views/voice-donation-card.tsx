@@ -18,7 +18,7 @@ import {
   VOICE_MESSAGE_MAX,
   type VoiceDonationRequest,
 } from '../rules/member-rules';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { Badge, Card } from './member-kit';
 import { statusTone } from './status-tone';
 

@@ -6,7 +6,7 @@ import { useSession } from '@/core/providers/session';
 import { entryOf, isRecord } from '@/core/rules/readers';
 import { voiceStudioCopy } from '@/member/voice-studio/copy/voice-studio-copy';
 import type { VoiceStudioInfo } from '@/member/voice-studio/rules/studio';
-import { useMeCopy } from './me-copy-set';
+import { useMeCopy } from '../hooks/use-me-copy';
 import { NavRow } from './member-kit';
 import { useMemberServices } from '@/member/services';
 

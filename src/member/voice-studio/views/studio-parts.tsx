@@ -10,7 +10,7 @@ import { Notice } from '@/core/views/notice';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Toggle } from '@/core/views/toggle';
 import { ScrollPage } from '@/core/views/scroll-page';
-import { useMeCopy } from '@/member/views/me-copy-set';
+import { useMeCopy } from '@/member/hooks/use-me-copy';
 import { Badge, Card, NavRow } from '@/member/views/member-kit';
 import type { VoiceStudioCopy } from '../copy/voice-studio-copy';
 import {

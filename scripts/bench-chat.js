@@ -7,7 +7,7 @@
  *    30 ms while a reply grows) for replies of 1,000, 10,000 and 50,000 UTF-16 units, with
  *    marked's lexer on the same text beside it.
  *
- *   node scripts/bench-chat.js
+ *   npm run bench:chat
  */
 const { performance } = require('node:perf_hooks');
 

@@ -9,7 +9,7 @@
  *   that makes a Reel current to its player playing, 30 swipes forward then 15 back; the median,
  *   best and worst time, how many forward swipes took the warmed player, and the players alive.
  *
- *   node scripts/bench-reels-feed.js      (BENCH_REELS=200, BENCH_RUNS=5, BENCH_SWIPES=30)
+ *   npm run bench:reels-feed   (BENCH_REELS=200, BENCH_RUNS=5, BENCH_SWIPES=30)
  */
 const path = require('node:path');
 const { runCLI } = require('jest');

@@ -5,7 +5,7 @@
  * key by key (what every keystroke of the Learn tab costs). Fuse.js runs beside it on the same
  * folded texts (its fuzzy matching off, substring search only), in the same run.
  *
- *   node scripts/bench-search.js [items, default 10000]
+ *   npm run bench:search -- [items, default 10000]
  */
 const { performance } = require('node:perf_hooks');
 const Fuse = require('fuse.js');

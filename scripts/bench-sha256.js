@@ -6,7 +6,7 @@
  * For each it prints the time, the growth of the process's peak memory and the longest stall of
  * the event loop, which stands for the app's UI thread.
  *
- *   node scripts/bench-sha256.js [size in MB, default 50]
+ *   npm run bench:sha256 -- [size in MB, default 50]
  */
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');

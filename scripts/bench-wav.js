@@ -6,7 +6,7 @@
  * followed by a plain peak and clip loop. Also the meter: `rmsLevel` over every 100 ms buffer
  * of the take, as the recorder computes it while recording.
  *
- *   node scripts/bench-wav.js [runs, default 20]
+ *   npm run bench:wav -- [runs, default 20]
  *
  * Needs Node 22.18 or later (the project's own Node), which loads the TypeScript modules directly.
  */

@@ -1,5 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { createServices } from '@/core/providers/services-context';
 import { challengeCalls, type ChallengeCalls } from './api/challenge-calls';
 
 /** What the challenge views reach outside themselves; tests hand in fakes. */
@@ -9,23 +8,9 @@ export interface ChallengeServices {
 
 export const realChallengeServices: ChallengeServices = { calls: challengeCalls };
 
-const ChallengeServicesContext = createContext<ChallengeServices>(realChallengeServices);
+const challengeServices = createServices(realChallengeServices, 'Challenge');
 
-export function ChallengeServicesProvider({
-  services,
-  children,
-}: {
-  services: ChallengeServices;
-  children: ReactNode;
-}) {
-  return (
-    <ChallengeServicesContext.Provider value={services}>
-      {children}
-    </ChallengeServicesContext.Provider>
-  );
-}
+export const ChallengeServicesProvider = challengeServices.Provider;
 
 /** The challenge's services: the app's own unless a provider says otherwise. */
-export function useChallengeServices(): ChallengeServices {
-  return useContext(ChallengeServicesContext);
-}
+export const useChallengeServices = challengeServices.useServices;

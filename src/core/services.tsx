@@ -1,5 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { createServices } from '@/core/providers/services-context';
 import type { FetchLike } from '@/core/api/client';
 import { notificationsFeed, type NotificationsFeed } from '@/core/api/notifications-feed';
 import { reportInstall } from '@/core/api/releases';
@@ -88,19 +87,9 @@ export const realCoreServices: CoreServices = {
   subscribeNetwork,
 };
 
-const CoreServicesContext = createContext<CoreServices>(realCoreServices);
+const coreServices = createServices(realCoreServices, 'Core');
 
-export function CoreServicesProvider({
-  services,
-  children,
-}: {
-  services: CoreServices;
-  children: ReactNode;
-}) {
-  return <CoreServicesContext.Provider value={services}>{children}</CoreServicesContext.Provider>;
-}
+export const CoreServicesProvider = coreServices.Provider;
 
 /** The shell's services: the app's own unless a provider says otherwise. */
-export function useCoreServices(): CoreServices {
-  return useContext(CoreServicesContext);
-}
+export const useCoreServices = coreServices.useServices;

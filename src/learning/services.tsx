@@ -1,5 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { createServices } from '@/core/providers/services-context';
 import { memberCalls, type MemberCalls } from '@/core/api/member-calls';
 import { realContentVideo, type ContentVideoDevice } from './platform/content-video';
 
@@ -16,21 +15,9 @@ export const realLearningServices: LearningServices = {
   video: realContentVideo,
 };
 
-const LearningServicesContext = createContext<LearningServices>(realLearningServices);
+const learningServices = createServices(realLearningServices, 'Learning');
 
-export function LearningServicesProvider({
-  services,
-  children,
-}: {
-  services: LearningServices;
-  children: ReactNode;
-}) {
-  return (
-    <LearningServicesContext.Provider value={services}>{children}</LearningServicesContext.Provider>
-  );
-}
+export const LearningServicesProvider = learningServices.Provider;
 
 /** The learning screens' services: the app's own unless a provider says otherwise. */
-export function useLearningServices(): LearningServices {
-  return useContext(LearningServicesContext);
-}
+export const useLearningServices = learningServices.useServices;

@@ -1,5 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { createServices } from '@/core/providers/services-context';
 import type { ShowDialog } from '@/core/platform/alert';
 import { copyText, type CopyText } from '@/core/platform/clipboard';
 import { mascotStudio, type MascotStudio } from './api/mascot-studio';
@@ -21,21 +20,9 @@ export const realMascotServices: MascotServices = {
   canShareFiles: filesShareHere,
 };
 
-const MascotServicesContext = createContext<MascotServices>(realMascotServices);
+const mascotServices = createServices(realMascotServices, 'Mascot');
 
-export function MascotServicesProvider({
-  services,
-  children,
-}: {
-  services: MascotServices;
-  children: ReactNode;
-}) {
-  return (
-    <MascotServicesContext.Provider value={services}>{children}</MascotServicesContext.Provider>
-  );
-}
+export const MascotServicesProvider = mascotServices.Provider;
 
 /** The mascot studio's services: the app's own unless a provider says otherwise. */
-export function useMascotServices(): MascotServices {
-  return useContext(MascotServicesContext);
-}
+export const useMascotServices = mascotServices.useServices;

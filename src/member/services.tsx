@@ -1,5 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
+import { createServices } from '@/core/providers/services-context';
 import { appVersionName } from '@/core/platform/device-info';
 
 import { memberCalls, type MemberCalls } from '@/core/api/member-calls';
@@ -59,20 +58,8 @@ export const realMemberServices: MemberServices = {
   },
 };
 
-const MemberServicesContext = createContext<MemberServices>(realMemberServices);
+const memberServices = createServices(realMemberServices, 'Member');
 
-export function MemberServicesProvider({
-  services,
-  children,
-}: {
-  services: MemberServices;
-  children: ReactNode;
-}) {
-  return (
-    <MemberServicesContext.Provider value={services}>{children}</MemberServicesContext.Provider>
-  );
-}
+export const MemberServicesProvider = memberServices.Provider;
 
-export function useMemberServices(): MemberServices {
-  return useContext(MemberServicesContext);
-}
+export const useMemberServices = memberServices.useServices;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { AccessibilityInfo } from 'react-native';
-import { createContext, useContext, type ReactNode } from 'react';
 
+import { createServices } from '@/core/providers/services-context';
 import { createPlayback, type CreatePlayback } from '@/core/platform/audio';
 import { askConfirm, type AskConfirm } from '@/core/platform/alert';
 import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
@@ -46,22 +46,8 @@ export const realVoiceStudioServices: VoiceStudioServices = {
   now: () => Date.now(),
 };
 
-const VoiceStudioServicesContext = createContext<VoiceStudioServices>(realVoiceStudioServices);
+const voiceStudioServices = createServices(realVoiceStudioServices, 'VoiceStudio');
 
-export function VoiceStudioServicesProvider({
-  services,
-  children,
-}: {
-  services: VoiceStudioServices;
-  children: ReactNode;
-}) {
-  return (
-    <VoiceStudioServicesContext.Provider value={services}>
-      {children}
-    </VoiceStudioServicesContext.Provider>
-  );
-}
+export const VoiceStudioServicesProvider = voiceStudioServices.Provider;
 
-export function useVoiceStudioServices(): VoiceStudioServices {
-  return useContext(VoiceStudioServicesContext);
-}
+export const useVoiceStudioServices = voiceStudioServices.useServices;

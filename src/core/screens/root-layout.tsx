@@ -1,4 +1,4 @@
-import { DarkTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DarkTheme, Stack, ThemeProvider, useRootNavigationState, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 
@@ -37,9 +37,25 @@ export const chatModalOptions: ScreenOptions = {
   headerTintColor: colors.text,
 };
 
-/** The root stack: the tab group without a header, the chat as a bottom-up modal, every other route a plain screen. */
+// What this stack reads of the navigation state: each route's key and name, and what it nests.
+type NavigationTree = { routes: readonly { key?: string; name: string; state?: NavigationTree }[] };
+
+/** Whether the chat lies below the screen `key` in the stack that holds it. */
+function opensOverChat(tree: NavigationTree | undefined, key: string | undefined): boolean {
+  if (!tree || key === undefined) return false;
+  const at = tree.routes.findIndex((route) => route.key === key);
+  if (at >= 0) return tree.routes.slice(0, at).some((route) => route.name === 'chat');
+  return tree.routes.some((route) => opensOverChat(route.state, key));
+}
+
+/**
+ * The root stack: the tab group without a header, the chat as a bottom-up modal, every other route
+ * a plain screen, or a modal above the chat when opened from it.
+ */
 export function AppStack() {
   const { locale } = useI18n();
+  // Read while rendering: the stack's own state lags one render behind a screen being pushed.
+  const tree: NavigationTree = useRootNavigationState();
   const shared: ScreenOptions = {
     headerLeft: headerBackLeft,
     headerBackVisible: false,
@@ -51,9 +67,11 @@ export function AppStack() {
   return (
     // Chosen by route name, so the chat's options hold as soon as its route file exists.
     <Stack
-      screenOptions={({ route }) =>
-        route.name === 'chat' ? { ...shared, ...chatModalOptions } : shared
-      }
+      screenOptions={({ route }) => {
+        if (route.name === 'chat') return { ...shared, ...chatModalOptions };
+        // A screen opened from the chat shows as a modal above it, said outright.
+        return opensOverChat(tree, route.key) ? { ...shared, presentation: 'modal' } : shared;
+      }}
     >
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
     </Stack>

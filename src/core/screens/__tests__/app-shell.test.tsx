@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
@@ -110,6 +111,20 @@ describe('app shell', () => {
       for (let round = 0; round < 20; round += 1) await Promise.resolve();
     });
     expect(await AsyncStorage.getItem('zorvi.appConfig')).toBeNull();
+  });
+
+  it('shows a screen opened from the chat as a modal above it, leaving the router nothing to guess', async () => {
+    serveConfig({ status: 503 });
+    const warn = jest.spyOn(console, 'warn');
+    await openApp();
+    await act(async () => router.push('/chat'));
+    await act(async () => router.push('/about'));
+    await waitFor(() => expect(screen).toHavePathname('/about'));
+    let shown = screen.getByText('Vos idées méritent de prendre forme.').parent;
+    while (shown && shown.props.stackPresentation === undefined) shown = shown.parent;
+    expect(shown?.props.stackPresentation).toBe('modal');
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('presentation'));
+    warn.mockRestore();
   });
 
   it('sends an unknown address home', async () => {

@@ -121,6 +121,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
+    // A test mocks a native module with its shared fake: jest.mock('x', () => require('@/test-support/…')).
+    files: TESTS,
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@/test-support/'] }] },
+  },
+  {
     files: ['src/test-support/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -5,12 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 import { OAUTH_PENDING_KEY, RETURN_GRACE_MS, startOAuth } from './social-sign-in';
 
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'unlocked-this-device',
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   CryptoEncoding: { BASE64: 'base64' },
@@ -29,7 +24,7 @@ it('keeps the pending verifier in the device-only secure store and draws it from
   const result = startOAuth('google', 'fr').catch((error: { code: string }) => error.code);
   await flushPromises();
 
-  const deviceOnly = { keychainAccessible: 'unlocked-this-device' };
+  const deviceOnly = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
   expect(Crypto.getRandomBytesAsync).toHaveBeenCalledTimes(2);
   expect(Crypto.getRandomBytesAsync).toHaveBeenCalledWith(32);
   expect(mathRandom).not.toHaveBeenCalled();

@@ -1,16 +1,14 @@
 import * as NativeSecureStore from 'expo-secure-store';
+
+import { mockSecrets } from '@/test-support/fake-secure-store';
 import { SECURE_OPTIONS, createMemorySecureStore, createNativeSecureStore } from './secure-store';
 
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-  getItemAsync: jest.fn(async () => 'stored'),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
 
 describe('native secure store', () => {
   it('passes the unlocked-only, this-device-only option on every read, write and delete', async () => {
     const store = createNativeSecureStore();
+    mockSecrets.set('zorvi.k', 'stored');
     await expect(store.getItem('zorvi.k')).resolves.toBe('stored');
     await store.setItem('zorvi.k', 'v');
     await store.removeItem('zorvi.k');

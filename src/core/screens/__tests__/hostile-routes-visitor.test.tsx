@@ -2,14 +2,8 @@ import { sweepRoutesOneByOne } from '@/test-support/hostile-sweep';
 
 import { VISITOR_SCREENS } from './hostile-screens';
 
-const mockSecrets = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'unlocked-this-device',
-  getItemAsync: async (key: string) => mockSecrets.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecrets.set(key, value),
-  deleteItemAsync: async (key: string) => void mockSecrets.delete(key),
-}));
-jest.mock('expo-audio', () => ({}));
+jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
+jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'));
 
 describe('every screen a visitor opens, each route it reads turned hostile alone and all together', () => {
   sweepRoutesOneByOne(VISITOR_SCREENS, null);

@@ -3,22 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { mockSecrets } from '@/test-support/fake-secure-store';
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
 import { GOOD } from '@/test-support/hostile-sweep';
 import { passTime } from '@/test-support/timers';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
-const mockSecrets = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'unlocked-this-device',
-  getItemAsync: async (key: string) => mockSecrets.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecrets.set(key, value),
-  deleteItemAsync: async (key: string) => void mockSecrets.delete(key),
-}));
-jest.mock('expo-audio', () => ({
-  RecordingPresets: { HIGH_QUALITY: {} },
-  useAudioRecorder: () => ({ getStatus: () => ({}) }),
-}));
+jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
+jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'));
 
 const NAME = 'Salma Idrissi';
 const EMAIL = 'salma@example.test';

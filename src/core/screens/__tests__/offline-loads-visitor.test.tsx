@@ -1,13 +1,7 @@
 import { OFFLINE_TEXT, sweepOffline, type OfflineScreen } from '@/test-support/offline-sweep';
 
-const mockSecrets = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'unlocked-this-device',
-  getItemAsync: async (key: string) => mockSecrets.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecrets.set(key, value),
-  deleteItemAsync: async (key: string) => void mockSecrets.delete(key),
-}));
-jest.mock('expo-audio', () => ({}));
+jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
+jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'));
 
 const SCREENS: OfflineScreen[] = [
   ['/', 'Parcours un', null],

@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { passTime, flushPromises, useFakeTimers } from '@/test-support/timers';
 import { OAUTH_PENDING_KEY, RETURN_GRACE_MS, startOAuth } from './social-sign-in';
 
-jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
+jest.mock('expo-secure-store', () => require('@/test-support/native/expo-secure-store'));
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   CryptoEncoding: { BASE64: 'base64' },

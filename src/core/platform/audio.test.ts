@@ -1,13 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { mockPlayers, mockRecorders, RecordingPresets } from '@/test-support/fake-audio-library';
+import { mockPlayers, mockRecorders, RecordingPresets } from '@/test-support/native/expo-audio';
 import { createPlayback, useRecording } from './audio';
 
 let mockIds = 0;
 jest.mock('expo-crypto', () => ({
   randomUUID: () => `0f6c8a2e-1b3d-4e5f-8a9b-${String((mockIds += 1)).padStart(12, '0')}`,
 }));
-jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'));
+jest.mock('expo-audio', () => require('@/test-support/native/expo-audio'));
 
 it('frees the platform player and its listener on release, once', () => {
   const playback = createPlayback('file:///cache/dictation-1.m4a', () => {});

@@ -1,9 +1,9 @@
 import * as NativeSecureStore from 'expo-secure-store';
 
-import { mockSecrets } from '@/test-support/fake-secure-store';
+import { mockSecrets } from '@/test-support/native/expo-secure-store';
 import { SECURE_OPTIONS, createMemorySecureStore, createNativeSecureStore } from './secure-store';
 
-jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
+jest.mock('expo-secure-store', () => require('@/test-support/native/expo-secure-store'));
 
 describe('native secure store', () => {
   it('passes the unlocked-only, this-device-only option on every read, write and delete', async () => {

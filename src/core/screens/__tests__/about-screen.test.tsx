@@ -5,26 +5,14 @@ import { Linking, Text } from 'react-native';
 
 import { ABOUT_CONTACT_EMAIL, ABOUT_PROFILE_URL, ABOUT_TITLE } from '@/core/config/settings';
 import { contentStrings } from '@/core/copy/content-strings';
-import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
-import { LOCALE_KEY, type Locale } from '@/core/rules/locale';
+import { I18nProvider } from '@/core/providers/i18n';
+import type { Locale } from '@/core/rules/locale';
 import { TEST_SITE } from '@/test-support/fake-site';
+import { i18nDeviceFor } from '@/test-support/i18n-device';
 import AboutRoute from '@/routes/about';
 
-function deviceFor(locale: Locale): I18nDevice {
-  return {
-    store: {
-      getItem: async (key) => (key === LOCALE_KEY ? locale : null),
-      setItem: async () => {},
-      removeItem: async () => {},
-    },
-    languageCode: () => null,
-    direction: { isRtl: () => locale === 'ar', setRtl: jest.fn(), reload: jest.fn(async () => {}) },
-    showAlert: jest.fn(),
-  };
-}
-
 async function openAbout(locale: Locale) {
-  const device = deviceFor(locale);
+  const device = i18nDeviceFor(locale);
   await renderRouter(
     {
       _layout: () => (

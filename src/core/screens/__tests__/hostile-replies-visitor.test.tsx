@@ -2,8 +2,8 @@ import { sweepScreens } from '@/test-support/hostile-sweep';
 
 import { VISITOR_SCREENS } from './hostile-screens';
 
-jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
-jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'));
+jest.mock('expo-secure-store', () => require('@/test-support/native/expo-secure-store'));
+jest.mock('expo-audio', () => require('@/test-support/native/expo-audio'));
 
 describe('every screen a visitor opens, over hostile replies', () => {
   sweepScreens(VISITOR_SCREENS, null);

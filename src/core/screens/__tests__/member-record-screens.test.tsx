@@ -3,14 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { mockSecrets } from '@/test-support/fake-secure-store';
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
 import { GOOD } from '@/test-support/hostile-sweep';
+import { mockSecrets } from '@/test-support/native/expo-secure-store';
 import { passTime } from '@/test-support/timers';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
-jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
-jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'));
+jest.mock('expo-secure-store', () => require('@/test-support/native/expo-secure-store'));
+jest.mock('expo-audio', () => require('@/test-support/native/expo-audio'));
 
 const NAME = 'Salma Idrissi';
 const EMAIL = 'salma@example.test';

@@ -1,8 +1,8 @@
-import { mockSecrets } from '@/test-support/fake-secure-store';
 import { OFFLINE_TEXT, sweepOffline, type OfflineScreen } from '@/test-support/offline-sweep';
+import { mockSecrets } from '@/test-support/native/expo-secure-store';
 
-jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
-jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'));
+jest.mock('expo-secure-store', () => require('@/test-support/native/expo-secure-store'));
+jest.mock('expo-audio', () => require('@/test-support/native/expo-audio'));
 
 const UNAVAILABLE = 'Le service est momentanément indisponible.';
 // Home and the Me overview show what answered and no failure; public screens say the connection failed.

@@ -1,7 +1,7 @@
 import { OFFLINE_TEXT, sweepOffline, type OfflineScreen } from '@/test-support/offline-sweep';
 
-jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'));
-jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'));
+jest.mock('expo-secure-store', () => require('@/test-support/native/expo-secure-store'));
+jest.mock('expo-audio', () => require('@/test-support/native/expo-audio'));
 
 const SCREENS: OfflineScreen[] = [
   ['/', 'Parcours un', null],

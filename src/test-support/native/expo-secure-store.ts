@@ -2,7 +2,7 @@
  * The native secure store as its module behaves, over one map per test file: it refuses a key
  * outside letters, digits, ".", "-" and "_", and a value that is not text, as the module does
  * before it reaches the device; it resolves null for a key it does not hold. Use it as
- * `jest.mock('expo-secure-store', () => require('@/test-support/fake-secure-store'))`.
+ * `jest.mock('expo-secure-store', () => require('@/test-support/native/expo-secure-store'))`.
  */
 import type * as SecureStore from 'expo-secure-store';
 

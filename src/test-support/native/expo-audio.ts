@@ -3,7 +3,7 @@
  * adapter: `remove` on a player only drops its audio focus bookkeeping, `release` frees the
  * platform player, and a released player or recorder refuses every call; a recorder lives as long
  * as the component that asked for it and is released when it unmounts. Use it as
- * `jest.mock('expo-audio', () => require('@/test-support/fake-audio-library'))`.
+ * `jest.mock('expo-audio', () => require('@/test-support/native/expo-audio'))`.
  */
 import type { AudioPlayer, AudioRecorder, RecordingOptions, RecorderState } from 'expo-audio';
 import { useEffect, useMemo } from 'react';

@@ -1,27 +1,11 @@
 // Fakes of the device for the notification tests: store, notifications, scheduler and feed site.
 import { createNotificationsFeed } from '@/core/api/notifications-feed';
-import type { KeyValueStore } from '@/core/platform/key-value-store';
 import type { LocalNotification, TaskScheduler } from '@/core/platform/notifications';
 import { FEED_TASK_NAME, PREFS_KEY, type NotificationPrefs } from '@/core/rules/notification-prefs';
 import { makeMockFetch, type FakeRoute } from '@/test-support/fake-site';
+import { memoryStore } from '@/test-support/memory-store';
 
 export const FEED_ROUTE = 'GET /api/v1/notifications/feed';
-
-export function memoryStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const store: KeyValueStore & { failWrites: boolean } = {
-    failWrites: false,
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      if (store.failWrites) throw new Error('disk full');
-      data.set(key, value);
-    },
-    removeItem: async (key) => {
-      data.delete(key);
-    },
-  };
-  return { store, data };
-}
 
 /**
  * The background task scheduler as the library runs it: registering needs a task defined under
@@ -69,10 +53,11 @@ export function fakeNotificationsDevice({
   stored = {},
   languageCode = null,
 }: FakeDeviceOptions = {}) {
-  const { store, data } = memoryStore({
+  const store = memoryStore({
     ...(prefs ? { [PREFS_KEY]: JSON.stringify({ enabled: false, cursor: null, ...prefs }) } : {}),
     ...stored,
   });
+  const { data } = store;
   const site = makeMockFetch({ [FEED_ROUTE]: feed });
   const { scheduler, names } = fakeScheduler(registered);
   // What the device shows: without the permission a post is silently dropped, and a post under
@@ -112,9 +97,8 @@ export function deferred<T>() {
 
 /** What the app configuration provider needs, answering with the given `push` switch. */
 export function configDevice(push: boolean) {
-  const { store } = memoryStore();
   return {
-    store,
+    store: memoryStore(),
     onForeground: () => () => {},
     fetch: makeMockFetch({ 'GET /api/v1/app/config': { body: { features: { push } } } }).fetch,
     now: () => 0,

@@ -4,10 +4,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
+import { memoryStore } from '@/test-support/memory-store';
 import {
   fakeNotificationsDevice,
   FEED_ROUTE,
-  memoryStore,
   type FakeDeviceOptions,
 } from '@/test-support/notification-fakes';
 import type { TappedNotification } from '@/core/platform/notifications';
@@ -63,7 +63,7 @@ async function mount(
   });
   let time = 0;
   const configDevice = {
-    store: memoryStore().store,
+    store: memoryStore(),
     onForeground: foreground.onForeground,
     fetch: config.fetch,
     // Each return to the front comes long after the last configuration fetch.

@@ -5,9 +5,10 @@ import { DeviceEventEmitter, I18nManager, Platform, StyleSheet, Text } from 'rea
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigProvider, useAppConfig, type AppConfigDevice } from '@/core/providers/app-config';
-import { I18nProvider, type I18nDevice } from '@/core/providers/i18n';
+import { I18nProvider } from '@/core/providers/i18n';
 import type { Locale } from '@/core/rules/locale';
 import { makeMockFetch } from '@/test-support/fake-site';
+import { i18nDeviceFor } from '@/test-support/i18n-device';
 import { ChatShortcut } from '../chat-shortcut';
 import { backLabel, headerBackLeft } from '../header-back';
 
@@ -16,15 +17,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 40, bottom: BOTTOM_INSET, left: 0, right: 0 },
 };
-
-function i18nDevice(locale: Locale): I18nDevice {
-  return {
-    store: { getItem: async () => locale, setItem: async () => {}, removeItem: async () => {} },
-    languageCode: () => locale,
-    direction: { isRtl: () => locale === 'ar', setRtl: () => {}, reload: async () => {} },
-    showAlert: () => {},
-  };
-}
 
 function configDevice(chat: boolean): AppConfigDevice {
   const site = makeMockFetch({
@@ -74,7 +66,7 @@ async function openShell({
   locale = 'fr' as Locale,
   chat = true,
 }: { url?: string; locale?: Locale; chat?: boolean } = {}) {
-  const i18n = i18nDevice(locale);
+  const i18n = i18nDeviceFor(locale);
   const config = configDevice(chat);
   function Layout() {
     return (

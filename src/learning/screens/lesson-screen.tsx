@@ -17,7 +17,7 @@ import { releaseContentPlayer, type ContentVideoPlayer } from '@/learning/platfo
 import { useLearningServices } from '@/learning/services';
 import { LessonDoneButton } from '@/learning/views/enrollment-controls';
 import { LearnTitle } from '@/learning/views/learn-title';
-import { usePaths } from '@/learning/views/paths-list';
+import { usePaths } from '@/learning/hooks/use-paths';
 import { labelled } from '@/core/rules/punctuation';
 
 /** One lesson of a path: its video or its outside address, its texts and the done button. */

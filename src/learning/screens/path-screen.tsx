@@ -11,7 +11,7 @@ import { Status } from '@/core/views/status';
 import { useEnrollment } from '@/learning/hooks/use-enrollment';
 import { LessonCheck, PathProgressCard } from '@/learning/views/enrollment-controls';
 import { LearnTitle } from '@/learning/views/learn-title';
-import { usePaths } from '@/learning/views/paths-list';
+import { usePaths } from '@/learning/hooks/use-paths';
 
 /** One learning path: its modules and lessons in order, with the member's progress and ticks. */
 export default function PathScreen() {

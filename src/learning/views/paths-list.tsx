@@ -1,52 +1,25 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
-import { fetchPaths } from '@/core/api/public-reads';
 import { SITE } from '@/core/config/settings';
-import { useRemote } from '@/core/loaders/use-remote';
 import { useI18n } from '@/core/providers/i18n';
-import { useMemberScope } from '@/core/providers/member-scope';
 import { absolute, pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
 import { learnCopy } from '@/learning/copy/learn-copy';
-import { normalizePaths, type LearningPath } from '@/learning/rules/learning-paths';
+import { useEnrollments } from '@/learning/hooks/use-enrollments';
+import { usePaths } from '@/learning/hooks/use-paths';
+import type { LearningPath } from '@/learning/rules/learning-paths';
 import { filterPaths } from '@/learning/rules/learning-rules';
 import { searchListKeyboard } from '@/learning/platform/list-keyboard';
 import { Picture } from './picture';
-import { useLearningServices } from '@/learning/services';
 
 type Row =
   | { key: string; kind: 'heading'; title: string; intro?: string }
   | { key: string; kind: 'path'; path: LearningPath; enrollment?: Enrollment };
-
-/** The member's enrolments, tagged with the member they belong to; a visitor has none. */
-export function useEnrollments(): Enrollment[] | null {
-  const scope = useMemberScope();
-  const calls = useLearningServices().calls;
-  const member = scope.memberId;
-  const key = scope.key;
-  const loader = useCallback(async () => {
-    if (member === null) return { key, items: [] as Enrollment[] };
-    try {
-      const items = await calls.fetchEnrollments();
-      return { key, items: Array.isArray(items) ? items : [] };
-    } catch {
-      return { key, items: [] as Enrollment[] };
-    }
-  }, [member, key, calls]);
-  const { data } = useRemote(loader);
-  // A list read for another member or session (or before a sign-out) is never shown.
-  return data && data.key === key ? data.items : null;
-}
-
-export function usePaths() {
-  const loader = useCallback(async () => normalizePaths(await fetchPaths()), []);
-  return useRemote(loader);
-}
 
 /** The guided paths, the member's own first. */
 export function PathsList({ query, bottomInset = 0 }: { query: string; bottomInset?: number }) {

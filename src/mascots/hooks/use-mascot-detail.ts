@@ -19,8 +19,8 @@ import {
   type MascotPhotoItem,
 } from '../rules/mascots';
 import type { MascotBusy as Busy, MascotChange } from '../views/mascot-actions';
-import { useMascotCopy, useMascotLabels } from '../views/mascot-copy';
-import { useMascotError } from '../views/mascot-errors';
+import { useMascotCopy, useMascotLabels } from './use-mascot-copy';
+import { useMascotError } from './use-mascot-error';
 import { useMascotPager } from './use-mascot-pager';
 
 /** The gallery record, the action in hand and the line that tells what happened. */

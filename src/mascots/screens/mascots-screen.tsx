@@ -30,7 +30,7 @@ import {
   usefulFilters,
   type MascotFilter,
 } from '../rules/mascots';
-import { useMascotCopy } from '../views/mascot-copy';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
 import { mascotColors } from '../views/mascot-colors';
 import { resetText, shortResetDate } from '../views/quota-dates';
 import { GalleryCell, GalleryHeader, type Cell } from '../views/gallery-parts';

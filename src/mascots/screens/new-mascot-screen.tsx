@@ -31,8 +31,8 @@ import { isSoloPose, nextQuotaReset, quotaLeft, quotaNumber } from '../rules/mas
 import { CompanionStep } from '../views/companion-step';
 import { ConsentStep } from '../views/consent-step';
 import { CreateBar } from '../views/create-bar';
-import { useMascotCopy } from '../views/mascot-copy';
-import { useMascotError } from '../views/mascot-errors';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
+import { useMascotError } from '../hooks/use-mascot-error';
 import { PhotoStep } from '../views/photo-step';
 import { PoseStep } from '../views/pose-step';
 import { useMascotServices } from '@/mascots/services';

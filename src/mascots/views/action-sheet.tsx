@@ -1,39 +1,29 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog, type DialogButton, type ShowDialog } from '@/core/platform/alert';
+import type { DialogButton } from '@/core/platform/alert';
 import { colors, errorRed } from '@/core/views/colors';
 
-interface SheetState {
+export interface SheetState {
   title: string;
   message?: string;
   buttons: DialogButton[];
 }
 
-/**
- * A dialog of up to three buttons. Phones use the system alert; the browser's confirm box has
- * only two buttons, so there the same buttons show in a small sheet of the app's own.
- */
-export function useActionSheet(): { show: ShowDialog; sheet: ReactElement | null } {
-  const [open, setOpen] = useState<SheetState | null>(null);
-  const web = Platform.OS === 'web';
-  const showInApp = useCallback<ShowDialog>((title, message, buttons) => {
-    setOpen({ title, message, buttons });
-  }, []);
-
-  if (!web) return { show: showDialog, sheet: null };
-
-  const choose = (button: DialogButton | undefined) => {
-    setOpen(null);
-    button?.onPress?.();
-  };
-  const cancel = open?.buttons.find((button) => button.style === 'cancel');
-  const sheet = open ? (
-    <Modal transparent animationType="fade" visible onRequestClose={() => choose(cancel)}>
+/** The browser's sheet of a dialog's buttons; a tap beside it chooses the cancel button. */
+export function ActionSheet({
+  open,
+  onChoose,
+}: {
+  open: SheetState;
+  onChoose: (button: DialogButton | undefined) => void;
+}) {
+  const cancel = open.buttons.find((button) => button.style === 'cancel');
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => onChoose(cancel)}>
       <Pressable
         accessibilityLabel={cancel?.text}
         style={styles.backdrop}
-        onPress={() => choose(cancel)}
+        onPress={() => onChoose(cancel)}
       >
         <View accessibilityRole="alert" style={styles.sheet} onStartShouldSetResponder={() => true}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -45,7 +35,7 @@ export function useActionSheet(): { show: ShowDialog; sheet: ReactElement | null
               key={button.text}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              onPress={() => choose(button)}
+              onPress={() => onChoose(button)}
               style={[styles.button, button.style === 'cancel' && styles.cancel]}
             >
               <Text
@@ -62,8 +52,7 @@ export function useActionSheet(): { show: ShowDialog; sheet: ReactElement | null
         </View>
       </Pressable>
     </Modal>
-  ) : null;
-  return { show: showInApp, sheet };
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { MASCOT_COMPANIONS } from '../rules/mascots';
 import { Section } from './form-section';
-import { useMascotCopy } from './mascot-copy';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 /** The form's own pill-shaped check box (not the kit's chip, which is a radio). */
 export function Chip({

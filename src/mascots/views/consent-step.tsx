@@ -6,7 +6,7 @@ import { TextLink } from '@/core/views/text-link';
 import { Toggle } from '@/core/views/toggle';
 import { WEB_PAGES } from '@/member/rules/member-rules';
 import { Section } from './form-section';
-import { useMascotCopy } from './mascot-copy';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 /** The two consents a creation needs, the optional content use, and the privacy policy. */
 export function ConsentStep({

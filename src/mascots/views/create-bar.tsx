@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '@/core/views/colors';
 import { Notice } from '@/core/views/notice';
-import { useMascotCopy } from './mascot-copy';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 /** The bar under the form: the last message, the month's quota and the create button. */
 export function CreateBar({

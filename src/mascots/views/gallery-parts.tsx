@@ -13,7 +13,7 @@ import {
   type TileBadge,
 } from '../rules/mascots';
 import { mascotColors } from './mascot-colors';
-import { useMascotCopy, useMascotLabels } from './mascot-copy';
+import { useMascotCopy, useMascotLabels } from '../hooks/use-mascot-copy';
 import { MascotImage } from './mascot-image';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MascotPhotoItem } from '../rules/mascots';
 import { Action } from './action-tile';
-import { useMascotCopy } from './mascot-copy';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 /** Which of the detail screen's actions is running; empty while none is. */
 export type MascotBusy = '' | 'avatar' | 'share' | 'link' | 'content' | 'remove';

@@ -1,10 +1,6 @@
-import { useMemo } from 'react';
-
-import { useI18n } from '@/core/providers/i18n';
 import type { Locale } from '@/core/rules/locale';
 import { mascotAppStrings, type MascotAppStrings } from '../copy/mascot-app-strings';
 import { mascotPhotoCopy, type MascotPhotoCopy } from '../copy/mascot-photo-copy';
-import { mascotLabels, type MascotLabels } from './mascot-labels';
 
 export interface MascotCopy {
   locale: Locale;
@@ -16,14 +12,4 @@ export interface MascotCopy {
 export function mascotCopyFor(locale: string): { c: MascotPhotoCopy; s: MascotAppStrings } {
   const key = Object.hasOwn(mascotPhotoCopy, locale) ? (locale as Locale) : 'fr';
   return { c: mascotPhotoCopy[key], s: mascotAppStrings[key] };
-}
-
-export function useMascotCopy(): MascotCopy {
-  const { locale } = useI18n();
-  return useMemo(() => ({ locale, ...mascotCopyFor(locale) }), [locale]);
-}
-
-export function useMascotLabels(): MascotLabels {
-  const { c, s } = useMascotCopy();
-  return useMemo(() => mascotLabels(c, s), [c, s]);
 }

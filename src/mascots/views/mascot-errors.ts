@@ -1,11 +1,7 @@
-import { useCallback } from 'react';
-
 import { errorCode } from '@/core/api/api-error';
 import { entryOf } from '@/core/rules/readers';
-import { useErrorText } from '@/member/hooks/use-error-text';
 import type { MascotAppStrings } from '../copy/mascot-app-strings';
 import type { MascotPhotoCopy } from '../copy/mascot-photo-copy';
-import { useMascotCopy } from './mascot-copy';
 
 /**
  * The studio's text for an error: the app's phone-side texts first, then the photo copy
@@ -24,10 +20,4 @@ export function mascotErrorText(
     if (photo !== undefined) return photo;
     return memberText(error) || c.errors.generic;
   };
-}
-
-export function useMascotError(): (error: unknown) => string {
-  const { c, s } = useMascotCopy();
-  const memberText = useErrorText();
-  return useCallback((error) => mascotErrorText(c, s, memberText)(error), [c, s, memberText]);
 }

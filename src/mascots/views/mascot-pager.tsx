@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListViewToken } from 'react-native';
 import { colors } from '@/core/views/colors';
 import { Decorative } from '@/core/views/decorative';
 import type { MascotPhotoItem } from '../rules/mascots';
-import { useMascotCopy, useMascotLabels } from './mascot-copy';
+import { useMascotCopy, useMascotLabels } from '../hooks/use-mascot-copy';
 import { MascotImage, type MascotImageProps } from './mascot-image';
 
 const DOT_GREY = '#5b6782';

@@ -4,7 +4,7 @@ import { formatDayMonthYear as formatDate } from '@/core/rules/dates';
 import { colors } from '@/core/views/colors';
 import { entryOf } from '@/core/rules/readers';
 import { contentUseGranted, type MascotPhotoItem } from '../rules/mascots';
-import { useMascotCopy, useMascotLabels } from './mascot-copy';
+import { useMascotCopy, useMascotLabels } from '../hooks/use-mascot-copy';
 import { Pill } from './pill';
 
 /** What an image is: its title, its date, and pills for its review, profile and sharing states. */

@@ -8,7 +8,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import type { PhotoSource } from '../api/photo-pipeline';
 import { Section } from './form-section';
 import { LabelledButton, type LabelledPressProps } from './labelled-button';
-import { useMascotCopy } from './mascot-copy';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 /** A wide button of the photo step. */
 export function Choice({ label, disabled, onPress }: LabelledPressProps) {

@@ -5,7 +5,7 @@ import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { entryOf } from '@/core/rules/readers';
 import { Section } from './form-section';
-import { useMascotCopy } from './mascot-copy';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/core/views/colors';
-import { useMascotCopy } from './mascot-copy';
+import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 /** The image's public address, copied to the clipboard by a press anywhere on the box. */
 export function ShareLink({ url, onCopy }: { url: string; onCopy: () => void }) {

@@ -1,10 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
-import { I18nProvider } from '@/core/providers/i18n';
-import { i18nDeviceFor } from '@/test-support/i18n-device';
 import { mascotCopyFor } from '../mascot-copy';
-import { mascotErrorText, useMascotError } from '../mascot-errors';
+import { mascotErrorText } from '../mascot-errors';
 
 const { c, s } = mascotCopyFor('en');
 const memberText = (error: unknown) => `member:${(error as { code?: string } | null)?.code ?? '∅'}`;
@@ -44,39 +39,5 @@ describe('mascotErrorText', () => {
     expect(mascotErrorText(c, s, () => '')({ code: 'x' })).toBe(
       'That did not work. Try again in a moment.',
     );
-  });
-});
-
-describe('useMascotError', () => {
-  function Probe({ error }: { error: unknown }) {
-    const text = useMascotError();
-    return <Text>{text(error)}</Text>;
-  }
-  const shown = async (error: unknown) => {
-    await render(
-      <I18nProvider device={i18nDeviceFor('en')}>
-        <Probe error={error} />
-      </I18nProvider>,
-    );
-    return screen.getByText(/./).props.children as string;
-  };
-
-  it.each([
-    [{ code: 'network' }, 'Could not connect. Check your network.'],
-    [{ code: 'route_absent' }, 'This feature is coming soon.'],
-  ])('%p shows the member space’s text', async (error, text) => {
-    expect(await shown(error)).toBe(text);
-  });
-
-  it.each([{ code: 'generic' }, {}, { code: 'constructor' }])(
-    '%p shows the member space’s generic text, not the photo copy’s',
-    async (error) => {
-      const text = await shown(error);
-      expect(text).toBe('The action could not be completed. Please try again shortly.');
-    },
-  );
-
-  it('keeps the studio’s own texts first', async () => {
-    expect(await shown({ code: 'too_large' })).toMatch(/^Even reduced/);
   });
 });

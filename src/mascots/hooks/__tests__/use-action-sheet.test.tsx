@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable } from 'react-native';
 
 import type { DialogButton } from '@/core/platform/alert';
-import { useActionSheet } from '../action-sheet';
+import { useActionSheet } from '../use-action-sheet';
 
 function Host({ buttons }: { buttons: DialogButton[] }) {
   const sheet = useActionSheet();

@@ -15,6 +15,7 @@ import {
 import { copyText, type CopyText } from '@/core/platform/clipboard';
 import { sha256Hex, type HashText } from '@/chat/platform/voice-name';
 import { askConfirm, type AskConfirm } from '@/core/platform/alert';
+import { askAssistant, type AssistantQuestion } from '@/core/api/member-calls';
 import { cacheFiles, type CacheFiles } from '@/core/platform/cache-files';
 import { keyValueStore, type KeyValueStore } from '@/core/platform/key-value-store';
 import { openExternal } from '@/core/views/external-link';
@@ -22,6 +23,8 @@ import { openExternal } from '@/core/views/external-link';
 /** Everything the chat's views reach outside themselves; tests hand in fakes through the provider. */
 export interface ChatServices {
   client: ChatClient;
+  /** The guide's one question, answered by the site. */
+  askAssistant: (question: AssistantQuestion) => Promise<unknown>;
   files: CacheFiles;
   createPlayback: CreatePlayback;
   hashText: HashText;
@@ -41,6 +44,7 @@ export interface ChatServices {
 
 export const realChatServices: ChatServices = {
   client: chatClient,
+  askAssistant,
   files: cacheFiles,
   createPlayback,
   hashText: sha256Hex,

@@ -6,6 +6,7 @@ import { memberErrorText } from '@/core/copy/member-strings';
 import { useMemberAction } from '@/core/loaders/use-member-action';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberState } from '@/core/providers/member-scope';
+import { useChatServices } from '@/chat/services';
 import { contentIdValid, questionValid } from '@/core/rules/validators';
 import {
   readAssistantAnswer,
@@ -14,11 +15,9 @@ import {
 } from '../rules/assistant-answer';
 
 /** The guide's question, its mode and the one ask in flight, with its answer or its error. */
-export function useAssistant(
-  askSite: (question: AssistantQuestion) => Promise<unknown>,
-  contentId: string | undefined,
-) {
+export function useAssistant(contentId: string | undefined) {
   const { locale, t } = useI18n();
+  const { askAssistant } = useChatServices();
   const m = t.member;
   const [mode, setMode] = useState<AssistantMode>('orient');
   const [question, setQuestion] = useState('');
@@ -47,7 +46,7 @@ export function useAssistant(
       locale,
       ...(contentIdValid(contentId) ? { contentId } : {}),
     };
-    void action.run('ask', () => askSite(body), {
+    void action.run('ask', () => askAssistant(body), {
       done: (reply) => setAnswer(readAssistantAnswer(reply)),
       failed: (failure) => {
         if (!isSoon(failure)) return errorOf(failure);

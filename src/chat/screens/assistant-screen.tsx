@@ -1,7 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { askAssistant, type AssistantQuestion } from '@/core/api/member-calls';
 import { SITE } from '@/core/config/settings';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
@@ -9,7 +8,6 @@ import { paramText } from '@/core/rules/readers';
 import { Button } from '@/core/views/button';
 import { Chip } from '@/core/views/chip';
 import { colors } from '@/core/views/colors';
-import { openExternal, type OpenUrl } from '@/core/views/external-link';
 import { Field } from '@/core/views/field';
 import { Heading } from '@/core/views/heading';
 import { Loading } from '@/core/views/loading';
@@ -18,6 +16,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { useAssistant } from '../hooks/use-assistant';
+import { useChatServices } from '@/chat/services';
 import {
   ASSISTANT_MODES,
   QUESTION_MAX_LENGTH,
@@ -42,13 +41,6 @@ export function assistantTarget(href: string): { route: Href } | { external: str
   if (ROADMAP.test(path)) return { route: '/roadmap' };
   return { external: `${SITE}${href}` };
 }
-
-export interface AssistantServices {
-  ask: (question: AssistantQuestion) => Promise<unknown>;
-  openUrl?: OpenUrl;
-}
-
-const realServices: AssistantServices = { ask: askAssistant };
 
 /** The guide's reply, read out as it comes: its answer, the links it gives and the questions left. */
 function AnswerCard({
@@ -84,11 +76,7 @@ function AnswerCard({
 }
 
 /** The guide: one question at a time, answered with a suggestion and links into the catalogue. */
-export default function AssistantScreen({
-  services = realServices,
-}: {
-  services?: AssistantServices;
-}) {
+export default function AssistantScreen() {
   const { t } = useI18n();
   const m = t.member;
   const { loaded, features } = useAppConfig();
@@ -96,10 +84,9 @@ export default function AssistantScreen({
   const params = useLocalSearchParams<{ contentId?: string | string[] }>();
   const contentId = paramText(params.contentId);
 
-  const { mode, setMode, question, setQuestion, busy, answer, error, soon, ask } = useAssistant(
-    services.ask,
-    contentId,
-  );
+  const { openUrl } = useChatServices();
+  const { mode, setMode, question, setQuestion, busy, answer, error, soon, ask } =
+    useAssistant(contentId);
 
   const header = <Stack.Screen options={{ title: m.assistantLink }} />;
 
@@ -123,7 +110,7 @@ export default function AssistantScreen({
   const follow = (href: string) => {
     const target = assistantTarget(href);
     if ('route' in target) router.push(target.route);
-    else void openExternal(target.external, services.openUrl);
+    else openUrl(target.external);
   };
 
   return (

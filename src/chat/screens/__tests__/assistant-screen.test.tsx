@@ -4,6 +4,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ChatServicesProvider, realChatServices } from '@/chat/services';
 import { createMemberCalls } from '@/core/api/member-calls';
 import { createMemberClient } from '@/core/api/member-request';
 import { keyValueStore } from '@/core/platform/key-value-store';
@@ -68,7 +69,11 @@ async function open(
         </I18nProvider>
       ),
       index: () => <Text>Home page</Text>,
-      assistant: () => <AssistantScreen services={{ ask: askAssistant, openUrl }} />,
+      assistant: () => (
+        <ChatServicesProvider services={{ ...realChatServices, askAssistant, openUrl }}>
+          <AssistantScreen />
+        </ChatServicesProvider>
+      ),
       'content/[id]': Probe,
       'path/[id]': Probe,
       learn: Probe,

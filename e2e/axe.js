@@ -8,12 +8,38 @@
 const fs = require('node:fs');
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+/** @type {ReadonlySet<import('axe-core').ImpactValue | undefined>} */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const BINDING = '__zorviScreenSettled';
 
 /**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
+ */
+
+/**
+ * A violation as the page hands it back: plain data, each node's target as text.
+ * @typedef {object} Violation
+ * @property {string} id
+ * @property {import('axe-core').ImpactValue | undefined} impact
+ * @property {string} help
+ * @property {{ target: string[], html: string }[]} nodes
+ */
+
+/**
+ * The audit of one smoke check.
+ * @typedef {object} Audit
+ * @property {Set<string>} audited the screens audited so far
+ * @property {(page: Page) => Promise<void>} now
+ * @property {(page: Page) => Promise<void>} settled
+ * @property {(context: BrowserContext) => Promise<void>} watch
+ * @property {(pages: Page[]) => Promise<string[]>} finish
+ */
+
+/**
  * Runs in the page: tells the binding about each screen once the markup has been quiet, and again
  * (a few times per screen) when what it shows changed, so an error or an answer is audited too.
+ * @param {string} binding
  */
 function watchScreens(binding) {
   const QUIET_MS = 150;
@@ -105,6 +131,10 @@ function watchScreens(binding) {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
+/**
+ * @param {string} key
+ * @param {Violation} violation
+ */
 function describeViolation(key, violation) {
   const nodes = violation.nodes
     .slice(0, 5)
@@ -122,10 +152,15 @@ const EXEMPTIONS = [
   { rule: 'label-content-name-mismatch', selector: '[data-testid="home-continue"]' },
 ];
 
-/** Audits one page now; returns the failing violations, or null when the page went away meanwhile. */
+/**
+ * Audits one page now; returns the failing violations, or null when the page went away meanwhile.
+ * @param {Page} page
+ * @returns {Promise<Violation[] | null>}
+ */
 async function auditPage(page) {
   try {
     return await page.evaluate(
+      /** @param {{ source: string, exemptions: typeof EXEMPTIONS }} options */
       async ({ source, exemptions }) => {
         if (!window.axe) window.eval(source);
         const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -144,6 +179,7 @@ async function auditPage(page) {
             resultTypes: ['violations'],
             rules: { region: { enabled: false } },
           });
+          /** @type {(target: import('axe-core').CrossTreeSelector, selector: string) => boolean} */
           const matches = (target, selector) => {
             try {
               return document.querySelector(String(target))?.matches(selector) === true;
@@ -151,6 +187,7 @@ async function auditPage(page) {
               return false;
             }
           };
+          /** @type {(id: string, node: import('axe-core').NodeResult) => boolean} */
           const exempt = (id, node) =>
             exemptions.some(
               ({ rule, selector }) =>
@@ -187,16 +224,28 @@ const hooked = new WeakSet();
 /**
  * Before a check acts on a locator or opens an address, the page as it stands is audited: a screen
  * the check leaves at once is audited too. Patched once on the classes Playwright gives.
+ * @param {Page} page
+ * @param {WeakMap<BrowserContext, Audit>} audits
  */
 function auditBeforeActions(page, audits) {
   const locatorProto = Object.getPrototypeOf(page.locator('body'));
   const pageProto = Object.getPrototypeOf(page);
+  /**
+   * @template T
+   * @param {Record<string, unknown>} proto
+   * @param {string[]} names
+   * @param {(target: T) => Page | undefined} ownerOf
+   */
   const hook = (proto, names, ownerOf) => {
     if (hooked.has(proto)) return;
     hooked.add(proto);
     for (const name of names) {
       const original = proto[name];
       if (typeof original !== 'function') continue;
+      /**
+       * @this {T}
+       * @param {unknown[]} args
+       */
       proto[name] = async function auditedAction(...args) {
         const owner = ownerOf(this);
         const audit = owner && !owner.isClosed() && audits.get(owner.context());
@@ -205,26 +254,40 @@ function auditBeforeActions(page, audits) {
       };
     }
   };
-  hook(locatorProto, ACTIONS, (locator) => locator.page?.());
+  hook(
+    locatorProto,
+    ACTIONS,
+    /** @param {import('playwright-core').Locator} locator */ (locator) => locator.page?.(),
+  );
   // Leaving by address: the screen being left is audited first.
-  hook(pageProto, ['goto'], (owner) => owner);
+  hook(pageProto, ['goto'], /** @param {Page} owner */ (owner) => owner);
 }
 
+/** @type {WeakMap<BrowserContext, Audit>} */
 const auditsByContext = new WeakMap();
 
-/** Waits (boundedly: some screens never stop moving) until no sheet or animation is mid-way. */
+/**
+ * Waits (boundedly: some screens never stop moving) until no sheet or animation is mid-way.
+ * @param {Page} page
+ */
 function transitionsEnded(page) {
   return page
     .waitForFunction(() => !window.__zorviInTransition?.(), null, { timeout: 5000, polling: 50 })
     .catch(() => {});
 }
 
+/** @returns {Audit} */
 function createAccessibilityAudit() {
+  /** @type {Set<string>} */
   const audited = new Set();
+  /** @type {Set<string>} */
   const seenStates = new Set();
+  /** @type {Set<string>} */
   const failures = new Set();
+  /** @type {Set<Promise<unknown>>} */
   const pending = new Set();
 
+  /** @type {(page: Page, key: string, state: string) => Promise<void>} */
   const audit = async (page, key, state) => {
     if (seenStates.has(state)) return;
     const violations = await auditPage(page);
@@ -236,12 +299,17 @@ function createAccessibilityAudit() {
     }
   };
 
+  /**
+   * @template T
+   * @param {Promise<T>} work
+   */
   const track = (work) => {
     pending.add(work);
     work.finally(() => pending.delete(work));
     return work;
   };
 
+  /** @type {Audit} */
   const self = {
     audited,
     /** Audits the page's current screen unless that state was audited already. */
@@ -268,8 +336,10 @@ function createAccessibilityAudit() {
     async watch(context) {
       auditsByContext.set(context, self);
       context.on('page', (page) => auditBeforeActions(page, auditsByContext));
-      await context.exposeBinding(BINDING, ({ page }, key, state) =>
-        track(audit(page, key, state)),
+      await context.exposeBinding(
+        BINDING,
+        /** @type {(source: { page: Page }, key: string, state: string) => Promise<void>} */
+        ({ page }, key, state) => track(audit(page, key, state)),
       );
       await context.addInitScript(watchScreens, BINDING);
     },
@@ -288,7 +358,10 @@ function createAccessibilityAudit() {
   return self;
 }
 
-/** Audits the page now, with the audit of the check that opened it. */
+/**
+ * Audits the page now, with the audit of the check that opened it.
+ * @param {Page} page
+ */
 async function auditScreen(page) {
   const audit = auditsByContext.get(page.context());
   if (!audit) throw new Error('this page belongs to no audited context');

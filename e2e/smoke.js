@@ -16,7 +16,11 @@ const { createSampleSite } = require('../sample-site/server');
 const PORT = Number(process.env.SMOKE_PORT ?? 8791);
 const OUTPUT = path.join(__dirname, 'output');
 
-/** Seeds local storage once per tab, so later visits keep what the app itself stored. */
+/**
+ * Seeds local storage once per tab, so later visits keep what the app itself stored.
+ * @param {import('./support').BrowserContext} context
+ * @param {import('./support').StorageEntries} entries
+ */
 async function seed(context, entries) {
   if (Object.keys(entries).length === 0) return;
   await context.addInitScript((values) => {
@@ -61,12 +65,16 @@ async function main() {
     .sort();
   const failures = [];
   for (const file of files) {
+    /** @type {import('./support').Check} */
     const check = require(path.join(__dirname, 'checks', file));
+    /** @type {import('./support').BrowserContext[]} */
     const contexts = [];
+    /** @type {string[]} */
     const errors = [];
     // Every page of every context the check opens gets the accessibility audit.
     const audit = createAccessibilityAudit();
     // A fresh browser profile whose local storage holds `entries` before the app's first start.
+    /** @type {import('./support').CheckContext['newContext']} */
     const newContext = async (entries = {}) => {
       const context = await browser.newContext({
         baseURL: baseUrl,
@@ -78,6 +86,7 @@ async function main() {
       await seed(context, entries);
       return context;
     };
+    /** @type {import('./support').CheckContext['newPage']} */
     const newPage = async (entries) => {
       const page = await (await newContext(entries)).newPage();
       page.on('pageerror', (error) => errors.push(error.message));
@@ -85,6 +94,7 @@ async function main() {
     };
     const page = await newPage();
     const context = contexts[0];
+    /** @type {import('./support').CheckContext['setStorage']} */
     const setStorage = (key, value) => seed(context, { [key]: value });
     const started = Date.now();
     const problems = [];

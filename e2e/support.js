@@ -7,18 +7,60 @@
 const { DEMO_EMAIL, DEMO_PASSWORD } = require('../sample-site/routes/auth');
 const { auditScreen } = require('./axe');
 
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Locator} Locator
+ * @typedef {import('playwright-core').Request} Request
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
+ * @typedef {Awaited<ReturnType<typeof import('../sample-site/server').createSampleSite>>} SampleSite
+ * @typedef {Record<string, string>} StorageEntries local storage keys and their values
+ */
+
+/**
+ * What e2e/smoke.js hands each check's `run`: the browser, a first page in its own context, the
+ * running sample site, and ways to seed local storage and open more pages.
+ * @typedef {object} CheckContext
+ * @property {import('playwright-core').Browser} browser
+ * @property {Page} page
+ * @property {BrowserContext} context the first page's context
+ * @property {SampleSite} site
+ * @property {string} baseUrl
+ * @property {(key: string, value: string) => Promise<void>} setStorage seeds the first context
+ * @property {(entries?: StorageEntries) => Promise<Page>} newPage a page in a fresh context
+ * @property {(entries?: StorageEntries) => Promise<BrowserContext>} newContext
+ */
+
+/**
+ * A browser check: e2e/checks/<file>.js exports one.
+ * @typedef {object} Check
+ * @property {string} name
+ * @property {(context: CheckContext) => Promise<void>} run
+ */
+
+/**
+ * @typedef {object} Tracker
+ * @property {Set<Request>} open
+ * @property {string[]} answered the paths of the requests answered so far
+ * @property {Set<() => void>} waiters
+ */
+
 const QUIET_MS = 150;
 const SETTLE_TIMEOUT_MS = 20000;
 
-// The sign-in form's labels in each locale the checks use.
+/**
+ * The sign-in form's labels in each locale the checks use.
+ * @type {Record<string, { email: string, password: string, submit: string } | undefined>}
+ */
 const SIGN_IN_FORM = {
   en: { email: 'Email address', password: 'Password', submit: 'Sign in' },
   fr: { email: 'Adresse email', password: 'Mot de passe', submit: 'Me connecter' },
 };
 
 /** Requests still open per page; media streams stay open while a clip plays, so they don't count. */
+/** @type {WeakMap<Page, Tracker>} */
 const trackers = new WeakMap();
 
+/** @param {Page} page */
 function trackerOf(page) {
   let tracker = trackers.get(page);
   if (!tracker) {
@@ -28,14 +70,19 @@ function trackerOf(page) {
   return tracker;
 }
 
+/** @param {Request} request */
 function pathOf(request) {
   return new URL(request.url()).pathname;
 }
 
-/** Follows the requests of every page the context opens; call before its first page. */
+/**
+ * Follows the requests of every page the context opens; call before its first page.
+ * @param {BrowserContext} context
+ */
 function watchRequests(context) {
   context.on('page', (page) => {
     const tracker = trackerOf(page);
+    /** @type {(request: Request, answered: boolean) => void} */
     const close = (request, answered) => {
       if (!tracker.open.delete(request)) return;
       if (answered) tracker.answered.push(pathOf(request));
@@ -52,12 +99,19 @@ function watchRequests(context) {
   });
 }
 
-/** Resolves once `done()` holds, re-checked whenever a request of the page ends; null on timeout. */
+/**
+ * Resolves once `done()` holds, re-checked whenever a request of the page ends; false on timeout.
+ * @param {Page} page
+ * @param {(tracker: Tracker) => boolean} done
+ * @param {number} until the time to give up at, in ms since the epoch
+ * @returns {Promise<boolean>}
+ */
 function whenRequests(page, done, until) {
   const tracker = trackerOf(page);
   if (done(tracker)) return Promise.resolve(true);
   return new Promise((resolve) => {
     const timer = setTimeout(() => finish(false), Math.max(0, until - Date.now()));
+    /** @param {boolean} result */
     function finish(result) {
       clearTimeout(timer);
       tracker.waiters.delete(wake);
@@ -70,6 +124,7 @@ function whenRequests(page, done, until) {
   });
 }
 
+/** @param {Page} page */
 function openRequests(page) {
   return [...trackerOf(page).open].map((request) => `${request.method()} ${pathOf(request)}`);
 }
@@ -77,6 +132,8 @@ function openRequests(page) {
 /**
  * Waits until the page has no request in flight and its markup has been quiet for a moment, both
  * at once: what a person sees once the screen stops changing.
+ * @param {Page} page
+ * @param {{ timeout?: number }} [options]
  */
 async function settle(page, { timeout = SETTLE_TIMEOUT_MS } = {}) {
   const until = Date.now() + timeout;
@@ -101,7 +158,12 @@ async function settle(page, { timeout = SETTLE_TIMEOUT_MS } = {}) {
   }
 }
 
-/** Waits until the page has had an answer to a request for `path` (since the page opened). */
+/**
+ * Waits until the page has had an answer to a request for `path` (since the page opened).
+ * @param {Page} page
+ * @param {string} path
+ * @param {{ timeout?: number }} [options]
+ */
 async function answered(page, path, { timeout = SETTLE_TIMEOUT_MS } = {}) {
   const got = await whenRequests(
     page,
@@ -111,6 +173,10 @@ async function answered(page, path, { timeout = SETTLE_TIMEOUT_MS } = {}) {
   if (!got) throw new Error(`no answer to ${path} within ${timeout} ms`);
 }
 
+/**
+ * @param {Page} page
+ * @param {string | Locator} shown
+ */
 function shownLocator(page, shown) {
   return typeof shown === 'string' ? page.getByText(shown, { exact: true }).first() : shown;
 }
@@ -118,6 +184,9 @@ function shownLocator(page, shown) {
 /**
  * Waits until `shown` (a text or a locator) is on the screen and the screen has settled, then
  * audits it, so the audit reads the screen as its user meets it.
+ * @param {Page} page
+ * @param {string | Locator} shown
+ * @param {{ timeout?: number }} [options]
  */
 async function auditSettled(page, shown, { timeout = SETTLE_TIMEOUT_MS } = {}) {
   const target = shownLocator(page, shown);
@@ -132,6 +201,8 @@ async function auditSettled(page, shown, { timeout = SETTLE_TIMEOUT_MS } = {}) {
 /**
  * Signs the demo member in with the password form, from the sign-in page already shown or by
  * opening it, and waits for the address the app then shows (`/me` unless told).
+ * @param {Page} page
+ * @param {{ locale?: string, landing?: string }} [options]
  */
 async function signInAsDemo(page, { locale = 'en', landing = '/me' } = {}) {
   const form = SIGN_IN_FORM[locale];
@@ -146,12 +217,13 @@ async function signInAsDemo(page, { locale = 'en', landing = '/me' } = {}) {
 }
 
 /**
- * @param {{ url: string }} site
+ * @param {SampleSite} site
  * @param {string} method
  * @param {string} path
  * @param {{ token?: string, body?: unknown }} [options]
  */
 async function api(site, method, path, { token, body } = {}) {
+  /** @type {Record<string, string>} */
   const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const reply = await fetch(`${site.url}${path}`, {
@@ -167,6 +239,8 @@ async function api(site, method, path, { token, body } = {}) {
  * Gives the demo member, through the site's API, the path "php-basics" with both lessons ticked and
  * one saved Reel; with `vote`, also the accepted code of conduct and a vote for the first project.
  * The seeding session ends, so the member's device list holds only what the checks open.
+ * @param {SampleSite} site
+ * @param {{ vote?: boolean }} [options]
  */
 async function seed(site, { vote = false } = {}) {
   const { tokens } = await api(site, 'POST', '/api/v1/auth/login', {

@@ -3,6 +3,7 @@
 
 const PORTRAITS = ['/images/tovik-welcome.png', '/images/selun.png', '/images/quade.png'];
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'about',
   async run({ page, baseUrl, setStorage }) {

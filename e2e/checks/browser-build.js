@@ -5,6 +5,7 @@
 const { version } = require('../../app.json').expo;
 const { signInAsDemo } = require('../support');
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'browser-build',
   async run({ page, context, site, baseUrl, setStorage }) {

@@ -6,11 +6,17 @@ const { settle, signInAsDemo } = require('../support');
 const RULES = '/api/vantori/me/rules';
 const SUBMISSION = '/api/vantori/challenges/mini-laravel/submission';
 
+/**
+ * @param {import('../support').SampleSite} site
+ * @param {string} method
+ * @param {string} path
+ */
 function count(site, method, path) {
   return site.requests.filter((request) => request.method === method && request.path === path)
     .length;
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'challenge',
   async run({ page, site, baseUrl, setStorage, newPage }) {

@@ -3,6 +3,7 @@
 // at the bottom left in Arabic.
 const { answered, settle } = require('../support');
 
+/** @param {boolean} chat whether the site turns the chat on */
 function config(chat) {
   return {
     status: 200,
@@ -13,6 +14,7 @@ function config(chat) {
   };
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'chat-button',
   async run({ page, site, baseUrl, setStorage, newPage }) {

@@ -3,7 +3,13 @@
 // screens in French and the Me tab in Arabic, after scrolling every list to its end.
 const { seed, signInAsDemo } = require('../support');
 
-/** Scrolls every scrolling box to its end, then names the controls under the chat button. */
+/** @typedef {import('../support').Page} Page */
+
+/**
+ * Scrolls every scrolling box to its end, then names the controls under the chat button.
+ * @param {Page} page
+ * @param {string} chatName
+ */
 async function coveredControls(page, chatName) {
   const chat = page.getByRole('button', { name: chatName, exact: true });
   await chat.waitFor({ timeout: 20000 });
@@ -48,19 +54,27 @@ async function coveredControls(page, chatName) {
       }
       return covered;
     },
-    { fab: box, name: chatName },
+    // The button was waited for: it has a box.
+    { fab: /** @type {NonNullable<typeof box>} */ (box), name: chatName },
   );
 }
 
-/** Measures the screen in view, as the app shows it after its reads. */
+/**
+ * Measures the screen in view, as the app shows it after its reads.
+ * @param {Page} page
+ * @param {string} where
+ * @param {string} chatName
+ */
 async function expectRoom(page, where, chatName) {
   await page.waitForLoadState('networkidle');
   const covered = await coveredControls(page, chatName);
   if (covered.length > 0) throw new Error(`the chat button covers: ${covered.join(' | ')}`);
 }
 
+/** @type {(page: Page, title: string) => import('../support').Locator} */
 const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'chat-room',
   async run({ page, site, baseUrl, setStorage, newPage }) {
@@ -72,7 +86,9 @@ module.exports = {
     await signInAsDemo(page, { locale: 'fr' });
 
     // A browser session lives in the page, so the member's screens are reached by pressing.
+    /** @type {string[]} */
     const problems = [];
+    /** @param {string} where */
     const measure = (where, on = page, name = 'Discuter') =>
       expectRoom(on, where, name).catch((error) =>
         problems.push(`${where}: ${error.message.split('\n')[0]}`),

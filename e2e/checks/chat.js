@@ -5,6 +5,7 @@ const { signInAsDemo } = require('../support');
 
 const T = { timeout: 20000 };
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'chat',
   async run({ page, site, baseUrl, setStorage, newPage }) {

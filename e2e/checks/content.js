@@ -12,6 +12,7 @@ const SECTIONS = [
   'On en parle ?',
 ];
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'content',
   async run({ page, baseUrl, site, setStorage, newPage }) {

@@ -4,6 +4,7 @@
 
 const ASK = '/api/vantori/assistant';
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'guide',
   async run({ page, site, baseUrl, setStorage }) {

@@ -1,6 +1,7 @@
 'use strict';
 // Home → a path → a lesson on the sample site, in French, as a visitor.
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'home',
   async run({ page, baseUrl, setStorage, newPage }) {

@@ -4,6 +4,13 @@
 // Then the paths segment and the stand-alone roadmap page.
 const { settle } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
+/**
+ * @param {Page} page
+ * @param {string} query
+ * @param {string} title
+ */
 async function searchFor(page, query, title) {
   const field = page.getByLabel('Rechercher dans Apprendre');
   await field.fill(query);
@@ -18,7 +25,11 @@ async function searchFor(page, query, title) {
   }
 }
 
-/** Waits until the element lies inside the window, whole, once the list has scrolled. */
+/**
+ * Waits until the element lies inside the window, whole, once the list has scrolled.
+ * @param {Page} page
+ * @param {import('../support').Locator} locator
+ */
 async function inView(page, locator) {
   await locator.waitFor({ timeout: 10000 });
   await page
@@ -40,6 +51,8 @@ async function inView(page, locator) {
 /**
  * Presses a filter chip once the screen has settled (the list at rest, the premiere card in place:
  * arriving later it pushes the results down), then waits until the chip shows it is chosen.
+ * @param {Page} page
+ * @param {string} name
  */
 async function choose(page, name) {
   await settle(page);
@@ -47,6 +60,7 @@ async function choose(page, name) {
   await page.getByRole('radio', { name, exact: true, checked: true }).waitFor({ timeout: 5000 });
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'learn',
   async run({ page, baseUrl, site, setStorage, newPage }) {

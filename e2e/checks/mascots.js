@@ -6,12 +6,18 @@ const path = require('node:path');
 
 const { auditSettled, signInAsDemo } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
 const SELFIE = path.join(__dirname, '..', 'fixtures', 'selfie.jpg');
 const MAX_BYTES = 409600;
 
+/** @type {(page: Page, value: string) => import('../support').Locator} */
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 
-/** Whether an APP1 (Exif, XMP) or comment segment is left before the scan. */
+/**
+ * Whether an APP1 (Exif, XMP) or comment segment is left before the scan.
+ * @param {Buffer} bytes a JPEG file
+ */
 function metadataLeft(bytes) {
   for (let p = 2; p + 4 <= bytes.length && bytes[p] === 0xff;) {
     const marker = bytes[p + 1];
@@ -22,6 +28,7 @@ function metadataLeft(bytes) {
   return null;
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'mascots',
   async run({ page, site, baseUrl, setStorage }) {

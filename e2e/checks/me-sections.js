@@ -3,21 +3,35 @@
 // down to the deletion of the demo account; then a visitor's section addresses.
 const { auditSettled, seed, signInAsDemo } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
+/** @type {(page: Page, value: string) => import('../support').Locator} */
 const text = (page, value) => page.getByText(value, { exact: true }).first();
+/** @type {(page: Page, title: string) => import('../support').Locator} */
 const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
 
+/**
+ * @param {Page} page
+ * @param {string} title
+ */
 async function openSection(page, title) {
   await row(page, title).click();
   await page.waitForURL(/\/me\/[a-z]+$/, { timeout: 10000 });
 }
 
-/** Audits the section once it shows `shown` and has settled, then goes back to the Me tab. */
+/**
+ * Audits the section once it shows `shown` and has settled, then goes back to the Me tab.
+ * @param {Page} page
+ * @param {string} baseUrl
+ * @param {string | import('../support').Locator} shown
+ */
 async function back(page, baseUrl, shown) {
   await auditSettled(page, shown);
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'me-sections',
   async run({ page, site, baseUrl, setStorage, newPage }) {
@@ -25,6 +39,7 @@ module.exports = {
     await seed(site);
     site.state.me.addBrowserSession(1);
     await setStorage('zorvi.locale', 'en');
+    /** @type {string[]} */
     const dialogs = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());

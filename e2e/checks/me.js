@@ -3,6 +3,8 @@
 // member, seeded through the API, with the greeting, the counters and the seven sections.
 const { seed, signInAsDemo } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
 const SECTIONS = [
   'Identity and public profile',
   'My learning',
@@ -13,8 +15,10 @@ const SECTIONS = [
   'My data',
 ];
 
+/** @type {(page: Page, value: string) => import('../support').Locator} */
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'me',
   async run({ page, site, baseUrl, setStorage }) {

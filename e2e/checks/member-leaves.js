@@ -3,10 +3,14 @@
 // tab keeps anything of theirs (progress, vote), even though both stay mounted.
 const { seed, settle, signInAsDemo } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
+/** @type {(page: Page, name: string) => import('../support').Locator} */
 const tab = (page, name) => page.getByRole('tablist').getByText(name, { exact: true });
 const PROGRESS = /^\d+% · (Continue|Revisit)$/;
 const FAVOURITE = '★ My favourite · Remove my vote';
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'member-leaves',
   async run({ page, site, baseUrl, setStorage }) {

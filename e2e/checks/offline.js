@@ -3,6 +3,13 @@
 // and the Challenge tab first opened offline says the connection failed.
 const { settle } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
+/**
+ * @param {Page} page
+ * @param {string} label
+ * @param {string} pathname
+ */
 async function openTab(page, label, pathname) {
   await page.getByRole('tablist').getByRole('tab', { name: label, exact: true }).click();
   await page.waitForURL((url) => url.pathname === pathname, { timeout: 10000 });
@@ -14,9 +21,11 @@ async function openTab(page, label, pathname) {
   }
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'offline',
   async run({ page, context, baseUrl, setStorage }) {
+    /** @type {string[]} */
     const consoleErrors = [];
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());

@@ -1,8 +1,12 @@
 'use strict';
 // The Reels feed on the sample site: the first Reel's title, its video playing muted and filling
 // its Reel, the side buttons; a clip the site cannot serve shows a notice and no page error.
+/** @typedef {import('../support').Page} Page */
 
-/** The playing clip covers the whole of its Reel, not its natural size in a corner. */
+/**
+ * The playing clip covers the whole of its Reel, not its natural size in a corner.
+ * @param {Page} page
+ */
 async function expectVideoFillsFrame(page) {
   const boxes = await page.evaluate(() => {
     const video = Array.from(document.querySelectorAll('video')).find((v) => v.readyState >= 2);
@@ -12,7 +16,9 @@ async function expectVideoFillsFrame(page) {
   });
   if (!boxes) throw new Error('no playing video to measure');
   const { own, frame } = boxes;
-  const off = ['x', 'y', 'width', 'height'].filter((key) => Math.abs(own[key] - frame[key]) > 1);
+  const off = /** @type {const} */ (['x', 'y', 'width', 'height']).filter(
+    (key) => Math.abs(own[key] - frame[key]) > 1,
+  );
   if (off.length > 0 || frame.width < 300) {
     throw new Error(
       `the video box ${JSON.stringify(own)} does not fill its frame ${JSON.stringify(frame)}`,
@@ -20,10 +26,14 @@ async function expectVideoFillsFrame(page) {
   }
 }
 
-/** Clicks the one match inside the viewport, where a person would: a click on a match off the
- * screen would scroll the feed to it first. */
+/**
+ * Clicks the one match inside the viewport, where a person would: a click on a match off the
+ * screen would scroll the feed to it first.
+ * @param {import('../support').Locator} locator
+ */
 async function clickOnScreen(locator) {
-  const height = locator.page().viewportSize().height;
+  // Every context of the checks is opened with a viewport.
+  const height = /** @type {{ height: number }} */ (locator.page().viewportSize()).height;
   for (const match of await locator.all()) {
     const box = await match.boundingBox();
     if (box && box.y >= 0 && box.y + box.height <= height) {
@@ -34,7 +44,11 @@ async function clickOnScreen(locator) {
   throw new Error('nothing to press on the screen');
 }
 
-/** Waits until the Reel titled `title` covers the middle of the screen, for `frames` frames in a row. */
+/**
+ * Waits until the Reel titled `title` covers the middle of the screen, for `frames` frames in a row.
+ * @param {Page} page
+ * @param {string} title
+ */
 async function expectReelShown(page, title, frames = 1) {
   await page.waitForFunction(
     ({ wanted, needed }) => {
@@ -54,13 +68,27 @@ async function expectReelShown(page, title, frames = 1) {
   );
 }
 
-/** The thumb of a browser switch lies inside its track, on the side its state and direction say. */
+/**
+ * The checkbox input of a browser switch.
+ * @param {import('../support').Locator} control
+ */
+const switchInput = async (control) =>
+  /** @type {import('playwright-core').ElementHandle<HTMLInputElement>} */ (
+    await control.elementHandle()
+  );
+
+/**
+ * The thumb of a browser switch lies inside its track, on the side its state and direction say.
+ * @param {import('../support').Locator} control
+ * @param {boolean} on
+ * @param {string} direction
+ */
 async function expectSwitchDrawn(control, on, direction) {
   await control
     .page()
     .waitForFunction(
       ({ input, wanted }) => input.checked === wanted,
-      { input: await control.elementHandle(), wanted: on },
+      { input: await switchInput(control), wanted: on },
       { timeout: 5000 },
     );
   const wantedSide = on === (direction === 'rtl') ? 'left' : 'right';
@@ -69,7 +97,7 @@ async function expectSwitchDrawn(control, on, direction) {
     .page()
     .waitForFunction(
       ({ input, side }) => {
-        const root = input.parentElement;
+        const root = /** @type {HTMLElement} */ (input.parentElement);
         const thumb = root.children[1];
         const outer = root.getBoundingClientRect();
         const box = thumb.getBoundingClientRect();
@@ -80,17 +108,23 @@ async function expectSwitchDrawn(control, on, direction) {
         };
         return window.__thumbSeen.inside && window.__thumbSeen.side === side;
       },
-      { input: await control.elementHandle(), side: wantedSide },
+      { input: await switchInput(control), side: wantedSide },
       { timeout: 3000, polling: 'raf' },
     )
     .catch(() => null)
-    .then(() => control.page().evaluate(() => window.__thumbSeen));
+    // Set by the first frame of the wait above.
+    .then(() =>
+      control
+        .page()
+        .evaluate(() => /** @type {NonNullable<Window['__thumbSeen']>} */ (window.__thumbSeen)),
+    );
   if (!drawn.inside) throw new Error(`the ${on ? 'on' : 'off'} thumb lies outside its track`);
   if (drawn.side !== wantedSide)
     throw new Error(`the ${on ? 'on' : 'off'} thumb sits ${drawn.side}`);
   if (drawn.colour !== 'rgb(244, 246, 251)') throw new Error(`the thumb is ${drawn.colour}`);
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'reels',
   async run({ page, site, baseUrl, setStorage, newPage }) {

@@ -3,9 +3,14 @@
 // who saved one Reel through the API, signs in from there, plays it, removes it and sees the empty text.
 const { seed, signInAsDemo } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
+/** @type {(page: Page, value: string) => import('../support').Locator} */
 const text = (page, value) => page.getByText(value, { exact: true }).first();
+/** @type {(page: Page, name: string) => import('../support').Locator} */
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'saved-reels',
   async run({ page, site, baseUrl, setStorage }) {

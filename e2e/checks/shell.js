@@ -3,9 +3,12 @@
 
 const { settle } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
 const FR = ['Accueil', 'Apprendre', 'Reels', 'Défi', 'Moi'];
 const EN = ['Home', 'Learn', 'Reels', 'Challenge', 'Me'];
 
+/** @param {Page} page */
 async function tabLabels(page) {
   const bar = page.getByRole('tablist');
   await bar.waitFor({ timeout: 20000 });
@@ -18,16 +21,26 @@ async function tabLabels(page) {
   );
 }
 
+/**
+ * @param {unknown} actual
+ * @param {unknown} expected
+ * @param {string} what
+ */
 function expectEqual(actual, expected, what) {
   if (JSON.stringify(actual) !== JSON.stringify(expected)) {
     throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
   }
 }
 
+/**
+ * @param {Page} page
+ * @param {string} text
+ */
 async function waitForText(page, text, timeout = 20000) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout });
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'shell',
   async run({ page, context, site, baseUrl, setStorage, newPage }) {

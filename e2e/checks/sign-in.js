@@ -2,6 +2,7 @@
 // Password sign-in with the demo member: a refused password shows its text, the right one lands on the Me tab.
 const { DEMO_EMAIL, DEMO_PASSWORD } = require('../../sample-site/routes/auth');
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'sign-in',
   async run({ page, site, baseUrl, setStorage }) {

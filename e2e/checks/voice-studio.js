@@ -4,8 +4,15 @@
 // the preview's sound and the approval.
 const { auditSettled, signInAsDemo } = require('../support');
 
+/** @typedef {import('../support').Page} Page */
+
+/** @type {(page: Page, value: string) => import('../support').Locator} */
 const text = (page, value) => page.getByText(value, { exact: true }).first();
 
+/**
+ * @param {Page} page
+ * @param {string} baseUrl
+ */
 async function openStudio(page, baseUrl) {
   await signInAsDemo(page);
   await page.getByRole('button', { name: /^My contributions\. / }).click();
@@ -17,6 +24,7 @@ async function openStudio(page, baseUrl) {
     .waitFor({ timeout: 10000 });
 }
 
+/** @type {import('../support').Check} */
 module.exports = {
   name: 'voice-studio',
   async run({ page, site, baseUrl, setStorage, newPage }) {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/chat/api/chat-client';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
+import { useOpenChatLink } from '@/chat/hooks/use-open-chat-link';
 import { arabicPlus2 } from '@/chat/rules/chat-figures';
 import { answerSources, codeStretches, parseChatText } from '@/chat/rules/chat-text';
 import { settledText } from '@/chat/rules/streaming-text';
@@ -11,7 +12,7 @@ import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
-import { ChatText, useOpenChatLink } from './chat-text';
+import { ChatText } from './chat-text';
 import { ChatVoice } from './chat-voice';
 import { CopyButton } from './copy-button';
 import { ReportForm } from './report-form';

@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPanelWords } from '@/chat/copy/chat-panel-words';
-import { inAppRoute, parseChatText, type ChatTextPart } from '@/chat/rules/chat-text';
-import { useChatServices } from '@/chat/services';
+import { useOpenChatLink } from '@/chat/hooks/use-open-chat-link';
+import { parseChatText, type ChatTextPart } from '@/chat/rules/chat-text';
 import { SITE } from '@/core/config/settings';
 import { useI18n } from '@/core/providers/i18n';
 import { isRtl } from '@/core/rules/locale';
@@ -12,20 +11,6 @@ import { colors } from '@/core/views/colors';
 import { CopyButton } from './copy-button';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
-
-/** Opens a link of an answer: a content, a path or a Reel inside the app, anything else outside. */
-export function useOpenChatLink(): (href: string) => void {
-  const router = useRouter();
-  const { openUrl } = useChatServices();
-  return useCallback(
-    (href: string) => {
-      const route = inAppRoute(href, SITE);
-      if (route) router.push(route);
-      else openUrl(href);
-    },
-    [router, openUrl],
-  );
-}
 
 // Left-to-right isolate: a run of code keeps its own order inside right-to-left text.
 const LRI = '\u2066';

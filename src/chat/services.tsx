@@ -1,6 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import { AccessibilityInfo, Linking } from 'react-native';
 
+import { createServices } from '@/core/providers/services-context';
 import { chatClient, type ChatClient } from '@/chat/api/chat-client';
 import {
   createPlayback,
@@ -61,19 +61,9 @@ export const realChatServices: ChatServices = {
   now: () => Date.now(),
 };
 
-const ChatServicesContext = createContext<ChatServices>(realChatServices);
+const chatServices = createServices(realChatServices, 'Chat');
 
-export function ChatServicesProvider({
-  services,
-  children,
-}: {
-  services: ChatServices;
-  children: ReactNode;
-}) {
-  return <ChatServicesContext.Provider value={services}>{children}</ChatServicesContext.Provider>;
-}
+export const ChatServicesProvider = chatServices.Provider;
 
 /** The chat's services: the app's own unless a provider says otherwise. */
-export function useChatServices(): ChatServices {
-  return useContext(ChatServicesContext);
-}
+export const useChatServices = chatServices.useServices;

@@ -38,7 +38,6 @@ function page(item: ReelItem) {
       item={item}
       layout={{ height: HEIGHT, width: 360, windowHeight: HEIGHT, topInset: 24 }}
       handlers={handlers}
-      device={{}}
       state={{ active: false, muted: true }}
     />
   );

@@ -15,7 +15,12 @@ import {
 } from '@/reels/platform/reels-settings';
 import { createSoundStore } from '@/reels/platform/sound';
 import ReelsScreen from '@/reels/screens/reels-screen';
-import { ReelsServicesProvider, realReelsServices, type ReelsDevice } from '@/reels/services';
+import {
+  ReelsServicesProvider,
+  realReelsServices,
+  type ReelsDevice,
+  type ReelsServices,
+} from '@/reels/services';
 import { makeWorld } from '@/test-support/world';
 import { memoryStore } from '@/test-support/memory-store';
 import { passTime } from '@/test-support/timers';
@@ -78,7 +83,11 @@ async function measure() {
     now: () => Date.now(),
     onAppState: () => () => {},
     List: FlatList as unknown as ReelsDevice['List'],
-    playerDevice: {
+  };
+  const services: ReelsServices = {
+    ...realReelsServices,
+    feed: device,
+    player: {
       preload,
       makePlayer: make,
       sound,
@@ -87,13 +96,13 @@ async function measure() {
       log: () => {},
       Surface: () => null,
     },
-    actionsDevice: { calls: world.calls },
+    actions: { ...realReelsServices.actions, calls: world.calls },
   };
   await renderRouter(
     {
       _layout: world.Layout,
       reels: () => (
-        <ReelsServicesProvider services={{ ...realReelsServices, feed: device }}>
+        <ReelsServicesProvider services={services}>
           <ReelsScreen />
         </ReelsServicesProvider>
       ),

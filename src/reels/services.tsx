@@ -1,18 +1,24 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { AccessibilityInfo, AppState, FlatList } from 'react-native';
 
-import { memberCalls as realMemberCalls } from '@/core/api/member-calls';
+import { memberCalls as realMemberCalls, type MemberCalls } from '@/core/api/member-calls';
 import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { openSitePage } from '@/core/api/site-pages';
+import { askConfirm as realAskConfirm, type AskConfirm } from '@/core/platform/alert';
 import { sendShareSignal as realShareSignal } from './api/share-signal';
+import { shortEvents } from './api/short-events';
 import type { SavedReelsCalls } from './hooks/use-saved-reels';
 import { reelsPreload, type PreloadSlot } from './platform/preload';
 import { reelsSettings, type ReelsSettingsService } from './platform/reels-settings';
 import { shareMessage } from './platform/share-message';
 import { reelsSound, type SoundStore } from './platform/sound';
-import type { ActivePlayerDevice } from './views/active-player';
-import type { ReelActionsDevice } from './views/reel-actions';
-import type { ReelPlayerDevice } from './views/reel-player';
+import { createReelPlayer, type ReelVideoPlayer } from './platform/video-player';
+import {
+  FeedVideoSurface,
+  NativeControlsSurface,
+  type VideoSurface,
+} from './platform/video-surface';
+import type { PlayerDevice } from './views/player-session';
 import type { ListComponent } from './views/reels-feed';
 
 export interface ReelsDevice {
@@ -30,8 +36,6 @@ export interface ReelsDevice {
   onAppState: (listener: (active: boolean) => void) => () => void;
   /** The paged list; tests drive its handlers through a stand-in. */
   List: ListComponent;
-  playerDevice?: ActivePlayerDevice;
-  actionsDevice?: ReelActionsDevice;
 }
 
 export const realReelsDevice: ReelsDevice = {
@@ -56,24 +60,66 @@ export const realReelsDevice: ReelsDevice = {
   List: FlatList as unknown as ListComponent,
 };
 
-export interface SavedReelsDevice {
-  calls: SavedReelsCalls;
-  /** The modal player's collaborators; the real video player when absent. */
-  player?: ReelPlayerDevice;
+/** The player of the Reel in view: its session's collaborators and the surface it draws on. */
+export interface ActivePlayerDevice extends PlayerDevice {
+  Surface: VideoSurface;
 }
 
-export const realSavedReelsDevice: SavedReelsDevice = { calls: realMemberCalls };
+export const realPlayerDevice: ActivePlayerDevice = {
+  preload: reelsPreload,
+  makePlayer: createReelPlayer,
+  sound: reelsSound,
+  events: shortEvents,
+  appActive: () => AppState.currentState === 'active',
+  log: (line) => console.log(line),
+  Surface: FeedVideoSurface,
+};
 
-/** What the Reels screens reach outside themselves; tests hand in fakes. */
+/** The member's likes, saves, comments, reports and blocks: the calls, the confirmation dialog, the clock. */
+export interface MemberActionsDevice {
+  calls: MemberCalls;
+  askConfirm: AskConfirm;
+  now: () => number;
+}
+
+export const realMemberActionsDevice: MemberActionsDevice = {
+  calls: realMemberCalls,
+  askConfirm: realAskConfirm,
+  now: () => Date.now(),
+};
+
+/** The modal player of a saved Reel. */
+export interface ReelPlayerDevice {
+  makePlayer: (uri: string) => ReelVideoPlayer;
+  Surface: VideoSurface;
+}
+
+export interface SavedReelsDevice {
+  calls: SavedReelsCalls;
+  player: ReelPlayerDevice;
+}
+
+export const realSavedReelsDevice: SavedReelsDevice = {
+  calls: realMemberCalls,
+  player: { makePlayer: createReelPlayer, Surface: NativeControlsSurface },
+};
+
+/** What the Reels screens and views reach outside themselves; tests hand in fakes. */
 export interface ReelsServices {
   /** The Reels tab's feed. */
   feed: ReelsDevice;
+  /** The player of the Reel in view. */
+  player: ActivePlayerDevice;
+  /** The member's actions on a Reel and on a content page. */
+  actions: MemberActionsDevice;
   /** The member's saved Reels. */
   saved: SavedReelsDevice;
 }
 
 export const realReelsServices: ReelsServices = {
   feed: realReelsDevice,
+  player: realPlayerDevice,
+  actions: realMemberActionsDevice,
   saved: realSavedReelsDevice,
 };
 
@@ -89,7 +135,7 @@ export function ReelsServicesProvider({
   return <ReelsServicesContext.Provider value={services}>{children}</ReelsServicesContext.Provider>;
 }
 
-/** The Reels screens' services: the app's own unless a provider says otherwise. */
+/** The Reels screens' and views' services: the app's own unless a provider says otherwise. */
 export function useReelsServices(): ReelsServices {
   return useContext(ReelsServicesContext);
 }

@@ -38,7 +38,7 @@ import {
   VoiceStudioServicesProvider,
 } from '@/member/voice-studio/services';
 import SavedReelsScreen from '@/reels/screens/saved-reels-screen';
-import { realReelsServices, ReelsServicesProvider } from '@/reels/services';
+import { realReelsServices, ReelsServicesProvider, type ReelsServices } from '@/reels/services';
 import { MemberActions } from '@/reels/views/member-actions';
 import { ReelActions } from '@/reels/views/reel-actions';
 import { fakePlayback, fakeRecorders } from './chat-world';
@@ -117,6 +117,12 @@ export async function openMemberApp(
     announce: () => {},
     reduceMotion: async () => true,
   };
+  // The member's Reels actions and saved list call the fake site; players and dialogs stay the app's.
+  const reels: ReelsServices = {
+    ...realReelsServices,
+    actions: { ...realReelsServices.actions, calls: services.calls },
+    saved: { ...realReelsServices.saved, calls: services.calls },
+  };
   function Layout() {
     return (
       <I18nProvider device={i18n}>
@@ -148,12 +154,18 @@ export async function openMemberApp(
     paths: () => <PathsList query="" />,
     'path/[id]': PathScreen,
     'lesson/[id]': LessonScreen,
-    content: () => <MemberActions contentId="E01" device={{ calls: services.calls }} />,
+    content: () => (
+      <ReelsServicesProvider services={reels}>
+        <MemberActions contentId="E01" />
+      </ReelsServicesProvider>
+    ),
     reel: () => (
-      <ReelActions contentId="r1" layout={{ top: 0 }} device={{ calls: services.calls }} />
+      <ReelsServicesProvider services={reels}>
+        <ReelActions contentId="r1" layout={{ top: 0 }} />
+      </ReelsServicesProvider>
     ),
     'account/saved': () => (
-      <ReelsServicesProvider services={{ ...realReelsServices, saved: { calls: services.calls } }}>
+      <ReelsServicesProvider services={reels}>
         <SavedReelsScreen />
       </ReelsServicesProvider>
     ),

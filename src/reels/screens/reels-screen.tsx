@@ -114,7 +114,6 @@ export default function ReelsScreen() {
         feed={{ items: state.items, activeId, muted, live: state.live }}
         layout={layout}
         handlers={feedHandlers}
-        device={device}
       />
     );
   }

@@ -122,7 +122,7 @@ export default function SavedReelsScreen() {
   return (
     <View style={styles.screen}>
       {header}
-      {chosen !== null ? <ReelPlayer reel={chosen} onClose={close} device={device.player} /> : null}
+      {chosen !== null ? <ReelPlayer reel={chosen} onClose={close} /> : null}
       <FlatList
         testID="saved-reels"
         data={list.items}

@@ -1,48 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { VideoView } from 'expo-video';
-import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { videoFill } from '@/core/platform/video';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { decorativeProps } from '@/core/views/decorative';
 import { Notice } from '@/core/views/notice';
 import { useViewOwned } from '@/core/hooks/use-view-owned';
-import { shortEvents } from '../api/short-events';
 import { reelsWords } from '../copy/shorts-copy';
-import { reelsPreload } from '../platform/preload';
-import { reelsSound } from '../platform/sound';
-import { createReelPlayer, type ReelVideoPlayer } from '../platform/video-player';
-import { createPlayerSession, type PlayerDevice } from './player-session';
-
-/** The drawing surface of a player. */
-export type VideoSurface = ComponentType<{ player: ReelVideoPlayer }>;
-
-function ExpoVideoSurface({ player }: { player: ReelVideoPlayer }) {
-  return (
-    <VideoView
-      player={player as never}
-      contentFit="contain"
-      nativeControls={false}
-      style={videoFill}
-    />
-  );
-}
-
-export interface ActivePlayerDevice extends PlayerDevice {
-  Surface: VideoSurface;
-}
-
-export const realPlayerDevice: ActivePlayerDevice = {
-  preload: reelsPreload,
-  makePlayer: createReelPlayer,
-  sound: reelsSound,
-  events: shortEvents,
-  appActive: () => AppState.currentState === 'active',
-  log: (line) => console.log(line),
-  Surface: ExpoVideoSurface,
-};
+import { useReelsServices } from '../services';
+import { createPlayerSession } from './player-session';
 
 export interface ActivePlayerProps {
   uri: string;
@@ -50,7 +17,6 @@ export interface ActivePlayerProps {
   /** The sound, and whether the comments sheet is open over the Reel. */
   state: { muted: boolean; sheetOpen?: boolean };
   handlers: { onEnded: () => void; onReplay: () => void };
-  device?: ActivePlayerDevice;
 }
 
 /** The player of the active Reel: plays, reports its playback and loops while the comments are open. */
@@ -59,13 +25,8 @@ export function ActivePlayer(props: ActivePlayerProps) {
   return <PlayerForUri key={props.uri} {...props} />;
 }
 
-function PlayerForUri({
-  uri,
-  contentId,
-  state,
-  handlers,
-  device = realPlayerDevice,
-}: ActivePlayerProps) {
+function PlayerForUri({ uri, contentId, state, handlers }: ActivePlayerProps) {
+  const device = useReelsServices().player;
   const { muted, sheetOpen = false } = state;
   const { onEnded, onReplay } = handlers;
   const { t, locale } = useI18n();

@@ -2,8 +2,7 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { memberCalls, type MemberActivity, type MemberCalls } from '@/core/api/member-calls';
-import { askConfirm as realAskConfirm, type AskConfirm } from '@/core/platform/alert';
+import type { MemberActivity } from '@/core/api/member-calls';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
@@ -21,6 +20,7 @@ import {
   useReactions,
 } from '../hooks/use-member-actions';
 import { counterLabel } from '../rules/counters';
+import { useReelsServices } from '../services';
 import { ActionChip } from './action-chip';
 import { ActivityComments } from './activity-comments';
 import { CommentArea, SheetComposer } from './comment-composer';
@@ -32,13 +32,6 @@ export interface MemberActionsProps {
   fallback?: ReactNode;
   layout?: 'page' | 'sheet';
   onCommentPosted?: () => void;
-  device?: MemberActionsDevice;
-}
-
-/** The member calls and the confirmation dialog; tests hand in ones built over a fake site. */
-export interface MemberActionsDevice {
-  calls?: MemberCalls;
-  askConfirm?: AskConfirm;
 }
 
 /** Like, and for a Reel save, with the like count. */
@@ -91,9 +84,8 @@ export function MemberActions({
   fallback,
   layout = 'page',
   onCommentPosted,
-  device = {},
 }: MemberActionsProps) {
-  const { calls = memberCalls, askConfirm = realAskConfirm } = device;
+  const { calls, askConfirm } = useReelsServices().actions;
   const { t } = useI18n();
   const m = t.member;
   const config = useAppConfig();

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { memberCalls } from '@/core/api/member-calls';
 import { useAppConfig } from '@/core/providers/app-config';
 import { useI18n } from '@/core/providers/i18n';
 import { useSession } from '@/core/providers/session';
@@ -17,7 +16,8 @@ import type { LiveCounts } from '../rules/live-counts';
 import { reelLikeView } from '../rules/reel-like';
 import { commentsSheetLayout } from '../rules/sheet';
 import { CommentsSheet } from './comments-sheet';
-import { MemberActions, type MemberActionsDevice } from './member-actions';
+import { useReelsServices } from '../services';
+import { MemberActions } from './member-actions';
 import { TOGGLE_SYMBOLS, ToggleSymbol } from './toggle-symbol';
 
 /** Where the buttons sit on the page, and the heights the comments sheet is sized from. */
@@ -28,17 +28,11 @@ export interface ReelActionsLayout {
   windowHeight?: number;
 }
 
-/** The member calls, the confirmation dialog and the clock; tests hand in fakes. */
-export interface ReelActionsDevice extends MemberActionsDevice {
-  now?: () => number;
-}
-
 export interface ReelActionsProps {
   contentId: string;
   layout: ReelActionsLayout;
   live?: LiveCounts | null;
   onPanelChange?: (open: boolean) => void;
-  device?: ReelActionsDevice;
 }
 
 /** The name and the count a side button shows. */
@@ -152,15 +146,9 @@ function ActionButtons({
 }
 
 /** The like, save and comments buttons of the active Reel, with its comments sheet. */
-export function ReelActions({
-  contentId,
-  layout,
-  live = null,
-  onPanelChange,
-  device = {},
-}: ReelActionsProps) {
+export function ReelActions({ contentId, layout, live = null, onPanelChange }: ReelActionsProps) {
   const { top, hidden = false, reelHeight = 0, windowHeight = 0 } = layout;
-  const { calls = memberCalls, askConfirm, now = Date.now } = device;
+  const { calls, now } = useReelsServices().actions;
   const { t, locale } = useI18n();
   const m = t.member;
   const words = reelsWords(locale);
@@ -227,7 +215,6 @@ export function ReelActions({
             kind="short"
             layout="sheet"
             onCommentPosted={commentPosted}
-            device={{ calls, askConfirm }}
           />
         ) : null}
       </CommentsSheet>

@@ -13,9 +13,9 @@ import { counterLabel } from '../rules/counters';
 import type { ReelItem } from '../rules/feed-state';
 import type { LiveCounts } from '../rules/live-counts';
 import { commentsSheetLayout } from '../rules/sheet';
-import { ActivePlayer, type ActivePlayerDevice } from './active-player';
+import { ActivePlayer } from './active-player';
 import { PlatformLinks } from './platform-links';
-import { ReelActions, type ReelActionsDevice } from './reel-actions';
+import { ReelActions } from './reel-actions';
 import { labelled } from '@/core/rules/punctuation';
 import { recordOr } from '@/core/rules/readers';
 import { useReelPanel } from '../hooks/use-reel-panel';
@@ -38,12 +38,6 @@ export interface ReelLayout {
   topInset: number;
 }
 
-/** Collaborators of the player and the member actions; tests pass fakes. */
-export interface ReelDevice {
-  playerDevice?: ActivePlayerDevice;
-  actionsDevice?: ReelActionsDevice;
-}
-
 /** What changes while the page is built: whether it is the one in view, the sound, its live counts. */
 export interface ReelState {
   active: boolean;
@@ -56,7 +50,6 @@ export interface ReelProps {
   state: ReelState;
   layout: ReelLayout;
   handlers: ReelActionsHandlers;
-  device: ReelDevice;
 }
 
 function mediaOf(item: ReelItem): { url?: string; poster?: string } {
@@ -110,8 +103,7 @@ function sameReel(prev: ReelProps, next: ReelProps): boolean {
     prev.item === next.item &&
     sameKeys(prev.state, next.state) &&
     sameKeys(prev.layout, next.layout) &&
-    sameKeys(prev.handlers, next.handlers) &&
-    sameKeys(prev.device, next.device)
+    sameKeys(prev.handlers, next.handlers)
   );
 }
 
@@ -121,10 +113,8 @@ function ReelMedia({
   state,
   layout,
   handlers,
-  playerDevice,
 }: Pick<ReelProps, 'item' | 'layout' | 'handlers'> & {
   state: Pick<ReelState, 'active' | 'muted'> & { sheetOpen: boolean };
-  playerDevice?: ActivePlayerDevice;
 }) {
   const { active, muted, sheetOpen } = state;
   const { url, poster } = mediaOf(item);
@@ -148,7 +138,6 @@ function ReelMedia({
           contentId={item.id}
           state={{ muted, sheetOpen }}
           handlers={{ onEnded: () => handlers.onEnded(item.id), onReplay: handlers.onReplay }}
-          device={playerDevice}
         />
       ) : null}
     </View>
@@ -259,7 +248,7 @@ function Caption({
 }
 
 /** One page of the feed. */
-export const Reel = memo(function Reel({ item, state, layout, handlers, device }: ReelProps) {
+export const Reel = memo(function Reel({ item, state, layout, handlers }: ReelProps) {
   const { active, muted, live } = state;
   const panel = useReelPanel(active, handlers.onPanelChange);
   const { sheetOpen } = panel;
@@ -272,7 +261,6 @@ export const Reel = memo(function Reel({ item, state, layout, handlers, device }
         state={{ active, muted, sheetOpen }}
         layout={layout}
         handlers={handlers}
-        playerDevice={device.playerDevice}
       />
       {sheetOpen ? null : (
         <SideButtons item={item} state={state} topInset={topInset} handlers={handlers} />
@@ -283,7 +271,6 @@ export const Reel = memo(function Reel({ item, state, layout, handlers, device }
           layout={{ top: topInset + 164, hidden: sheetOpen, reelHeight: height, windowHeight }}
           live={live}
           onPanelChange={panel.panelChange}
-          device={device.actionsDevice}
         />
       ) : null}
       {sheetOpen ? null : (

@@ -1,5 +1,4 @@
-import { VideoView } from 'expo-video';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,32 +9,9 @@ import { Button } from '@/core/views/button';
 import { Notice } from '@/core/views/notice';
 import { useViewOwned } from '@/core/hooks/use-view-owned';
 import { recordOr } from '@/core/rules/readers';
-import { createReelPlayer, releasePlayer, type ReelVideoPlayer } from '../platform/video-player';
+import { releasePlayer } from '../platform/video-player';
 import type { ReelItem } from '../rules/feed-state';
-
-/** The drawing surface of the modal player. */
-export type ReelPlayerSurface = ComponentType<{ player: ReelVideoPlayer }>;
-
-export interface ReelPlayerDevice {
-  makePlayer: (uri: string) => ReelVideoPlayer;
-  Surface: ReelPlayerSurface;
-}
-
-function NativeControlsSurface({ player }: { player: ReelVideoPlayer }) {
-  return (
-    <VideoView
-      player={player as never}
-      contentFit="contain"
-      nativeControls
-      style={StyleSheet.absoluteFill}
-    />
-  );
-}
-
-export const realReelPlayerDevice: ReelPlayerDevice = {
-  makePlayer: createReelPlayer,
-  Surface: NativeControlsSurface,
-};
+import { useReelsServices } from '../services';
 
 /** The address of a Reel's video, when it has one the app may load. */
 export function reelVideoAddress(reel: ReelItem): string | undefined {
@@ -46,11 +22,10 @@ export function reelVideoAddress(reel: ReelItem): string | undefined {
 export interface ReelPlayerProps {
   reel: ReelItem;
   onClose: () => void;
-  device?: ReelPlayerDevice;
 }
 
 /** One Reel full screen in a modal, with the platform's own controls and a close button. */
-export function ReelPlayer({ reel, onClose, device = realReelPlayerDevice }: ReelPlayerProps) {
+export function ReelPlayer({ reel, onClose }: ReelPlayerProps) {
   const { t, locale } = useI18n();
   const insets = useSafeAreaInsets();
   const uri = reelVideoAddress(reel);
@@ -66,7 +41,7 @@ export function ReelPlayer({ reel, onClose, device = realReelPlayerDevice }: Ree
         <View style={styles.video}>
           {uri ? (
             // A new address gets a new player, started from its beginning.
-            <PlayingVideo key={uri} uri={uri} device={device} />
+            <PlayingVideo key={uri} uri={uri} />
           ) : (
             <View style={styles.middle}>
               <Notice text={t.videoError} />
@@ -81,7 +56,8 @@ export function ReelPlayer({ reel, onClose, device = realReelPlayerDevice }: Ree
   );
 }
 
-function PlayingVideo({ uri, device }: { uri: string; device: ReelPlayerDevice }) {
+function PlayingVideo({ uri }: { uri: string }) {
+  const device = useReelsServices().saved.player;
   // Players that pile up leak memory on Android: each goes with its view.
   const player = useViewOwned(() => device.makePlayer(uri), releasePlayer);
 

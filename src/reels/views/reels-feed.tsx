@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType, type Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 import { StyleSheet, Text, View, type FlatListProps, type ListViewToken } from 'react-native';
 
 import { useI18n } from '@/core/providers/i18n';
@@ -9,7 +9,8 @@ import { entryOf } from '@/core/rules/readers';
 import { reelsWords } from '../copy/shorts-copy';
 import type { ReelItem } from '../rules/feed-state';
 import type { LiveCountMap } from '../rules/live-counts';
-import { Reel, type ReelActionsHandlers, type ReelDevice, type ReelLayout } from './reel-page';
+import { useReelsServices } from '../services';
+import { Reel, type ReelActionsHandlers, type ReelLayout } from './reel-page';
 
 /** What the list needs to scroll; FlatList's own methods. */
 export interface PagedList {
@@ -37,30 +38,19 @@ export interface FeedView {
   live: LiveCountMap;
 }
 
-/** The paged list, beside the collaborators of each page. */
-export interface FeedDevice extends ReelDevice {
-  List: ListComponent;
-}
-
 export interface ReelsFeedProps {
   listRef: Ref<PagedList>;
   feed: FeedView;
   /** The page height (one Reel per page), its width, the window's height and the top inset. */
   layout: ReelLayout;
   handlers: FeedHandlers;
-  device: FeedDevice;
 }
 
 /** The Reels one page each, snapping page by page. */
-export function ReelsFeed({ listRef, feed, layout, handlers, device }: ReelsFeedProps) {
+export function ReelsFeed({ listRef, feed, layout, handlers }: ReelsFeedProps) {
   const { items, activeId, muted, live } = feed;
   const { onEndReached, onViewableItemsChanged, onScrollOffset } = handlers;
-  const { List, playerDevice, actionsDevice } = device;
-  // The same object while its members stay, so a page keeps its player.
-  const reelDevice = useMemo(
-    () => ({ playerDevice, actionsDevice }),
-    [playerDevice, actionsDevice],
-  );
+  const { List } = useReelsServices().feed;
   const { height } = layout;
   return (
     <List
@@ -75,7 +65,6 @@ export function ReelsFeed({ listRef, feed, layout, handlers, device }: ReelsFeed
           state={{ active: item.id === activeId, muted, live: entryOf(live, item.id) }}
           layout={layout}
           handlers={handlers.reel}
-          device={reelDevice}
         />
       )}
       getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}

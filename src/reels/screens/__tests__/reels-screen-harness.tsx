@@ -18,7 +18,12 @@ import { makeWorld } from '@/test-support/world';
 import { memoryStore } from '@/test-support/memory-store';
 import { passTime } from '@/test-support/timers';
 import ReelsScreen from '../reels-screen';
-import { ReelsServicesProvider, realReelsServices, type ReelsDevice } from '../../services';
+import {
+  ReelsServicesProvider,
+  realReelsServices,
+  type ReelsDevice,
+  type ReelsServices,
+} from '../../services';
 
 export const reel = (id: string) => ({
   id,
@@ -79,7 +84,11 @@ export async function open(
       return () => {};
     },
     List: fake.List as never,
-    playerDevice: {
+  };
+  const services: ReelsServices = {
+    ...realReelsServices,
+    feed: device,
+    player: {
       preload,
       makePlayer: players.make,
       sound: createSoundStore(true),
@@ -88,7 +97,7 @@ export async function open(
       log: () => {},
       Surface: () => null,
     },
-    actionsDevice: { calls: world.calls },
+    actions: { ...realReelsServices.actions, calls: world.calls },
   };
   await renderRouter(
     {
@@ -96,12 +105,12 @@ export async function open(
       reels: () =>
         strict ? (
           <StrictMode>
-            <ReelsServicesProvider services={{ ...realReelsServices, feed: device }}>
+            <ReelsServicesProvider services={services}>
               <ReelsScreen />
             </ReelsServicesProvider>
           </StrictMode>
         ) : (
-          <ReelsServicesProvider services={{ ...realReelsServices, feed: device }}>
+          <ReelsServicesProvider services={services}>
             <ReelsScreen />
           </ReelsServicesProvider>
         ),

@@ -11,7 +11,12 @@ import type { MeasurementChoice } from '@/reels/rules/measurement';
 import { makeMockFetch, type MockFetch } from '@/test-support/fake-site';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 import { useFakeTimers } from '@/test-support/timers';
-import { ActivePlayer, type ActivePlayerDevice, type ActivePlayerProps } from '../active-player';
+import {
+  realReelsServices,
+  ReelsServicesProvider,
+  type ActivePlayerDevice,
+} from '@/reels/services';
+import { ActivePlayer, type ActivePlayerProps } from '../active-player';
 import { LOCALE_KEY } from '@/core/rules/locale';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -68,17 +73,19 @@ type Shown = Partial<Pick<ActivePlayerProps, 'uri' | 'contentId'> & ActivePlayer
 
 async function mount(props: Shown = {}) {
   const handlers = { onEnded: jest.fn(), onReplay: jest.fn() };
+  const services = { ...realReelsServices, player: device };
   const tree = (next: Shown) => {
     const { uri = URI, contentId = 'R1', muted = true, sheetOpen } = { ...props, ...next };
     return (
       <I18nProvider>
-        <ActivePlayer
-          uri={uri}
-          contentId={contentId}
-          state={{ muted, sheetOpen }}
-          handlers={handlers}
-          device={device}
-        />
+        <ReelsServicesProvider services={services}>
+          <ActivePlayer
+            uri={uri}
+            contentId={contentId}
+            state={{ muted, sheetOpen }}
+            handlers={handlers}
+          />
+        </ReelsServicesProvider>
       </I18nProvider>
     );
   };

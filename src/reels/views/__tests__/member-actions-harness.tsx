@@ -8,6 +8,7 @@ import { type FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type Who } from '@/test-support/world';
 import { SessionProbe } from '@/test-support/session-probe';
 import { passTime } from '@/test-support/timers';
+import { realReelsServices, ReelsServicesProvider } from '@/reels/services';
 import { MemberActions, type MemberActionsProps } from '../member-actions';
 
 export const ACTIVITY = 'GET /api/vantori/content/E08/activity';
@@ -74,19 +75,18 @@ export async function open(
   accounts: boolean | null = true,
 ) {
   const world = await makeWorld({ who, accounts, routes: { [ACTIVITY]: activity(), ...routes } });
+  const services = {
+    ...realReelsServices,
+    actions: { ...realReelsServices.actions, calls: world.calls, askConfirm },
+  };
   await renderRouter(
     {
       _layout: world.Layout,
       index: () => (
-        <>
+        <ReelsServicesProvider services={services}>
           <SessionProbe />
-          <MemberActions
-            contentId="E08"
-            device={{ calls: world.calls, askConfirm }}
-            fallback={<Text>Activité publique</Text>}
-            {...props}
-          />
-        </>
+          <MemberActions contentId="E08" fallback={<Text>Activité publique</Text>} {...props} />
+        </ReelsServicesProvider>
       ),
       'sign-in': SignIn,
       account: () => <Text>member space</Text>,

@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useSession } from '@/core/providers/session';
 import type { LiveCounts } from '@/reels/rules/live-counts';
+import { realReelsServices, ReelsServicesProvider, type ReelsServices } from '@/reels/services';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type Who } from '@/test-support/world';
 import { passTime } from '@/test-support/timers';
@@ -26,6 +27,7 @@ const activity = {
 };
 
 let world: World;
+let services: ReelsServices;
 let clock = 1_000;
 // The feed's live counts, pushed from the test.
 let liveValue: LiveCounts | null = null;
@@ -47,13 +49,14 @@ function Harness() {
   const { signOut } = useSession();
   return (
     <View>
-      <ReelActions
-        contentId="R01"
-        layout={{ top: 100, reelHeight: 700, windowHeight: 800 }}
-        live={live}
-        onPanelChange={panel}
-        device={{ calls: world.calls, now: () => clock }}
-      />
+      <ReelsServicesProvider services={services}>
+        <ReelActions
+          contentId="R01"
+          layout={{ top: 100, reelHeight: 700, windowHeight: 800 }}
+          live={live}
+          onPanelChange={panel}
+        />
+      </ReelsServicesProvider>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="sign out"
@@ -77,6 +80,10 @@ async function open(who: Who = 'verified', routes: Record<string, FakeRoute> = {
       ...routes,
     },
   });
+  services = {
+    ...realReelsServices,
+    actions: { ...realReelsServices.actions, calls: world.calls, now: () => clock },
+  };
   await renderRouter(
     { _layout: world.Layout, index: Harness, 'sign-in': SignIn },
     { initialUrl: '/' },
@@ -126,8 +133,9 @@ describe('ReelActions', () => {
   });
 
   it('saves optimistically and reverts a failure, winning over live counts polled before it', async () => {
-    await open('verified', { [SAVE]: { status: 500 } });
+    // The activity's own counts are taken at 2 000.
     clock = 2_000;
+    await open('verified', { [SAVE]: { status: 500 } });
     await act(async () => setLive({ likes: 5, comments: 5, saves: 7, at: 1_500 }));
     await passTime();
     // Polled before the activity's own counts were taken: the own counts stay.

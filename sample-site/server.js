@@ -15,6 +15,13 @@ const PICTURES_DIR = path.join(FIXTURES_DIR, 'pictures');
 const PICTURE_PREFIXES = ['/images/', '/posters/'];
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
+/** @typedef {import('./site-types').SampleSite} SampleSite */
+/** @typedef {import('./site-types').SiteRequest} SiteRequest */
+/** @typedef {import('./site-types').Reply} Reply */
+/** @typedef {import('./site-types').Override} Override */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+
+/** @type {Record<string, string>} */
 const MIME = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -35,12 +42,18 @@ const MIME = {
   '.apk': 'application/vnd.android.package-archive',
 };
 
-/** Reads fixtures/<name>.json, fresh each time so that handlers may change the copy. */
+/**
+ * Reads fixtures/<name>.json, fresh each time so that handlers may change the copy.
+ * @param {string} name
+ * @returns {any}
+ */
 function fixture(name) {
   return JSON.parse(fs.readFileSync(path.join(FIXTURES_DIR, `${name}.json`), 'utf8'));
 }
 
+/** @param {string} pattern */
 function compile(pattern) {
+  /** @type {string[]} */
   const names = [];
   const source = pattern
     .split('/')
@@ -55,8 +68,13 @@ function compile(pattern) {
   return { regex: new RegExp(`^${source}$`), names };
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Promise<Buffer>}
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
@@ -73,7 +91,11 @@ function readBody(req) {
   });
 }
 
-/** A reply sent in pieces, each after its own pause: `chunks` of `{data, delayMs}`. */
+/**
+ * A reply sent in pieces, each after its own pause: `chunks` of `{data, delayMs}`.
+ * @param {ServerResponse} res
+ * @param {Reply & { chunks: import('./site-types').Chunk[] }} reply
+ */
 async function sendChunks(res, reply) {
   res.writeHead(reply.status ?? 200, { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) });
   for (const chunk of reply.chunks) {
@@ -86,9 +108,20 @@ async function sendChunks(res, reply) {
   res.end();
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {Reply} reply
+ * @param {{ head?: boolean }} [options]
+ */
 function send(res, reply, { head = false } = {}) {
-  if (Array.isArray(reply.chunks) && !head) return sendChunks(res, reply);
+  if (Array.isArray(reply.chunks) && !head) {
+    return sendChunks(
+      res,
+      /** @type {Reply & { chunks: import('./site-types').Chunk[] }} */ (reply),
+    );
+  }
   const status = reply.status ?? 200;
+  /** @type {Record<string, string | undefined>} */
   const headers = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) };
   let payload;
   if (reply.raw !== undefined) {
@@ -105,7 +138,11 @@ function send(res, reply, { head = false } = {}) {
   res.end(head ? undefined : payload);
 }
 
-/** The file under `root` that `pathname` names, or null when it is malformed or leaves `root`. */
+/**
+ * The file under `root` that `pathname` names, or null when it is malformed or leaves `root`.
+ * @param {string} root
+ * @param {string} pathname
+ */
 function fileUnder(root, pathname) {
   const base = path.resolve(root);
   let decoded;
@@ -120,6 +157,7 @@ function fileUnder(root, pathname) {
   return file;
 }
 
+/** @param {string} file */
 function isFile(file) {
   try {
     return fs.statSync(file).isFile();
@@ -128,12 +166,22 @@ function isFile(file) {
   }
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {string} file
+ * @param {boolean} head
+ */
 function sendFile(res, file, head) {
   const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   send(res, { raw: fs.readFileSync(file), headers: { 'Content-Type': type } }, { head });
 }
 
-/** The site's pictures: the fixture file, or 404 (never the web app's page). */
+/**
+ * The site's pictures: the fixture file, or 404 (never the web app's page).
+ * @param {string} pathname
+ * @param {ServerResponse} res
+ * @param {boolean} head
+ */
 function servePicture(pathname, res, head) {
   if (!PICTURE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) return false;
   const file = fileUnder(PICTURES_DIR, pathname);
@@ -147,6 +195,12 @@ function servePicture(pathname, res, head) {
   return true;
 }
 
+/**
+ * @param {string | undefined} webRoot
+ * @param {string} pathname
+ * @param {ServerResponse} res
+ * @param {boolean} head
+ */
 function serveStatic(webRoot, pathname, res, head) {
   if (!webRoot) return false;
   const file = fileUnder(webRoot, pathname);
@@ -165,18 +219,24 @@ function serveStatic(webRoot, pathname, res, head) {
  * Starts the sample site. `webRoot` is the web build to serve beside the API.
  * Returns its address and the switches tests use.
  * @param {{ port?: number, host?: string, webRoot?: string }} [options]
+ * @returns {Promise<SampleSite>}
  */
 async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) {
+  /** @type {{ method: string, regex: RegExp, names: string[], pattern: string, handler: import('./site-types').Handler }[]} */
   const routes = [];
+  /** @type {Map<string, Override>} */
   const overrides = new Map();
+  /** @type {import('./site-types').RecordedRequest[]} */
   const requests = [];
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
 
-  const site = {
+  // The route modules fill in the state and add their helpers as they load.
+  const site = /** @type {SampleSite} */ ({
     url: '',
     port: 0,
     /** Shared in-memory state of the route modules, reset by `reset()`. */
-    state: {},
+    state: /** @type {import('./site-types').SiteState} */ ({}),
     fixture,
     requests,
     on(method, pattern, handler) {
@@ -195,15 +255,17 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
     reset() {
       overrides.clear();
       requests.length = 0;
-      for (const key of Object.keys(site.state)) delete site.state[key];
+      const state = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (site.state));
+      for (const key of Object.keys(state)) delete state[key];
       for (const init of resetters) init();
     },
     async close() {
       for (const socket of sockets) socket.destroy();
       await /** @type {Promise<void>} */ (new Promise((resolve) => server.close(() => resolve())));
     },
-  };
+  });
 
+  /** @type {(() => void)[]} */
   const resetters = [];
   site.onReset = (init) => {
     resetters.push(init);
@@ -222,6 +284,7 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
     const head = method === 'HEAD';
     const routeMethod = head ? 'GET' : method;
     const key = `${routeMethod} ${url.pathname}`;
+    /** @param {Reply} answer */
     const reply = (answer) => send(res, answer, { head });
     try {
       const raw = await readBody(req);
@@ -234,6 +297,7 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
           body = undefined;
         }
       }
+      /** @type {SiteRequest} */
       const request = {
         method,
         path: url.pathname,
@@ -248,8 +312,10 @@ async function createSampleSite({ port = 0, host = '127.0.0.1', webRoot } = {}) 
 
       const override = overrides.get(`${method} ${url.pathname}`) ?? overrides.get(key);
       if (override !== undefined) {
-        if (override.hang) return; // the socket stays open with no reply
-        if (override.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+        // A handler given as the override has neither switch.
+        const { hang, delayMs } = /** @type {{ hang?: boolean, delayMs?: number }} */ (override);
+        if (hang) return; // the socket stays open with no reply
+        if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
         const answer = typeof override === 'function' ? await override(request) : override;
         if (answer.status !== undefined || answer.body !== undefined || answer.raw !== undefined) {
           reply(answer);

@@ -5,12 +5,28 @@ const { afterAll, beforeAll, beforeEach } = require('@jest/globals');
 const { createSampleSite } = require('./server');
 const { DEMO_EMAIL, DEMO_PASSWORD } = require('./routes/auth');
 
-/** @typedef {Awaited<ReturnType<typeof createSampleSite>>} SampleSite */
+/** @typedef {import('./site-types').SampleSite} SampleSite */
+/** @typedef {{ body?: unknown, token?: string, redirect?: RequestRedirect }} CallOptions */
+/**
+ * A reply as a test reads it: the body is parsed JSON (or the text), checked by the test.
+ * @typedef {{ status: number, body: any, headers: Headers }} CallReply
+ */
+/**
+ * @typedef {object} SiteHandle
+ * @property {SampleSite} site
+ * @property {(method: string, path: string, options?: CallOptions) => Promise<CallReply>} call
+ * @property {(email?: string, password?: string | null) => Promise<CallReply>} login
+ */
 
-/** Starts a site for the test file; `handle.site` is the running site. */
+/**
+ * Starts a site for the test file; `handle.site` is the running site.
+ * @returns {SiteHandle}
+ */
 function sampleSiteForTests() {
-  // The site exists from beforeAll on, before any test reads it.
-  const handle = { site: /** @type {SampleSite} */ (/** @type {unknown} */ (null)) };
+  // The site exists from beforeAll on, before any test reads it; call and login are set below.
+  const handle = /** @type {SiteHandle} */ ({
+    site: /** @type {SampleSite} */ (/** @type {unknown} */ (null)),
+  });
   beforeAll(async () => {
     handle.site = await createSampleSite();
   });
@@ -23,9 +39,10 @@ function sampleSiteForTests() {
    * A JSON call as the app sends it; the reply's status, body and headers.
    * @param {string} method
    * @param {string} path
-   * @param {{ body?: unknown, token?: string, redirect?: RequestRedirect }} [options]
+   * @param {CallOptions} [options]
    */
   handle.call = async (method, path, { body, token, redirect } = {}) => {
+    /** @type {Record<string, string>} */
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const reply = await fetch(`${handle.site.url}${path}`, {
@@ -35,6 +52,7 @@ function sampleSiteForTests() {
       redirect,
     });
     const text = await reply.text();
+    /** @type {unknown} */
     let parsed = {};
     if (text) {
       try {
@@ -46,7 +64,7 @@ function sampleSiteForTests() {
     const result = { status: reply.status, body: parsed };
     // Kept out of equality checks on the whole reply.
     Object.defineProperty(result, 'headers', { value: reply.headers, enumerable: false });
-    return result;
+    return /** @type {CallReply} */ (result);
   };
 
   handle.login = (email = DEMO_EMAIL, password = DEMO_PASSWORD) =>

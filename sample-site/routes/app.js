@@ -1,6 +1,7 @@
 'use strict';
 // App configuration and the public reads that need no member.
 
+/** @param {import('../site-types').SampleSite} site */
 module.exports = (site) => {
   site.on('GET', '/api/v1/app/config', async () => ({ body: site.fixture('app-config') }));
 

@@ -18,10 +18,59 @@ const RECENT_LOGIN_MS = 15 * 60 * 1000;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** @typedef {import('../site-types').SampleSite} SampleSite */
+/** @typedef {import('../site-types').SiteRequest} SiteRequest */
+/** @typedef {{ salt: Buffer, hash: Buffer }} PasswordRecord */
+/**
+ * @typedef {object} Member
+ * @property {number} id
+ * @property {string} name
+ * @property {string} email
+ * @property {boolean} emailVerified
+ * @property {string} role
+ * @property {string} [locale]
+ * @property {PasswordRecord | null} password null until the member chooses one
+ */
+/** @typedef {Omit<Member, 'password'>} PublicMember */
+/** @typedef {{ memberId: number, expiresAt: number, loginAt: number, sessionId: string }} Grant */
+/**
+ * The device of one sign-in.
+ * @typedef {object} Session
+ * @property {string} id
+ * @property {number} memberId
+ * @property {string} kind "app", or "web" for the site's own pages
+ * @property {string} createdAt
+ * @property {string} lastSeenAt
+ * @property {string} [platform]
+ * @property {string} [appVersion]
+ * @property {string} [browser]
+ * @property {string} [os]
+ */
+/** @typedef {{ accessToken: string, refreshToken: string, accessExpiresAt: string, refreshExpiresAt: string }} Tokens */
+/**
+ * @typedef {object} AuthState
+ * @property {number} accessTtlMs
+ * @property {number} nextId
+ * @property {Map<number, Member>} members
+ * @property {Map<string, Grant>} access access token → grant
+ * @property {Map<string, Grant>} refresh refresh token → grant
+ * @property {Map<string, Session>} sessions session id → its device
+ * @property {number} nextSession
+ * @property {string | null} refuseDeletion
+ */
+
+/**
+ * @param {unknown} password
+ * @param {Buffer} [salt]
+ */
 function hashPassword(password, salt = crypto.randomBytes(16)) {
   return { salt, hash: crypto.scryptSync(String(password), salt, 32) };
 }
 
+/**
+ * @param {PasswordRecord | null | undefined} record
+ * @param {unknown} password
+ */
 function passwordMatches(record, password) {
   if (!record || typeof password !== 'string') return false;
   const { hash } = hashPassword(password, record.salt);
@@ -31,12 +80,18 @@ function passwordMatches(record, password) {
 const demoPassword = hashPassword(DEMO_PASSWORD);
 
 const newToken = () => crypto.randomBytes(24).toString('base64url');
+/**
+ * @param {number} status
+ * @param {string} code
+ */
 const error = (status, code) => ({ status, body: { error: code } });
 
+/** @param {unknown} value */
 function text(value) {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** @param {SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.auth = {
@@ -69,16 +124,27 @@ module.exports = (site) => {
 
   const auth = () => site.state.auth;
 
+  /**
+   * @param {Member} member
+   * @returns {PublicMember}
+   */
   function publicUser(member) {
     const { password: _password, ...user } = member;
     return user;
   }
 
   /** Records the device of a new sign-in; the app sends { platform, appVersion }. */
+  /**
+   * @param {number} memberId
+   * @param {unknown} device
+   */
   function openSession(memberId, device) {
     const at = new Date().toISOString();
     const id = `s${auth().nextSession++}`;
-    const given = device && typeof device === 'object' ? device : {};
+    const given = /** @type {{ platform?: unknown, appVersion?: unknown }} */ (
+      device && typeof device === 'object' ? device : {}
+    );
+    /** @type {Session} */
     const session = { id, memberId, kind: 'app', createdAt: at, lastSeenAt: at };
     if (typeof given.platform === 'string') session.platform = given.platform;
     if (typeof given.appVersion === 'string') session.appVersion = given.appVersion;
@@ -86,6 +152,12 @@ module.exports = (site) => {
     return id;
   }
 
+  /**
+   * @param {number} memberId
+   * @param {number} loginAt
+   * @param {string} sessionId
+   * @returns {Tokens}
+   */
   function issue(memberId, loginAt, sessionId) {
     const now = Date.now();
     const accessToken = newToken();
@@ -109,6 +181,7 @@ module.exports = (site) => {
     };
   }
 
+  /** @param {Pick<SiteRequest, 'headers'>} req */
   function grantOf(req) {
     const header = req.headers.authorization;
     if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
@@ -117,6 +190,7 @@ module.exports = (site) => {
     return grant;
   }
 
+  /** @param {number} memberId */
   function forgetMember(memberId) {
     for (const table of [auth().access, auth().refresh]) {
       for (const [token, grant] of table) if (grant.memberId === memberId) table.delete(token);
@@ -155,7 +229,8 @@ module.exports = (site) => {
   /** The member behind the request's bearer token, or null. */
   site.memberOf = (req) => {
     const grant = grantOf(req);
-    return grant ? publicUser(auth().members.get(grant.memberId)) : null;
+    // grantOf answers only for a member that exists.
+    return grant ? publicUser(/** @type {Member} */ (auth().members.get(grant.memberId))) : null;
   };
 
   site.on('POST', '/api/v1/auth/login', async (req) => {
@@ -231,7 +306,7 @@ module.exports = (site) => {
   site.on('DELETE', '/api/v1/account', async (req) => {
     const grant = grantOf(req);
     if (!grant) return error(401, 'unauthenticated');
-    const member = auth().members.get(grant.memberId);
+    const member = /** @type {Member} */ (auth().members.get(grant.memberId));
     const refusal = auth().refuseDeletion;
     if (refusal === 'owner_account' || refusal === 'recent_login_required') {
       return error(403, refusal);

@@ -11,6 +11,7 @@ const CLIP = path.join(__dirname, '..', 'fixtures', 'media', 'clip.webm');
 
 const MEDIA_NAME = /^([A-Z]{1,2}\d{2}(?:-FR)?)-[0-9a-f]{12}\.mp4$/;
 
+/** @param {import('../site-types').SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     /** Content ids whose media are not available yet; tests add and remove ids. */

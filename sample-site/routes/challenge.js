@@ -13,14 +13,49 @@ const REPO =
   /^https:\/\/(?:www\.)?github\.com\/[a-z0-9][a-z0-9-]{0,38}\/[a-z0-9._-]{1,100}?(?:\.git)?\/?$/i;
 const DEMO = /^https:\/\/[^/?#\s@]+\.[^/?#\s@]+(?:[/?#]\S*)?$/i;
 
+/** @typedef {import('../site-types').SampleSite} SampleSite */
+/** @typedef {import('../site-types').SiteRequest} SiteRequest */
+/** @typedef {import('../site-types').Reply} Reply */
+/** @typedef {import('./auth').PublicMember} PublicMember */
+/**
+ * A project of the challenge, as the fixture lists it.
+ * @typedef {{ id: string, projectName: string, author: string, summary?: string, learned?: string, repoUrl?: string, demoUrl?: string, votes?: number }} Project
+ */
+/**
+ * The member's own submission.
+ * @typedef {{ id: string, status: string, projectName: string, repoUrl: string, demoUrl: string, summary: string, learned: string, shown: boolean }} Submission
+ */
+/**
+ * One member's part in the challenge.
+ * @typedef {{ rulesVersion: string | null, mine: Submission | null, myVote: string | null, reported: Set<string> }} Person
+ */
+/**
+ * @typedef {object} ChallengeState
+ * @property {{ submissions: string, vote: string, leaderboard: string, final: boolean, missing: boolean, rulesOutdated: boolean, refuseAcceptance: boolean }} switches
+ * @property {Project[]} projects
+ * @property {string | null} favorite
+ * @property {Map<string, Person>} people per member id
+ */
+
+/**
+ * @param {number} status
+ * @param {string} error
+ */
 const refuse = (status, error) => ({ status, body: { error } });
 
+/** @param {unknown} value */
 const trimmed = (value) => (typeof value === 'string' ? value.trim() : '');
+/**
+ * @param {unknown} value
+ * @param {number} min
+ * @param {number} max
+ */
 const within = (value, min, max) => {
   const length = trimmed(value).length;
   return length >= min && length <= max;
 };
 
+/** @param {any} body the request's untrusted JSON */
 function validSubmission(body) {
   if (!body || typeof body !== 'object') return false;
   const learned = trimmed(body.learned);
@@ -36,6 +71,7 @@ function validSubmission(body) {
   );
 }
 
+/** @param {SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     const data = site.fixture('challenge');
@@ -57,17 +93,27 @@ module.exports = (site) => {
   });
 
   const store = () => site.state.challenge;
+  /** @param {SiteRequest} req */
   const memberOf = (req) => (typeof site.memberOf === 'function' ? site.memberOf(req) : null);
 
+  /**
+   * @param {PublicMember} member
+   * @returns {Person}
+   */
   function own(member) {
     const id = String(member.id);
     const people = store().people;
     if (!people.has(id)) {
       people.set(id, { rulesVersion: null, mine: null, myVote: null, reported: new Set() });
     }
-    return people.get(id);
+    return /** @type {Person} */ (people.get(id));
   }
 
+  /**
+   * Runs a handler for a signed-in member, or answers 401.
+   * @param {(req: SiteRequest, member: PublicMember, person: Person) => Reply} handler
+   * @returns {(req: SiteRequest) => Promise<Reply>}
+   */
   const asMember = (handler) => async (req) => {
     const member = memberOf(req);
     if (!member) return refuse(401, 'unauthenticated');
@@ -75,11 +121,16 @@ module.exports = (site) => {
   };
 
   /** The challenge route, or a refusal when it is switched off or names another challenge. */
+  /**
+   * @param {(req: SiteRequest) => Promise<Reply>} handler
+   * @returns {(req: SiteRequest) => Promise<Reply>}
+   */
   const challengeRoute = (handler) => async (req) => {
     if (req.params.id !== CHALLENGE_ID || store().switches.missing) return refuse(404, 'not_found');
     return handler(req);
   };
 
+  /** @param {Project} project */
   const votesOf = (project) => {
     let votes = typeof project.votes === 'number' ? project.votes : 0;
     for (const person of store().people.values()) if (person.myVote === project.id) votes += 1;
@@ -93,6 +144,7 @@ module.exports = (site) => {
     });
   }
 
+  /** @param {Person | null} person */
   function rankingFor(person) {
     // Equal votes keep the fixture's order: the project validated first ranks higher.
     const rows = scored()
@@ -125,6 +177,7 @@ module.exports = (site) => {
       const person = member ? own(member) : null;
       const { switches, favorite } = store();
       const board = switches.leaderboard === 'open';
+      /** @type {Record<string, unknown>} */
       const body = {
         id: CHALLENGE_ID,
         submissions: switches.submissions,

@@ -26,6 +26,46 @@ const DAILY_LIMIT = 20;
 const MONTHLY_LIMIT = 300;
 const MAX_MESSAGE = 1000;
 
+/** @typedef {import('../site-types').SampleSite} SampleSite */
+/** @typedef {import('../site-types').SiteRequest} SiteRequest */
+/** @typedef {import('../site-types').Reply} Reply */
+/** @typedef {{ id: string, role: string, content: string, createdAt: string }} ChatMessage */
+/**
+ * @typedef {object} Conversation
+ * @property {string} id
+ * @property {string} persona
+ * @property {string} title
+ * @property {string} updatedAt
+ * @property {ChatMessage[]} messages
+ */
+/** @typedef {{ id: string, status: string, reason: string, daily: unknown, monthly: unknown }} QuotaRequest */
+/**
+ * One member's chat.
+ * @typedef {object} ChatPerson
+ * @property {Map<string, Conversation>} conversations
+ * @property {number} used replies today
+ * @property {QuotaRequest[]} quotaRequests newest first
+ * @property {boolean | null} consented
+ * @property {Set<string>} reported message ids
+ * @property {Set<string>} voiceAsked message ids whose audio was asked for
+ */
+/**
+ * @typedef {object} ChatSwitches
+ * @property {boolean} absent
+ * @property {boolean} noPersonas
+ * @property {string | null} reply
+ * @property {number} pauseMs
+ * @property {string | null} voice
+ * @property {boolean} voiceTruncated
+ * @property {string | null} transcribe
+ */
+/**
+ * @typedef {object} ChatState
+ * @property {ChatSwitches} switches
+ * @property {Map<number, ChatPerson>} people per member id
+ * @property {number} nextId
+ */
+
 const PERSONAS = [
   {
     id: 'tovik',
@@ -44,6 +84,7 @@ const PERSONAS = [
   },
 ];
 
+/** @type {Record<string, number>} */
 const REFUSALS = {
   chat_limit: 429,
   consent_required: 403,
@@ -53,9 +94,14 @@ const REFUSALS = {
   chat_busy: 409,
 };
 
-/** The canned answer, cut into the pieces that the stream sends one frame each. */
+/**
+ * The canned answer, cut into the pieces that the stream sends one frame each.
+ * @param {string} locale
+ * @param {string} siteUrl
+ */
 function answerPieces(locale, siteUrl) {
   const link = `${siteUrl}/${locale}/vantori/content/E08`;
+  /** @type {Record<string, string[]>} */
   const texts = {
     fr: [
       'Bonne question ! ',
@@ -82,6 +128,7 @@ function answerPieces(locale, siteUrl) {
   return texts[locale] ?? texts.fr;
 }
 
+/** @type {Record<string, number>} */
 const VOICE_REFUSALS = {
   voice_budget: 503,
   voice_storage_full: 503,
@@ -91,6 +138,7 @@ const VOICE_REFUSALS = {
   temporarily_unavailable: 503,
 };
 
+/** @type {Record<string, [number, string | undefined]>} */
 const TRANSCRIBE_REFUSALS = {
   absent: [404, undefined],
   quota: [429, 'dictation_limit'],
@@ -100,6 +148,7 @@ const TRANSCRIBE_REFUSALS = {
   verify: [403, 'verification_required'],
 };
 
+/** @type {Record<string, string>} */
 const TRANSCRIPTS = {
   fr: 'Comment fonctionne une boucle for ?',
   en: 'How does a for loop work?',
@@ -131,9 +180,18 @@ function toneWav(seconds = 1.5, rate = 8000) {
   return Buffer.concat([head, data]);
 }
 
+/**
+ * @param {string} event
+ * @param {unknown} data
+ */
 const frame = (event, data) => `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+/**
+ * @param {number} status
+ * @param {string} error
+ */
 const refuse = (status, error) => ({ status, body: { error } });
 
+/** @param {SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.chat = {
@@ -153,8 +211,10 @@ module.exports = (site) => {
   });
 
   const chat = () => site.state.chat;
+  /** @param {string} prefix */
   const nextId = (prefix) => `${prefix}${chat().nextId++}`;
 
+  /** @param {SiteRequest} req */
   function personOf(req) {
     const member = site.memberOf(req);
     if (!member) return null;
@@ -173,7 +233,11 @@ module.exports = (site) => {
     return person;
   }
 
-  /** Answers for members only, and not at all while the chat is switched off. */
+  /**
+   * Answers for members only, and not at all while the chat is switched off.
+   * @param {(req: SiteRequest, person: ChatPerson) => Reply} handler
+   * @returns {(req: SiteRequest) => Promise<Reply>}
+   */
   function member(handler) {
     return async (req) => {
       if (chat().switches.absent) return { status: 404 };
@@ -183,6 +247,7 @@ module.exports = (site) => {
     };
   }
 
+  /** @param {Conversation} conversation */
   const summary = ({ id, persona, title, updatedAt }) => ({ id, persona, title, updatedAt });
 
   site.on(
@@ -299,12 +364,14 @@ module.exports = (site) => {
     '/api/v1/chat/messages/:id/voice',
     member((req, person) => {
       const { voice, voiceTruncated } = chat().switches;
-      if (Object.hasOwn(VOICE_REFUSALS, voice)) return refuse(VOICE_REFUSALS[voice], voice);
+      if (voice !== null && Object.hasOwn(VOICE_REFUSALS, voice))
+        return refuse(VOICE_REFUSALS[voice], voice);
       // The first request starts making the audio; the next ones get it.
       if (!person.voiceAsked.has(req.params.id)) {
         person.voiceAsked.add(req.params.id);
         return refuse(409, 'voice_pending');
       }
+      /** @type {Record<string, string>} */
       const headers = { 'Content-Type': 'audio/wav' };
       if (voiceTruncated) headers['X-Voice-Truncated'] = '1';
       return { status: 200, headers, raw: toneWav() };
@@ -318,11 +385,12 @@ module.exports = (site) => {
       if (req.rawBody.length === 0) return refuse(400, 'empty_audio');
       const mode = chat().switches.transcribe;
       if (mode === '') return { body: { text: '' } };
-      if (Object.hasOwn(TRANSCRIBE_REFUSALS, mode)) {
+      if (mode !== null && Object.hasOwn(TRANSCRIBE_REFUSALS, mode)) {
         const [status, error] = TRANSCRIBE_REFUSALS[mode];
         return error ? refuse(status, error) : { status };
       }
-      const locale = LOCALES.has(req.query.get('locale')) ? req.query.get('locale') : 'fr';
+      const requested = req.query.get('locale');
+      const locale = requested !== null && LOCALES.has(requested) ? requested : 'fr';
       return { body: { text: TRANSCRIPTS[locale] } };
     }),
   );
@@ -340,7 +408,7 @@ module.exports = (site) => {
       }
       const { reply, pauseMs } = chat().switches;
       if (reply === 'absent') return { status: 404 };
-      if (Object.hasOwn(REFUSALS, reply)) return refuse(REFUSALS[reply], reply);
+      if (reply !== null && Object.hasOwn(REFUSALS, reply)) return refuse(REFUSALS[reply], reply);
       if (person.used >= DAILY_LIMIT) return refuse(429, 'chat_limit');
 
       let conversation;
@@ -348,12 +416,13 @@ module.exports = (site) => {
         conversation = person.conversations.get(body.conversationId);
         if (!conversation || conversation.persona !== persona.id) return refuse(404, 'not_found');
       } else {
-        conversation = {
+        // Given its update time just below, with the member's message.
+        conversation = /** @type {Conversation} */ ({
           id: nextId('c'),
           persona: persona.id,
           title: message.slice(0, 60),
-          messages: [],
-        };
+          messages: /** @type {ChatMessage[]} */ ([]),
+        });
         person.conversations.set(conversation.id, conversation);
       }
       const now = new Date().toISOString();
@@ -366,6 +435,7 @@ module.exports = (site) => {
       });
 
       const pieces = answerPieces(locale, site.url);
+      /** @type {import('../site-types').Chunk[]} */
       const chunks = [{ data: frame('start', { conversationId: conversation.id }) }];
       pieces.forEach((text, index) => {
         chunks.push({ data: frame('delta', { text }), delayMs: pauseMs });

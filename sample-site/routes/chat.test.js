@@ -221,6 +221,7 @@ describe('chat routes', () => {
     expect(await (await transcribe(new Uint8Array([1]), 'fr')).json()).toEqual({
       text: 'Comment fonctionne une boucle for ?',
     });
+    /** @type {[string, number, object | null][]} */
     const cases = [
       ['', 200, { text: '' }],
       ['absent', 404, null],

@@ -13,7 +13,43 @@ const POSES = ['salut', 'bravo', 'reflexion', 'code', 'profil'];
 const COMPANIONS = ['tovik', 'selun', 'quade'];
 const SOLO = new Set(['profil']);
 
-/** The status each refusal code comes with. */
+/** @typedef {import('../site-types').SampleSite} SampleSite */
+/** @typedef {import('../site-types').SiteRequest} SiteRequest */
+/** @typedef {import('../site-types').Reply} Reply */
+/** @typedef {import('./auth').PublicMember} PublicMember */
+/** @typedef {[number, number, number]} Rgb */
+/**
+ * One drawing of the gallery.
+ * @typedef {object} MascotItem
+ * @property {string} id
+ * @property {string} url
+ * @property {string} status
+ * @property {boolean} avatar
+ * @property {string} [avatarStatus]
+ * @property {{ granted: boolean }} contentUse
+ * @property {boolean} shared
+ * @property {string} [shareUrl]
+ * @property {string} createdAt
+ * @property {string} pose
+ * @property {string[]} companions
+ */
+/** @typedef {{ items: MascotItem[], created: number[], nextId: number }} Gallery creation times in ms */
+/** @typedef {{ status: string, url: string }} MascotAvatar */
+/**
+ * @typedef {object} MascotsState
+ * @property {boolean} available
+ * @property {number} limit
+ * @property {string[]} poses
+ * @property {Record<string, boolean>} companions
+ * @property {string | null} refuse
+ * @property {Map<string, Gallery>} people per member id
+ * @property {Buffer | null} lastPhoto
+ */
+
+/**
+ * The status each refusal code comes with.
+ * @type {Record<string, number>}
+ */
 const REFUSALS = {
   photo_refused: 422,
   result_refused: 422,
@@ -25,11 +61,19 @@ const REFUSALS = {
   rate_limit: 429,
 };
 
+/**
+ * @param {number} status
+ * @param {string} error
+ */
 const refuse = (status, error) => ({ status, body: { error } });
 
+/** @param {number} ms */
 const monthOf = (ms) => new Date(ms).toISOString().slice(0, 7);
 
-/** The JPEG bytes of a "data:image/jpeg;base64," address, or null. */
+/**
+ * The JPEG bytes of a "data:image/jpeg;base64," address, or null.
+ * @param {unknown} photo
+ */
 function jpegOf(photo) {
   const prefix = 'data:image/jpeg;base64,';
   if (typeof photo !== 'string' || !photo.startsWith(prefix)) return null;
@@ -38,7 +82,10 @@ function jpegOf(photo) {
   return bytes;
 }
 
-/** Whether an APP1 (Exif, XMP) or comment segment is left before the scan. */
+/**
+ * Whether an APP1 (Exif, XMP) or comment segment is left before the scan.
+ * @param {Buffer} bytes
+ */
 function holdsMetadata(bytes) {
   let p = 2;
   while (p + 4 <= bytes.length && bytes[p] === 0xff) {
@@ -58,12 +105,17 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @param {Buffer} buffer */
 function crc32(buffer) {
   let c = 0xffffffff;
   for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -73,7 +125,11 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An RGB PNG of `size` × `size` whose pixels `paint(x, y)` gives as [r, g, b]. */
+/**
+ * An RGB PNG of `size` × `size` whose pixels `paint(x, y)` gives as [r, g, b].
+ * @param {number} size
+ * @param {(x: number, y: number) => Rgb} paint
+ */
 function png(size, paint) {
   const rows = Buffer.alloc((size * 3 + 1) * size);
   for (let y = 0; y < size; y += 1) {
@@ -99,6 +155,7 @@ function png(size, paint) {
   ]);
 }
 
+/** @type {Record<string, Rgb>} */
 const BACKDROPS = {
   salut: [30, 52, 96],
   bravo: [36, 84, 64],
@@ -106,16 +163,24 @@ const BACKDROPS = {
   code: [20, 30, 44],
   profil: [54, 60, 78],
 };
+/** @type {Record<string, Rgb>} */
 const FRIEND_COLOURS = { tovik: [240, 120, 80], selun: [110, 200, 230], quade: [170, 140, 240] };
+/** @type {Rgb} */
 const GOLD = [255, 193, 7];
+/** @type {Rgb} */
 const SKIN = [236, 196, 160];
+/** @type {Rgb} */
 const INK = [8, 12, 22];
 
-/** The member drawn in the middle in the gold hoodie, companions as round heads beside. */
+/**
+ * The member drawn in the middle in the gold hoodie, companions as round heads beside.
+ * @param {MascotItem} item
+ */
 function drawMascot(item) {
   const size = 256;
   const back = BACKDROPS[item.pose] ?? BACKDROPS.salut;
   const friends = item.companions.map((id) => FRIEND_COLOURS[id]).filter(Boolean);
+  /** @type {(x: number, y: number, cx: number, cy: number, r: number) => boolean} */
   const inside = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
   return png(size, (x, y) => {
     for (let i = 0; i < friends.length; i += 1) {
@@ -139,6 +204,7 @@ function drawMascot(item) {
   });
 }
 
+/** @param {SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.mascots = {
@@ -156,11 +222,15 @@ module.exports = (site) => {
 
   const state = () => site.state.mascots;
 
+  /**
+   * @param {number} memberId
+   * @returns {Gallery}
+   */
   function gallery(memberId) {
     const people = state().people;
     const id = String(memberId);
     if (!people.has(id)) people.set(id, { items: [], created: [], nextId: 1 });
-    return people.get(id);
+    return /** @type {Gallery} */ (people.get(id));
   }
 
   /** The profile photo chosen in the studio, for the member's profile. */
@@ -170,12 +240,18 @@ module.exports = (site) => {
     return item ? { status: item.avatarStatus ?? 'pending', url: item.url } : undefined;
   };
 
+  /**
+   * Runs a handler for a signed-in member, or answers 401.
+   * @param {(req: SiteRequest, member: PublicMember, own: Gallery) => Promise<Reply>} handler
+   * @returns {(req: SiteRequest) => Promise<Reply>}
+   */
   const asMember = (handler) => async (req) => {
     const member = typeof site.memberOf === 'function' ? site.memberOf(req) : null;
     if (!member) return refuse(401, 'unauthenticated');
     return handler(req, member, gallery(member.id));
   };
 
+  /** @param {Gallery} own */
   const usedThisMonth = (own) =>
     own.created.filter((at) => monthOf(at) === monthOf(Date.now())).length;
 
@@ -208,6 +284,7 @@ module.exports = (site) => {
       if (holdsMetadata(bytes)) return refuse(422, 'metadata');
       const pose = typeof body.pose === 'string' ? body.pose : '';
       if (!settings.poses.includes(pose)) return refuse(422, 'invalid_input');
+      /** @type {any[]} untrusted ids, each checked below */
       const companions = Array.isArray(body.companions) ? body.companions : [];
       if (companions.some((id) => !COMPANIONS.includes(id) || settings.companions[id] !== true)) {
         return refuse(422, 'companion_off');
@@ -235,6 +312,10 @@ module.exports = (site) => {
     }),
   );
 
+  /**
+   * @param {Gallery} own
+   * @param {string} id
+   */
   const findItem = (own, id) => own.items.find((entry) => entry.id === id);
 
   site.on(

@@ -130,7 +130,8 @@ describe('mascot routes', () => {
     expect(changed.body.item).toMatchObject({ id: b.id, avatar: true, avatarStatus: 'approved' });
     const items = (await member('GET', BASE)).body.items;
     expect(items.filter((item) => item.avatar).map((item) => item.id)).toEqual([b.id]);
-    const memberId = sample.site.memberOf({ headers: { authorization: `Bearer ${token}` } }).id;
+    const signedIn = sample.site.memberOf({ headers: { authorization: `Bearer ${token}` } });
+    const memberId = /** @type {{ id: number }} */ (signedIn).id;
     expect(sample.site.mascotAvatarOf(memberId)).toEqual({ status: 'approved', url: b.url });
     const profile = await member('GET', '/api/vantori/me/profile');
     expect(profile.body.mascotAvatar).toEqual({ status: 'approved', url: b.url });

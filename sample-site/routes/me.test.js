@@ -6,6 +6,9 @@ const { DEMO_PASSWORD } = require('./auth');
 
 const sample = sampleSiteForTests();
 const { call } = sample;
+// The demo member exists from every reset on.
+const demoMember = () =>
+  /** @type {import('./auth').Member} */ (sample.site.state.auth.members.get(1));
 
 /** @param {{ platform: string, appVersion?: string }} [device] */
 async function signIn(device = { platform: 'android', appVersion: '1.4.0' }) {
@@ -161,7 +164,7 @@ describe('sign-in methods', () => {
 
   it('refuses to unlink the only way to sign in', async () => {
     const me = as(await signIn());
-    sample.site.state.auth.members.get(1).password = null;
+    demoMember().password = null;
     expect(await me('DELETE', '/api/vantori/oauth/google/link', {})).toEqual({
       status: 409,
       body: { error: 'last_sign_in_method' },
@@ -220,7 +223,7 @@ describe('voice donation', () => {
 
   it('asks an unconfirmed member to confirm first', async () => {
     const me = as(await signIn());
-    sample.site.state.auth.members.get(1).emailVerified = false;
+    demoMember().emailVerified = false;
     expect(await me('POST', '/api/vantori/me/voice-donation', offer)).toEqual({
       status: 403,
       body: { error: 'verification_required' },

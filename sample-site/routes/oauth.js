@@ -13,16 +13,42 @@ const CODE_TTL_MS = 10 * 60 * 1000;
 const BASE64URL_43 = /^[A-Za-z0-9_-]{43}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/**
+ * @typedef {object} Provider
+ * @property {string} id
+ * @property {string} name
+ * @property {boolean} configured
+ * @property {boolean} available
+ * @property {string} mode
+ */
+/** @typedef {{ provider: string, challenge: string, expiresAt: number }} OauthCode */
+/**
+ * @typedef {object} OauthState
+ * @property {Provider[]} providers
+ * @property {Map<string, OauthCode>} codes one-time code → what it was asked with
+ * @property {string[]} resets e-mail addresses that asked for a reset link and have an account
+ */
+
+/**
+ * @param {number} status
+ * @param {string} code
+ */
 const error = (status, code) => ({ status, body: { error: code } });
+/** @param {string} verifier */
 const s256 = (verifier) => crypto.createHash('sha256').update(verifier).digest('base64url');
 const newToken = () => crypto.randomBytes(24).toString('base64url');
 
+/**
+ * @param {unknown} a
+ * @param {unknown} b
+ */
 function sameText(a, b) {
   const left = Buffer.from(String(a));
   const right = Buffer.from(String(b));
   return left.length === right.length && crypto.timingSafeEqual(left, right);
 }
 
+/** @param {import('../site-types').SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.oauth = {
@@ -40,6 +66,7 @@ module.exports = (site) => {
   const oauth = () => site.state.oauth;
   const accounts = () => site.state.auth;
 
+  /** @param {string} id */
   function usable(id) {
     return oauth().providers.find(
       (provider) => provider.id === id && provider.configured && provider.available,
@@ -47,6 +74,10 @@ module.exports = (site) => {
   }
 
   /** The provider's member: the same demo identity every time, made on first use. */
+  /**
+   * @param {Provider} provider
+   * @returns {import('./auth').Member}
+   */
   function memberFor(provider) {
     const email = `demo.${provider.id}@zorvi.test`;
     const known = [...accounts().members.values()].find((member) => member.email === email);

@@ -31,7 +31,7 @@ function startPath(overrides = {}, provider = 'google') {
 async function codeFromStart() {
   const started = await call('GET', startPath());
   expect(started.status).toBe(302);
-  const back = new URL(started.location);
+  const back = new URL(/** @type {string} */ (started.location));
   expect(`${back.protocol}//${back.host}`).toBe('zorvivantori://auth');
   expect(back.searchParams.get('state')).toBe(state);
   return back.searchParams.get('code');

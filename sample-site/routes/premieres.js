@@ -2,6 +2,10 @@
 // The public premiere schedule. Tests set `site.state.premieres` ({ items, featured }) and
 // `site.state.clockOffsetMs`, the lead of the site's clock over the real one.
 
+/** @typedef {{ id: string, startsAt: string, url: string }} PremiereSlot */
+/** @typedef {{ items: PremiereSlot[], featured: string | null }} PremieresState */
+
+/** @param {import('../site-types').SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.premieres = {

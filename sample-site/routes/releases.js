@@ -22,11 +22,25 @@ const PACKAGE_SHA256 = crypto.createHash('sha256').update(PACKAGE).digest('hex')
 const EVENTS = new Set(['install', 'update']);
 const LOCALES = new Set(['fr', 'en', 'ar']);
 
+/**
+ * @typedef {object} ReleasesState
+ * @property {'newer' | 'equal' | 'none'} offer
+ * @property {boolean} mandatory
+ * @property {boolean} badChecksum
+ * @property {boolean} failDownload
+ * @property {boolean} failInstalls
+ */
+/** @typedef {Record<string, unknown>} Install an install report as the app sent it */
+
+/** @param {any} value an untrusted field of the report */
 function isCode(value) {
   return Number.isInteger(value) && value >= 0;
 }
 
-/** Problems of an install report, empty when it is well formed. */
+/**
+ * Problems of an install report, empty when it is well formed.
+ * @param {any} body the request's untrusted JSON
+ */
 function reportProblems(body) {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return ['body'];
   const problems = [];
@@ -43,6 +57,7 @@ function reportProblems(body) {
   return problems;
 }
 
+/** @param {import('../site-types').SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.releases = {

@@ -18,6 +18,17 @@ const REEL_ID = /^[A-Za-z0-9_-]{1,80}$/;
 const CLIP_NAME = /^[A-Za-z0-9_-]{1,80}\.mp4$/;
 const MAX_COUNT_IDS = 5;
 
+/**
+ * A playback event as received, with whether it came with a bearer token.
+ * @typedef {Record<string, unknown> & { bearer: boolean }} ShortsEvent
+ */
+/**
+ * @typedef {object} ShortsState
+ * @property {ShortsEvent[]} events
+ * @property {Map<string, number>} shares per Reel id
+ */
+
+/** @param {any} event the request's untrusted JSON */
 function validEvent(event) {
   return (
     event !== null &&
@@ -34,12 +45,14 @@ function validEvent(event) {
   );
 }
 
+/** @param {import('../site-types').SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.shorts = { events: [], shares: new Map() };
   });
 
   /** Likes, published comments and saves from the member store, when it knows the Reel. */
+  /** @param {string} id */
   const countsOf = (id) => {
     const entry = site.state.member?.content?.get(id);
     const published = entry
@@ -58,6 +71,7 @@ module.exports = (site) => {
     if (ids.length === 0 || ids.length > MAX_COUNT_IDS) {
       return { status: 422, body: { error: 'invalid_input' } };
     }
+    /** @type {Record<string, ReturnType<typeof countsOf>>} */
     const counts = {};
     for (const id of ids) counts[id] = countsOf(id);
     return { body: { counts } };

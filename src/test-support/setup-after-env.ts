@@ -21,3 +21,11 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// React Native's test set-up makes `performance.now` a jest.fn, which keeps every call the
+// scheduler makes: hundreds of thousands in a screen sweep, swelling the worker until it cannot
+// exit in time. Each test starts with none.
+const performanceNow = performance.now;
+afterEach(() => {
+  if (jest.isMockFunction(performanceNow)) performanceNow.mockClear();
+});

@@ -15,10 +15,17 @@ const { BENCH_SITE: SITE, loadAppModule: load } = require('./app-modules');
 
 const TICK_MS = 30;
 
-const { createSseParser } = load('chat/api/sse-parser');
-const { parseChatText } = load('chat/rules/chat-text');
-const { createSmoothStream } = load('chat/rules/smooth-stream');
+const { createSseParser } = /** @type {typeof import('../src/chat/api/sse-parser.ts')} */ (
+  load('chat/api/sse-parser')
+);
+const { parseChatText } = /** @type {typeof import('../src/chat/rules/chat-text.ts')} */ (
+  load('chat/rules/chat-text')
+);
+const { createSmoothStream } = /** @type {typeof import('../src/chat/rules/smooth-stream.ts')} */ (
+  load('chat/rules/smooth-stream')
+);
 
+/** @param {number} units */
 function replyText(units) {
   const line =
     `Une **variable** garde une valeur : essaie \`let age = 12;\` puis lis [la leçon](${SITE}/fr/vantori/content/E08). ` +
@@ -29,6 +36,7 @@ function replyText(units) {
   return text.slice(0, units);
 }
 
+/** @param {number} frames */
 function streamOf(frames) {
   let text = ': keep-alive\n\n';
   for (let i = 0; i < frames; i += 1) {
@@ -39,6 +47,10 @@ function streamOf(frames) {
   return `${text}event: done\ndata: {"messageId":"m1"}\n\n`;
 }
 
+/**
+ * @param {Uint8Array} bytes
+ * @param {number} size
+ */
 function decodedChunks(bytes, size) {
   const decoder = new TextDecoder();
   const chunks = [];
@@ -48,14 +60,21 @@ function decodedChunks(bytes, size) {
   return chunks;
 }
 
+/** @param {string[]} chunks */
 function runOurs(chunks) {
+  /** @type {import('../src/chat/api/sse-parser.ts').SseFrame[]} */
   const out = [];
   const feed = createSseParser((frame) => out.push(frame));
   for (const chunk of chunks) feed(chunk);
   return out;
 }
 
+/**
+ * @param {typeof import('eventsource-parser').createParser} createParser
+ * @param {string[]} chunks
+ */
 function runReference(createParser, chunks) {
+  /** @type {import('../src/chat/api/sse-parser.ts').SseFrame[]} */
   const out = [];
   const parser = createParser({
     onEvent: (event) => out.push({ event: event.event ?? 'message', data: event.data }),
@@ -64,6 +83,10 @@ function runReference(createParser, chunks) {
   return out;
 }
 
+/**
+ * @template T
+ * @param {() => T} fn
+ */
 function timed(fn, minMs = 300) {
   let runs = 0;
   const start = performance.now();

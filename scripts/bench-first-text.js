@@ -16,6 +16,10 @@ const { createSampleSite } = require('../sample-site/server');
 
 const PORT = Number(process.env.BENCH_PORT ?? 8801);
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function once(browser, url) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.addInitScript(() => localStorage.setItem('zorvi.locale', 'fr'));
@@ -51,7 +55,9 @@ async function main() {
     const median = times[Math.floor(times.length / 2)];
     console.log(`web build: ${webRoot}`);
     console.log(`first text, median of ${runs}: ${median.toFixed(0)} ms`);
-    console.log(`  fastest ${times[0].toFixed(0)} ms, slowest ${times.at(-1).toFixed(0)} ms`);
+    console.log(
+      `  fastest ${times[0].toFixed(0)} ms, slowest ${/** @type {number} */ (times.at(-1)).toFixed(0)} ms`,
+    );
     console.log(`script bytes loaded at start: ${results[0].scriptBytes}`);
   } finally {
     await browser.close();

@@ -17,9 +17,19 @@ const piexif = require('piexifjs');
 
 const { loadAppModule } = require('./app-modules');
 
-const { stripJpegMetadata } = loadAppModule('mascots/rules/jpeg-metadata');
-const { base64ToBytes, bytesToBase64 } = loadAppModule('mascots/rules/base64');
+const { stripJpegMetadata } =
+  /** @type {typeof import('../src/mascots/rules/jpeg-metadata.ts')} */ (
+    loadAppModule('mascots/rules/jpeg-metadata')
+  );
+const { base64ToBytes, bytesToBase64 } =
+  /** @type {typeof import('../src/mascots/rules/base64.ts')} */ (
+    loadAppModule('mascots/rules/base64')
+  );
 
+/**
+ * @param {number} marker
+ * @param {Buffer} payload
+ */
 function segment(marker, payload) {
   const head = Buffer.from([0xff, marker, 0, 0]);
   head.writeUInt16BE(payload.length + 2, 2);
@@ -73,7 +83,10 @@ function makePhoto() {
   return Buffer.concat([plain.subarray(0, app0End), extras, plain.subarray(app0End)]);
 }
 
-/** The markers of the segments before the scan, and where the scan starts. */
+/**
+ * The markers of the segments before the scan, and where the scan starts.
+ * @param {Buffer} bytes
+ */
 function segmentsOf(bytes) {
   const names = [];
   let p = 2;
@@ -86,7 +99,12 @@ function segmentsOf(bytes) {
   return { names, scan: -1 };
 }
 
+/**
+ * @template T
+ * @param {() => T} fn
+ */
 function time(fn, runs = 9) {
+  /** @type {T | undefined} */
   let result;
   const times = [];
   for (let i = 0; i < runs; i += 1) {
@@ -95,9 +113,11 @@ function time(fn, runs = 9) {
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return { result, ms: times[Math.floor(runs / 2)] };
+  // Set by the first of the runs.
+  return { result: /** @type {T} */ (result), ms: times[Math.floor(runs / 2)] };
 }
 
+/** @param {number} ms */
 const fmt = (ms) => `${ms.toFixed(2)} ms`;
 
 function main() {
@@ -110,7 +130,8 @@ function main() {
   const app = time(() =>
     stripJpegMetadata(new Uint8Array(photo.buffer, photo.byteOffset, photo.length)),
   );
-  const appOut = Buffer.from(app.result);
+  // A JPEG from the encoder: the strip gives bytes, never its null for a non-JPEG.
+  const appOut = Buffer.from(/** @type {Uint8Array} */ (app.result));
   const binary = photo.toString('binary');
   const pie = time(() => piexif.remove(binary));
   const pieOut = Buffer.from(pie.result, 'binary');

@@ -18,6 +18,7 @@ const { monitorEventLoopDelay, performance } = require('node:perf_hooks');
 const CHUNK = 64 * 1024;
 const MB = 1024 * 1024;
 
+/** @param {number} sizeMb */
 function makeFile(sizeMb) {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-sha256-')), 'package.apk');
   const fd = fs.openSync(file, 'w');
@@ -33,7 +34,10 @@ function makeFile(sizeMb) {
   return file;
 }
 
-// One 64 KiB buffer read over and over, as the native digest does.
+/**
+ * One 64 KiB buffer read over and over, as the native digest does.
+ * @param {string} file
+ */
 async function chunked(file) {
   const hash = crypto.createHash('sha256');
   const buffer = Buffer.alloc(CHUNK);
@@ -50,11 +54,13 @@ async function chunked(file) {
   return hash.digest('hex');
 }
 
+/** @param {string} file */
 async function wholeFile(file) {
   const bytes = await fs.promises.readFile(file);
   return crypto.createHash('sha256').update(bytes).digest('hex');
 }
 
+/** @param {string} file */
 async function viaBase64(file) {
   const text = await fs.promises.readFile(file, 'base64');
   const bytes = Buffer.from(text, 'base64');
@@ -63,6 +69,11 @@ async function viaBase64(file) {
 
 const peakRssMb = () => process.resourceUsage().maxRSS / 1024;
 
+/**
+ * @param {string} name
+ * @param {(file: string) => Promise<string>} run
+ * @param {string} file
+ */
 async function measure(name, run, file) {
   globalThis.gc?.();
   const delay = monitorEventLoopDelay({ resolution: 1 });

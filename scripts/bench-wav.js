@@ -33,6 +33,7 @@ function makeSamples() {
   return samples;
 }
 
+/** @param {Uint8Array} bytes */
 function viaWavefile(bytes) {
   const wav = new WaveFile(bytes);
   const samples = wav.getSamples(true, Int16Array);
@@ -54,9 +55,17 @@ function viaWavefile(bytes) {
   };
 }
 
+/**
+ * @template T
+ * @param {string} label
+ * @param {number} runs
+ * @param {() => T} work
+ * @returns {T}
+ */
 function time(label, runs, work) {
   work(); // warm up
   const times = [];
+  /** @type {T | undefined} */
   let result;
   for (let i = 0; i < runs; i += 1) {
     const start = performance.now();
@@ -68,7 +77,8 @@ function time(label, runs, work) {
   console.log(
     `${label.padEnd(44)} median ${median.toFixed(3)} ms, worst ${times[times.length - 1].toFixed(3)} ms`,
   );
-  return result;
+  // Set by the first of at least one run.
+  return /** @type {T} */ (result);
 }
 
 function main() {
@@ -87,7 +97,10 @@ function main() {
   console.log(`take: ${SECONDS} s at ${RATE} Hz, ${N} samples, ${ours.length} bytes`);
   console.log('parseWavInfo:', a);
 
-  const info = time('parseWavInfo (whole take)', RUNS, () => parseWavInfo(ours));
+  // The take written above reads (its info was printed just now).
+  const info = /** @type {NonNullable<typeof a>} */ (
+    time('parseWavInfo (whole take)', RUNS, () => parseWavInfo(ours))
+  );
   const other = time('wavefile read + peak and clip loop', RUNS, () => viaWavefile(theirs));
   const peakDb = Math.max(-120, Math.floor(200 * Math.log10(other.peak / 32768) + 0.5) / 10) + 0;
   const same =

@@ -3,6 +3,10 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+/**
+ * @param {string} site the site address the build calls
+ * @param {string} [outputDir]
+ */
 function buildWeb(site, outputDir = path.join(__dirname, '..', 'dist-web')) {
   const result = spawnSync(
     process.execPath,

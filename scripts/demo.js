@@ -8,6 +8,8 @@ const { DEMO_EMAIL, DEMO_PASSWORD } = require('../sample-site/routes/auth');
 
 /**
  * Resolves when nothing listens on the port yet; fails with a message that names PORT otherwise.
+ * @param {number} port
+ * @param {string} host
  * @returns {Promise<void>}
  */
 function checkPortFree(port, host) {

@@ -21,6 +21,7 @@ async function main() {
       mimeType: 'video/webm;codecs=vp8',
       videoBitsPerSecond: 60_000,
     });
+    /** @type {Blob[]} */
     const chunks = [];
     recorder.ondataavailable = (event) => chunks.push(event.data);
     const done = new Promise((resolve) => (recorder.onstop = resolve));

@@ -36,7 +36,10 @@ const maxProps = {
       if (!name || !/^[A-Z]/.test(name)) return;
       const first = fn.params[0];
       if (first?.type !== 'ObjectPattern') return;
-      const count = first.properties.filter((p) => p.type === 'Property').length;
+      const count = first.properties.filter(
+        /** @param {import('estree').AssignmentProperty | import('estree').RestElement} p */
+        (p) => p.type === 'Property',
+      ).length;
       if (count > max) {
         context.report({ node: first, messageId: 'tooMany', data: { name, count, max } });
       }

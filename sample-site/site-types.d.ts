@@ -53,7 +53,8 @@ export type Override =
 export interface RecordedRequest {
   method: string;
   path: string;
-  body: unknown;
+  /** The JSON body as the app sent it, for the checks to read. */
+  body: any;
 }
 
 /** The in-memory state of the route modules, made again by `reset()`. */

@@ -78,7 +78,8 @@ module.exports = {
     await text(page, 'Your mascot is ready. It stays private.').waitFor({ timeout: 20000 });
     await auditSettled(page, '1 of 1');
 
-    const photo = site.state.mascots.lastPhoto;
+    // Read again after the creation: the check above saw none yet.
+    const photo = /** @type {Buffer | null} */ (site.state.mascots.lastPhoto);
     if (!photo) throw new Error('the site received no photo');
     if (photo.length > MAX_BYTES) throw new Error(`the photo sent holds ${photo.length} bytes`);
     const left = metadataLeft(photo);

@@ -1,6 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import { AccessibilityInfo, AppState, FlatList } from 'react-native';
 
+import { createServices } from '@/core/providers/services-context';
 import { memberCalls as realMemberCalls, type MemberCalls } from '@/core/api/member-calls';
 import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { openSitePage } from '@/core/api/site-pages';
@@ -123,19 +123,9 @@ export const realReelsServices: ReelsServices = {
   saved: realSavedReelsDevice,
 };
 
-const ReelsServicesContext = createContext<ReelsServices>(realReelsServices);
+const reelsServices = createServices(realReelsServices, 'Reels');
 
-export function ReelsServicesProvider({
-  services,
-  children,
-}: {
-  services: ReelsServices;
-  children: ReactNode;
-}) {
-  return <ReelsServicesContext.Provider value={services}>{children}</ReelsServicesContext.Provider>;
-}
+export const ReelsServicesProvider = reelsServices.Provider;
 
 /** The Reels screens' and views' services: the app's own unless a provider says otherwise. */
-export function useReelsServices(): ReelsServices {
-  return useContext(ReelsServicesContext);
-}
+export const useReelsServices = reelsServices.useServices;

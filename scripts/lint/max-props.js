@@ -37,7 +37,7 @@ const maxProps = {
       const first = fn.params[0];
       if (first?.type !== 'ObjectPattern') return;
       const count = first.properties.filter(
-        /** @param {import('estree').AssignmentProperty | import('estree').RestElement} p */
+        /** @param {{ type: string }} p */
         (p) => p.type === 'Property',
       ).length;
       if (count > max) {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { ChatVoice } from './chat-voice';
 import { CopyButton } from './copy-button';
 import { ReportForm } from './report-form';
 import { TypingDots } from './typing-dots';
+import { PersonaPicture } from './persona-picture';
 
 /** Who answers: the persona's name, picture and voice. */
 export interface BubbleSpeaker {
@@ -162,14 +162,7 @@ function Bubble({ item, speaker, last, reply }: ChatBubbleProps) {
   const serverId = item.serverId;
   return (
     <View style={styles.answerRow}>
-      {image ? (
-        <Image
-          source={{ uri: image }}
-          style={styles.avatar}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <PersonaPicture uri={image} style={styles.avatar} />
       <View style={styles.column}>
         <View style={styles.nameLine}>
           <Text style={styles.name}>{name}</Text>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
@@ -6,6 +5,7 @@ import { arabicPlus2 } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { CloseButton } from './close-button';
+import { PersonaPicture } from './persona-picture';
 
 export interface PanelTitleProps {
   name: string;
@@ -21,14 +21,7 @@ export function PanelTitle({ name, roleLine, tagline, image }: PanelTitleProps) 
   const styles = locale === 'ar' ? arabicStyles : baseStyles;
   return (
     <View style={styles.titleView}>
-      {image ? (
-        <Image
-          source={{ uri: image }}
-          style={styles.titleAvatar}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <PersonaPicture uri={image} style={styles.titleAvatar} />
       <View style={styles.titleLines}>
         <Text numberOfLines={1} style={styles.title}>
           {words.title.replace('Tovik', name)}

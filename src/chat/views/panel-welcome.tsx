@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
@@ -7,6 +6,7 @@ import { arabicPlus2 } from '@/chat/rules/chat-figures';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { ScrollPage } from '@/core/views/scroll-page';
+import { PersonaPicture } from './persona-picture';
 
 export interface PanelWelcomeProps {
   look: PersonaLook;
@@ -26,14 +26,7 @@ export function PanelWelcome({ look, starters, locked, onStarter, onHistory }: P
   const styles = locale === 'ar' ? arabicStyles : baseStyles;
   return (
     <ScrollPage contentStyle={styles.welcome}>
-      {image ? (
-        <Image
-          source={{ uri: image }}
-          style={styles.welcomeAvatar}
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <PersonaPicture uri={image} style={styles.welcomeAvatar} />
       <Text accessibilityRole="header" style={styles.hello}>
         {words.hello.replace('{name}', name)}
       </Text>

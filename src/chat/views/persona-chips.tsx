@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPersona } from '@/chat/api/chat-client';
@@ -9,6 +8,7 @@ import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { Strip } from '@/core/views/strip';
+import { PersonaPicture } from './persona-picture';
 
 export interface PersonaChipsProps {
   personas: ChatPersona[];
@@ -45,14 +45,7 @@ export function PersonaChips({ personas, current, locked, onPick }: PersonaChips
               onPress={() => onPick(persona.id)}
               style={[styles.chip, selected && styles.selected, disabled && styles.dimmed]}
             >
-              {image ? (
-                <Image
-                  source={{ uri: image }}
-                  style={styles.avatar}
-                  accessible={false}
-                  accessibilityLabel=""
-                />
-              ) : null}
+              <PersonaPicture uri={image} style={styles.avatar} />
               <Text style={styles.name}>{persona.name}</Text>
             </Pressable>
           );

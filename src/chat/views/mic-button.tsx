@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { DictationControls } from '@/chat/hooks/use-dictation';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
+import { roundButton } from './round-button';
 
 /** Starts a dictation; a spinner while a recording is transcribed; nothing without the service. */
 export function MicButton({
@@ -17,7 +18,7 @@ export function MicButton({
   if (!dictation.available) return null;
   if (dictation.phase === 'sending') {
     return (
-      <View style={styles.circle}>
+      <View style={roundButton}>
         <ActivityIndicator
           color={colors.gold}
           accessibilityLabel={t.member.dictation.transcribing}
@@ -32,7 +33,7 @@ export function MicButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => void dictation.start()}
-      style={[styles.circle, disabled && styles.dimmed]}
+      style={[roundButton, disabled && styles.dimmed]}
     >
       <MaterialIcons name="mic" size={24} color={colors.gold} />
     </Pressable>
@@ -40,14 +41,5 @@ export function MicButton({
 }
 
 const styles = StyleSheet.create({
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dimmed: { opacity: 0.5 },
 });

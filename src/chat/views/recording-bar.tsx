@@ -16,6 +16,7 @@ import {
 import { useI18n } from '@/core/providers/i18n';
 import { colors, errorRed } from '@/core/views/colors';
 import { Decorative } from '@/core/views/decorative';
+import { roundButton } from './round-button';
 
 export const POLL_MS = 100;
 export const POLL_REDUCED_MS = 250;
@@ -79,7 +80,7 @@ export function RecordingBar({ recorder, onCancel, onDone }: RecordingBarProps) 
         accessibilityRole="button"
         accessibilityLabel={words.cancel}
         onPress={onCancel}
-        style={styles.circle}
+        style={roundButton}
       >
         <Text style={styles.glyph}>✕</Text>
       </Pressable>
@@ -103,7 +104,7 @@ export function RecordingBar({ recorder, onCancel, onDone }: RecordingBarProps) 
         accessibilityRole="button"
         accessibilityLabel={t.member.dictation.stop}
         onPress={onDone}
-        style={[styles.circle, styles.done]}
+        style={[roundButton, styles.done]}
       >
         <Text style={[styles.glyph, styles.doneGlyph]}>✓</Text>
       </Pressable>
@@ -126,15 +127,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     borderTopWidth: 1,
     borderTopColor: colors.line,
-  },
-  circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.line,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   done: { backgroundColor: colors.gold, borderColor: colors.gold },
   glyph: { color: colors.text, fontSize: 18 },

@@ -63,62 +63,53 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 
 /** The stored conversations, the analysis consent and the reports of answers. */
 function conversationCalls(request: MemberRequestFn) {
-  async function fetchConversations(): Promise<ConversationSummary[]> {
-    return toConversationSummaries(await request('/chat/conversations'));
-  }
-
-  async function fetchConversation(id: string): Promise<Conversation> {
-    const segment = pathSegment(id);
-    return toConversation(await request(`/chat/conversations/${segment}`), id);
-  }
-
-  function deleteConversation(id: string): Promise<unknown> {
-    return request(`/chat/conversations/${pathSegment(id)}`, { method: 'DELETE' });
-  }
-
-  function deleteAllConversations(): Promise<unknown> {
-    return request('/chat/conversations/all', { method: 'DELETE' });
-  }
-
-  async function fetchAnalysisConsent(): Promise<boolean> {
-    return ownField(await request('/chat/analysis-consent'), 'consented') === true;
-  }
-
-  async function saveAnalysisConsent(consented: boolean): Promise<boolean> {
-    const reply = await request('/chat/analysis-consent', { method: 'PUT', body: { consented } });
-    return ownField(reply, 'consented') === true;
-  }
-
-  /** Only the analysis choice travels; the terms version is kept on the device. */
-  function sendConsent(choice: ConsentChoice): Promise<unknown> {
-    return request('/chat/analysis-consent', {
-      method: 'PUT',
-      body: { consented: choice.analytics },
-    });
-  }
-
-  async function reportMessage(messageId: string, reason: string): Promise<ReportResult> {
-    try {
-      await request(`/chat/messages/${pathSegment(messageId)}/report`, {
-        method: 'POST',
-        body: { reason },
-      });
-      return 'reported';
-    } catch (error) {
-      if (isApiError(error) && error.status === 409) return 'already';
-      throw error;
-    }
-  }
-
   return {
-    fetchConversations,
-    fetchConversation,
-    deleteConversation,
-    deleteAllConversations,
-    fetchAnalysisConsent,
-    saveAnalysisConsent,
-    sendConsent,
-    reportMessage,
+    async fetchConversations(): Promise<ConversationSummary[]> {
+      return toConversationSummaries(await request('/chat/conversations'));
+    },
+
+    async fetchConversation(id: string): Promise<Conversation> {
+      const segment = pathSegment(id);
+      return toConversation(await request(`/chat/conversations/${segment}`), id);
+    },
+
+    deleteConversation(id: string): Promise<unknown> {
+      return request(`/chat/conversations/${pathSegment(id)}`, { method: 'DELETE' });
+    },
+
+    deleteAllConversations(): Promise<unknown> {
+      return request('/chat/conversations/all', { method: 'DELETE' });
+    },
+
+    async fetchAnalysisConsent(): Promise<boolean> {
+      return ownField(await request('/chat/analysis-consent'), 'consented') === true;
+    },
+
+    async saveAnalysisConsent(consented: boolean): Promise<boolean> {
+      const reply = await request('/chat/analysis-consent', { method: 'PUT', body: { consented } });
+      return ownField(reply, 'consented') === true;
+    },
+
+    /** Only the analysis choice travels; the terms version is kept on the device. */
+    sendConsent(choice: ConsentChoice): Promise<unknown> {
+      return request('/chat/analysis-consent', {
+        method: 'PUT',
+        body: { consented: choice.analytics },
+      });
+    },
+
+    async reportMessage(messageId: string, reason: string): Promise<ReportResult> {
+      try {
+        await request(`/chat/messages/${pathSegment(messageId)}/report`, {
+          method: 'POST',
+          body: { reason },
+        });
+        return 'reported';
+      } catch (error) {
+        if (isApiError(error) && error.status === 409) return 'already';
+        throw error;
+      }
+    },
   };
 }
 

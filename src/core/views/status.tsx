@@ -45,8 +45,8 @@ export const statusPage = StyleSheet.create({
   text: { color: colors.muted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });
 
-const styles = StyleSheet.create({
-  ...statusPage,
+/** The gold retry button under a failed load's text. */
+export const retryButton = StyleSheet.create({
   retry: {
     minHeight: 44,
     paddingHorizontal: 20,
@@ -57,3 +57,5 @@ const styles = StyleSheet.create({
   },
   retryText: { color: colors.ink, fontWeight: 'bold', fontSize: 15 },
 });
+
+const styles = { ...statusPage, ...retryButton };

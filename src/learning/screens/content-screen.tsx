@@ -11,6 +11,7 @@ import { colors } from '@/core/views/colors';
 import { ExternalLink } from '@/core/views/external-link';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
+import { statusPage } from '@/core/views/status';
 import { useCatalog } from '@/learning/hooks/use-catalog';
 import { formatDate, formatMorocco } from '@/learning/api/content';
 import { usePremiere, usePremieres } from '@/learning/hooks/use-premieres';
@@ -19,6 +20,7 @@ import type { PremiereSchedule } from '@/learning/rules/premieres';
 import { ContentActivity } from '@/learning/views/content-activity';
 import { ContentPlayer } from '@/learning/views/content-player';
 import { LessonNotes } from '@/learning/views/lesson-notes';
+import { learningStyles } from '@/learning/views/learning-styles';
 import { labelOf } from '@/learning/rules/labels';
 import { MemberActions } from '@/reels/views/member-actions';
 import { Picture } from '@/learning/views/picture';
@@ -46,7 +48,7 @@ export default function ContentScreen() {
 function NotFound() {
   const { t } = useI18n();
   return (
-    <View style={styles.notFound}>
+    <View style={statusPage.page}>
       <Stack.Screen options={{ title: t.library }} />
       <Text style={[sharedStyles.text, styles.center]}>{t.contentNotFound}</Text>
       <Link href={{ pathname: '/learn', params: { segment: 'library' } }} asChild>
@@ -94,7 +96,7 @@ function ContentPage({ item }: { item: CatalogItem }) {
           accessibilityLabel={t.versionLabel}
           style={styles.group}
         >
-          <Text accessibilityRole="header" style={styles.subheading}>
+          <Text accessibilityRole="header" style={learningStyles.subheading}>
             {t.versionLabel}
           </Text>
           <View style={sharedStyles.chips}>
@@ -112,7 +114,7 @@ function ContentPage({ item }: { item: CatalogItem }) {
       ) : null}
       {item.challenge !== undefined ? (
         <>
-          <Text accessibilityRole="header" style={styles.subheading}>
+          <Text accessibilityRole="header" style={learningStyles.subheading}>
             {t.challenge}
           </Text>
           <Text style={sharedStyles.text}>{pick(item.challenge, locale)}</Text>
@@ -193,14 +195,6 @@ export function VideoArea({ item, media, premieres }: VideoAreaProps) {
 }
 
 const styles = StyleSheet.create({
-  notFound: {
-    flex: 1,
-    backgroundColor: colors.ink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-  },
   center: { textAlign: 'center' },
   libraryLink: {
     minHeight: 48,
@@ -215,7 +209,6 @@ const styles = StyleSheet.create({
   },
   archive: { borderWidth: 1, borderColor: colors.line, borderRadius: 8, padding: 12 },
   group: { gap: 8 },
-  subheading: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.panel },
   wait: {
     backgroundColor: colors.panel,

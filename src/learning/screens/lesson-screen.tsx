@@ -11,13 +11,13 @@ import { colors } from '@/core/views/colors';
 import { openExternal } from '@/core/views/external-link';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { Status } from '@/core/views/status';
 import { lessonMedia } from '@/learning/data/lesson-media';
 import { releaseContentPlayer, type ContentVideoPlayer } from '@/learning/platform/content-video';
 import { useLearningServices } from '@/learning/services';
 import { LessonDoneButton } from '@/learning/views/enrollment-controls';
-import { LearnTitle } from '@/learning/views/learn-title';
-import { usePaths } from '@/learning/hooks/use-paths';
+import { LearnStatus } from '@/learning/views/learn-title';
+import { learningStyles } from '@/learning/views/learning-styles';
+import { usePath } from '@/learning/hooks/use-paths';
 import { labelled } from '@/core/rules/punctuation';
 
 /** One lesson of a path: its video or its outside address, its texts and the done button. */
@@ -26,24 +26,10 @@ export default function LessonScreen() {
   const params = useLocalSearchParams<{ id?: string | string[]; pathId?: string | string[] }>();
   const lessonId = paramText(params.id);
   const pathId = paramText(params.pathId);
-  const paths = usePaths();
-
-  if (!paths.data)
-    return (
-      <>
-        <LearnTitle />
-        <Status failed={paths.failed} retry={paths.retry} />
-      </>
-    );
-  const path = pathId === undefined ? undefined : paths.data.find((entry) => entry.id === pathId);
+  const { path, failed, retry } = usePath(pathId);
   const lesson = path?.lessons.find((entry) => entry.id === lessonId);
-  if (!path || !lesson)
-    return (
-      <>
-        <LearnTitle />
-        <Status failed retry={paths.retry} />
-      </>
-    );
+  // A path found without the lesson is as missing as the path.
+  if (!lesson) return <LearnStatus failed={failed || path !== undefined} retry={retry} />;
 
   const media = entryOf(lessonMedia, lesson.id);
   const address = absolute(media?.url, SITE);
@@ -61,7 +47,7 @@ export default function LessonScreen() {
       </Text>
       {lesson.challenge !== undefined && lesson.challenge !== null ? (
         <>
-          <Text accessibilityRole="header" style={styles.subheading}>
+          <Text accessibilityRole="header" style={learningStyles.subheading}>
             {t.challenge}
           </Text>
           <Text style={sharedStyles.text}>{pick(lesson.challenge, locale)}</Text>
@@ -101,23 +87,14 @@ function LessonPlayer({ uri, contentId }: { uri: string; contentId: string }) {
 
   const { Surface } = device;
   return (
-    <View style={styles.frame}>
+    <View style={learningStyles.videoFrame}>
       {failed ? <Text style={styles.soon}>{t.soon}</Text> : <Surface player={player} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    aspectRatio: 16 / 9,
-    backgroundColor: '#000',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   soon: { color: colors.text, fontSize: 15, textAlign: 'center', padding: 16 },
-  subheading: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
   outside: {
     minHeight: 48,
     borderRadius: 8,

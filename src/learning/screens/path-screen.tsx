@@ -7,11 +7,10 @@ import { pick } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
 import { ScrollPage } from '@/core/views/scroll-page';
 import { sharedStyles } from '@/core/views/shared-styles';
-import { Status } from '@/core/views/status';
 import { useEnrollment } from '@/learning/hooks/use-enrollment';
 import { LessonCheck, PathProgressCard } from '@/learning/views/enrollment-controls';
-import { LearnTitle } from '@/learning/views/learn-title';
-import { usePaths } from '@/learning/hooks/use-paths';
+import { LearnStatus } from '@/learning/views/learn-title';
+import { usePath } from '@/learning/hooks/use-paths';
 
 /** One learning path: its modules and lessons in order, with the member's progress and ticks. */
 export default function PathScreen() {
@@ -19,23 +18,8 @@ export default function PathScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const pathId = paramText(id);
   const enrollment = useEnrollment(pathId);
-  const paths = usePaths();
-
-  if (!paths.data)
-    return (
-      <>
-        <LearnTitle />
-        <Status failed={paths.failed} retry={paths.retry} />
-      </>
-    );
-  const path = pathId === undefined ? undefined : paths.data.find((entry) => entry.id === pathId);
-  if (!path)
-    return (
-      <>
-        <LearnTitle />
-        <Status failed retry={paths.retry} />
-      </>
-    );
+  const { path, failed, retry } = usePath(pathId);
+  if (!path) return <LearnStatus failed={failed} retry={retry} />;
 
   const modules = Array.isArray(path.modules) ? path.modules : [];
   return (

@@ -7,6 +7,7 @@ import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Status } from '@/core/views/status';
 import { fetchActivity, formatDate } from '@/learning/api/content';
+import { learningStyles } from './learning-styles';
 
 const COMMENT_DATE: Intl.DateTimeFormatOptions = {
   day: 'numeric',
@@ -22,12 +23,12 @@ export function ContentActivity({ contentId }: { contentId: string }) {
   const activity = data;
 
   return (
-    <View style={styles.section}>
+    <View style={learningStyles.section}>
       <Text accessibilityRole="header" style={sharedStyles.title}>
         {t.activityTitle}
       </Text>
       {activity ? <Text style={styles.likes}>{`${activity.likes} ${t.activityLikes}`}</Text> : null}
-      <Text accessibilityRole="header" style={styles.subheading}>
+      <Text accessibilityRole="header" style={learningStyles.subheading}>
         {t.activityComments}
       </Text>
       {activity ? (
@@ -57,14 +58,7 @@ export function ContentActivity({ contentId }: { contentId: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-    paddingTop: 16,
-    gap: 10,
-  },
   likes: { color: colors.gold, fontSize: 15, fontWeight: '600' },
-  subheading: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
   name: { color: colors.text, fontWeight: 'bold', fontSize: 15 },
   status: { height: 140 },
 });

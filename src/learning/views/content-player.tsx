@@ -7,8 +7,10 @@ import { useResumePosition } from '@/core/loaders/use-resume-position';
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
+import { retryButton } from '@/core/views/status';
 import { useViewOwned } from '@/core/hooks/use-view-owned';
 import { releaseContentPlayer, type ContentVideoDevice } from '@/learning/platform/content-video';
+import { learningStyles } from './learning-styles';
 import { Picture } from './picture';
 import { useLearningServices } from '@/learning/services';
 
@@ -49,7 +51,7 @@ export function ContentPlayer({ contentId, mediaUrl, poster, image }: ContentPla
   const cover = absolute(poster, SITE) ?? placeholder;
 
   return (
-    <View style={styles.frame}>
+    <View style={learningStyles.videoFrame}>
       {phase === 'playing' ? (
         <PlayingVideo
           address={address}
@@ -88,9 +90,9 @@ export function ContentPlayer({ contentId, mediaUrl, poster, image }: ContentPla
                 accessibilityRole="button"
                 accessibilityLabel={t.retry}
                 onPress={() => void check(false)}
-                style={styles.retry}
+                style={[retryButton.retry, styles.retry]}
               >
-                <Text style={styles.retryText}>{t.retry}</Text>
+                <Text style={retryButton.retryText}>{t.retry}</Text>
               </Pressable>
             </View>
           ) : null}
@@ -136,14 +138,6 @@ function PlayingVideo({
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    aspectRatio: 16 / 9,
-    backgroundColor: '#000',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   play: {
     width: 72,
     height: 72,
@@ -163,13 +157,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   panelText: { color: colors.text, fontSize: 15, textAlign: 'center' },
-  retry: {
-    minHeight: 48,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: colors.ink, fontWeight: 'bold', fontSize: 15 },
+  // The player's retry keeps the 48-point touch target.
+  retry: { minHeight: 48 },
 });

@@ -15,6 +15,7 @@ import { Strip } from '@/core/views/strip';
 import { roadmap } from '@/learning/api/content';
 import { learnCopy } from '@/learning/copy/learn-copy';
 import type { ChallengeSummary } from '@/learning/rules/learning-rules';
+import { learningStyles } from './learning-styles';
 import { Picture } from './picture';
 
 const HOODIE = require('../../../assets/images/mascot/hoodie.webp');
@@ -148,7 +149,7 @@ export function RoadmapBlock({ onOpen }: { onOpen: () => void }) {
           >
             {image ? <Picture uri={image} style={styles.roadmapImage} /> : null}
             <View style={styles.roadmapText}>
-              <Text style={styles.badge}>{copy.proposed}</Text>
+              <Text style={[learningStyles.badge, styles.badge]}>{copy.proposed}</Text>
               <Text numberOfLines={2} style={sharedStyles.rowText}>
                 {pick(entry.title, locale)}
               </Text>
@@ -183,13 +184,5 @@ const styles = StyleSheet.create({
   roadmapRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   roadmapImage: { width: 72, height: 48, borderRadius: 6 },
   roadmapText: { flex: 1, gap: 4 },
-  badge: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.gold,
-    color: colors.gold,
-    fontSize: 12,
-    paddingHorizontal: 6,
-    borderRadius: 4,
-  },
+  badge: { paddingHorizontal: 6 },
 });

@@ -7,6 +7,7 @@ import { ExternalLink } from '@/core/views/external-link';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { entryOf } from '@/core/rules/readers';
 import { lessonNotes } from '@/learning/api/content';
+import { learningStyles } from './learning-styles';
 
 /** The written notes of an item: outcomes, a worked example, an exercise and references. */
 export function LessonNotes({ contentId }: { contentId: string }) {
@@ -15,18 +16,18 @@ export function LessonNotes({ contentId }: { contentId: string }) {
   if (!entry) return null;
   const body = entry[locale];
   return (
-    <View style={styles.section}>
+    <View style={learningStyles.section}>
       <Text accessibilityRole="header" style={sharedStyles.title}>
         {t.notesHeading}
       </Text>
       <Text style={sharedStyles.small}>{t.notesCredit}</Text>
-      <Text accessibilityRole="header" style={styles.subheading}>
+      <Text accessibilityRole="header" style={learningStyles.subheading}>
         {t.notesOutcomes}
       </Text>
       {body.outcomes.map((outcome) => (
         <Text key={outcome} style={sharedStyles.text}>{`• ${outcome}`}</Text>
       ))}
-      <Text accessibilityRole="header" style={styles.subheading}>
+      <Text accessibilityRole="header" style={learningStyles.subheading}>
         {t.notesExample}
       </Text>
       {body.paragraphs.map((paragraph) => (
@@ -40,14 +41,14 @@ export function LessonNotes({ contentId }: { contentId: string }) {
           {body.code}
         </Text>
       </View>
-      <Text accessibilityRole="header" style={styles.subheading}>
+      <Text accessibilityRole="header" style={learningStyles.subheading}>
         {t.notesExercise}
       </Text>
       <Text style={sharedStyles.text}>{body.exercise}</Text>
       <Disclosure label={t.notesAnswer}>
         <Text style={sharedStyles.text}>{body.answer}</Text>
       </Disclosure>
-      <Text accessibilityRole="header" style={styles.subheading}>
+      <Text accessibilityRole="header" style={learningStyles.subheading}>
         {t.notesReferences}
       </Text>
       {entry.references.map((reference) => (
@@ -58,13 +59,6 @@ export function LessonNotes({ contentId }: { contentId: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-    paddingTop: 16,
-    gap: 10,
-  },
-  subheading: { color: colors.text, fontSize: 17, fontWeight: 'bold' },
   codeBox: {
     direction: 'ltr',
     borderWidth: 1,

@@ -11,6 +11,7 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { roadmap } from '@/learning/api/content';
 import { matches } from '@/learning/rules/learning-rules';
 import { searchListKeyboard } from '@/learning/platform/list-keyboard';
+import { learningStyles } from './learning-styles';
 import { Picture } from './picture';
 
 const AUTHORS: Readonly<Record<string, string>> = {
@@ -62,7 +63,7 @@ export function RoadmapList({
         return (
           <View key={entry.id} style={sharedStyles.card}>
             {image ? <Picture uri={image} style={styles.image} /> : null}
-            <Text style={styles.badge}>{t.roadmapBadge}</Text>
+            <Text style={[learningStyles.badge, styles.badge]}>{t.roadmapBadge}</Text>
             <Text style={sharedStyles.small}>
               {`${Object.hasOwn(AUTHORS, entry.authorId) ? AUTHORS[entry.authorId] : entry.authorId} · ${pick(entry.level, locale)}`}
             </Text>
@@ -103,17 +104,7 @@ const styles = StyleSheet.create({
   notice: { backgroundColor: colors.gold, borderRadius: 8, padding: 12 },
   noticeText: { color: colors.ink, fontWeight: 'bold', fontSize: 15 },
   image: { width: '100%', aspectRatio: 2, borderRadius: 6 },
-  badge: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.gold,
-    color: colors.gold,
-    fontSize: 12,
-    fontWeight: 'bold',
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 4,
-  },
+  badge: { fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 3 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   modules: { gap: 8 },
   module: { gap: 4 },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/core/views/colors';
+import { mascotStyles } from './mascot-styles';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 
@@ -43,6 +44,7 @@ export function Action({
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={[
+        mascotStyles.tile,
         styles.action,
         primary && styles.actionPrimary,
         on && styles.actionOn,
@@ -62,18 +64,7 @@ export function Action({
 }
 
 const styles = StyleSheet.create({
-  action: {
-    flex: 1,
-    minHeight: 76,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    padding: 8,
-  },
+  action: { flex: 1, gap: 6 },
   actionPrimary: { backgroundColor: colors.gold, borderColor: colors.gold },
   actionOn: { borderColor: colors.gold },
   actionText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },

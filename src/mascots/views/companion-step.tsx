@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { MASCOT_COMPANIONS } from '../rules/mascots';
 import { Section } from './form-section';
+import { mascotStyles } from './mascot-styles';
 import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 /** The form's own pill-shaped check box (not the kit's chip, which is a radio). */
@@ -28,9 +28,9 @@ export function Chip({
       aria-checked={on}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={[styles.chip, on && styles.chipOn, disabled && styles.dimmed]}
+      style={[mascotStyles.chip, styles.chip, on && mascotStyles.chipOn, disabled && styles.dimmed]}
     >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+      <Text style={[mascotStyles.chipText, on && mascotStyles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
 }
@@ -73,16 +73,5 @@ export function CompanionStep({
 
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
-  chip: {
-    minHeight: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: colors.gold, borderColor: colors.gold },
-  chipText: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  chipTextOn: { color: colors.ink },
+  chip: { minHeight: 44, borderRadius: 22, paddingHorizontal: 16 },
 });

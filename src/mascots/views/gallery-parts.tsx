@@ -13,6 +13,7 @@ import {
   type TileBadge,
 } from '../rules/mascots';
 import { mascotColors } from './mascot-colors';
+import { mascotStyles } from './mascot-styles';
 import { useMascotCopy, useMascotLabels } from '../hooks/use-mascot-copy';
 import { MascotImage } from './mascot-image';
 
@@ -84,9 +85,11 @@ export function GalleryHeader({
                 accessibilityLabel={text}
                 accessibilityState={{ selected }}
                 onPress={() => onChoose(entry)}
-                style={[styles.chip, selected && styles.chipOn]}
+                style={[mascotStyles.chip, styles.chip, selected && mascotStyles.chipOn]}
               >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{text}</Text>
+                <Text style={[mascotStyles.chipText, selected && mascotStyles.chipTextOn]}>
+                  {text}
+                </Text>
               </Pressable>
             );
           })}
@@ -205,18 +208,7 @@ const styles = StyleSheet.create({
   quotaTexts: { flex: 1, gap: 2 },
   quotaTitle: { color: colors.text, fontSize: 15, fontWeight: '600' },
   chips: { gap: 8 },
-  chip: {
-    minHeight: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: colors.gold, borderColor: colors.gold },
-  chipText: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  chipTextOn: { color: colors.ink },
+  chip: { minHeight: 40, borderRadius: 20, paddingHorizontal: 14 },
   createCell: {
     borderWidth: 2,
     borderStyle: 'dashed',

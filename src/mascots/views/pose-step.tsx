@@ -5,6 +5,7 @@ import { colors } from '@/core/views/colors';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { entryOf } from '@/core/rules/readers';
 import { Section } from './form-section';
+import { mascotStyles } from './mascot-styles';
 import { useMascotCopy } from '../hooks/use-mascot-copy';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
@@ -51,7 +52,7 @@ export function PoseStep({
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => onChoose(id)}
-              style={[styles.pose, checked && styles.poseOn]}
+              style={[mascotStyles.tile, styles.pose, checked && styles.poseOn]}
             >
               <MaterialIcons
                 name={poseIcon(id)}
@@ -72,18 +73,7 @@ export function PoseStep({
 
 const styles = StyleSheet.create({
   poses: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pose: {
-    width: 96,
-    minHeight: 76,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.panel,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    padding: 8,
-  },
+  pose: { width: 96, gap: 4 },
   poseOn: { borderColor: colors.gold, borderWidth: 2 },
   poseText: { color: colors.text, fontSize: 13, textAlign: 'center' },
 });

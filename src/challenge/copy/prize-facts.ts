@@ -1,15 +1,5 @@
 import type { PerLocale } from '@/core/rules/locale';
-
-export interface PrizeFacts {
-  prize: string;
-  sponsor: string;
-  rule: string;
-  tie: string;
-  threeWinners: string;
-  /** Fixed words, Latin digits in every locale. */
-  deadline: string;
-  perPlace: string;
-}
+import type { PrizeFacts } from '../rules/prize-view';
 
 // The prize is a fictional editor licence of this app's own writing.
 const fr: PrizeFacts = {

@@ -1,15 +1,20 @@
 /** The anchor of the FAQ entry that explains ties. */
 export const FAQ_TIE_ID = 'challenge-faq-tie';
 
-/** The prize texts of the challenge copy (its `prizes` group). */
-export interface PrizeTexts {
+/** The facts behind the prize texts, written once per locale. */
+export interface PrizeFacts {
   prize: string;
   sponsor: string;
   rule: string;
   tie: string;
   threeWinners: string;
+  /** Fixed words, Latin digits in every locale. */
   deadline: string;
   perPlace: string;
+}
+
+/** The prize texts of the challenge copy (its `prizes` group): the facts and the block's words. */
+export interface PrizeTexts extends PrizeFacts {
   eyebrow: string;
   title: string;
   awardedTitle: string;

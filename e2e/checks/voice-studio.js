@@ -67,7 +67,8 @@ module.exports = {
     await second.getByRole('button', { name: '❚❚ Pause', exact: true }).waitFor({ timeout: 10000 });
     await second.getByRole('button', { name: 'It sounds like me, I approve', exact: true }).click();
     await auditSettled(second, 'Your voice is approved');
-    if (site.state.voiceStudio.submits !== 1) {
+    // Read again after the clicks: the check above saw none yet.
+    if (/** @type {number} */ (site.state.voiceStudio.submits) !== 1) {
       throw new Error(`the site got ${site.state.voiceStudio.submits} submissions`);
     }
   },

@@ -18,10 +18,39 @@ const PROVIDERS = [
   { id: 'facebook', name: 'Facebook' },
 ];
 
+/** @typedef {import('../site-types').SampleSite} SampleSite */
+/** @typedef {import('../site-types').SiteRequest} SiteRequest */
+/** @typedef {import('../site-types').Reply} Reply */
+/** @typedef {import('./auth').PublicMember} PublicMember */
+/** @typedef {import('./auth').Grant} Grant */
+/** @typedef {{ status: string, createdAt: string, languages: string[], availability: string }} VoiceOffer */
+/**
+ * The member's own record in the member space.
+ * @typedef {object} MePerson
+ * @property {{ profilePath: string } & Record<string, unknown>} profile tests add fields (photo...)
+ * @property {Set<string>} linked the sign-in providers linked
+ * @property {{ type: string, at: string }[]} events security activity, newest first
+ * @property {{ locale?: string, notifications?: { new_video: boolean, premiere: boolean } }} preferences
+ * @property {VoiceOffer | null} voice
+ */
+/**
+ * @typedef {object} MeState
+ * @property {Map<number, MePerson>} people per member id
+ * @property {(memberId: number) => MePerson} person
+ * @property {(memberId: number) => MePerson['profile']} profile
+ * @property {(memberId: number, fields?: Partial<import('./auth').Session>) => string} addBrowserSession
+ */
+
+/**
+ * @param {number} status
+ * @param {string} error
+ */
 const refuse = (status, error) => ({ status, body: { error } });
 
+/** @param {SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
+    /** @type {Map<number, MePerson>} */
     const people = new Map();
     site.state.me = {
       people,
@@ -38,7 +67,7 @@ module.exports = (site) => {
             voice: null,
           });
         }
-        return people.get(memberId);
+        return /** @type {MePerson} */ (people.get(memberId));
       },
       profile: (memberId) => site.state.me.person(memberId).profile,
       /** A sign-in from a web browser, as the site's own pages make. */
@@ -63,18 +92,28 @@ module.exports = (site) => {
 
   const me = () => site.state.me;
 
-  /** Runs a handler for a signed-in member, or answers 401. */
+  /**
+   * Runs a handler for a signed-in member, or answers 401.
+   * @param {(req: SiteRequest, member: PublicMember, person: MePerson, grant: Grant) => Reply} handler
+   * @returns {(req: SiteRequest) => Promise<Reply>}
+   */
   const asMember = (handler) => async (req) => {
     const grant = typeof site.grantOf === 'function' ? site.grantOf(req) : null;
     const member = grant ? site.memberOf(req) : null;
     if (!member) return refuse(401, 'unauthenticated');
-    return handler(req, member, me().person(member.id), grant);
+    // A member is found only through a grant.
+    return handler(req, member, me().person(member.id), /** @type {Grant} */ (grant));
   };
 
+  /**
+   * @param {MePerson} person
+   * @param {string} type
+   */
   function record(person, type) {
     person.events.unshift({ type, at: new Date().toISOString() });
   }
 
+  /** @param {number} memberId */
   function sessionsOf(memberId) {
     return [...site.state.auth.sessions.values()].filter((entry) => entry.memberId === memberId);
   }
@@ -228,6 +267,7 @@ module.exports = (site) => {
     'GET',
     '/api/vantori/me/comments',
     asMember((req, member) => {
+      /** @type {{ id: string, contentId: string, status: string, createdAt: string, message?: string }[]} */
       const items = [];
       const content = site.state.member?.content ?? new Map();
       for (const [contentId, entry] of content) {
@@ -262,6 +302,7 @@ module.exports = (site) => {
       if (member.emailVerified !== true) return refuse(403, 'verification_required');
       if (person.voice && OPEN_OFFERS.has(person.voice.status)) return refuse(409, 'voice_open');
       const body = req.body ?? {};
+      /** @type {any[]} untrusted ids, each checked below */
       const languages = Array.isArray(body.languages) ? body.languages : [];
       if (body.consent?.request !== true || body.consent?.age !== true) {
         return refuse(422, 'consent_required');

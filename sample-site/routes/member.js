@@ -12,26 +12,86 @@ const GUIDE_MODES = new Set(['orient', 'explain', 'practice']);
 const GUIDE_DAILY = 20;
 const PAGE_SIZE = 10;
 
+/** @typedef {import('../site-types').SampleSite} SampleSite */
+/** @typedef {import('../site-types').SiteRequest} SiteRequest */
+/** @typedef {import('../site-types').Reply} Reply */
+/** @typedef {import('./auth').PublicMember} PublicMember */
+/**
+ * A comment under a content or a Reel; `status` is "published" or "pending" (awaiting moderation).
+ * @typedef {{ id: string, createdAt: string, status: string, authorId?: string, name?: string, message?: string } & Record<string, unknown>} Comment
+ */
+/** @typedef {{ likedBy: Set<string>, savedBy: Set<string>, comments: Comment[] }} ContentEntry */
+/**
+ * @typedef {object} Enrollment
+ * @property {Set<string>} done ids of the lessons done
+ * @property {EnrollmentRecord} [record] the record the app gets
+ */
+/**
+ * @typedef {object} EnrollmentRecord
+ * @property {string} pathId
+ * @property {number} percent
+ * @property {number} completedCount
+ * @property {number} total
+ * @property {string[]} completedLessonIds
+ * @property {string | null} nextLessonId
+ * @property {string} updatedAt
+ */
+/** @typedef {{ positionSeconds: number, durationSeconds: number, completed?: true }} VideoProgress */
+/**
+ * One member's own records.
+ * @typedef {object} MemberRecords
+ * @property {Map<string, Enrollment>} enrollments per path id
+ * @property {Map<string, VideoProgress>} progress per content id
+ * @property {string[]} saved saved Reel ids, newest first
+ * @property {Set<string>} reported comment ids
+ * @property {Set<string>} blocked member ids
+ * @property {Set<string>} feedback content ids
+ * @property {number} guideUsed
+ */
+/**
+ * @typedef {object} MemberState
+ * @property {any[]} paths the "paths" fixture's items, untrusted
+ * @property {any[]} shorts the "shorts" fixture's items, untrusted
+ * @property {Map<string, MemberRecords>} people per member id
+ * @property {Map<string, ContentEntry>} content per content or Reel id
+ * @property {Map<string, { locale: string }>} newsletter per address
+ * @property {{ ai: boolean, unsafeLinks: boolean }} guide
+ * @property {number} nextComment
+ * @property {(contentId: string, fields: Record<string, unknown> & { status?: string }) => Comment} addComment
+ */
+
+/**
+ * @param {number} status
+ * @param {string} error
+ */
 const refuse = (status, error) => ({ status, body: { error } });
 const unauthenticated = () => refuse(401, 'unauthenticated');
 const invalid = () => refuse(422, 'invalid_input');
 
 /** Unicode-aware trim, as the app counts texts. */
+/** @param {unknown} value */
 const trimmed = (value) =>
   typeof value === 'string' ? value.replace(/^[\s\uFEFF]+|[\s\uFEFF]+$/gu, '') : '';
 
-/** The items of a fixture, whether it holds one list or pages of lists. */
+/**
+ * The items of a fixture, whether it holds one list or pages of lists.
+ * @param {SampleSite} site
+ * @param {string} name
+ * @returns {any[]}
+ */
 function listOf(site, name) {
   try {
     const data = site.fixture(name);
     if (Array.isArray(data?.items)) return data.items;
-    if (Array.isArray(data?.pages)) return data.pages.flatMap((page) => page?.items ?? []);
+    if (Array.isArray(data?.pages))
+      return data.pages.flatMap((/** @type {any} */ page) => page?.items ?? []);
   } catch {
     // A missing fixture leaves the list empty.
   }
   return [];
 }
 
+/** @type {Record<string, Record<string, string>>} */
 const GUIDE_ANSWERS = {
   orient: {
     fr: 'Commencez par un parcours guidé : il vous mène leçon après leçon.',
@@ -60,6 +120,7 @@ const UNSAFE_GUIDE_LINKS = [
 ];
 
 // Named as the app's Learn tab names the sections they open.
+/** @type {Record<string, { href?: unknown, label: string }[]>} */
 const GUIDE_LINKS = {
   fr: [
     { href: '/vantori/library', label: 'Tous les contenus' },
@@ -75,6 +136,7 @@ const GUIDE_LINKS = {
   ],
 };
 
+/** @param {SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.member = {
@@ -102,8 +164,13 @@ module.exports = (site) => {
   });
 
   const store = () => site.state.member;
+  /** @param {SiteRequest} req */
   const memberOf = (req) => (typeof site.memberOf === 'function' ? site.memberOf(req) : null);
 
+  /**
+   * @param {PublicMember} member
+   * @returns {MemberRecords}
+   */
   function own(member) {
     const id = String(member.id);
     const people = store().people;
@@ -118,16 +185,24 @@ module.exports = (site) => {
         guideUsed: 0,
       });
     }
-    return people.get(id);
+    return /** @type {MemberRecords} */ (people.get(id));
   }
 
+  /**
+   * @param {string} id
+   * @returns {ContentEntry}
+   */
   function item(id) {
     const items = store().content;
     if (!items.has(id)) items.set(id, { likedBy: new Set(), savedBy: new Set(), comments: [] });
-    return items.get(id);
+    return /** @type {ContentEntry} */ (items.get(id));
   }
 
-  /** Runs a handler for a signed-in member, or answers 401. */
+  /**
+   * Runs a handler for a signed-in member, or answers 401.
+   * @param {(req: SiteRequest, member: PublicMember, mine: MemberRecords) => Reply | undefined} handler
+   * @returns {(req: SiteRequest) => Promise<Reply | undefined>}
+   */
   const asMember = (handler) => async (req) => {
     const member = memberOf(req);
     if (!member) return unauthenticated();
@@ -136,14 +211,24 @@ module.exports = (site) => {
 
   // Learning paths
 
+  /**
+   * @param {string} pathId
+   * @returns {string[] | null}
+   */
   function lessonsOf(pathId) {
     const path = store().paths.find((entry) => entry && entry.id === pathId);
     if (!path) return null;
     return (Array.isArray(path.lessons) ? path.lessons : [])
-      .map((lesson) => lesson && lesson.id)
-      .filter((id) => typeof id === 'string');
+      .map((/** @type {any} */ lesson) => lesson && lesson.id)
+      .filter((/** @type {unknown} */ id) => typeof id === 'string');
   }
 
+  /**
+   * @param {string} pathId
+   * @param {Set<string>} done
+   * @param {string[]} lessons
+   * @returns {EnrollmentRecord}
+   */
   function enrollmentOf(pathId, done, lessons) {
     const completedLessonIds = lessons.filter((id) => done.has(id));
     const total = lessons.length;
@@ -210,6 +295,7 @@ module.exports = (site) => {
 
   // Saves and the saved list
 
+  /** @param {string} id */
   function shortOf(id) {
     return store().shorts.find((entry) => entry && entry.id === id) ?? { id };
   }
@@ -260,6 +346,7 @@ module.exports = (site) => {
 
   // Activity, likes, comments and feedback
 
+  /** @param {Comment} comment */
   const publicComment = (comment) => {
     const { status, authorId, ...rest } = comment;
     return authorId === undefined ? rest : { ...rest, authorId };
@@ -271,7 +358,10 @@ module.exports = (site) => {
     const id = member ? String(member.id) : null;
     const entry = item(req.params.id);
     const published = entry.comments.filter((comment) => comment.status === 'published');
-    const visible = published.filter((comment) => !mine || !mine.blocked.has(comment.authorId));
+    // A comment without an author (one a test put there) is never blocked.
+    const visible = published.filter(
+      (comment) => !mine || !mine.blocked.has(/** @type {string} */ (comment.authorId)),
+    );
     return {
       body: {
         likes: entry.likedBy.size,
@@ -391,6 +481,7 @@ module.exports = (site) => {
         positionSeconds <= durationSeconds &&
         (completed === undefined || completed === true);
       if (!valid) return invalid();
+      /** @type {VideoProgress} */
       const progress = { positionSeconds, durationSeconds };
       if (completed) progress.completed = true;
       mine.progress.set(req.params.id, progress);
@@ -417,6 +508,7 @@ module.exports = (site) => {
     }
     const links = [...GUIDE_LINKS[body.locale]];
     if (typeof body.contentId === 'string' && /^[A-Za-z0-9_-]{1,80}$/.test(body.contentId)) {
+      /** @type {Record<string, string>} */
       const label = {
         fr: 'Revoir ce contenu',
         en: 'Back to this content',

@@ -5,6 +5,39 @@
  * and the demo use for the other cases, and `seed()` gives a member a saved text and both takes,
  * so that a browser, which cannot record, reaches the later steps.
  */
+/** @typedef {import('../site-types').SampleSite} SampleSite */
+/** @typedef {import('../site-types').SiteRequest} SiteRequest */
+/** @typedef {'reference' | 'consent'} TakeKind */
+/** @typedef {{ seconds: number, clipped: boolean, quiet: boolean }} Take */
+/**
+ * One member's studio.
+ * @typedef {object} Studio
+ * @property {string} status
+ * @property {string} script
+ * @property {string | null} consentLocale
+ * @property {Partial<Record<TakeKind, Buffer>>} audio
+ * @property {Partial<Record<TakeKind, Take | null>>} takes
+ * @property {{ granted: boolean } | null} contentUse
+ * @property {string | null} remote
+ * @property {Set<string>} requests ids of the submissions received
+ * @property {number} reads reads since the submission
+ */
+/**
+ * @typedef {object} VoiceStudioState
+ * @property {boolean} present
+ * @property {boolean} enabled
+ * @property {string | null} eligibility
+ * @property {Record<string, string>} consentSentences
+ * @property {boolean} failCreation
+ * @property {boolean} locked
+ * @property {boolean} quotaFull
+ * @property {boolean} deletePending
+ * @property {number} submits
+ * @property {Map<number, Studio>} studios per member id
+ * @property {typeof toneWav} toneWav
+ * @property {(memberId?: number, fields?: Partial<Studio>) => Studio} seed
+ */
+
 const BASE = '/api/v1/me/voice-studio';
 const LIMITS = {
   reference: { min: 10, max: 30 },
@@ -18,9 +51,17 @@ const PREVIEW_TEXT = 'Salam, hadi ghir jumla wahda b sawt dyalek.';
 /** A submitted studio is ready after this many reads. */
 const READS_TO_READY = 2;
 
+/**
+ * @param {number} status
+ * @param {string} [error]
+ */
 const refuse = (status, error) => ({ status, body: { error } });
 
-/** A 16-bit mono WAV of a soft tone, made here rather than shipped as a file. */
+/**
+ * A 16-bit mono WAV of a soft tone, made here rather than shipped as a file.
+ * @param {number} seconds
+ * @param {{ rate?: number, amplitude?: number, hz?: number }} [options]
+ */
 function toneWav(seconds, { rate = 24000, amplitude = 6000, hz = 220 } = {}) {
   const n = Math.round(seconds * rate);
   const out = Buffer.alloc(44 + n * 2);
@@ -43,7 +84,11 @@ function toneWav(seconds, { rate = 24000, amplitude = 6000, hz = 220 } = {}) {
   return out;
 }
 
-/** What the site checks of an uploaded take: 16-bit PCM, its length, peak and clipping. */
+/**
+ * What the site checks of an uploaded take: 16-bit PCM, its length, peak and clipping.
+ * @param {Buffer} buffer
+ * @returns {Take | null}
+ */
 function readTake(buffer) {
   if (buffer.length < 44 || buffer.toString('ascii', 0, 4) !== 'RIFF') return null;
   if (buffer.toString('ascii', 8, 12) !== 'WAVE') return null;
@@ -91,11 +136,12 @@ function readTake(buffer) {
   return null;
 }
 
+/** @returns {Studio} */
 function newStudio() {
   return {
     status: 'draft',
     script: '',
-    consentLocale: /** @type {string | null} */ (null),
+    consentLocale: null,
     audio: {},
     takes: {},
     contentUse: null,
@@ -105,9 +151,13 @@ function newStudio() {
   };
 }
 
-/** The studio as the app sees it. */
+/**
+ * The studio as the app sees it.
+ * @param {Studio | null | undefined} studio
+ */
 function view(studio) {
   if (!studio) return null;
+  /** @type {Record<string, unknown>} */
   const out = {
     status: studio.status,
     script: studio.script,
@@ -121,6 +171,7 @@ function view(studio) {
   return out;
 }
 
+/** @param {SampleSite} site */
 module.exports = (site) => {
   site.onReset(() => {
     site.state.voiceStudio = {
@@ -161,13 +212,19 @@ module.exports = (site) => {
 
   const state = () => site.state.voiceStudio;
 
+  /** @param {import('./auth').PublicMember} member */
   function eligibilityOf(member) {
     if (state().eligibility) return state().eligibility;
     if (member.emailVerified !== true) return 'verify_email';
     return member.id === 1 ? 'ok' : 'no_invitation';
   }
 
-  /** The member's studio for a change, or the refusal that stops it. */
+  /**
+   * The member's studio for a change, or the refusal that stops it.
+   * @param {SiteRequest} req
+   * @param {{ create?: boolean, statuses?: string[] }} [options]
+   * @returns {{ studio: Studio, reply?: undefined } | { studio?: undefined, reply: import('../site-types').Reply }}
+   */
   function forChange(req, { create = false, statuses = ['draft'] } = {}) {
     if (!state().present) return { reply: refuse(404) };
     const member = site.memberOf(req);
@@ -188,6 +245,7 @@ module.exports = (site) => {
     return { studio };
   }
 
+  /** @param {Studio} studio */
   const changed = (studio) => ({ body: { studio: view(studio) } });
 
   site.on('GET', BASE, (req) => {
@@ -231,7 +289,8 @@ module.exports = (site) => {
   });
 
   site.on('PUT', `${BASE}/audio/:kind`, (req) => {
-    const kind = req.params.kind;
+    // Checked against the take kinds just below.
+    const kind = /** @type {TakeKind} */ (req.params.kind);
     if (!TAKE_KINDS.has(kind)) return refuse(404, 'not_found');
     const { studio, reply } = forChange(req, { create: true });
     if (reply) return reply;
@@ -261,7 +320,7 @@ module.exports = (site) => {
       if (studio && ['preview_ready', 'approved'].includes(studio.status))
         audio = toneWav(2, { hz: 330 });
     } else if (TAKE_KINDS.has(kind)) {
-      audio = studio?.audio[kind] ?? null;
+      audio = studio?.audio[/** @type {TakeKind} */ (kind)] ?? null;
     }
     if (!audio) return refuse(404, 'not_found');
     return { raw: audio, headers: { 'Content-Type': 'audio/wav' } };

@@ -83,6 +83,8 @@ async function measure() {
     now: () => Date.now(),
     onAppState: () => () => {},
     List: FlatList as unknown as ReelsDevice['List'],
+    openLink: realReelsServices.feed.openLink,
+    log: realReelsServices.feed.log,
   };
   const services: ReelsServices = {
     ...realReelsServices,

@@ -1,10 +1,11 @@
-import { AccessibilityInfo, AppState, FlatList } from 'react-native';
+import { AccessibilityInfo, AppState, FlatList, Linking } from 'react-native';
 
 import { createServices } from '@/core/providers/services-context';
 import { memberCalls as realMemberCalls, type MemberCalls } from '@/core/api/member-calls';
 import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
 import { openSitePage } from '@/core/api/site-pages';
 import { askConfirm as realAskConfirm, type AskConfirm } from '@/core/platform/alert';
+import type { OpenUrl } from '@/core/views/external-link';
 import { sendShareSignal as realShareSignal } from './api/share-signal';
 import { shortEvents } from './api/short-events';
 import type { SavedReelsCalls } from './hooks/use-saved-reels';
@@ -36,6 +37,10 @@ export interface ReelsDevice {
   onAppState: (listener: (active: boolean) => void) => () => void;
   /** The paged list; tests drive its handlers through a stand-in. */
   List: ListComponent;
+  /** Opens a Reel's platform link outside the app. */
+  openLink: OpenUrl;
+  /** The comments sheet's drag lines. */
+  log: (line: string) => void;
 }
 
 export const realReelsDevice: ReelsDevice = {
@@ -58,6 +63,8 @@ export const realReelsDevice: ReelsDevice = {
   // three screens keeps at most a handful of pages built. With one page on screen, recycling
   // cells saves little, and FlashList 2 no longer takes fixed layouts or paging knobs.
   List: FlatList as unknown as ListComponent,
+  openLink: (url) => Linking.openURL(url),
+  log: (line) => console.log(line),
 };
 
 /** The player of the Reel in view: its session's collaborators and the surface it draws on. */

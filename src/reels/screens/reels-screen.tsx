@@ -133,7 +133,7 @@ export default function ReelsScreen() {
         <StayedNote top={overlayTop} text={state.stayed} />
       ) : null}
       {state.pending === null && state.stayed === '' && state.items.length > 0 ? (
-        <MeasurementPrompt top={overlayTop} settings={device.settings} now={device.now} />
+        <MeasurementPrompt top={overlayTop} />
       ) : null}
       {/* Drawn after the measurement card: the answer to a tap stays in sight. */}
       {copiedNote ? <StayedNote top={overlayTop} text={words.linkCopied} /> : null}
@@ -143,7 +143,6 @@ export default function ReelsScreen() {
       <ReelsOptions
         visible={state.optionsOpen}
         onClose={() => dispatch({ type: 'options', open: false })}
-        settings={device.settings}
       />
     </View>
   );

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/views/colors';
 import { decorativeProps } from '@/core/views/decorative';
+import { useReelsServices } from '../services';
 import { sheetDragCallbacks } from './sheet-drag';
 
 export interface CommentsSheetProps {
@@ -23,20 +24,13 @@ export interface CommentsSheetProps {
   copy: { title: string; closeLabel: string };
   onClose: () => void;
   children?: ReactNode;
-  log?: (line: string) => void;
 }
 
 const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** A bottom sheet over the Reel: closes by its button, a tap above it, the back action or a drag down. */
-export function CommentsSheet({
-  visible,
-  height,
-  copy,
-  onClose,
-  children,
-  log = (line) => console.log(line),
-}: CommentsSheetProps) {
+export function CommentsSheet({ visible, height, copy, onClose, children }: CommentsSheetProps) {
+  const { log } = useReelsServices().feed;
   const { title, closeLabel } = copy;
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(0));

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/core/providers/i18n';
 import { colors } from '@/core/views/colors';
 import { reelsWords } from '../copy/shorts-copy';
-import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
 import { shouldPromptMeasurement, type MeasurementPromptState } from '../rules/measurement';
+import { useReelsServices } from '../services';
 import { feedBanner } from './feed-banner';
 
 export function Pill({ label, onPress }: { label: string; onPress: () => void }) {
@@ -24,18 +24,9 @@ export function Pill({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-export interface MeasurementPromptProps {
-  top: number;
-  settings?: ReelsSettingsService;
-  now?: () => number;
-}
-
 /** The banner that asks once (twice at most, a week apart) whether plays and shares may be counted. */
-export function MeasurementPrompt({
-  top,
-  settings = reelsSettings,
-  now = Date.now,
-}: MeasurementPromptProps) {
+export function MeasurementPrompt({ top }: { top: number }) {
+  const { settings, now } = useReelsServices().feed;
   const { locale } = useI18n();
   const words = reelsWords(locale);
   const { ready, measurement, setMeasurement } = settings.useReelsSettings();

@@ -5,6 +5,7 @@ import { colors } from '@/core/views/colors';
 import { decorativeProps } from '@/core/views/decorative';
 import { openExternal } from '@/core/views/external-link';
 import { reelPlatformLinks, type ReelPlatform } from '../rules/platform-links';
+import { useReelsServices } from '../services';
 
 const LINE = {
   fill: 'none',
@@ -63,11 +64,11 @@ export interface PlatformLinksProps {
   links: unknown;
   locale: string;
   label: string;
-  open?: (url: string) => Promise<unknown>;
 }
 
 /** The Reel's links to the platforms where it was also published; only https links show. */
-export function PlatformLinks({ id, links, locale, label, open }: PlatformLinksProps) {
+export function PlatformLinks({ id, links, locale, label }: PlatformLinksProps) {
+  const open = useReelsServices().feed.openLink;
   const entries = reelPlatformLinks(links, { id, locale });
   if (entries.length === 0) return null;
   return (

@@ -10,16 +10,16 @@ import { sharedStyles } from '@/core/views/shared-styles';
 import { SheetScroll } from '@/core/views/sheet-scroll';
 import { Toggle } from '@/core/views/toggle';
 import { reelsWords } from '../copy/shorts-copy';
-import { reelsSettings, type ReelsSettingsService } from '../platform/reels-settings';
+import { useReelsServices } from '../services';
 
 export interface ReelsOptionsProps {
   visible: boolean;
   onClose: () => void;
-  settings?: ReelsSettingsService;
 }
 
 /** The feed's options: auto-advance and the measurement consent, changeable at any time. */
-export function ReelsOptions({ visible, onClose, settings = reelsSettings }: ReelsOptionsProps) {
+export function ReelsOptions({ visible, onClose }: ReelsOptionsProps) {
+  const { settings } = useReelsServices().feed;
   const { t, locale } = useI18n();
   const words = reelsWords(locale);
   const insets = useSafeAreaInsets();

@@ -84,6 +84,8 @@ export async function open(
       return () => {};
     },
     List: fake.List as never,
+    openLink: realReelsServices.feed.openLink,
+    log: realReelsServices.feed.log,
   };
   const services: ReelsServices = {
     ...realReelsServices,

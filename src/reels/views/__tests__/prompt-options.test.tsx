@@ -9,6 +9,7 @@ import {
   MEASUREMENT_PROMPT_KEY,
   type ReelsSettingsService,
 } from '@/reels/platform/reels-settings';
+import { realReelsServices, ReelsServicesProvider } from '@/reels/services';
 import { memoryStore, type MemoryStore } from '@/test-support/memory-store';
 import { MeasurementPrompt } from '../measurement-prompt';
 import { ReelsOptions } from '../reels-options';
@@ -36,11 +37,17 @@ const flush = () =>
   });
 
 async function show(options = false) {
+  const services = {
+    ...realReelsServices,
+    feed: { ...realReelsServices.feed, settings, now: () => clock },
+  };
   const view = await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <I18nProvider>
-        <MeasurementPrompt top={8} settings={settings} now={() => clock} />
-        {options ? <ReelsOptions visible onClose={() => {}} settings={settings} /> : null}
+        <ReelsServicesProvider services={services}>
+          <MeasurementPrompt top={8} />
+          {options ? <ReelsOptions visible onClose={() => {}} /> : null}
+        </ReelsServicesProvider>
       </I18nProvider>
     </SafeAreaProvider>,
   );

@@ -5,6 +5,7 @@ import type { GestureResponderEvent, PanResponderGestureState } from 'react-nati
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '@/core/providers/i18n';
+import { realReelsServices, ReelsServicesProvider, type ReelsDevice } from '@/reels/services';
 import { CommentsSheet } from '../comments-sheet';
 import { PlatformLinks } from '../platform-links';
 import { sheetDragCallbacks } from '../sheet-drag';
@@ -17,6 +18,12 @@ const metrics = {
 
 beforeEach(async () => {
   await AsyncStorage.setItem(LOCALE_KEY, 'fr');
+});
+
+/** The Reels services with some of the feed's collaborators replaced. */
+const withFeed = (feed: Partial<ReelsDevice>) => ({
+  ...realReelsServices,
+  feed: { ...realReelsServices.feed, ...feed },
 });
 
 /** The modal that holds a node: the system back gesture reaches the modal, not what it shows. */
@@ -83,13 +90,14 @@ describe('CommentsSheet', () => {
       const onClose = jest.fn();
       await render(
         <SafeAreaProvider initialMetrics={metrics}>
-          <CommentsSheet
-            visible
-            height={420}
-            copy={{ title: 'Échanger', closeLabel: 'Fermer' }}
-            onClose={onClose}
-            log={() => {}}
-          />
+          <ReelsServicesProvider services={withFeed({ log: () => {} })}>
+            <CommentsSheet
+              visible
+              height={420}
+              copy={{ title: 'Échanger', closeLabel: 'Fermer' }}
+              onClose={onClose}
+            />
+          </ReelsServicesProvider>
         </SafeAreaProvider>,
       );
       expect(screen.getByRole('header', { name: 'Échanger' })).toBeTruthy();
@@ -112,13 +120,14 @@ describe('PlatformLinks', () => {
     const open = jest.fn(async () => undefined);
     await render(
       <I18nProvider>
-        <PlatformLinks
-          id="R01"
-          links={{ tiktok: 'http://t.example/1', youtube: 'https://y.example/w?v=1' }}
-          locale="fr"
-          label="Ce Reel sur les réseaux"
-          open={open}
-        />
+        <ReelsServicesProvider services={withFeed({ openLink: open })}>
+          <PlatformLinks
+            id="R01"
+            links={{ tiktok: 'http://t.example/1', youtube: 'https://y.example/w?v=1' }}
+            locale="fr"
+            label="Ce Reel sur les réseaux"
+          />
+        </ReelsServicesProvider>
       </I18nProvider>,
     );
     expect(screen.getAllByRole('link')).toHaveLength(1);

@@ -1,5 +1,7 @@
 /** Unit and screen tests under jest-expo; the sample site's own tests run in plain Node. */
-const { passWithNoTests, ...expoPreset } = require('jest-expo/jest-preset');
+const { passWithNoTests, ...expoPreset } = /** @type {import('jest-expo/jest-preset')} */ (
+  require('jest-expo/jest-preset')
+);
 
 module.exports = {
   passWithNoTests,

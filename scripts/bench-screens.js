@@ -28,6 +28,12 @@ const CPU_SLOWDOWN = 4;
 const QUIET_MS = 1500;
 const SETTLE_LIMIT_MS = 20000;
 
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {{ start: number, duration: number }} Timing a long task or an input event, in page time
+ * @typedef {{ busy: number, blocking: number, lastEnd: number, paint: number }} Figures
+ */
+
 const TABS = [
   { name: 'Learn', label: 'Apprendre', pathname: '/learn' },
   { name: 'Reels', label: 'Reels', pathname: '/reels' },
@@ -63,7 +69,11 @@ function watchMainThread() {
   addEventListener('pointerdown', (event) => (window.__bench.tapAt = event.timeStamp), true);
 }
 
-/** Waits until no long task has ended for QUIET_MS since `from` (page time); returns the long tasks after it. */
+/**
+ * Waits until no long task has ended for QUIET_MS since `from` (page time); returns the long tasks after it.
+ * @param {Page} page
+ * @param {number} from
+ */
 async function settle(page, from) {
   await page.waitForFunction(
     ({ from, quiet }) => {
@@ -83,6 +93,11 @@ async function settle(page, from) {
   );
 }
 
+/**
+ * @param {number} tapAt
+ * @param {{ longTasks: Timing[], events: Timing[] }} timings
+ * @returns {Figures}
+ */
 function figures(tapAt, { longTasks, events }) {
   const busy = longTasks.reduce((sum, task) => sum + task.duration, 0);
   const blocking = longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
@@ -92,6 +107,12 @@ function figures(tapAt, { longTasks, events }) {
   return { busy, blocking, lastEnd: lastEnd - tapAt, paint };
 }
 
+/**
+ * @param {Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {(typeof TAPS)[number]} entry
+ * @param {string | null} profileDir
+ */
 async function tap(page, cdp, entry, profileDir) {
   const tab = page.getByRole('tablist').getByRole('tab', { name: entry.label, exact: true });
   await tab.waitFor({ timeout: SETTLE_LIMIT_MS });
@@ -112,11 +133,17 @@ async function tap(page, cdp, entry, profileDir) {
   return result;
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string | null} profileDir
+ */
 async function once(browser, url, profileDir) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await context.addInitScript(() => localStorage.setItem('zorvi.locale', 'fr'));
   await context.addInitScript(watchMainThread);
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const cdp = await context.newCDPSession(page);
@@ -135,12 +162,17 @@ async function once(browser, url, profileDir) {
   }
 }
 
+/** @param {number[]} values */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** True when the build in `webRoot` talks to `site` (the address is written into its script). */
+/**
+ * True when the build in `webRoot` talks to `site` (the address is written into its script).
+ * @param {string} webRoot
+ * @param {string} site
+ */
 function builtFor(webRoot, site) {
   const scripts = path.join(webRoot, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(path.join(webRoot, 'index.html')) || !fs.existsSync(scripts)) return false;
@@ -169,6 +201,7 @@ async function main() {
     args: ['--disable-gpu'],
   });
   try {
+    /** @type {Figures[][]} */
     const all = [];
     for (let run = 0; run < runs; run += 1) {
       all.push(await once(browser, server.url, run === 0 ? profileDir : null));
@@ -177,9 +210,11 @@ async function main() {
     console.log(
       `tabs of ${webRoot}, CPU slowed ${CPU_SLOWDOWN}x, median of ${runs} run(s), ms after the tap`,
     );
+    /** @param {string[]} cells */
     const row = (cells) => cells.map((cell, i) => String(cell).padStart(i === 0 ? 0 : 11)).join('');
     console.log(row(['tab'.padEnd(18), 'long tasks', 'blocking', 'last ends', 'to paint']));
     TAPS.forEach((entry, i) => {
+      /** @param {keyof Figures} key */
       const pick = (key) => median(all.map((results) => results[i][key])).toFixed(0);
       const name = `${entry.name}${entry.visit === 'return' ? ' (return)' : ''}`.padEnd(18);
       console.log(row([name, pick('busy'), pick('blocking'), pick('lastEnd'), pick('paint')]));

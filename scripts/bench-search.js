@@ -12,9 +12,18 @@ const Fuse = require('fuse.js');
 
 const { loadAppModule: load } = require('./app-modules');
 
-const { librarySearchTexts, filterLibrary } = load('learning/rules/library');
-const { searchable } = load('learning/rules/learning-rules');
+const { librarySearchTexts, filterLibrary } =
+  /** @type {typeof import('../src/learning/rules/library.ts')} */ (load('learning/rules/library'));
+const { searchable } = /** @type {typeof import('../src/learning/rules/learning-rules.ts')} */ (
+  load('learning/rules/learning-rules')
+);
 
+/**
+ * @typedef {import('../src/core/rules/locale.ts').Locale} Locale
+ * @typedef {import('../src/learning/rules/catalog.ts').CatalogItem} CatalogItem
+ */
+
+/** @type {Record<Locale, string[]>} */
 const WORDS = {
   fr: [
     'variable',
@@ -41,9 +50,15 @@ const WORDS = {
   ar: ['مُتَغَيِّر', 'حَلْقَة', 'دَالَّة', 'شَبَكَة', 'بَيَانَات', 'تِلْمِيذ', 'قَهْوَة', 'أَمَان', 'ذَاكِرَة'],
 };
 
+/**
+ * Items with the fields the search reads, and those alone.
+ * @param {number} size
+ * @returns {CatalogItem[]}
+ */
 function catalogue(size) {
   const items = [];
   for (let i = 0; i < size; i += 1) {
+    /** @type {(locale: Locale, offset: number) => string} */
     const text = (locale, offset) =>
       Array.from({ length: 6 }, (_, k) => WORDS[locale][(i * 7 + k * 3 + offset) % 9]).join(' ');
     items.push({
@@ -55,11 +70,16 @@ function catalogue(size) {
       summary: { fr: text('fr', 4), en: text('en', 4), ar: text('ar', 4) },
     });
   }
-  return items;
+  return /** @type {CatalogItem[]} */ (items);
 }
 
+/** @type {Record<Locale, string>} */
 const QUERIES = { fr: 'securite boucle', en: 'security loop', ar: 'امان حلقة' };
 
+/**
+ * @param {string} query
+ * @param {(query: string) => number} search the number of items found
+ */
 function timePerKeystroke(query, search) {
   let total = 0;
   let keys = 0;
@@ -82,10 +102,11 @@ function main() {
   console.log(
     `library search, ${size} items, time per keystroke (mean over every prefix, 5 rounds)`,
   );
-  for (const locale of ['fr', 'en', 'ar']) {
+  for (const locale of /** @type {Locale[]} */ (['fr', 'en', 'ar'])) {
     const foldStart = performance.now();
     const texts = librarySearchTexts(items, locale);
     const foldMs = performance.now() - foldStart;
+    /** @type {(query: string) => import('../src/learning/rules/library.ts').LibraryFilters} */
     const filters = (query) => ({ format: 'all', category: 'all', query });
     const ours = timePerKeystroke(
       QUERIES[locale],

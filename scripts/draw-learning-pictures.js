@@ -12,7 +12,13 @@ const { canvas, fill, disc, box, png } = require('./picture-kit');
 const OUT = path.join(__dirname, '..', 'sample-site', 'fixtures', 'pictures');
 const CATALOG = path.join(__dirname, '..', 'sample-site', 'fixtures', 'catalog.json');
 
-/** A simple figure on a coloured ground; `prop` adds the pose (an idea bulb, a board, a thumb). */
+/** @typedef {import('./picture-kit').Colour} Colour */
+
+/**
+ * A simple figure on a coloured ground; `prop` adds the pose (an idea bulb, a board, a thumb).
+ * @param {Colour} background
+ * @param {(picture: import('./picture-kit').Picture) => void} prop
+ */
 function figure(background, prop) {
   const p = canvas(160, 80, background);
   fill(p, [46, 134, 171], (x, y) => ((x - 80) / 30) ** 2 + ((y - 86) / 24) ** 2 <= 1);
@@ -22,8 +28,14 @@ function figure(background, prop) {
   return png(p);
 }
 
-/** A cover: one colour with a bar and a dot, varied by a seed so posters differ. */
+/**
+ * A cover: one colour with a bar and a dot, varied by a seed so posters differ.
+ * @param {number} width
+ * @param {number} height
+ * @param {number} seed
+ */
 function cover(width, height, seed) {
+  /** @param {number} n */
   const hue = (n) => 60 + ((seed * n) % 150);
   const p = canvas(width, height, [hue(7) / 2, hue(11) / 2, hue(13) / 2]);
   fill(p, [255, 193, 7], box(width * 0.15, height * 0.7, width * 0.85, height * 0.76));
@@ -31,12 +43,14 @@ function cover(width, height, seed) {
   return jpeg.encode(p, 80).data;
 }
 
+/** @type {(colour: string, label: string) => Buffer} */
 const svg = (colour, label) =>
   Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 90"><rect width="160" height="90" fill="${colour}"/>` +
       `<circle cx="40" cy="45" r="18" fill="#ffc107"/><text x="70" y="52" font-family="sans-serif" font-size="16" fill="#f4f6fb">${label}</text></svg>\n`,
   );
 
+/** @type {Record<string, Buffer | Uint8Array>} */
 const PICTURES = {
   'images/tovik-idea.png': figure([255, 214, 102], (p) =>
     fill(p, [255, 250, 200], disc(118, 22, 10)),
@@ -56,6 +70,11 @@ const PICTURES = {
   'images/path-web.svg': svg('#1e6e64', 'Web'),
 };
 
+/**
+ * The catalogue's items, as far as their posters go.
+ * @typedef {{ poster?: unknown, media?: { poster?: unknown }, variants?: { poster?: unknown }[] }} CatalogItem
+ */
+/** @type {{ items: CatalogItem[] }} */
 const { items } = JSON.parse(fs.readFileSync(CATALOG, 'utf8'));
 items.forEach((item, index) => {
   const posters = [

@@ -16,6 +16,7 @@ async function main() {
     canvas.width = 208;
     canvas.height = 256;
     const ctx = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+    /** @type {(x: number, y: number, rx: number, ry: number, colour: string) => void} */
     const ellipse = (x, y, rx, ry, colour) => {
       ctx.fillStyle = colour;
       ctx.beginPath();

@@ -10,6 +10,9 @@ const { canvas, fill, disc, ellipse, box, png } = require('./picture-kit');
 
 const OUT = path.join(__dirname, '..', 'sample-site', 'fixtures', 'pictures');
 
+/** @typedef {import('./picture-kit').Colour} Colour */
+
+/** @param {{ background: Colour, skin: Colour, hair: Colour, shirt: Colour, smile: Colour }} colours */
 function portrait({ background, skin, hair, shirt, smile }) {
   const p = canvas(96, 96, background);
   fill(p, shirt, ellipse(48, 100, 34, 26));
@@ -22,6 +25,12 @@ function portrait({ background, skin, hair, shirt, smile }) {
   return png(p);
 }
 
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {Colour} background
+ * @param {[Colour, import('./picture-kit').Shape][]} shapes
+ */
 function cover(width, height, background, shapes) {
   const p = canvas(width, height, background);
   for (const [colour, inside] of shapes) fill(p, colour, inside);

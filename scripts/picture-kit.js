@@ -2,13 +2,30 @@
 // The small raster kit the sample-picture scripts draw with: an RGBA canvas, shape fills and a PNG encoder.
 const zlib = require('node:zlib');
 
+/**
+ * @typedef {[number, number, number]} Colour red, green and blue, 0 to 255
+ * @typedef {{ width: number, height: number, data: Buffer }} Picture RGBA pixels, row by row
+ * @typedef {(x: number, y: number) => boolean} Shape whether the point lies inside
+ */
+
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {Colour} background
+ * @returns {Picture}
+ */
 function canvas(width, height, [r, g, b]) {
   const data = Buffer.alloc(width * height * 4);
   for (let i = 0; i < width * height; i += 1) data.set([r, g, b, 255], i * 4);
   return { width, height, data };
 }
 
-/** Fills every pixel for which `inside(x, y)` holds. */
+/**
+ * Fills every pixel for which `inside(x, y)` holds.
+ * @param {Picture} picture
+ * @param {Colour} colour
+ * @param {Shape} inside
+ */
 function fill(picture, colour, inside) {
   for (let y = 0; y < picture.height; y += 1) {
     for (let x = 0; x < picture.width; x += 1) {
@@ -17,8 +34,11 @@ function fill(picture, colour, inside) {
   }
 }
 
+/** @type {(cx: number, cy: number, r: number) => Shape} */
 const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+/** @type {(cx: number, cy: number, rx: number, ry: number) => Shape} */
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+/** @type {(x0: number, y0: number, x1: number, y1: number) => Shape} */
 const box = (x0, y0, x1, y1) => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -27,12 +47,17 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @param {Buffer} bytes */
 function crc32(bytes) {
   let c = 0xffffffff;
   for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} body
+ */
 function chunk(type, body) {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(body.length);
@@ -42,6 +67,7 @@ function chunk(type, body) {
   return Buffer.concat([length, typed, crc]);
 }
 
+/** @param {Picture} picture */
 function png({ width, height, data }) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

@@ -8,16 +8,22 @@ const { emailValid } = require('../rules/validators.ts');
 const SETTING_HINT =
   'Set EXPO_PUBLIC_SITE in the environment or in a .env file at the project root, for example EXPO_PUBLIC_SITE=https://learn.example.org';
 
+/** @param {string} hostname */
 function isLoopbackHost(hostname) {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** Returns the site base address, or throws an Error that says what is wrong and where to set it. */
+/**
+ * Returns the site base address, or throws an Error that says what is wrong and where to set it.
+ * @param {unknown} value
+ * @returns {string}
+ */
 function checkSite(value) {
   if (typeof value !== 'string' || value.trim() === '') {
     throw new Error(`EXPO_PUBLIC_SITE is missing. ${SETTING_HINT}`);
   }
+  /** @param {string} what */
   const problem = (what) => new Error(`EXPO_PUBLIC_SITE "${value}" ${what}. ${SETTING_HINT}`);
   let url;
   try {
@@ -44,18 +50,31 @@ const ABOUT_DEFAULTS = {
   aboutContactEmail: 'contact@zorvivantori.com',
 };
 
-/** A setting left out, or set to blanks only, takes its default. */
+/**
+ * A setting left out, or set to blanks only, takes its default.
+ * @param {unknown} value
+ * @returns {value is string}
+ */
 function given(value) {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/**
+ * @param {string} name
+ * @param {string} value
+ * @param {string} what
+ * @param {string} example
+ */
 function settingProblem(name, value, what, example) {
   return new Error(
     `${name} "${value}" ${what}. Set it in the environment or in a .env file at the project root, for example ${name}=${example}`,
   );
 }
 
-/** The studio's name shown as the About screen's title. */
+/**
+ * The studio's name shown as the About screen's title.
+ * @param {string | undefined} value
+ */
 function checkAboutTitle(value) {
   if (!given(value)) return ABOUT_DEFAULTS.aboutTitle;
   const title = value.trim();
@@ -70,9 +89,13 @@ function checkAboutTitle(value) {
   return title;
 }
 
-/** The maker's professional profile: an https page, opened outside the app. */
+/**
+ * The maker's professional profile: an https page, opened outside the app.
+ * @param {string | undefined} value
+ */
 function checkAboutProfileUrl(value) {
   if (!given(value)) return ABOUT_DEFAULTS.aboutProfileUrl;
+  /** @param {string} what */
   const problem = (what) =>
     settingProblem(
       'EXPO_PUBLIC_ABOUT_PROFILE_URL',
@@ -93,7 +116,10 @@ function checkAboutProfileUrl(value) {
   return value;
 }
 
-/** The studio's contact address, shown as a mail link. */
+/**
+ * The studio's contact address, shown as a mail link.
+ * @param {string | undefined} value
+ */
 function checkAboutContactEmail(value) {
   if (!given(value)) return ABOUT_DEFAULTS.aboutContactEmail;
   if (!emailValid(value)) {
@@ -107,7 +133,11 @@ function checkAboutContactEmail(value) {
   return value;
 }
 
-/** Every build setting of the app, checked. `env` holds the raw values. */
+/**
+ * Every build setting of the app, checked. `env` holds the raw values.
+ * @param {import('./build-settings').RawBuildSettings} env
+ * @returns {import('./build-settings').BuildSettings}
+ */
 function readBuildSettings(env) {
   return {
     site: checkSite(env.EXPO_PUBLIC_SITE),

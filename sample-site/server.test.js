@@ -8,6 +8,10 @@ const { sampleSiteForTests } = require('./test-support');
 
 const sample = sampleSiteForTests();
 
+/**
+ * @param {string} path
+ * @param {RequestInit} [init]
+ */
 const get = (path, init) => fetch(`${sample.site.url}${path}`, init);
 
 describe('sample site as a web server', () => {
@@ -38,7 +42,9 @@ describe('sample site as a web server', () => {
 });
 
 describe('sample site serving a web build', () => {
+  /** @type {import('./site-types').SampleSite} */
   let site;
+  /** @type {string} */
   let webRoot;
   beforeAll(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvi-web-'));

@@ -17,6 +17,10 @@ const { DEMO_EMAIL, DEMO_PASSWORD } = require('./routes/auth');
  * @property {(method: string, path: string, options?: CallOptions) => Promise<CallReply>} call
  * @property {(email?: string, password?: string | null) => Promise<CallReply>} login
  */
+/**
+ * A test's call as a signed-in member, with a JSON body.
+ * @typedef {(method: string, path: string, body?: unknown) => Promise<CallReply>} MemberCall
+ */
 
 /**
  * Starts a site for the test file; `handle.site` is the running site.

@@ -2,8 +2,16 @@
 const { describe, expect, it } = require('@jest/globals');
 const { sampleSiteForTests } = require('../test-support');
 
+/** @typedef {import('../fixture-types').CatalogItem} CatalogItem */
+/** @typedef {import('../fixture-types').LearningPath} LearningPath */
+/** @typedef {import('../fixture-types').PathLesson} PathLesson */
+
 const sample = sampleSiteForTests();
 
+/**
+ * @param {string} path
+ * @param {RequestInit} [init]
+ */
 const get = (path, init) => fetch(`${sample.site.url}${path}`, init);
 
 describe('sample site', () => {
@@ -51,21 +59,30 @@ describe('sample site', () => {
 
 describe('sample paths', () => {
   const LOCALES = ['fr', 'en', 'ar'];
+  /** @param {unknown} text */
   const filled = (text) =>
-    LOCALES.every((locale) => typeof text?.[locale] === 'string' && text[locale].trim() !== '');
+    LOCALES.every((locale) => {
+      const texts = /** @type {Record<string, unknown> | undefined} */ (text);
+      return typeof texts?.[locale] === 'string' && texts[locale].trim() !== '';
+    });
 
   async function pathsAndCatalogue() {
+    /** @type {LearningPath[]} */
     const paths = (await (await get('/api/vantori/paths')).json()).items;
+    /** @type {CatalogItem[]} */
     const items = (await (await get('/api/v1/catalog')).json()).items;
     return { paths, byId: new Map(items.map((item) => [item.id, item])) };
   }
 
   it('gives every lesson the title, language, link and challenge of its catalogue item', async () => {
     const { paths, byId } = await pathsAndCatalogue();
-    const lessons = paths.flatMap((path) => path.lessons.map((lesson) => [path.id, lesson]));
+    const lessons = paths.flatMap((path) =>
+      path.lessons.map((lesson) => /** @type {[string, PathLesson]} */ ([path.id, lesson])),
+    );
     expect(lessons.length).toBeGreaterThan(0);
     for (const [pathId, lesson] of lessons) {
-      const item = byId.get(lesson.id);
+      // Its presence is the first expectation below.
+      const item = /** @type {CatalogItem} */ (byId.get(lesson.id));
       const where = `${pathId}/${lesson.id}`;
       expect([where, item && item.published !== false && !item.archived]).toEqual([where, true]);
       expect([where, lesson.title]).toEqual([where, item.title]);

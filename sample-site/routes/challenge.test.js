@@ -5,12 +5,14 @@ const { sampleSiteForTests } = require('../test-support');
 
 const sample = sampleSiteForTests();
 const BASE = '/api/vantori/challenges/mini-laravel';
+/** @type {string} */
 let token;
 
 beforeEach(async () => {
   token = (await sample.login()).body.tokens.accessToken;
 });
 
+/** @type {import('../test-support').MemberCall} */
 const member = (method, path, body) => sample.call(method, path, { body, token });
 const switches = () => sample.site.state.challenge.switches;
 const accept = () => member('PUT', '/api/vantori/me/rules', { accepted: true, version: '1' });
@@ -51,7 +53,12 @@ describe('challenge routes', () => {
       myVote: null,
     });
     expect(visitor.body.projects).toHaveLength(3);
-    expect(visitor.body.ranking.podium.map((row) => [row.id, row.rank])).toEqual([
+    expect(
+      visitor.body.ranking.podium.map((/** @type {{ id: string, rank: number }} */ row) => [
+        row.id,
+        row.rank,
+      ]),
+    ).toEqual([
       ['p-routeur', 1],
       ['p-atlas', 2],
       ['p-darija', 3],
@@ -114,7 +121,11 @@ describe('challenge routes', () => {
     });
     const record = (await member('GET', BASE)).body;
     expect(record.myVote).toBe('p-darija');
-    expect(record.projects.find((project) => project.id === 'p-darija').votes).toBe(2);
+    expect(
+      record.projects.find(
+        (/** @type {import('./challenge').Project} */ project) => project.id === 'p-darija',
+      ).votes,
+    ).toBe(2);
     expect((await member('PUT', `${BASE}/vote`, { submissionId: 'nope' })).status).toBe(404);
     switches().vote = 'closed';
     expect((await member('PUT', `${BASE}/vote`, { submissionId: null })).body).toEqual({

@@ -4,6 +4,7 @@ const { beforeEach, describe, expect, it } = require('@jest/globals');
 const { sampleSiteForTests } = require('../test-support');
 
 const sample = sampleSiteForTests();
+/** @type {string} */
 let token;
 
 beforeEach(async () => {
@@ -11,9 +12,13 @@ beforeEach(async () => {
   token = (await sample.login()).body.tokens.accessToken;
 });
 
+/** @type {import('../test-support').MemberCall} */
 const member = (method, path, body) => sample.call(method, path, { body, token });
 
-/** POST /api/v1/chat, read as the app reads it: the frames and how many body chunks came. */
+/**
+ * POST /api/v1/chat, read as the app reads it: the frames and how many body chunks came.
+ * @param {unknown} body
+ */
 async function ask(body) {
   const reply = await fetch(`${sample.site.url}/api/v1/chat`, {
     method: 'POST',
@@ -58,7 +63,11 @@ describe('chat routes', () => {
 
   it('lists three personas with limits, usage and the speaking personas', async () => {
     const { body } = await member('GET', '/api/v1/chat/personas');
-    expect(body.items.map((item) => item.id)).toEqual(['tovik', 'selun', 'quade']);
+    expect(body.items.map((/** @type {{ id: string }} */ item) => item.id)).toEqual([
+      'tovik',
+      'selun',
+      'quade',
+    ]);
     expect(body).toMatchObject({
       limits: { daily: 20 },
       usage: { daily: 0 },
@@ -88,7 +97,12 @@ describe('chat routes', () => {
     const listed = await member('GET', '/api/v1/chat/conversations');
     expect(listed.body.items).toEqual([expect.objectContaining({ id, persona: 'tovik' })]);
     const stored = await member('GET', `/api/v1/chat/conversations/${id}`);
-    expect(stored.body.messages.map((m) => [m.role, m.content])).toEqual([
+    expect(
+      stored.body.messages.map((/** @type {import('./chat').ChatMessage} */ m) => [
+        m.role,
+        m.content,
+      ]),
+    ).toEqual([
       ['user', 'What is a variable?'],
       ['assistant', answer],
     ]);
@@ -208,6 +222,7 @@ describe('chat routes', () => {
   });
 
   it('transcribes per locale, answers the empty probe with 400, and follows its switches', async () => {
+    /** @type {(body: Uint8Array<ArrayBuffer>, locale?: string) => Promise<Response>} */
     const transcribe = (body, locale = 'en') =>
       fetch(`${sample.site.url}/api/v1/chat/transcribe?locale=${locale}`, {
         method: 'POST',

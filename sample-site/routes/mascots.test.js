@@ -5,16 +5,20 @@ const { sampleSiteForTests } = require('../test-support');
 
 const sample = sampleSiteForTests();
 const BASE = '/api/vantori/me/mascot-photos';
+/** @type {string} */
 let token;
 
 beforeEach(async () => {
   token = (await sample.login()).body.tokens.accessToken;
 });
 
+/** @type {(marker: number, payload: number[]) => number[]} */
 const seg = (marker, payload) => [0xff, marker, 0, payload.length + 2, ...payload];
+/** @param {string} text */
 const ascii = (text) => [...Buffer.from(text)];
 const SOI = [0xff, 0xd8];
 const SCAN = [...seg(0xda, [1, 1, 0, 0, 0x3f, 0]), 0x12, 0x34, 0xff, 0xd9];
+/** @param {...number[]} parts JPEG segments */
 const photoOf = (...parts) =>
   `data:image/jpeg;base64,${Buffer.from([...SOI, ...parts.flat(), ...SCAN]).toString('base64')}`;
 const CLEAN = photoOf(seg(0xe0, [...ascii('JFIF'), 0, 1]), seg(0xdb, [0, 1, 2]));
@@ -28,6 +32,7 @@ const body = (over = {}) => ({
   ...over,
 });
 
+/** @type {import('../test-support').MemberCall} */
 const member = (method, path, payload) => sample.call(method, path, { body: payload, token });
 
 describe('mascot routes', () => {
@@ -68,7 +73,9 @@ describe('mascot routes', () => {
     const second = await member('POST', BASE, body({ pose: 'profil', contentUse: true }));
     expect(second.body.item.companions).toEqual([]);
     const listed = (await member('GET', BASE)).body;
-    expect(listed.items.map((item) => item.id)).toEqual([second.body.item.id, first.body.item.id]);
+    expect(
+      listed.items.map((/** @type {import('./mascots').MascotItem} */ item) => item.id),
+    ).toEqual([second.body.item.id, first.body.item.id]);
     expect(listed.quota).toEqual({ limit: 3, used: 2 });
   });
 
@@ -129,7 +136,11 @@ describe('mascot routes', () => {
     const changed = await member('PATCH', `${BASE}/${b.id}`, { avatar: true });
     expect(changed.body.item).toMatchObject({ id: b.id, avatar: true, avatarStatus: 'approved' });
     const items = (await member('GET', BASE)).body.items;
-    expect(items.filter((item) => item.avatar).map((item) => item.id)).toEqual([b.id]);
+    expect(
+      items
+        .filter((/** @type {import('./mascots').MascotItem} */ item) => item.avatar)
+        .map((/** @type {import('./mascots').MascotItem} */ item) => item.id),
+    ).toEqual([b.id]);
     const signedIn = sample.site.memberOf({ headers: { authorization: `Bearer ${token}` } });
     const memberId = /** @type {{ id: number }} */ (signedIn).id;
     expect(sample.site.mascotAvatarOf(memberId)).toEqual({ status: 'approved', url: b.url });

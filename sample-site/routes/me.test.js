@@ -18,6 +18,7 @@ async function signIn(device = { platform: 'android', appVersion: '1.4.0' }) {
   return reply.body.tokens;
 }
 
+/** @type {(tokens: import('./auth').Tokens) => import('../test-support').MemberCall} */
 const as = (tokens) => (method, path, body) =>
   call(method, path, { body, token: tokens.accessToken });
 
@@ -60,15 +61,31 @@ describe('devices', () => {
     const me = as(phone);
     const { items } = (await me('GET', '/api/vantori/me/sessions')).body;
     expect(items).toHaveLength(3);
-    expect(items.find((entry) => entry.current)).toMatchObject({
+    expect(
+      items.find(
+        (/** @type {import('./auth').Session & { current: boolean }} */ entry) => entry.current,
+      ),
+    ).toMatchObject({
       kind: 'app',
       platform: 'android',
       appVersion: '1.4.0',
     });
-    expect(items.filter((entry) => entry.current)).toHaveLength(1);
-    expect(items.find((entry) => entry.kind === 'web')).toMatchObject({ browser: 'Firefox' });
+    expect(
+      items.filter(
+        (/** @type {import('./auth').Session & { current: boolean }} */ entry) => entry.current,
+      ),
+    ).toHaveLength(1);
+    expect(
+      items.find(
+        (/** @type {import('./auth').Session & { current: boolean }} */ entry) =>
+          entry.kind === 'web',
+      ),
+    ).toMatchObject({ browser: 'Firefox' });
 
-    const tabletEntry = items.find((entry) => !entry.current && entry.kind === 'app');
+    const tabletEntry = items.find(
+      (/** @type {import('./auth').Session & { current: boolean }} */ entry) =>
+        !entry.current && entry.kind === 'app',
+    );
     expect((await me('DELETE', `/api/vantori/me/sessions/${tabletEntry.id}`)).status).toBe(200);
     expect((await call('GET', '/api/v1/session', { token: tablet.accessToken })).status).toBe(401);
     expect(await me('DELETE', `/api/vantori/me/sessions/${tabletEntry.id}`)).toEqual({
@@ -79,7 +96,9 @@ describe('devices', () => {
     expect((await me('DELETE', '/api/vantori/me/sessions')).body).toEqual({ revoked: 1 });
     expect((await me('GET', '/api/vantori/me/sessions')).body.items).toHaveLength(1);
     expect(
-      (await me('GET', '/api/vantori/me/security-events')).body.items.map((e) => e.type),
+      (await me('GET', '/api/vantori/me/security-events')).body.items.map(
+        (/** @type {{ type: string }} */ e) => e.type,
+      ),
     ).toEqual(['sessions_revoked_others', 'session_revoked']);
   });
 
@@ -131,7 +150,7 @@ describe('password', () => {
       ).status,
     ).toBe(200);
     const types = (await me('GET', '/api/vantori/me/security-events')).body.items.map(
-      (e) => e.type,
+      (/** @type {{ type: string }} */ e) => e.type,
     );
     expect(types).toEqual(['sessions_revoked_others', 'password_changed']);
   });

@@ -4,6 +4,7 @@ const { beforeEach, describe, expect, it } = require('@jest/globals');
 const { sampleSiteForTests } = require('../test-support');
 
 const sample = sampleSiteForTests();
+/** @type {string} */
 let token;
 
 beforeEach(async () => {
@@ -14,6 +15,7 @@ beforeEach(async () => {
 /** @param {string} method @param {string} path @param {{ body?: unknown, bearer?: string }} [options] */
 const call = (method, path, { body, bearer } = {}) =>
   sample.call(method, path, { body, token: bearer });
+/** @type {import('../test-support').MemberCall} */
 const member = (method, path, body) => call(method, path, { body, bearer: token });
 
 describe('member routes', () => {
@@ -152,10 +154,13 @@ describe('member routes', () => {
     await member('PUT', '/api/vantori/shorts/R03/save', { saved: true });
     const page = await member('GET', '/api/vantori/shorts?saved=1');
     expect(page.body).toMatchObject({ nextCursor: null, total: 2 });
-    expect(page.body.items.map((item) => item.id)).toEqual(['R03', 'R01']);
+    expect(page.body.items.map((/** @type {{ id: string }} */ item) => item.id)).toEqual([
+      'R03',
+      'R01',
+    ]);
     await member('PUT', '/api/vantori/shorts/R03/save', { saved: false });
     const after = await member('GET', '/api/vantori/shorts?saved=1');
-    expect(after.body.items.map((item) => item.id)).toEqual(['R01']);
+    expect(after.body.items.map((/** @type {{ id: string }} */ item) => item.id)).toEqual(['R01']);
   });
 
   it('keeps the video position per member and content', async () => {
@@ -189,7 +194,11 @@ describe('member routes', () => {
   ])('names the guide links in %s as the Learn tab names its sections', async (locale, names) => {
     const question = { message: 'Par où commencer ?', mode: 'orient', locale };
     const reply = await call('POST', '/api/vantori/assistant', { body: question });
-    expect(reply.body.links.slice(-2).map((link) => link.label)).toEqual(names);
+    expect(
+      reply.body.links
+        .slice(-2)
+        .map((/** @type {{ href?: unknown, label: string }} */ link) => link.label),
+    ).toEqual(names);
   });
 
   it('answers as made with AI and adds links that leave the site when switched to', async () => {
@@ -197,7 +206,9 @@ describe('member routes', () => {
     sample.site.state.member.guide = { ai: true, unsafeLinks: true };
     const reply = await call('POST', '/api/vantori/assistant', { body: question });
     expect(reply.body.mode).toBe('ai');
-    expect(reply.body.links.map((link) => link.href)).toEqual([
+    expect(
+      reply.body.links.map((/** @type {{ href?: unknown, label: string }} */ link) => link.href),
+    ).toEqual([
       '/vantori/library',
       '/vantori/roadmap',
       'https://evil.example/x',

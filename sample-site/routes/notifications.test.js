@@ -5,6 +5,7 @@ const { sampleSiteForTests } = require('../test-support');
 
 const sample = sampleSiteForTests();
 
+/** @param {string} query */
 async function feed(query) {
   const reply = await fetch(`${sample.site.url}/api/v1/notifications/feed?${query}`);
   return { status: reply.status, body: await reply.json() };
@@ -19,7 +20,9 @@ describe('GET /api/v1/notifications/feed', () => {
   ])('answers the head newest first in %s', async (locale, premiereTitle) => {
     const { status, body } = await feed(`locale=${locale}`);
     expect(status).toBe(200);
-    expect(body.items.map((item) => item.id)).toEqual(['n104', 'n103', 'n102', 'n101']);
+    expect(
+      body.items.map((/** @type {import('./notifications').FeedItem} */ item) => item.id),
+    ).toEqual(['n104', 'n103', 'n102', 'n101']);
     expect(body.items[2].title).toBe(premiereTitle);
     expect(body.nextCursor).toBe('p4');
   });
@@ -34,7 +37,12 @@ describe('GET /api/v1/notifications/feed', () => {
       body: '',
     });
     const { body } = await feed(`locale=en&since=${encodeURIComponent(head.nextCursor)}`);
-    expect(body.items.map((item) => [item.id, item.title])).toEqual([['n200', 'Soon']]);
+    expect(
+      body.items.map((/** @type {import('./notifications').FeedItem} */ item) => [
+        item.id,
+        item.title,
+      ]),
+    ).toEqual([['n200', 'Soon']]);
     expect(body.nextCursor).toBe('p5');
     expect((await feed('locale=en&since=p5')).body.items).toEqual([]);
   });

@@ -7,6 +7,12 @@ const { DEMO_EMAIL } = require('./auth');
 
 const sample = sampleSiteForTests();
 
+/**
+ * A call that does not follow redirects, with the address a redirect names.
+ * @param {string} method
+ * @param {string} path
+ * @param {import('../test-support').CallOptions} [options]
+ */
 async function call(method, path, options = {}) {
   const reply = await sample.call(method, path, { ...options, redirect: 'manual' });
   return { ...reply, location: reply.headers.get('location') };
@@ -37,6 +43,7 @@ async function codeFromStart() {
   return back.searchParams.get('code');
 }
 
+/** @type {(code: string | null, codeVerifier?: string) => ReturnType<typeof call>} */
 const exchange = (code, codeVerifier = verifier) =>
   call('POST', '/api/v1/auth/oauth/exchange', {
     body: { code, code_verifier: codeVerifier, device: { platform: 'android', appVersion: '1' } },
@@ -45,7 +52,10 @@ const exchange = (code, codeVerifier = verifier) =>
 describe('social sign-in', () => {
   it('lists the providers', async () => {
     const { body } = await call('GET', '/api/vantori/oauth/providers');
-    expect(body.items.map((item) => item.id)).toEqual(['google', 'facebook']);
+    expect(body.items.map((/** @type {import('./oauth').Provider} */ item) => item.id)).toEqual([
+      'google',
+      'facebook',
+    ]);
   });
 
   it('sends the browser back with a code that the verifier turns into a session', async () => {
@@ -61,8 +71,14 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['a verifier that does not match the challenge', (code) => exchange(code, 'x'.repeat(43))],
-    ['a code used a second time', async (code) => (await exchange(code)) && exchange(code)],
+    [
+      'a verifier that does not match the challenge',
+      (/** @type {string | null} */ code) => exchange(code, 'x'.repeat(43)),
+    ],
+    [
+      'a code used a second time',
+      async (/** @type {string | null} */ code) => (await exchange(code)) && exchange(code),
+    ],
     ['an unknown code', () => exchange('nope')],
   ])('refuses %s', async (_, attempt) => {
     const code = await codeFromStart();

@@ -10,7 +10,9 @@ describe('premieres', () => {
     const first = await sample.call('GET', '/api/vantori/premieres');
     expect(first.status).toBe(200);
     expect(first.body.now).toBeGreaterThanOrEqual(before);
-    expect(first.body.items.map((slot) => slot.id)).toEqual(['E28']);
+    expect(
+      first.body.items.map((/** @type {import('./premieres').PremiereSlot} */ slot) => slot.id),
+    ).toEqual(['E28']);
     expect(first.body.featured).toBeNull();
 
     sample.site.state.premieres = { items: [], featured: 'E20' };

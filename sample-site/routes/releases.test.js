@@ -12,6 +12,7 @@ async function manifest() {
   return { status: reply.status, body: reply.status === 200 ? await reply.json() : null };
 }
 
+/** @param {Buffer} buffer */
 function sha256(buffer) {
   return crypto.createHash('sha256').update(buffer).digest('hex');
 }
@@ -26,6 +27,7 @@ const report = {
   locale: 'fr',
 };
 
+/** @param {unknown} body */
 async function postReport(body) {
   return fetch(`${sample.site.url}/api/v1/app/installs`, {
     method: 'POST',

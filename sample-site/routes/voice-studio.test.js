@@ -6,14 +6,21 @@ const { toneWav } = require('./voice-studio');
 
 const sample = sampleSiteForTests();
 const BASE = '/api/v1/me/voice-studio';
+/** @type {string} */
 let token;
 
 beforeEach(async () => {
   token = (await sample.login()).body.tokens.accessToken;
 });
 
+/** @type {import('../test-support').MemberCall} */
 const member = (method, path, body) => sample.call(method, path, { body, token });
 
+/**
+ * @param {string} kind
+ * @param {Uint8Array<ArrayBuffer>} bytes
+ * @param {string} [type]
+ */
 async function upload(kind, bytes, type = 'audio/wav') {
   const reply = await fetch(`${sample.site.url}${BASE}/audio/${kind}`, {
     method: 'PUT',
@@ -23,6 +30,7 @@ async function upload(kind, bytes, type = 'audio/wav') {
   return { status: reply.status, body: await reply.json() };
 }
 
+/** @param {string} kind */
 async function download(kind) {
   const reply = await fetch(`${sample.site.url}${BASE}/audio/${kind}`, {
     headers: { Accept: 'audio/wav', Authorization: `Bearer ${token}` },
@@ -132,7 +140,7 @@ describe('voice studio routes', () => {
     ['locked', 'PUT', '', 'studio_locked'],
   ])('with %s answers %s %s with its code', async (flag, method, path, code) => {
     sample.site.state.voiceStudio.seed();
-    sample.site.state.voiceStudio[flag] = true;
+    sample.site.state.voiceStudio[/** @type {'quotaFull' | 'locked'} */ (flag)] = true;
     const body = { requestId: 'r2', agreements: { create: true, adult: true }, script: 'x' };
     expect((await member(method, path ? `${BASE}/${path}` : BASE, body)).body.error).toBe(code);
   });

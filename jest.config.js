@@ -7,6 +7,9 @@ module.exports = {
   passWithNoTests,
   // Screen tests through the router load the whole route tree on their first render.
   testTimeout: 20000,
+  // A worker that ran router sweeps holds gigabytes it has not collected yet; a fresh one takes
+  // over the next files instead, so no worker is still tearing down its heap when the run ends.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       ...expoPreset,

@@ -11,9 +11,6 @@ import { ChatServicesProvider, realChatServices, type ChatServices } from '@/cha
 import { createChallengeCalls } from '@/challenge/api/challenge-calls';
 import ChallengeScreen from '@/challenge/screens/challenge-screen';
 import { ChallengeServicesProvider } from '@/challenge/services';
-import { AppConfigProvider } from '@/core/providers/app-config';
-import { I18nProvider } from '@/core/providers/i18n';
-import { SessionProvider } from '@/core/providers/session';
 import type { Locale } from '@/core/rules/locale';
 import type { ContentVideoDevice, ContentVideoPlayer } from '@/learning/platform/content-video';
 import HomeScreen from '@/learning/screens/home-screen';
@@ -27,7 +24,6 @@ import MascotsScreen from '@/mascots/screens/mascots-screen';
 import { MascotServicesProvider, realMascotServices } from '@/mascots/services';
 import MeScreen from '@/member/screens/me-screen';
 import MeSectionScreen from '@/member/screens/me-section-screen';
-import { MemberServicesProvider } from '@/member/services';
 import {
   createVoiceStudioClient,
   type TransferTransport,
@@ -47,6 +43,7 @@ import { fakeCapture } from './fake-capture';
 import type { FakeRoute } from './fake-site';
 import { fakeStreamReply } from './fake-stream';
 import { makeFakePlayer } from './fake-video-player';
+import { learningServicesOf } from './learning-world';
 import { memoryCacheFiles } from './memory-cache-files';
 import { SessionProbe } from './session-probe';
 import { passTime } from './timers';
@@ -76,7 +73,7 @@ export async function openMemberApp(
 ): Promise<World> {
   const world = await makeWorld({ locale, routes, stored: store });
   globalThis.fetch = world.site.fetch as unknown as typeof fetch;
-  const { client, services, site, i18n, secure } = world;
+  const { client, site } = world;
   const challenge = createChallengeCalls(client.memberRequest);
   const studio = createMascotStudio({ member: client, now: () => Date.now() });
   // A phone with a microphone: takes are recorded into memory and uploaded to the fake site.
@@ -120,32 +117,20 @@ export async function openMemberApp(
   // The member's Reels actions and saved list call the fake site; players and dialogs stay the app's.
   const reels: ReelsServices = {
     ...realReelsServices,
-    actions: { ...realReelsServices.actions, calls: services.calls },
-    saved: { ...realReelsServices.saved, calls: services.calls },
+    actions: { ...realReelsServices.actions, calls: world.calls },
+    saved: { ...realReelsServices.saved, calls: world.calls },
   };
+  const learning = learningServicesOf(world, { video });
   function Layout() {
     return (
-      <I18nProvider device={i18n}>
-        <AppConfigProvider
-          device={{
-            store: world.store,
-            onForeground: () => () => {},
-            fetch: site.fetch,
-            now: () => 0,
-          }}
-        >
-          <SessionProvider device={{ client, store: secure, onForeground: () => () => {} }}>
-            <MemberServicesProvider services={services}>
-              <LearningServicesProvider services={{ calls: services.calls, video }}>
-                <ChallengeServicesProvider services={{ calls: challenge }}>
-                  <Stack />
-                  <SessionProbe />
-                </ChallengeServicesProvider>
-              </LearningServicesProvider>
-            </MemberServicesProvider>
-          </SessionProvider>
-        </AppConfigProvider>
-      </I18nProvider>
+      <world.Providers>
+        <LearningServicesProvider services={learning}>
+          <ChallengeServicesProvider services={{ calls: challenge }}>
+            <Stack />
+            <SessionProbe />
+          </ChallengeServicesProvider>
+        </LearningServicesProvider>
+      </world.Providers>
     );
   }
   const screens: Record<string, ComponentType> = {

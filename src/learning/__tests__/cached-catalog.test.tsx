@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { CATALOG_CACHE_KEY } from '@/learning/api/catalog-store';
 import { type ContentVideoDevice } from '@/learning/platform/content-video';
 import ContentScreen from '@/learning/screens/content-screen';
-import { LearningServicesProvider, realLearningServices } from '@/learning/services';
 import { passTime } from '@/test-support/timers';
+import { learningLayout } from '@/test-support/learning-world';
 import { makeWorld } from '@/test-support/world';
 
 // A copy cached by an earlier start, before its variants were checked.
@@ -42,15 +42,8 @@ describe('a malformed catalogue cached by an earlier start', () => {
       routes: { 'GET /api/v1/catalog': 'offline', 'GET /api/vantori/premieres': 'offline' },
     });
     globalThis.fetch = world.site.fetch as unknown as typeof fetch;
-    function Layout() {
-      return (
-        <LearningServicesProvider services={{ ...realLearningServices, video: device }}>
-          <world.Layout />
-        </LearningServicesProvider>
-      );
-    }
     await renderRouter(
-      { _layout: Layout, 'content/[id]': ContentScreen },
+      { _layout: learningLayout(world, { video: device }), 'content/[id]': ContentScreen },
       { initialUrl: '/content/E01' },
     );
     await passTime();

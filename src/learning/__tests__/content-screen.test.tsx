@@ -15,6 +15,7 @@ import type { MediaStatus } from '@/learning/api/content';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
+import { learningLayout } from '@/test-support/learning-world';
 import { makeWorld, type World } from '@/test-support/world';
 import type { Locale } from '@/core/rules/locale';
 
@@ -60,16 +61,12 @@ async function open(url: string, routes: Record<string, FakeRoute> = {}, locale:
     },
   });
   globalThis.fetch = world.site.fetch as unknown as typeof fetch;
-  const device = fakeDevice();
-  function Layout() {
-    return (
-      <LearningServicesProvider services={{ ...realLearningServices, video: device }}>
-        <world.Layout />
-      </LearningServicesProvider>
-    );
-  }
   await renderRouter(
-    { _layout: Layout, 'content/[id]': ContentScreen, learn: Learn },
+    {
+      _layout: learningLayout(world, { video: fakeDevice() }),
+      'content/[id]': ContentScreen,
+      learn: Learn,
+    },
     { initialUrl: url },
   );
   await passTime();

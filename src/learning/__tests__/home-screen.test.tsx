@@ -7,9 +7,9 @@ import { Text } from 'react-native';
 import type { Enrollment } from '@/core/api/member-calls';
 import { useSession, type Session } from '@/core/providers/session';
 import HomeScreen from '@/learning/screens/home-screen';
-import { LearningServicesProvider, realLearningServices } from '@/learning/services';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { learningLayout } from '@/test-support/learning-world';
 import { makeWorld, type World, type Who } from '@/test-support/world';
 import { useEffect } from 'react';
 import type { Locale } from '@/core/rules/locale';
@@ -74,17 +74,9 @@ async function open(who: Who, routes: Record<string, FakeRoute> = {}, locale: Lo
     },
   });
   globalThis.fetch = world.site.fetch as unknown as typeof fetch;
-  const { Layout: WorldLayout, calls } = world;
-  function Layout() {
-    return (
-      <LearningServicesProvider services={{ ...realLearningServices, calls }}>
-        <WorldLayout />
-      </LearningServicesProvider>
-    );
-  }
   await renderRouter(
     {
-      _layout: Layout,
+      _layout: learningLayout(world),
       index: () => (
         <>
           <SessionProbe />

@@ -8,9 +8,9 @@ import type { Enrollment } from '@/core/api/member-calls';
 import { useSession, type Session } from '@/core/providers/session';
 import LearnScreen from '@/learning/screens/learn-screen';
 import RoadmapScreen from '@/learning/screens/roadmap-screen';
-import { LearningServicesProvider, realLearningServices } from '@/learning/services';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
+import { learningLayout } from '@/test-support/learning-world';
 import { makeWorld, type World, type Who } from '@/test-support/world';
 import type { Locale } from '@/core/rules/locale';
 
@@ -64,18 +64,9 @@ async function open(
     routes: { 'GET /api/vantori/paths': { body: PATHS }, ...routes },
   });
   globalThis.fetch = world.site.fetch as unknown as typeof fetch;
-  const calls = world.calls;
-  const { Layout: WorldLayout } = world;
-  function Layout() {
-    return (
-      <LearningServicesProvider services={{ ...realLearningServices, calls }}>
-        <WorldLayout />
-      </LearningServicesProvider>
-    );
-  }
   await renderRouter(
     {
-      _layout: Layout,
+      _layout: learningLayout(world),
       learn: () => (
         <>
           <SessionProbe />

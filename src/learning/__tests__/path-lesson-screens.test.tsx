@@ -8,10 +8,10 @@ import type { Enrollment } from '@/core/api/member-calls';
 import type { ContentVideoDevice, ContentVideoPlayer } from '@/learning/platform/content-video';
 import LessonScreen from '@/learning/screens/lesson-screen';
 import PathScreen from '@/learning/screens/path-screen';
-import { LearningServicesProvider } from '@/learning/services';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { makeFakePlayer, type FakeVideoPlayer } from '@/test-support/fake-video-player';
+import { learningLayout } from '@/test-support/learning-world';
 import { makeWorld, type World, type Who } from '@/test-support/world';
 import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import type { Locale } from '@/core/rules/locale';
@@ -90,17 +90,9 @@ async function open(
     },
   });
   globalThis.fetch = world.site.fetch as unknown as typeof fetch;
-  const { Layout: WorldLayout, calls } = world;
-  function Layout() {
-    return (
-      <LearningServicesProvider services={{ calls, video: device }}>
-        <WorldLayout />
-      </LearningServicesProvider>
-    );
-  }
   await renderRouter(
     {
-      _layout: Layout,
+      _layout: learningLayout(world, { video: device }),
       'path/[id]': () => (
         <>
           <SessionProbe />

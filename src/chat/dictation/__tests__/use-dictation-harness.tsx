@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { ClipList } from '@/chat/views/clip-list';
@@ -67,10 +66,7 @@ export async function show({
     },
   });
   if (consent !== null) world.store.data.set(KEY, consent);
-  await renderRouter(
-    { _layout: world.Layout, index: () => <Harness bar={bar} />, other: () => <Text>other</Text> },
-    { initialUrl: '/' },
-  );
+  await world.render({ index: () => <Harness bar={bar} />, other: () => <Text>other</Text> });
   await passTime();
   return { world, answer: (next: Transcribe) => (answer = next) };
 }

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useSession, type Session } from '@/core/providers/session';
-import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, tap, type ChatWorld } from '@/test-support/chat-world';
 import { passTime, useFakeTimers } from '@/test-support/timers';
 import ChatScreen from '../chat-screen';
 
@@ -47,20 +46,10 @@ async function open() {
   });
   world.store.data.set('zorvi.chat.consent.7', '2026-11-01');
   world.store.data.set('zorvi.chat.dictation.consent.7', '2026-11-02');
-  await renderRouter(
-    { _layout: world.Layout, index: () => <Text>home</Text>, chat: ChatWithSession },
-    { initialUrl: '/chat' },
-  );
+  await world.render({ index: () => <Text>home</Text>, chat: ChatWithSession }, '/chat');
   await passTime(0);
   return world;
 }
-
-const tap = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
-  await passTime(0);
-};
 
 /** Makes one step of the platform take `ms` of fake time before it does its work. */
 function slow<T extends object, K extends keyof T>(target: T, key: K, ms: number) {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useSession, type Session } from '@/core/providers/session';
 
-import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, tap, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { passTime, useFakeTimers } from '@/test-support/timers';
 import ChatScreen from '../chat-screen';
@@ -58,25 +57,17 @@ async function open({
 } = {}) {
   const world = await makeChatWorld({ shell: true, routes, user, cachedUser });
   if (consent !== undefined) world.store.data.set(KEY, consent);
-  await renderRouter(
+  await world.render(
     {
-      _layout: world.Layout,
       index: () => <Text>home</Text>,
       chat: ChatWithSession,
       'sign-in': () => <Text>sign-in screen</Text>,
     },
-    { initialUrl: '/chat' },
+    '/chat',
   );
   await passTime(0);
   return world;
 }
-
-const tap = async (label: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
-  await passTime(0);
-};
 
 const putCalls = (world: ChatWorld) =>
   world.site.calls.filter(

@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ChatMessage } from '@/chat/api/chat-client';
-import { makeChatWorld, typeText, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, tap, typeText, type ChatWorld } from '@/test-support/chat-world';
 import { passTime, useFakeTimers } from '@/test-support/timers';
 import {
   ChatBubble,
@@ -40,31 +39,20 @@ async function show(
       routes: { 'POST /api/v1/chat/messages/m2/report': { status: 201, body: {} } },
     }));
   const onRetry = jest.fn();
-  await renderRouter(
-    {
-      _layout: chat.Layout,
-      index: () => (
-        <ChatBubble
-          item={item}
-          speaker={{ name: 'Tovik', speaks, voiceSoon }}
-          last={last}
-          reply={{ busy, onRetry }}
-        />
-      ),
-      'content/[id]': () => <Text>content screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  await chat.render({
+    index: () => (
+      <ChatBubble
+        item={item}
+        speaker={{ name: 'Tovik', speaks, voiceSoon }}
+        last={last}
+        reply={{ busy, onRetry }}
+      />
+    ),
+    'content/[id]': () => <Text>content screen</Text>,
+  });
   await passTime();
   return { world: chat, onRetry };
 }
-
-const press = async (label: string | RegExp) => {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
-  });
-  await passTime(0);
-};
 
 beforeEach(useFakeTimers);
 afterEach(() => {
@@ -124,7 +112,7 @@ describe('ChatBubble', () => {
 
   it('opens a site content link inside the app and nothing for another site’s address', async () => {
     const { world } = await show();
-    await press('the lesson (zorvi.test)');
+    await tap('the lesson (zorvi.test)');
     expect(await screen.findByText('content screen')).toBeOnTheScreen();
     expect(world.deps.openUrl).not.toHaveBeenCalled();
     expect(screen.queryByRole('link', { name: /other\.example/ })).toBeNull();
@@ -189,14 +177,14 @@ describe('typing dots', () => {
 describe('copying', () => {
   it('copies the trimmed text, shows “Copied” for 1.8 s and does not restart the timer', async () => {
     const { world } = await show();
-    await press('Copy');
+    await tap('Copy');
     expect(world.deps.copyText).toHaveBeenCalledWith(
       ANSWER.text.replace('let a = 1;  ', 'let a = 1;').trim(),
     );
     expect(world.deps.announce).toHaveBeenCalledWith('Copied');
     expect(screen.getByText('✓ Copied')).toBeOnTheScreen();
     await passTime(1000);
-    await press('Copied');
+    await tap('Copied');
     expect(world.deps.copyText).toHaveBeenCalledTimes(2);
     await passTime(800);
     expect(screen.queryByText('✓ Copied')).toBeNull();
@@ -206,14 +194,14 @@ describe('copying', () => {
   it('says nothing when the clipboard refuses', async () => {
     const { world } = await show();
     world.deps.copyText.mockResolvedValue(false);
-    await press('Copy');
+    await tap('Copy');
     expect(screen.getByText('⧉ Copy')).toBeOnTheScreen();
     expect(world.deps.announce).not.toHaveBeenCalled();
   });
 
   it('copies a code block alone', async () => {
     const { world } = await show();
-    await press('Copy code');
+    await tap('Copy code');
     expect(world.deps.copyText).toHaveBeenCalledWith('let a = 1;');
   });
 });
@@ -221,10 +209,10 @@ describe('copying', () => {
 describe('reports', () => {
   it('sends the reason label alone for blank details and then shows the thanks', async () => {
     const { world } = await show();
-    await press('Report');
+    await tap('Report');
     expect(screen.getByLabelText('Report')).toBeExpanded();
     await typeText(screen.getByLabelText('Add details if you wish (optional)'), '   ');
-    await press('Send the report');
+    await tap('Send the report');
     expect(world.site.calls.at(-1)?.body).toEqual({ reason: 'Wrong or misleading answer' });
     expect(
       screen.getByText('Thank you: the reply has been reported to the team.'),
@@ -239,10 +227,10 @@ describe('reports', () => {
       },
     });
     await show({}, world);
-    await press('Report');
-    await press('Another problem');
+    await tap('Report');
+    await tap('Another problem');
     await typeText(screen.getByLabelText('Add details if you wish (optional)'), ' it says 2 ');
-    await press('Send the report');
+    await tap('Send the report');
     expect(world.site.calls.at(-1)?.body).toEqual({ reason: 'Another problem — it says 2' });
     expect(screen.getByText('You already reported this reply.')).toBeOnTheScreen();
   });
@@ -252,10 +240,10 @@ describe('reports', () => {
       routes: { 'POST /api/v1/chat/messages/m2/report': { status: 500, body: {} } },
     });
     await show({}, world);
-    await press('Report');
+    await tap('Report');
     expect(screen.getByLabelText('Add details if you wish (optional)').props.maxLength).toBe(400);
-    await press('Inappropriate or hurtful content');
-    await press('Send the report');
+    await tap('Inappropriate or hurtful content');
+    await tap('Send the report');
     expect(screen.getByRole('alert')).toHaveTextContent(
       'The chat did not answer. Try again in a moment.',
     );

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
@@ -18,8 +17,7 @@ const audio = (headers: Record<string, string> = { 'Content-Type': 'audio/wav' }
 
 async function show(stream: FakeStreamRoute = audio(), ids = ['m1'], locale: 'en' | 'fr' = 'en') {
   const world = await makeChatWorld({ stream, locale });
-  const screenRoutes = {
-    _layout: world.Layout,
+  await world.render({
     index: () => (
       <View>
         {ids.map((id) => (
@@ -30,10 +28,9 @@ async function show(stream: FakeStreamRoute = audio(), ids = ['m1'], locale: 'en
       </View>
     ),
     other: () => <View />,
-  };
-  const rendered = await renderRouter(screenRoutes, { initialUrl: '/' });
+  });
   await passTime();
-  return { world, rendered };
+  return { world };
 }
 
 const press = async (label: string, index = 0) => {

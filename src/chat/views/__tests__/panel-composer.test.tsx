@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
-import { typeText } from '@/test-support/chat-world';
+import { tap, typeText } from '@/test-support/chat-world';
 import { passTime } from '@/test-support/timers';
-import { TOVIK, setupOf, show, chatCalls, input, ask, tap } from './panel-harness';
+import { TOVIK, setupOf, show, chatCalls, input, ask } from './panel-harness';
 
 afterEach(() => {
   jest.restoreAllMocks();

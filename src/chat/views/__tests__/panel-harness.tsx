@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ChatSetup, ConversationSummary } from '@/chat/api/chat-client';
 import type { FetchReply } from '@/core/api/fetch-reply';
-import { makeChatWorld, typeText, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, tap, typeText, type ChatWorld } from '@/test-support/chat-world';
 import { passTime, useFakeTimers } from '@/test-support/timers';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { fakeStreamReply, sse, utf8, type FakeStreamReplyInit } from '@/test-support/fake-stream';
@@ -88,9 +87,8 @@ export async function show({
     },
   });
   const onConsentLost = jest.fn();
-  await renderRouter(
+  await world.render(
     {
-      _layout: world.Layout,
       index: () => <Text>home</Text>,
       chat: () => (
         <Panel
@@ -101,7 +99,7 @@ export async function show({
         />
       ),
     },
-    { initialUrl: '/chat' },
+    '/chat',
   );
   await passTime();
   return { world, onConsentLost };
@@ -119,10 +117,7 @@ export const input = () => screen.getByLabelText('Write your question…');
 
 export async function ask(text: string) {
   await typeText(input(), text);
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Send'));
-  });
-  await passTime(0);
+  await tap('Send');
 }
 
 /** The text a host element shows, its nested texts included. */
@@ -132,13 +127,6 @@ export function textOf(element: { children: (string | object)[] }): string {
       typeof child === 'string' ? child : textOf(child as { children: (string | object)[] }),
     )
     .join('');
-}
-
-export async function tap(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await passTime(0);
 }
 
 /** A reply that sends its first frames, then waits until the request is aborted. */

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { tap } from '@/test-support/chat-world';
 import { fakeStreamReply, sse } from '@/test-support/fake-stream';
 import { passTime } from '@/test-support/timers';
-import { reply, show, chatCalls, ask, tap, hangingReply } from './panel-harness';
+import { reply, show, chatCalls, ask, hangingReply } from './panel-harness';
 
 describe('mended behaviour', () => {
   it('leaving the panel during a reply aborts the request', async () => {

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { tap } from '@/test-support/chat-world';
 import { sse } from '@/test-support/fake-stream';
 import { passTime } from '@/test-support/timers';
 import {
@@ -11,7 +12,6 @@ import {
   input,
   ask,
   textOf,
-  tap,
   hangingReply,
 } from './panel-harness';
 

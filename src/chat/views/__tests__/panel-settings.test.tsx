@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { typeText } from '@/test-support/chat-world';
+import { tap, typeText } from '@/test-support/chat-world';
 import type { FakeRoute } from '@/test-support/fake-site';
-import { setupOf, show, chatCalls, ask, tap } from './panel-harness';
+import { setupOf, show, chatCalls, ask } from './panel-harness';
 
 describe('settings', () => {
   const openSettings = async () => {

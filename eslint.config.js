@@ -17,11 +17,24 @@ const SECRET_LOGS = [
   },
 ];
 // What hides a picture from screen readers is written once, in the shared decorative view.
-const HIDING_PROPS = {
-  selector:
-    'JSXAttribute[name.name=/^(accessibilityElementsHidden|importantForAccessibility|aria-hidden)$/]',
-  message: 'Use Decorative or decorativeProps from src/core/views/decorative.tsx.',
-};
+const HIDING_MESSAGE = 'Use Decorative or decorativeProps from src/core/views/decorative.tsx.';
+const HIDING_PROPS = [
+  {
+    selector:
+      'JSXAttribute[name.name=/^(accessibilityElementsHidden|importantForAccessibility|aria-hidden)$/]',
+    message: HIDING_MESSAGE,
+  },
+  {
+    // An empty spoken name or alt text is the hand-written way of hiding a picture.
+    selector: "JSXAttribute[name.name=/^(accessibilityLabel|aria-label|alt)$/][value.value='']",
+    message: HIDING_MESSAGE,
+  },
+  {
+    selector:
+      "JSXAttribute[name.name=/^(accessibilityLabel|aria-label|alt)$/] > JSXExpressionContainer > Literal[value='']",
+    message: HIDING_MESSAGE,
+  },
+];
 
 const TESTS = [
   'src/**/*.test.ts',
@@ -96,7 +109,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.tsx'],
     ignores: [...TESTS, 'src/core/views/decorative.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...SECRET_LOGS, HIDING_PROPS] },
+    rules: { 'no-restricted-syntax': ['error', ...SECRET_LOGS, ...HIDING_PROPS] },
   },
   {
     // Field mirrors the text input it wraps, prop for prop.

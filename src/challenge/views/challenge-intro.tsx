@@ -24,7 +24,6 @@ export function ChallengeIntro({ onToSubmit }: { onToSubmit?: () => void }) {
           source={MASCOT}
           style={styles.mascot}
           resizeMode="contain"
-          accessible={false}
           {...decorativeProps}
         />
       </View>

@@ -6,6 +6,7 @@ import { ABOUT_CONTACT_EMAIL, ABOUT_PROFILE_URL, ABOUT_TITLE, SITE } from '@/cor
 import { useI18n } from '@/core/providers/i18n';
 import { absolute } from '@/core/rules/server-values';
 import { colors } from '@/core/views/colors';
+import { decorativeProps } from '@/core/views/decorative';
 import { ExternalLink, openExternal } from '@/core/views/external-link';
 import { Heading } from '@/core/views/heading';
 import { ScrollPage } from '@/core/views/scroll-page';
@@ -94,7 +95,7 @@ export default function AboutScreen() {
             >
               <Image
                 source={{ uri: absolute(character.avatar, SITE) }}
-                accessibilityLabel=""
+                {...decorativeProps}
                 contentFit="cover"
                 style={styles.avatarImage}
               />

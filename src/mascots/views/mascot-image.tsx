@@ -36,7 +36,6 @@ export function MascotImage({ item, token, onError, label, fit, style }: MascotI
           transition={150}
           cachePolicy="memory"
           onError={onError}
-          accessible={false}
         />
       ) : null}
     </View>

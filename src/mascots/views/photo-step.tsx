@@ -45,7 +45,6 @@ export function PhotoStep({
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="none"
-              accessible={false}
             />
           ) : preparing ? (
             <ActivityIndicator color={colors.gold} />

@@ -52,9 +52,8 @@ export function Avatar({ profile, name }: { profile: MemberProfile | null; name:
           cachePolicy="memory"
           style={styles.image}
           onError={() => setFailed(true)}
-          accessible={false}
           // Decorative: the greeting beside it names the member.
-          accessibilityLabel=""
+          {...decorativeProps}
         />
       ) : (
         <Text style={styles.initials} {...decorativeProps}>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '@/core/providers/app-config';
 import { Button } from '@/core/views/button';
+import { decorativeProps } from '@/core/views/decorative';
 import { sharedStyles } from '@/core/views/shared-styles';
 import { Soon } from '@/core/views/soon';
 import { useMeCopy } from '../hooks/use-me-copy';
@@ -23,8 +24,7 @@ export function Visitor() {
           source={MASCOT}
           style={styles.mascot}
           contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
+          {...decorativeProps}
         />
         <Text accessibilityRole="header" style={[sharedStyles.title, styles.center]}>
           {c.visitorTitle}

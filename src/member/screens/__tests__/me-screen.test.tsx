@@ -133,7 +133,7 @@ describe('the avatar', () => {
       await openMe({ routes: { [PROFILE]: { body: { photo: { status: 'approved', url } } } } });
       await waitFor(() => expect(counter('1 path followed')).toBeTruthy());
       expect(screen.getByText('AB', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.queryByTestId('avatar-image')).toBeNull();
+      expect(screen.queryByTestId('avatar-image', { includeHiddenElements: true })).toBeNull();
     },
   );
 
@@ -142,7 +142,7 @@ describe('the avatar', () => {
     await openMe({
       routes: { [PROFILE]: { body: { mascotAvatar: { status: 'approved', url } } } },
     });
-    const image = await screen.findByTestId('avatar-image');
+    const image = await screen.findByTestId('avatar-image', { includeHiddenElements: true });
     expect(image.props.source).toEqual([
       expect.objectContaining({
         uri: `https://zorvi.test${url}`,

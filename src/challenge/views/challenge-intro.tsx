@@ -20,12 +20,7 @@ export function ChallengeIntro({ onToSubmit }: { onToSubmit?: () => void }) {
             {copy.title}
           </Text>
         </View>
-        <Image
-          source={MASCOT}
-          style={styles.mascot}
-          resizeMode="contain"
-          {...decorativeProps}
-        />
+        <Image source={MASCOT} style={styles.mascot} resizeMode="contain" {...decorativeProps} />
       </View>
       <Text style={sharedStyles.text}>{copy.lead}</Text>
       {onToSubmit ? <Button label={copy.ctaSubmit} onPress={onToSubmit} /> : null}

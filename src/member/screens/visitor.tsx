@@ -20,12 +20,7 @@ export function Visitor() {
   return (
     <View style={styles.page}>
       <View style={[sharedStyles.card, styles.block]}>
-        <Image
-          source={MASCOT}
-          style={styles.mascot}
-          contentFit="contain"
-          {...decorativeProps}
-        />
+        <Image source={MASCOT} style={styles.mascot} contentFit="contain" {...decorativeProps} />
         <Text accessibilityRole="header" style={[sharedStyles.title, styles.center]}>
           {c.visitorTitle}
         </Text>

@@ -174,11 +174,21 @@ async function answered(page, path, { timeout = SETTLE_TIMEOUT_MS } = {}) {
 }
 
 /**
+ * The first element that shows exactly `value`.
+ * @param {Page} page
+ * @param {string} value
+ * @returns {Locator}
+ */
+function shownText(page, value) {
+  return page.getByText(value, { exact: true }).first();
+}
+
+/**
  * @param {Page} page
  * @param {string | Locator} shown
  */
 function shownLocator(page, shown) {
-  return typeof shown === 'string' ? page.getByText(shown, { exact: true }).first() : shown;
+  return typeof shown === 'string' ? shownText(page, shown) : shown;
 }
 
 /**
@@ -271,4 +281,4 @@ async function seed(site, { vote = false } = {}) {
   await api(site, 'POST', '/api/v1/auth/logout', { body: { refreshToken: tokens.refreshToken } });
 }
 
-module.exports = { answered, auditSettled, seed, settle, signInAsDemo, watchRequests };
+module.exports = { answered, auditSettled, seed, settle, shownText, signInAsDemo, watchRequests };

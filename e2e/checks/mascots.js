@@ -4,15 +4,12 @@
 // carries Exif and a comment), then share it and make it the profile photo.
 const path = require('node:path');
 
-const { auditSettled, signInAsDemo } = require('../support');
+const { auditSettled, shownText, signInAsDemo } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
 const SELFIE = path.join(__dirname, '..', 'fixtures', 'selfie.jpg');
 const MAX_BYTES = 409600;
-
-/** @type {(page: Page, value: string) => import('../support').Locator} */
-const text = (page, value) => page.getByText(value, { exact: true }).first();
 
 /**
  * Whether an APP1 (Exif, XMP) or comment segment is left before the scan.
@@ -54,7 +51,10 @@ module.exports = {
     await (
       await notPicture
     ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') });
-    await text(page, 'This file is not a photo. Choose a JPG, PNG, WebP or HEIC image.').waitFor({
+    await shownText(
+      page,
+      'This file is not a photo. Choose a JPG, PNG, WebP or HEIC image.',
+    ).waitFor({
       timeout: 10000,
     });
 
@@ -68,14 +68,14 @@ module.exports = {
 
     const create = page.getByRole('button', { name: 'Create my mascot', exact: true });
     await create.click();
-    await text(page, 'Tick both confirmations to continue.').waitFor({ timeout: 5000 });
+    await shownText(page, 'Tick both confirmations to continue.').waitFor({ timeout: 5000 });
     if (site.state.mascots.lastPhoto)
       throw new Error('a creation was sent without both confirmations');
 
     await page.getByRole('switch', { name: 'This is a photo of me, and of nobody else.' }).click();
     await page.getByRole('switch', { name: 'I am 18 or older.' }).click();
     await create.click();
-    await text(page, 'Your mascot is ready. It stays private.').waitFor({ timeout: 20000 });
+    await shownText(page, 'Your mascot is ready. It stays private.').waitFor({ timeout: 20000 });
     await auditSettled(page, '1 of 1');
 
     // Read again after the creation: the check above saw none yet.
@@ -91,7 +91,7 @@ module.exports = {
     }
 
     await page.getByRole('switch', { name: 'Profile photo', exact: true }).click();
-    await text(
+    await shownText(
       page,
       'This is your profile photo. It shows right away; the team can remove it if it breaks the rules.',
     ).waitFor({ timeout: 10000 });

@@ -1,12 +1,10 @@
 'use strict';
 // The seven sections of the Me tab in English, each opened from its row within one page load,
 // down to the deletion of the demo account; then a visitor's section addresses.
-const { auditSettled, seed, signInAsDemo } = require('../support');
+const { auditSettled, seed, shownText, signInAsDemo } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
-/** @type {(page: Page, value: string) => import('../support').Locator} */
-const text = (page, value) => page.getByText(value, { exact: true }).first();
 /** @type {(page: Page, title: string) => import('../support').Locator} */
 const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
 
@@ -47,18 +45,18 @@ module.exports = {
     });
 
     await signInAsDemo(page);
-    await text(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
+    await shownText(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
 
     await openSection(page, 'Identity and public profile');
-    await text(page, 'Confirmed').waitFor({ timeout: 10000 });
+    await shownText(page, 'Confirmed').waitFor({ timeout: 10000 });
     await back(page, baseUrl, 'No image chosen: your initials are shown.');
 
     await openSection(page, 'My learning');
-    await text(page, 'Completed').waitFor({ timeout: 10000 });
+    await shownText(page, 'Completed').waitFor({ timeout: 10000 });
     await back(page, baseUrl, '100% completed · 3 / 3');
 
     await openSection(page, 'My contributions');
-    await text(page, 'No saved conversation.').waitFor({ timeout: 10000 });
+    await shownText(page, 'No saved conversation.').waitFor({ timeout: 10000 });
     await page.getByRole('checkbox', { name: 'French', exact: true }).click();
     await page.getByRole('radio', { name: 'Evenings', exact: true }).click();
     await page.getByRole('switch', { name: /ready to lend my voice/ }).click();
@@ -67,7 +65,7 @@ module.exports = {
     await back(page, baseUrl, 'Thank you! Your offer is sent. A confirmation email is on its way.');
 
     await openSection(page, 'Account and security');
-    await text(page, 'This device').waitFor({ timeout: 10000 });
+    await shownText(page, 'This device').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Sign out my other devices', exact: true }).click();
     await back(page, baseUrl, '1 other device was signed out.');
 
@@ -85,7 +83,7 @@ module.exports = {
     });
     await auditSettled(page, confirm);
     await confirm.click();
-    await text(page, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
+    await shownText(page, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
     if (!dialogs.includes('Your account has been deleted.')) {
       throw new Error(`expected the deletion notice, saw: ${JSON.stringify(dialogs)}`);
     }
@@ -100,9 +98,12 @@ module.exports = {
     const visitor = await newPage({ 'zorvi.locale': 'en' });
     await visitor.goto(`${baseUrl}/me/settings`);
     await visitor.waitForURL(`${baseUrl}/me`, { timeout: 20000 });
-    await text(visitor, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
+    await shownText(visitor, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
     await visitor.goto(`${baseUrl}/me/account`);
-    await text(visitor, 'Sign in to find your paths, saved Reels, mascot and settings.').waitFor({
+    await shownText(
+      visitor,
+      'Sign in to find your paths, saved Reels, mascot and settings.',
+    ).waitFor({
       timeout: 20000,
     });
   },

@@ -1,9 +1,7 @@
 'use strict';
 // The Me tab in English: a visitor's invitation, preferences and newsletter; then the demo
 // member, seeded through the API, with the greeting, the counters and the seven sections.
-const { seed, signInAsDemo } = require('../support');
-
-/** @typedef {import('../support').Page} Page */
+const { seed, shownText, signInAsDemo } = require('../support');
 
 const SECTIONS = [
   'Identity and public profile',
@@ -15,9 +13,6 @@ const SECTIONS = [
   'My data',
 ];
 
-/** @type {(page: Page, value: string) => import('../support').Locator} */
-const text = (page, value) => page.getByText(value, { exact: true }).first();
-
 /** @type {import('../support').Check} */
 module.exports = {
   name: 'me',
@@ -26,21 +21,21 @@ module.exports = {
     await seed(site);
     await setStorage('zorvi.locale', 'en');
     await page.goto(`${baseUrl}/me`);
-    await text(page, 'Your Zorvi Vantori space').waitFor({ timeout: 20000 });
+    await shownText(page, 'Your Zorvi Vantori space').waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Create my account', exact: true }).waitFor();
-    await text(page, 'App language').waitFor();
+    await shownText(page, 'App language').waitFor();
 
     // The newsletter: unticked, nothing is sent; ticked, the confirmation notice.
     const subscribe = page.getByRole('button', { name: 'Subscribe', exact: true });
     await page.getByLabel('Your email address', { exact: true }).fill('nour@example.test');
     await subscribe.click();
-    await text(page, 'Enter a valid address and tick the box.').waitFor({ timeout: 5000 });
+    await shownText(page, 'Enter a valid address and tick the box.').waitFor({ timeout: 5000 });
     const sent = () =>
       site.requests.filter((request) => request.path === '/api/vantori/newsletter/subscribe');
     if (sent().length !== 0) throw new Error('an unticked newsletter form was sent');
     await page.getByRole('switch', { name: /news by email/ }).click();
     await subscribe.click();
-    await text(
+    await shownText(
       page,
       'Check your inbox: confirm your address to activate your subscription.',
     ).waitFor({ timeout: 10000 });
@@ -49,7 +44,7 @@ module.exports = {
     await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
     await page.waitForURL(`${baseUrl}/sign-in`, { timeout: 10000 });
     await signInAsDemo(page);
-    await text(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
+    await shownText(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
     for (const label of ['1 path followed', '3 lessons completed', '1 saved Reel']) {
       await page.getByLabel(label, { exact: true }).waitFor({ timeout: 10000 });
     }
@@ -62,6 +57,6 @@ module.exports = {
     // Signing out asks first (the browser's own dialog), then the visitor page is back.
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-    await text(page, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
+    await shownText(page, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
   },
 };

@@ -1,12 +1,10 @@
 'use strict';
 // Saved Reels in English: a visitor's sign-in text with nothing asked; then the demo member,
 // who saved one Reel through the API, signs in from there, plays it, removes it and sees the empty text.
-const { seed, signInAsDemo } = require('../support');
+const { seed, shownText, signInAsDemo } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
-/** @type {(page: Page, value: string) => import('../support').Locator} */
-const text = (page, value) => page.getByText(value, { exact: true }).first();
 /** @type {(page: Page, name: string) => import('../support').Locator} */
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -21,7 +19,7 @@ module.exports = {
 
     // The visitor: the sign-in text, and no request for a saved list.
     await page.goto(`${baseUrl}/account/saved`);
-    await text(page, 'Sign in to find your saved videos.').waitFor({ timeout: 20000 });
+    await shownText(page, 'Sign in to find your saved videos.').waitFor({ timeout: 20000 });
     const listAsks = () =>
       site.requests.filter((request) => request.path.startsWith('/api/vantori/shorts?saved=1'));
     if (listAsks().length !== 0) throw new Error('a visitor asked for the saved list');
@@ -51,7 +49,7 @@ module.exports = {
 
     // Removing the only saved Reel sends saved false and leaves the empty text.
     await button(page, 'Remove from saved').click();
-    await text(page, 'Your saved videos will be waiting here.').waitFor({ timeout: 10000 });
+    await shownText(page, 'Your saved videos will be waiting here.').waitFor({ timeout: 10000 });
     const removal = site.requests.find(
       (request) => request.method === 'PUT' && request.path === '/api/vantori/shorts/R01/save',
     );

@@ -2,12 +2,9 @@
 // The voice studio in English, as an invited member reaches it: the draft's first step up to the
 // recorder, which the browser cannot offer; then, with a ready draft, the submission, the wait,
 // the preview's sound and the approval.
-const { auditSettled, signInAsDemo } = require('../support');
+const { auditSettled, shownText, signInAsDemo } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
-
-/** @type {(page: Page, value: string) => import('../support').Locator} */
-const text = (page, value) => page.getByText(value, { exact: true }).first();
 
 /**
  * @param {Page} page
@@ -35,10 +32,10 @@ module.exports = {
       .getByLabel('Your text (in your Darija)', { exact: true })
       .fill('Nhar lowel li bdit n9ra l-code, kont khayef walakin tqadit.');
     await page.getByRole('button', { name: 'Save draft', exact: true }).click();
-    await text(page, 'Draft saved.').waitFor({ timeout: 10000 });
+    await shownText(page, 'Draft saved.').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Go to recording', exact: true }).click();
-    await text(page, 'Step 2 of 4').waitFor({ timeout: 10000 });
-    await text(
+    await shownText(page, 'Step 2 of 4').waitFor({ timeout: 10000 });
+    await shownText(
       page,
       'The browser cannot record your voice: open Zorvi Vantori on your Android phone for this step. Your text will be waiting there.',
     ).waitFor({ timeout: 10000 });
@@ -48,13 +45,13 @@ module.exports = {
     site.state.voiceStudio.seed(1);
     const second = await newPage({ 'zorvi.locale': 'en' });
     await openStudio(second, baseUrl);
-    await text(second, 'Step 3 of 4').waitFor({ timeout: 10000 });
+    await shownText(second, 'Step 3 of 4').waitFor({ timeout: 10000 });
     const submit = second.getByRole('button', {
       name: 'Create my voice and the preview',
       exact: true,
     });
     await submit.click();
-    await text(second, 'Tick both agreements to continue.').waitFor({ timeout: 10000 });
+    await shownText(second, 'Tick both agreements to continue.').waitFor({ timeout: 10000 });
     if (site.state.voiceStudio.submits !== 0) throw new Error('an unticked submission was sent');
     await second.getByRole('switch', { name: /^I agree that Zorvi Vantori sends/ }).click();
     await second

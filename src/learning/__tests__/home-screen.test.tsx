@@ -5,13 +5,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
-import { useSession, type Session } from '@/core/providers/session';
 import HomeScreen from '@/learning/screens/home-screen';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { learningLayout } from '@/test-support/learning-world';
+import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import { makeWorld, type World, type Who } from '@/test-support/world';
-import { useEffect } from 'react';
 import type { Locale } from '@/core/rules/locale';
 
 const CHALLENGE = 'GET /api/vantori/challenges/mini-laravel';
@@ -44,16 +43,6 @@ let world: World;
 const continueCards = () => screen.queryAllByRole('button', { name: /^Continuer : .*, 30%$/ });
 const cardTitle = (card: ReturnType<typeof continueCards>[number]) =>
   within(card).getByText(/^Parcours /).props.children;
-let session: Session | null = null;
-
-function SessionProbe() {
-  const current = useSession();
-  useEffect(() => {
-    session = current;
-  }, [current]);
-  return null;
-}
-
 function Reels() {
   const { start } = useLocalSearchParams();
   return <Text>{`reels:${String(start)}`}</Text>;
@@ -96,7 +85,6 @@ async function open(who: Who, routes: Record<string, FakeRoute> = {}, locale: Lo
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  session = null;
 });
 
 describe('HomeScreen greeting', () => {
@@ -204,7 +192,7 @@ describe('HomeScreen loads', () => {
         }),
     });
     await act(async () => {
-      await session?.signOut();
+      await probedSession().signOut();
     });
     await passTime();
     // The visitor's load has ended; the member's reply comes after it.
@@ -246,7 +234,7 @@ describe('HomeScreen offline', () => {
     });
     world.site.on('GET /api/vantori/paths', 'offline');
     await act(async () => {
-      await session?.signOut();
+      await probedSession().signOut();
     });
     await passTime();
     expect(continueCards()).toEqual([]);

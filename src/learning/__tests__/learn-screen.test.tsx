@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { useEffect } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import type { Enrollment } from '@/core/api/member-calls';
-import { useSession, type Session } from '@/core/providers/session';
 import LearnScreen from '@/learning/screens/learn-screen';
 import RoadmapScreen from '@/learning/screens/roadmap-screen';
 import { passTime } from '@/test-support/timers';
 import { urlsOf, type FakeRoute } from '@/test-support/fake-site';
 import { learningLayout } from '@/test-support/learning-world';
+import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import { makeWorld, type World, type Who } from '@/test-support/world';
 import type { Locale } from '@/core/rules/locale';
 
@@ -42,16 +41,6 @@ const enrollment = (pathId: string, percent: number): Enrollment => ({
 });
 
 let world: World;
-let session: Session | null = null;
-
-function SessionProbe() {
-  const current = useSession();
-  useEffect(() => {
-    session = current;
-  }, [current]);
-  return null;
-}
-
 async function open(
   url: string,
   who: Who = 'visitor',
@@ -90,7 +79,6 @@ const radios = (group: string) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  session = null;
 });
 
 describe('LearnScreen segments', () => {
@@ -292,7 +280,7 @@ describe('PathsList', () => {
     });
     expect(urlsOf(world.site.calls)).toContain(ENROLLMENTS);
     await act(async () => {
-      await session?.signOut();
+      await probedSession().signOut();
     });
     await passTime();
     release({ body: { items: [enrollment('habits', 50)] } });
@@ -321,7 +309,7 @@ describe('PathsList', () => {
     expect(screen.getByText('Mes parcours')).toBeOnTheScreen();
 
     await act(async () => {
-      await session?.signIn('karim@example.test', 'secret-pass');
+      await probedSession().signIn('karim@example.test', 'secret-pass');
     });
     await passTime();
     expect(screen.queryByText('Mes parcours')).toBeNull();

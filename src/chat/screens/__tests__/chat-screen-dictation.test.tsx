@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useSession, type Session } from '@/core/providers/session';
 import { makeChatWorld, tap, type ChatWorld } from '@/test-support/chat-world';
+import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import { passTime, useFakeTimers } from '@/test-support/timers';
 import ChatScreen from '../chat-screen';
 
@@ -15,13 +14,13 @@ const PERSONAS = {
   voice: { personas: [] },
 };
 
-const seen: { session: Session | null } = { session: null };
 function ChatWithSession() {
-  const current = useSession();
-  useEffect(() => {
-    seen.session = current;
-  });
-  return <ChatScreen />;
+  return (
+    <>
+      <SessionProbe />
+      <ChatScreen />
+    </>
+  );
 }
 
 async function open() {
@@ -70,7 +69,7 @@ const leaving: [string, () => Promise<void>, string][] = [
     'signing out',
     async () => {
       await act(async () => {
-        await seen.session?.signOut();
+        await probedSession().signOut();
       });
       await passTime(0);
     },

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
-
-import { useSession, type Session } from '@/core/providers/session';
 
 import { makeChatWorld, tap, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeRoute } from '@/test-support/fake-site';
+import { probedSession, SessionProbe } from '@/test-support/session-probe';
 import { passTime, useFakeTimers } from '@/test-support/timers';
 import ChatScreen from '../chat-screen';
 
@@ -35,13 +33,13 @@ function routesOf(
   } as Record<string, FakeRoute>;
 }
 
-const seen: { session: Session | null } = { session: null };
 function ChatWithSession() {
-  const current = useSession();
-  useEffect(() => {
-    seen.session = current;
-  });
-  return <ChatScreen />;
+  return (
+    <>
+      <SessionProbe />
+      <ChatScreen />
+    </>
+  );
 }
 
 async function open({
@@ -116,7 +114,7 @@ describe('ChatScreen gate', () => {
           }),
       }),
     });
-    expect(seen.session?.status).toBe('signedIn');
+    expect(probedSession().status).toBe('signedIn');
     expect(
       screen.getByText('Chat is for registered members. Sign in to continue.'),
     ).toBeOnTheScreen();
@@ -138,7 +136,7 @@ it('a sign-out leaves nothing of the member in the chat, even once a held reply 
   });
   world.site.on('GET /api/v1/chat/personas', () => new Promise((resolve) => answers.push(resolve)));
   await act(async () => {
-    await seen.session?.signOut();
+    await probedSession().signOut();
   });
   await passTime(0);
   const prompt = 'Chat is for registered members. Sign in to continue.';
@@ -169,7 +167,7 @@ it('another member signing in reads that member’s consent key', async () => {
   });
   expect(screen.getByText('Hi, I am Tovik')).toBeOnTheScreen();
   await act(async () => {
-    await seen.session?.signIn('karim@example.test', 'secret-pass');
+    await probedSession().signIn('karim@example.test', 'secret-pass');
   });
   await passTime(0);
   expect(screen.getByText('Before you start')).toBeOnTheScreen();

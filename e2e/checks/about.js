@@ -1,5 +1,6 @@
 'use strict';
 // The About page in Arabic: its texts, right to left, the avatars' labels and their three portraits.
+const { shownText } = require('../support');
 
 const PORTRAITS = ['/images/tovik-welcome.png', '/images/selun.png', '/images/quade.png'];
 
@@ -14,11 +15,8 @@ module.exports = {
     });
     await setStorage('zorvi.locale', 'ar');
     await page.goto(`${baseUrl}/about`);
-    await page
-      .getByText('أفكارك تستحق أن ترى النور.', { exact: true })
-      .first()
-      .waitFor({ timeout: 20000 });
-    await page.getByText('افتح صفحة التواصل', { exact: true }).first().waitFor({ timeout: 5000 });
+    await shownText(page, 'أفكارك تستحق أن ترى النور.').waitFor({ timeout: 20000 });
+    await shownText(page, 'افتح صفحة التواصل').waitFor({ timeout: 5000 });
     const dir = await page.evaluate(() => document.documentElement.dir);
     if (dir !== 'rtl') throw new Error(`the Arabic About page lays out ${dir}`);
     await page.getByLabel('Selun — avatar').first().waitFor({ timeout: 5000 });

@@ -3,7 +3,7 @@
 // app's configured version, and the preferences show that version; a Reel's Share, with no share
 // sheet in this browser, copies the link and says so.
 const { version } = require('../../app.json').expo;
-const { signInAsDemo } = require('../support');
+const { shownText, signInAsDemo } = require('../support');
 
 /** @type {import('../support').Check} */
 module.exports = {
@@ -19,7 +19,7 @@ module.exports = {
     }
     await page.getByRole('button', { name: /^Preferences\. / }).click();
     await page.waitForURL(`${baseUrl}/me/preferences`, { timeout: 10000 });
-    await page.getByText(`Version ${version}`, { exact: true }).first().waitFor({ timeout: 10000 });
+    await shownText(page, `Version ${version}`).waitFor({ timeout: 10000 });
 
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.waitForURL(`${baseUrl}/me`, { timeout: 10000 });

@@ -1,7 +1,7 @@
 'use strict';
 // The Challenge tab as a new user meets it: visitor labels, sign-in, a vote through the
 // code-of-conduct sheet, its withdrawal without the sheet, and a form that refuses a bad name.
-const { settle, signInAsDemo } = require('../support');
+const { settle, shownText, signInAsDemo } = require('../support');
 
 const RULES = '/api/vantori/me/rules';
 const SUBMISSION = '/api/vantori/challenges/mini-laravel/submission';
@@ -91,7 +91,7 @@ module.exports = {
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: 20000 });
-      await other.getByText('Petit Routeur', { exact: true }).first().waitFor({ timeout: 10000 });
+      await shownText(other, 'Petit Routeur').waitFor({ timeout: 10000 });
     }
   },
 };

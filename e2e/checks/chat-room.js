@@ -1,7 +1,7 @@
 'use strict';
 // At the end of each scrolling screen, the floating chat button covers no control: the member's
 // screens in French and the Me tab in Arabic, after scrolling every list to its end.
-const { seed, signInAsDemo } = require('../support');
+const { seed, shownText, signInAsDemo } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
@@ -93,7 +93,7 @@ module.exports = {
       expectRoom(on, where, name).catch((error) =>
         problems.push(`${where}: ${error.message.split('\n')[0]}`),
       );
-    await page.getByText('Marhba, Demo', { exact: true }).first().waitFor({ timeout: 10000 });
+    await shownText(page, 'Marhba, Demo').waitFor({ timeout: 10000 });
     await measure('/me');
     for (const section of ['Compte et sécurité', 'Préférences', 'Mes contributions']) {
       await page.evaluate(() => window.scrollTo(0, 0));

@@ -1,6 +1,7 @@
 'use strict';
 // The guide as a visitor, in English: a too-short question is refused without a request, a real one
 // is answered from the catalogue with links, and the library link opens the Learn tab on its segment.
+const { shownText } = require('../support');
 
 const ASK = '/api/vantori/assistant';
 
@@ -12,7 +13,7 @@ module.exports = {
     await page.goto(`${baseUrl}/assistant`);
     const field = page.getByLabel('Your question', { exact: true });
     await field.waitFor({ timeout: 20000 });
-    await page.getByText('The Zorvi guide', { exact: true }).first().waitFor({ timeout: 5000 });
+    await shownText(page, 'The Zorvi guide').waitFor({ timeout: 5000 });
     await page.getByRole('radiogroup').waitFor({ timeout: 5000 });
     const ask = page.getByRole('button', { name: 'Ask the guide', exact: true });
 

@@ -1,5 +1,6 @@
 'use strict';
 // Home → a path → a lesson on the sample site, in French, as a visitor.
+const { shownText } = require('../support');
 
 /** @type {import('../support').Check} */
 module.exports = {
@@ -42,6 +43,6 @@ module.exports = {
     await home.getByText('Reels à voir', { exact: true }).waitFor({ timeout: 10000 });
     const pathPage = await newPage({ 'zorvi.locale': 'fr' });
     await pathPage.goto(`${baseUrl}/path/web-apps`);
-    await pathPage.getByText('Le routage', { exact: true }).first().waitFor({ timeout: 20000 });
+    await shownText(pathPage, 'Le routage').waitFor({ timeout: 20000 });
   },
 };

@@ -2,7 +2,7 @@
 // The Learn tab's library in French: offline from the built-in catalogue, then online from the
 // sample site's catalogue (which adds E29); a query typed without accents finds its item.
 // Then the paths segment and the stand-alone roadmap page.
-const { settle } = require('../support');
+const { settle, shownText } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
@@ -14,7 +14,7 @@ const { settle } = require('../support');
 async function searchFor(page, query, title) {
   const field = page.getByLabel('Rechercher dans Apprendre');
   await field.fill(query);
-  await page.getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
+  await shownText(page, title).waitFor({ timeout: 10000 });
   await page.getByText('1 contenu', { exact: true }).waitFor({ timeout: 5000 });
   // The list brings its count line up by itself: the field keeps the focus, or the next key is lost.
   await settle(page);

@@ -1,7 +1,7 @@
 'use strict';
 // The demo member signs in, opens Home and the Challenge tab, signs out from the Me tab: neither
 // tab keeps anything of theirs (progress, vote), even though both stay mounted.
-const { seed, settle, signInAsDemo } = require('../support');
+const { seed, settle, shownText, signInAsDemo } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
@@ -30,10 +30,7 @@ module.exports = {
     await tab(page, 'Me').click();
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-    await page
-      .getByText('Your Zorvi Vantori space', { exact: true })
-      .first()
-      .waitFor({ timeout: 10000 });
+    await shownText(page, 'Your Zorvi Vantori space').waitFor({ timeout: 10000 });
 
     await tab(page, 'Challenge').click();
     await page

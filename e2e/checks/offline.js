@@ -1,7 +1,7 @@
 'use strict';
 // A clean start logs no console error; once loaded, the app keeps working offline: tabs not yet visited still open,
 // and the Challenge tab first opened offline says the connection failed.
-const { settle } = require('../support');
+const { settle, shownText } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
@@ -46,10 +46,9 @@ module.exports = {
     await openTab(page, 'Moi', '/me');
     // A tab first opened offline says the connection failed, not that the service is down.
     await openTab(page, 'Défi', '/challenge');
-    await page
-      .getByText('Connexion impossible. Vérifiez votre réseau.', { exact: true })
-      .first()
-      .waitFor({ timeout: 10000 });
+    await shownText(page, 'Connexion impossible. Vérifiez votre réseau.').waitFor({
+      timeout: 10000,
+    });
     if (
       (await page.getByText('Service temporairement indisponible', { exact: false }).count()) > 0
     ) {

@@ -1,6 +1,7 @@
 'use strict';
 // The Reels feed on the sample site: the first Reel's title, its video playing muted and filling
 // its Reel, the side buttons; a clip the site cannot serve shows a notice and no page error.
+const { shownText } = require('../support');
 /** @typedef {import('../support').Page} Page */
 
 /**
@@ -130,10 +131,7 @@ module.exports = {
   async run({ page, site, baseUrl, setStorage, newPage }) {
     await setStorage('zorvi.locale', 'fr');
     await page.goto(`${baseUrl}/reels`);
-    await page
-      .getByText('Une boucle en 30 secondes', { exact: true })
-      .first()
-      .waitFor({ timeout: 20000 });
+    await shownText(page, 'Une boucle en 30 secondes').waitFor({ timeout: 20000 });
     await page
       .getByRole('button', { name: 'Activer le son', exact: true })
       .first()
@@ -199,9 +197,6 @@ module.exports = {
     site.setRoute('GET', '/media/shorts/R01.mp4', { status: 503, raw: '' });
     const failing = await newPage({ 'zorvi.locale': 'en' });
     await failing.goto(`${baseUrl}/reels`);
-    await failing
-      .getByText('This video will be available soon.', { exact: true })
-      .first()
-      .waitFor({ timeout: 20000 });
+    await shownText(failing, 'This video will be available soon.').waitFor({ timeout: 20000 });
   },
 };

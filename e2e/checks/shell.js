@@ -1,7 +1,7 @@
 'use strict';
 // The shell: tab labels per locale, server navigation, offline banner, right to left, unknown addresses, config fallback.
 
-const { settle } = require('../support');
+const { settle, shownText } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
@@ -37,7 +37,7 @@ function expectEqual(actual, expected, what) {
  * @param {string} text
  */
 async function waitForText(page, text, timeout = 20000) {
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout });
+  await shownText(page, text).waitFor({ timeout });
 }
 
 /** @type {import('../support').Check} */

@@ -2,26 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { makeChatWorld, tap, type ChatWorld } from '@/test-support/chat-world';
-import { probedSession, SessionProbe } from '@/test-support/session-probe';
+import { probedSession } from '@/test-support/session-probe';
 import { passTime, useFakeTimers } from '@/test-support/timers';
-import ChatScreen from '../chat-screen';
-
-const USER = { id: '7', name: 'Salma', email: 'salma@example.test', emailVerified: true };
-const PERSONAS = {
-  items: [{ id: 'tovik', name: 'Tovik', label: { en: 'The patient teacher' } }],
-  limits: { daily: 20, monthly: 300 },
-  usage: { daily: 0 },
-  voice: { personas: [] },
-};
-
-function ChatWithSession() {
-  return (
-    <>
-      <SessionProbe />
-      <ChatScreen />
-    </>
-  );
-}
+import { ChatWithSession, PERSONAS, USER } from './chat-screen-harness';
 
 async function open() {
   const world = await makeChatWorld({

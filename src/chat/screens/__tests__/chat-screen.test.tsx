@@ -3,18 +3,11 @@ import { Text } from 'react-native';
 
 import { makeChatWorld, tap, type ChatWorld } from '@/test-support/chat-world';
 import type { FakeRoute } from '@/test-support/fake-site';
-import { probedSession, SessionProbe } from '@/test-support/session-probe';
+import { probedSession } from '@/test-support/session-probe';
 import { passTime, useFakeTimers } from '@/test-support/timers';
-import ChatScreen from '../chat-screen';
+import { ChatWithSession, PERSONAS, USER } from './chat-screen-harness';
 
 const KEY = 'zorvi.chat.consent.7';
-const USER = { id: '7', name: 'Salma', email: 'salma@example.test', emailVerified: true };
-const PERSONAS = {
-  items: [{ id: 'tovik', name: 'Tovik', label: { en: 'The patient teacher' } }],
-  limits: { daily: 20, monthly: 300 },
-  usage: { daily: 0 },
-  voice: { personas: [] },
-};
 
 function routesOf(
   extra: Record<string, FakeRoute> = {},
@@ -31,15 +24,6 @@ function routesOf(
     }),
     ...extra,
   } as Record<string, FakeRoute>;
-}
-
-function ChatWithSession() {
-  return (
-    <>
-      <SessionProbe />
-      <ChatScreen />
-    </>
-  );
 }
 
 async function open({

@@ -184,6 +184,16 @@ function shownText(page, value) {
 }
 
 /**
+ * A row of the Me tab's sections: a button named by the section's title, then its summary.
+ * @param {Page} page
+ * @param {string} title
+ * @returns {Locator}
+ */
+function sectionRow(page, title) {
+  return page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
+}
+
+/**
  * @param {Page} page
  * @param {string | Locator} shown
  */
@@ -281,4 +291,13 @@ async function seed(site, { vote = false } = {}) {
   await api(site, 'POST', '/api/v1/auth/logout', { body: { refreshToken: tokens.refreshToken } });
 }
 
-module.exports = { answered, auditSettled, seed, settle, shownText, signInAsDemo, watchRequests };
+module.exports = {
+  answered,
+  auditSettled,
+  sectionRow,
+  seed,
+  settle,
+  shownText,
+  signInAsDemo,
+  watchRequests,
+};

@@ -1,7 +1,7 @@
 'use strict';
 // At the end of each scrolling screen, the floating chat button covers no control: the member's
 // screens in French and the Me tab in Arabic, after scrolling every list to its end.
-const { seed, shownText, signInAsDemo } = require('../support');
+const { sectionRow, seed, shownText, signInAsDemo } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
 
@@ -71,9 +71,6 @@ async function expectRoom(page, where, chatName) {
   if (covered.length > 0) throw new Error(`the chat button covers: ${covered.join(' | ')}`);
 }
 
-/** @type {(page: Page, title: string) => import('../support').Locator} */
-const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
-
 /** @type {import('../support').Check} */
 module.exports = {
   name: 'chat-room',
@@ -97,7 +94,7 @@ module.exports = {
     await measure('/me');
     for (const section of ['Compte et sécurité', 'Préférences', 'Mes contributions']) {
       await page.evaluate(() => window.scrollTo(0, 0));
-      await row(page, section).click();
+      await sectionRow(page, section).click();
       await page.waitForURL(/\/me\/[a-z]+$/, { timeout: 10000 });
       await measure(section);
       await page.goBack();

@@ -1,19 +1,16 @@
 'use strict';
 // The seven sections of the Me tab in English, each opened from its row within one page load,
 // down to the deletion of the demo account; then a visitor's section addresses.
-const { auditSettled, seed, shownText, signInAsDemo } = require('../support');
+const { auditSettled, sectionRow, seed, shownText, signInAsDemo } = require('../support');
 
 /** @typedef {import('../support').Page} Page */
-
-/** @type {(page: Page, title: string) => import('../support').Locator} */
-const row = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
 
 /**
  * @param {Page} page
  * @param {string} title
  */
 async function openSection(page, title) {
-  await row(page, title).click();
+  await sectionRow(page, title).click();
   await page.waitForURL(/\/me\/[a-z]+$/, { timeout: 10000 });
 }
 

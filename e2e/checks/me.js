@@ -1,7 +1,7 @@
 'use strict';
 // The Me tab in English: a visitor's invitation, preferences and newsletter; then the demo
 // member, seeded through the API, with the greeting, the counters and the seven sections.
-const { seed, shownText, signInAsDemo } = require('../support');
+const { sectionRow, seed, shownText, signInAsDemo } = require('../support');
 
 const SECTIONS = [
   'Identity and public profile',
@@ -49,9 +49,7 @@ module.exports = {
       await page.getByLabel(label, { exact: true }).waitFor({ timeout: 10000 });
     }
     for (const title of SECTIONS) {
-      await page
-        .getByRole('button', { name: new RegExp(`^${title}\\. `) })
-        .waitFor({ timeout: 5000 });
+      await sectionRow(page, title).waitFor({ timeout: 5000 });
     }
 
     // Signing out asks first (the browser's own dialog), then the visitor page is back.

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 
 import { createChatClient, type ChatClient } from '@/chat/api/chat-client';
@@ -17,7 +17,6 @@ import type { FakeRoute, MockFetch } from './fake-site';
 import { fakeStreamTransport, type FakeStreamRoute } from './fake-stream';
 import { MEMORY_CACHE_ROOT, memoryCacheFiles, type MemoryCacheFiles } from './memory-cache-files';
 import type { MemoryStore } from './memory-store';
-import { passTime } from './timers';
 import { makeWorld, type MemberRecord, type World } from './world';
 
 export interface FakePlayer extends AudioPlayback {
@@ -318,18 +317,6 @@ export async function makeChatWorld({
       await renderRouter({ _layout: Layout, ...screens }, { initialUrl });
     },
   };
-}
-
-/** Presses an element, or the one of this accessible label, and lets what it starts settle. */
-export async function tap(
-  target: string | RegExp | Parameters<typeof fireEvent.press>[0],
-): Promise<void> {
-  const element =
-    typeof target === 'string' || target instanceof RegExp ? screen.getByLabelText(target) : target;
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await passTime(0);
 }
 
 /** Types into a text field and lets the screen take the new text. */

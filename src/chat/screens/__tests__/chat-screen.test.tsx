@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { makeChatWorld, tap, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, type ChatWorld } from '@/test-support/chat-world';
+import { tap } from '@/test-support/press';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { probedSession } from '@/test-support/session-probe';
 import { passTime, useFakeTimers } from '@/test-support/timers';

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ChatMessage } from '@/chat/api/chat-client';
-import { makeChatWorld, tap, typeText, type ChatWorld } from '@/test-support/chat-world';
+import { makeChatWorld, typeText, type ChatWorld } from '@/test-support/chat-world';
+import { tap } from '@/test-support/press';
 import { passTime, useFakeTimers } from '@/test-support/timers';
 import {
   ChatBubble,

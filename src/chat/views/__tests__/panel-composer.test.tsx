@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
-import { tap, typeText } from '@/test-support/chat-world';
+import { typeText } from '@/test-support/chat-world';
+import { tap } from '@/test-support/press';
 import { passTime } from '@/test-support/timers';
 import { TOVIK, setupOf, show, chatCalls, input, ask } from './panel-harness';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { tap } from '@/test-support/chat-world';
+import { tap } from '@/test-support/press';
 import { fakeStreamReply, sse } from '@/test-support/fake-stream';
 import { passTime } from '@/test-support/timers';
 import { reply, show, chatCalls, ask, hangingReply } from './panel-harness';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { tap } from '@/test-support/chat-world';
+import { tap } from '@/test-support/press';
 import { sse } from '@/test-support/fake-stream';
 import { passTime } from '@/test-support/timers';
 import {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { tap, typeText } from '@/test-support/chat-world';
+import { typeText } from '@/test-support/chat-world';
+import { tap } from '@/test-support/press';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { setupOf, show, chatCalls, ask } from './panel-harness';
 

@@ -2,17 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { TOKENS_KEY } from '@/core/api/member-request';
 import { USER_KEY } from '@/core/providers/session';
-import {
-  CONFIG,
-  LOGIN,
-  REGISTER,
-  FORGOT,
-  nadia,
-  tokens,
-  open,
-  press,
-  type,
-} from './sign-in-harness';
+import { CONFIG, LOGIN, REGISTER, FORGOT, nadia, tokens, open, type } from './sign-in-harness';
+import { press } from '@/test-support/press';
 import { passTime } from '@/test-support/timers';
 
 describe('the sign-in screen', () => {

@@ -132,11 +132,6 @@ export async function open(
   return world;
 }
 
-export async function press(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
-  await passTime();
-}
-
 export async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }

@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { OAUTH_PENDING_KEY } from '@/core/api/social-sign-in';
 import { USER_KEY } from '@/core/providers/session';
-import { EXCHANGE, nadia, open, press } from './sign-in-harness';
+import { press } from '@/test-support/press';
+import { EXCHANGE, nadia, open } from './sign-in-harness';
 
 describe('the return route', () => {
   it('shows the expired text and sends nothing when no sign-in was started', async () => {

@@ -6,7 +6,8 @@ import {
   type AuthSessionResult,
 } from '@/core/api/social-sign-in';
 import { type FakeRoute } from '@/test-support/fake-site';
-import { PROVIDERS, EXCHANGE, open, press } from './sign-in-harness';
+import { press } from '@/test-support/press';
+import { PROVIDERS, EXCHANGE, open } from './sign-in-harness';
 import { passTime } from '@/test-support/timers';
 
 describe('the social buttons', () => {

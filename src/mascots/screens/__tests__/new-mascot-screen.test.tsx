@@ -8,6 +8,7 @@ import type { TransportInit } from '@/core/api/member-request';
 import { MascotServicesProvider, realMascotServices } from '@/mascots/services';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type Who } from '@/test-support/world';
+import { press } from '@/test-support/press';
 import { passTime } from '@/test-support/timers';
 import { createMascotStudio, type MascotStudio } from '../../api/mascot-studio';
 import type { PreparedPhoto } from '../../api/photo-pipeline';
@@ -127,10 +128,6 @@ async function open(
 const headerTitle = () =>
   [...JSON.stringify(screen.toJSON()).matchAll(/"title":"([^"]*)"/g)].map((m) => m[1]).at(-1);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = async (name: string | RegExp) => {
-  await fireEvent.press(button(name));
-  await passTime();
-};
 const galleryLoads = () =>
   rig.world.site.calls.filter((call) => call.path.endsWith('/mascot-photos')).length;
 

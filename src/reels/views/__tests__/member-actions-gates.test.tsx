@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { passTime } from '@/test-support/timers';
 
-import { ACTIVITY, askConfirm, open, press } from './member-actions-harness';
+import { press } from '@/test-support/press';
+import { ACTIVITY, askConfirm, open } from './member-actions-harness';
 
 describe('MemberActions gates', () => {
   it.each([

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -96,11 +95,6 @@ export async function open(
   await passTime();
   return { world, memberCalls: () => memberCalls(world) };
 }
-
-export const press = async (name: string | RegExp) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await passTime();
-};
 
 /** The member's requests, without the configuration and session reads: method, path, body, token. */
 const memberCalls = (world: World) =>

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { probedSession } from '@/test-support/session-probe';
 import { passTime } from '@/test-support/timers';
 
-import { open, press } from './member-actions-harness';
+import { press } from '@/test-support/press';
+import { open } from './member-actions-harness';
 
 describe('MemberActions and the member who leaves', () => {
   const LIKE = 'PUT /api/vantori/content/E08/like';

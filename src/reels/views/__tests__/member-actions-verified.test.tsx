@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { urlsOf } from '@/test-support/fake-site';
+import { press } from '@/test-support/press';
 import { passTime } from '@/test-support/timers';
 
 import {
@@ -10,7 +11,6 @@ import {
   activity,
   askConfirm,
   open,
-  press,
   answerConfirm,
 } from './member-actions-harness';
 

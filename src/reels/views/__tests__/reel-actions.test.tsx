@@ -10,6 +10,7 @@ import type { LiveCounts } from '@/reels/rules/live-counts';
 import { realReelsServices, ReelsServicesProvider, type ReelsServices } from '@/reels/services';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeWorld, type World, type Who } from '@/test-support/world';
+import { press } from '@/test-support/press';
 import { passTime } from '@/test-support/timers';
 import { ReelActions } from '../reel-actions';
 
@@ -91,10 +92,6 @@ async function open(who: Who = 'verified', routes: Record<string, FakeRoute> = {
   await passTime();
 }
 
-const press = async (name: string | RegExp) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await passTime();
-};
 const sent = (key: string) =>
   world.site.calls.filter((call) => `${call.method} ${call.path}` === key);
 

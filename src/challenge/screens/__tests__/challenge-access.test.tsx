@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { probedSession } from '@/test-support/session-probe';
 import { passTime } from '@/test-support/timers';
+import { press } from '@/test-support/press';
 import {
   RULES,
   VOTE,
@@ -9,7 +10,6 @@ import {
   RECORD,
   MINE,
   open,
-  press,
   where,
   confirmed,
 } from './challenge-screen-harness';

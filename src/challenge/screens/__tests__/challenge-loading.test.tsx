@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { READ, RECORD, open, press } from './challenge-screen-harness';
+import { press } from '@/test-support/press';
+import { READ, RECORD, open } from './challenge-screen-harness';
 
 describe('loading states', () => {
   it('shows the hidden leaderboard card without a ranking', async () => {

@@ -6,6 +6,7 @@ import type { SessionUser } from '@/core/providers/session';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { urlsOf } from '@/test-support/fake-site';
 import { CHALLENGE_PATH, ChallengeWorld, challengeSite } from '@/test-support/challenge-harness';
+import { press } from '@/test-support/press';
 import { SessionProbe } from '@/test-support/session-probe';
 import ChallengeScreen from '../challenge-screen';
 
@@ -103,8 +104,6 @@ export async function open({
       .map((call) => call.body);
   return { ...world, member, count, bodies };
 }
-
-export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 export const pressWhenShown = async (name: string) => {
   await screen.findByRole('button', { name });

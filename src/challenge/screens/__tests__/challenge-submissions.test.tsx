@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { press } from '@/test-support/press';
 import {
   RULES,
   SUBMIT,
@@ -6,7 +7,6 @@ import {
   RECORD,
   MINE,
   open,
-  press,
   pressWhenShown,
   confirmed,
   REPO,

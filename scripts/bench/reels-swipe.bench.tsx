@@ -4,25 +4,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { performance } from 'node:perf_hooks';
-import { FlatList, Share } from 'react-native';
+import { FlatList } from 'react-native';
 
-import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
-import { createPreloadSlot } from '@/reels/platform/preload';
-import {
-  AUTO_NEXT_KEY,
-  createReelsSettings,
-  MEASUREMENT_KEY,
-} from '@/reels/platform/reels-settings';
-import { createSoundStore } from '@/reels/platform/sound';
+import { AUTO_NEXT_KEY, MEASUREMENT_KEY } from '@/reels/platform/reels-settings';
 import ReelsScreen from '@/reels/screens/reels-screen';
-import {
-  ReelsServicesProvider,
-  realReelsServices,
-  type ReelsDevice,
-  type ReelsServices,
-} from '@/reels/services';
+import { ReelsServicesProvider, type ReelsDevice } from '@/reels/services';
+import { fakeReelsServices } from '@/test-support/reels-services';
 import { makeWorld } from '@/test-support/world';
-import { memoryStore } from '@/test-support/memory-store';
 import { passTime } from '@/test-support/timers';
 import { fakePlayerFactory, type FakeVideoPlayer } from '@/test-support/fake-video-player';
 
@@ -64,42 +52,11 @@ async function measure() {
     });
     return player;
   };
-  const preload = createPreloadSlot(make);
-  const sound = createSoundStore(true);
-  const device: ReelsDevice = {
-    fetchShorts: (cursor) => fetchShorts(cursor, world.site.fetch),
-    fetchShortCounts: (path) => fetchShortCounts(path, world.site.fetch),
-    share: async () => ({ action: Share.dismissedAction }),
-    sendShareSignal: async () => null,
-    openSitePage: async () => null,
-    announce: () => {},
-    preload,
-    sound,
-    settings: createReelsSettings({
-      store: memoryStore({ [AUTO_NEXT_KEY]: '1', [MEASUREMENT_KEY]: 'no' }),
-      reduceMotion: async () => false,
-      now: () => 0,
-    }),
-    now: () => Date.now(),
-    onAppState: () => () => {},
-    List: FlatList as unknown as ReelsDevice['List'],
-    openLink: realReelsServices.feed.openLink,
-    log: realReelsServices.feed.log,
-  };
-  const services: ReelsServices = {
-    ...realReelsServices,
-    feed: device,
-    player: {
-      preload,
-      makePlayer: make,
-      sound,
-      events: { newPlaybackId: () => 'p', sendShortEvent: async () => {} },
-      appActive: () => true,
-      log: () => {},
-      Surface: () => null,
-    },
-    actions: { ...realReelsServices.actions, calls: world.calls },
-  };
+  const services = fakeReelsServices(world, {
+    makePlayer: make,
+    settings: { [AUTO_NEXT_KEY]: '1', [MEASUREMENT_KEY]: 'no' },
+    feed: { List: FlatList as unknown as ReelsDevice['List'] },
+  });
   await renderRouter(
     {
       _layout: world.Layout,

@@ -3,27 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StrictMode } from 'react';
 import { Share, Text } from 'react-native';
-import { fetchShortCounts, fetchShorts } from '@/core/api/public-reads';
-import { createPreloadSlot } from '@/reels/platform/preload';
-import {
-  AUTO_NEXT_KEY,
-  createReelsSettings,
-  MEASUREMENT_KEY,
-} from '@/reels/platform/reels-settings';
-import { createSoundStore } from '@/reels/platform/sound';
+import { AUTO_NEXT_KEY, MEASUREMENT_KEY } from '@/reels/platform/reels-settings';
 import type { FakeRoute } from '@/test-support/fake-site';
 import { makeFakePagedList } from '@/test-support/fake-paged-list';
 import { fakePlayerFactory } from '@/test-support/fake-video-player';
 import { makeWorld } from '@/test-support/world';
-import { memoryStore } from '@/test-support/memory-store';
+import { fakeReelsServices } from '@/test-support/reels-services';
 import { passTime } from '@/test-support/timers';
 import ReelsScreen from '../reels-screen';
-import {
-  ReelsServicesProvider,
-  realReelsServices,
-  type ReelsDevice,
-  type ReelsServices,
-} from '../../services';
+import { ReelsServicesProvider } from '../../services';
 
 export const reel = (id: string) => ({
   id,
@@ -57,50 +45,26 @@ export async function open(
   const players = fakePlayerFactory();
   const announced: string[] = [];
   let appStateListener: (active: boolean) => void = () => {};
-  // One slot, as in the app: the feed warms it and the player takes from it.
-  const preload = createPreloadSlot(players.make);
   // A null measurement choice leaves the question open, so the feed asks it.
-  const settingsStore = memoryStore({
-    [AUTO_NEXT_KEY]: autoNext,
-    ...(measurement === null ? {} : { [MEASUREMENT_KEY]: measurement }),
+  const services = fakeReelsServices(world, {
+    makePlayer: players.make,
+    settings: {
+      [AUTO_NEXT_KEY]: autoNext,
+      ...(measurement === null ? {} : { [MEASUREMENT_KEY]: measurement }),
+    },
+    feed: {
+      share: jest.fn(async () => ({ action: Share.sharedAction })),
+      sendShareSignal: jest.fn(async () => 9),
+      openSitePage: jest.fn(async () => null),
+      announce: (text) => announced.push(text),
+      onAppState: (listener) => {
+        appStateListener = listener;
+        return () => {};
+      },
+      List: fake.List as never,
+    },
   });
-  const device: ReelsDevice = {
-    fetchShorts: (cursor) => fetchShorts(cursor, world.site.fetch),
-    fetchShortCounts: (path, signal) => fetchShortCounts(path, world.site.fetch, signal),
-    share: jest.fn(async () => ({ action: Share.sharedAction })),
-    sendShareSignal: jest.fn(async () => 9),
-    openSitePage: jest.fn(async () => null),
-    announce: (text) => announced.push(text),
-    preload,
-    sound: createSoundStore(true),
-    settings: createReelsSettings({
-      store: settingsStore,
-      reduceMotion: async () => false,
-      now: () => 0,
-    }),
-    now: () => Date.now(),
-    onAppState: (listener) => {
-      appStateListener = listener;
-      return () => {};
-    },
-    List: fake.List as never,
-    openLink: realReelsServices.feed.openLink,
-    log: realReelsServices.feed.log,
-  };
-  const services: ReelsServices = {
-    ...realReelsServices,
-    feed: device,
-    player: {
-      preload,
-      makePlayer: players.make,
-      sound: createSoundStore(true),
-      events: { newPlaybackId: () => 'p', sendShortEvent: async () => {} },
-      appActive: () => true,
-      log: () => {},
-      Surface: () => null,
-    },
-    actions: { ...realReelsServices.actions, calls: world.calls },
-  };
+  const device = services.feed;
   await renderRouter(
     {
       _layout: world.Layout,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatPersona, ChatQuota, ConversationSummary } from '@/chat/api/chat-client';
@@ -6,6 +6,7 @@ import { chatAppWords } from '@/chat/copy/chat-app-words';
 import { chatPanelWords } from '@/chat/copy/chat-panel-words';
 import { useChatServices } from '@/chat/services';
 import { useMemberAction } from '@/core/loaders/use-member-action';
+import { useMemberData } from '@/core/loaders/use-member-data';
 import { useI18n } from '@/core/providers/i18n';
 import { useMemberState } from '@/core/providers/member-scope';
 import { Button } from '@/core/views/button';
@@ -48,39 +49,26 @@ export function AnalysisConsent() {
   const { locale, t } = useI18n();
   const { client } = useChatServices();
   const words = chatAppWords[locale] ?? chatAppWords.fr;
-  const [value, setValue] = useMemberState<boolean | null>(null);
+  const load = useCallback(() => client.fetchAnalysisConsent(), [client]);
+  const consent = useMemberData(load);
+  const value = consent.data;
   const failed = useCallback(() => words.consentFailed, [words]);
   const action = useMemberAction(failed);
   const saving = action.busy !== '';
-  const [loadFailed, setLoadFailed] = useMemberState(false);
   const status =
-    statusOf(action) ?? (loadFailed ? { text: words.consentFailed, failed: true } : null);
+    statusOf(action) ??
+    (consent.state === 'failed' ? { text: words.consentFailed, failed: true } : null);
 
-  useEffect(() => {
-    let live = true;
-    client.fetchAnalysisConsent().then(
-      (consented) => {
-        if (live) setValue(consented);
-      },
-      () => {
-        if (live) setLoadFailed(true);
-      },
+  // The switch and the line say what the server now holds, over any load still running.
+  const save = (next: boolean) =>
+    consent.write(
+      () => client.saveAnalysisConsent(next),
+      (answered) => answered,
     );
-    return () => {
-      live = false;
-    };
-  }, [client, setValue, setLoadFailed]);
-
-  const change = (next: boolean) => {
-    setLoadFailed(false);
-    void action.run('consent', () => client.saveAnalysisConsent(next), {
-      done: (answered) => {
-        setValue(answered);
-        // The line says what the server now holds, so it never contradicts the switch.
-        action.setNotice(answered ? words.consentOn : words.consentOff);
-      },
+  const change = (next: boolean) =>
+    void action.run('consent', () => save(next), {
+      done: (answered) => action.setNotice(answered ? words.consentOn : words.consentOff),
     });
-  };
 
   return (
     <View style={styles.card}>

@@ -26,6 +26,7 @@ it('names each recording before preparing it, in the cache folder the library wr
   expect(mockRecorders.map((recorder) => recorder.prepared)).toEqual([
     [{ ...RecordingPresets.HIGH_QUALITY, isMeteringEnabled: true, fileName: name }],
   ]);
+  await result.current.stop();
   await result.current.prepare();
   expect(result.current.file()).not.toBe(address);
 });

@@ -2,13 +2,16 @@
  * The audio library as its Android module behaves, for code that reaches it through the audio
  * adapter: `remove` on a player only drops its audio focus bookkeeping, `release` frees the
  * platform player, and a released player or recorder refuses every call; a recorder lives as long
- * as the component that asked for it and is released when it unmounts. Use it as
+ * as the component that asked for it and is released when it unmounts, refuses a second prepare
+ * until it stops, records only while prepared, and refuses a file name that leaves its folder. Use it as
  * `jest.mock('expo-audio', () => require('@/test-support/native/expo-audio'))`.
  */
 import type { AudioPlayer, AudioRecorder, RecordingOptions, RecorderState } from 'expo-audio';
 import { useEffect, useMemo } from 'react';
 
 const RELEASED = 'Cannot use shared object that was already released';
+const ALREADY_PREPARED =
+  'AudioRecorder has already been prepared. Stop or release the current session before preparing again.';
 
 /** What the platform keeps of a player made by `createAudioPlayer`. */
 export interface FakeNativePlayer {
@@ -22,6 +25,8 @@ export interface FakeNativePlayer {
 /** What the platform keeps of a recorder, with the options of each prepare. */
 export interface FakeNativeRecorder {
   released: boolean;
+  /** Ready to record: from a prepare until the next stop. */
+  isPrepared: boolean;
   prepared: RecordingOptions[];
   isRecording: boolean;
   uri: string;
@@ -78,7 +83,13 @@ export function createAudioPlayer(source: unknown): AudioPlayer {
 }
 
 function newRecorder(): AudioRecorder {
-  const native: FakeNativeRecorder = { released: false, prepared: [], isRecording: false, uri: '' };
+  const native: FakeNativeRecorder = {
+    released: false,
+    isPrepared: false,
+    prepared: [],
+    isRecording: false,
+    uri: '',
+  };
   mockRecorders.push(native);
   const recorder = {
     get uri() {
@@ -86,22 +97,28 @@ function newRecorder(): AudioRecorder {
     },
     prepareToRecordAsync: async (options: RecordingOptions) => {
       alive(native);
+      if (native.isPrepared || native.isRecording) throw new Error(ALREADY_PREPARED);
+      const name =
+        options.fileName || `recording-${mockRecorders.length}-${native.prepared.length}`;
+      if (/[/\\]|\.\./.test(name)) throw new Error(`Invalid recording file name: ${name}`);
       native.prepared.push(options);
-      native.uri = `file:///cache/Audio/${options.fileName ?? `recording-${mockRecorders.length}`}${options.extension}`;
+      native.isPrepared = true;
+      native.uri = `file:///cache/Audio/${name}${options.extension}`;
     },
     record: () => {
       alive(native);
-      // The platform records only once a prepare has named the file.
-      if (native.prepared.length > 0) native.isRecording = true;
+      // The platform records only while a prepare has made it ready.
+      if (native.isPrepared) native.isRecording = true;
     },
     stop: async () => {
       alive(native);
       native.isRecording = false;
+      native.isPrepared = false;
     },
     getStatus: (): RecorderState => {
       alive(native);
       return {
-        canRecord: native.prepared.length > 0,
+        canRecord: native.isPrepared,
         isRecording: native.isRecording,
         durationMillis: 0,
         fileSize: 0,

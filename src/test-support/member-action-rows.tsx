@@ -50,6 +50,11 @@ const CHALLENGE = {
   myVote: null,
   mine: null,
 };
+// The challenge open, with the rules already accepted.
+const CHALLENGE_WITH_RULES: Record<string, FakeRoute> = {
+  [`GET ${CHALLENGE_PATH}`]: { body: CHALLENGE },
+  [`GET ${API}/me/rules`]: { body: { current: true } },
+};
 const GALLERY = {
   items: [mascotItem({ id: 'a' }), mascotItem({ id: 'b' })],
   quota: { limit: 3, used: 1 },
@@ -148,10 +153,7 @@ export const ROWS: Row[] = [
   {
     name: 'vote',
     url: '/challenge',
-    routes: {
-      [`GET ${CHALLENGE_PATH}`]: { body: CHALLENGE },
-      [`GET ${API}/me/rules`]: { body: { current: true } },
-    },
+    routes: CHALLENGE_WITH_RULES,
     action: `PUT ${CHALLENGE_PATH}/vote`,
     reply: { body: { myVote: 'pa' } },
     control: () => button('☆ Vote for this project'),
@@ -159,10 +161,7 @@ export const ROWS: Row[] = [
   {
     name: 'submission',
     url: '/challenge',
-    routes: {
-      [`GET ${CHALLENGE_PATH}`]: { body: CHALLENGE },
-      [`GET ${API}/me/rules`]: { body: { current: true } },
-    },
+    routes: CHALLENGE_WITH_RULES,
     action: `POST ${CHALLENGE_PATH}/submission`,
     reply: { body: { mine: { id: 'pm', status: 'pending', projectName: 'Mini' } } },
     fill: async () => {
